@@ -1,0 +1,21 @@
+import type { ConnectionKind, ConnectivityFacility } from './connectivity';
+
+export interface FakeConnectivity extends ConnectivityFacility {
+  kinds: ConnectionKind[];
+  error: Error | undefined;
+  checks: number;
+}
+
+export function createFakeConnectivity(kinds: ConnectionKind[] = ['wifi']): FakeConnectivity {
+  const fake: FakeConnectivity = {
+    kinds,
+    error: undefined,
+    checks: 0,
+    async checkConnectivity() {
+      fake.checks += 1;
+      if (fake.error) throw fake.error;
+      return [...fake.kinds];
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,11 @@
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface ConnectivityFacility {
+  /** The current connection kinds; rejects when the platform cannot tell. */
+  checkConnectivity(): Promise<ConnectionKind[]>;
+}
+
+/** Usable: at least one kind, and none of none, other and Bluetooth. */
+export function isNetworkUsable(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.length > 0 && !kinds.some((k) => k === 'none' || k === 'other' || k === 'bluetooth');
+}

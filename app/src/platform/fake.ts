@@ -1,0 +1,63 @@
+import { createFakeConnectivity, type FakeConnectivity } from './connectivity.fake';
+import { emptyDeviceInfo, type DeviceFacility, type DeviceInfo } from './device';
+import { createFakeFileSystem, type FakeFileSystem } from './files.fake';
+import type { PlatformServices } from './index';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store.fake';
+import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store.fake';
+import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from './system_ui';
+
+export interface FakeSystemUi extends SystemUiFacility {
+  orientationLocks: ScreenOrientation[];
+  barStyles: SystemBarStyle[];
+  barsHidden: boolean;
+  exited: boolean;
+}
+
+export interface FakePlatform extends PlatformServices {
+  kvStore: FakeKeyValueStore;
+  protectedStore: FakeProtectedStore;
+  files: FakeFileSystem;
+  connectivity: FakeConnectivity;
+  device: DeviceFacility & { info: DeviceInfo };
+  systemUi: FakeSystemUi;
+}
+
+export function createFakeSystemUi(): FakeSystemUi {
+  const ui: FakeSystemUi = {
+    orientationLocks: [],
+    barStyles: [],
+    barsHidden: false,
+    exited: false,
+    async lockOrientation(orientation) {
+      ui.orientationLocks.push(orientation);
+    },
+    setSystemBarStyle(style) {
+      ui.barStyles.push(style);
+    },
+    setSystemBarsHidden(hidden) {
+      ui.barsHidden = hidden;
+    },
+    exitApp() {
+      ui.exited = true;
+    },
+  };
+  return ui;
+}
+
+/** A complete in-memory platform for unit tests. */
+export function createFakePlatform(): FakePlatform {
+  const device = {
+    info: { ...emptyDeviceInfo, brand: 'fake', model: 'Fake Phone', sdkInt: 34 },
+    async deviceInfo() {
+      return device.info;
+    },
+  };
+  return {
+    kvStore: createFakeKeyValueStore(),
+    protectedStore: createFakeProtectedStore(),
+    files: createFakeFileSystem(),
+    connectivity: createFakeConnectivity(),
+    device,
+    systemUi: createFakeSystemUi(),
+  };
+}

@@ -1,0 +1,34 @@
+import type { ConnectivityFacility } from './connectivity';
+import type { DeviceFacility } from './device';
+import type { FileSystemFacility } from './files';
+import type { KeyValueStore } from './kv_store';
+import type { ProtectedStore } from './protected_store';
+import type { SystemUiFacility } from './system_ui';
+
+/** Every platform facility the app uses, each behind an interface of ours. */
+export interface PlatformServices {
+  kvStore: KeyValueStore;
+  protectedStore: ProtectedStore;
+  files: FileSystemFacility;
+  connectivity: ConnectivityFacility;
+  device: DeviceFacility;
+  systemUi: SystemUiFacility;
+}
+
+let current: PlatformServices | undefined;
+
+/** Puts a set of facilities in place (tests install the in-memory fakes). */
+export function installPlatform(services: PlatformServices): void {
+  current = services;
+}
+
+/** The installed facilities; the device's own unless something else was installed first. */
+export function platform(): PlatformServices {
+  if (!current) {
+    // Loaded on first use so that tests, which install fakes first, never import native modules.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createDefaultPlatform } = require('./default') as typeof import('./default');
+    current = createDefaultPlatform();
+  }
+  return current;
+}

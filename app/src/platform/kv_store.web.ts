@@ -1,0 +1,21 @@
+import type { KeyValueStore } from './kv_store';
+
+const prefix = 'vexa.';
+
+// async, to match the native implementation
+export const webKeyValueStore = {
+  async getAll() {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  },
+  async setItem(key: string, value: string) {
+    localStorage.setItem(prefix + key, value);
+  },
+  async removeItem(key: string) {
+    localStorage.removeItem(prefix + key);
+  },
+} satisfies KeyValueStore;

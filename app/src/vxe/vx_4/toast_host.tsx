@@ -1,0 +1,78 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+export const toastDisplayMs = 2300;
+const fadeMs = 250;
+
+export interface ToastRequest {
+  message: string;
+  textStyle?: TextStyle;
+  boxStyle?: ViewStyle;
+}
+
+interface ShownToast extends ToastRequest {
+  id: number;
+}
+
+/** The single toast slot of the app; a new toast replaces the one on screen. */
+export class ToastHostState {
+  current: ShownToast | undefined = undefined;
+  private seq = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable(this, { current: observable.ref, show: action, hide: action });
+  }
+
+  show(request: ToastRequest): void {
+    this.seq += 1;
+    this.current = { ...request, id: this.seq };
+    if (this.timer) clearTimeout(this.timer);
+    const id = this.seq;
+    this.timer = setTimeout(() => this.hide(id), toastDisplayMs);
+  }
+
+  hide(id?: number): void {
+    if (id === undefined || this.current?.id === id) this.current = undefined;
+  }
+}
+
+export const toastHost = new ToastHostState();
+
+const ToastView = ({ toast }: { toast: ShownToast }) => {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: false }).start();
+  }, [opacity, toast.id]);
+  return (
+    <Animated.View style={[styles.box, toast.boxStyle, { opacity }]} testID="toast">
+      <Text allowFontScaling={false} style={[styles.text, toast.textStyle]}>
+        {toast.message}
+      </Text>
+    </Animated.View>
+  );
+};
+
+/** Draws the current toast centred above everything; taps pass through. */
+export const ToastHost = observer(() => {
+  const toast = toastHost.current;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      {toast ? <ToastView key={toast.id} toast={toast} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.87)',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    maxWidth: '80%',
+  },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
+});
