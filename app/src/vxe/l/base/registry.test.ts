@@ -1,0 +1,65 @@
+import { DependencyRegistry } from './registry';
+
+class Service {
+  calls: string[] = [];
+  onInit() {
+    this.calls.push('init');
+  }
+  onReady() {
+    this.calls.push('ready');
+  }
+  onClose() {
+    this.calls.push('close');
+  }
+}
+class Other {}
+
+describe('DependencyRegistry', () => {
+  // let the onReady calls scheduled by the cases run before the environment goes away
+  afterAll(() => new Promise((r) => setTimeout(r, 50)));
+
+  it('runs onInit at registration and onReady after the next frame', async () => {
+    const reg = new DependencyRegistry();
+    const s = reg.put(Service, new Service());
+    expect(s.calls).toEqual(['init']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.calls).toEqual(['init', 'ready']);
+  });
+
+  it('creates a lazy registration at its first lookup, once', () => {
+    const reg = new DependencyRegistry();
+    const factory = jest.fn(() => new Service());
+    reg.lazyPut(Service, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const a = reg.find(Service);
+    expect(reg.find(Service)).toBe(a);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(a.calls).toEqual(['init']);
+  });
+
+  it('fails loudly for an unregistered type', () => {
+    expect(() => new DependencyRegistry().find(Other)).toThrow('"Other" not found');
+  });
+
+  it('closes what a route registered when that route leaves, and keeps the rest', () => {
+    const reg = new DependencyRegistry();
+    const global = reg.put(Service, new Service());
+    const routed = reg.put(Service, new Service(), { owner: 'route-2' });
+    reg.lazyPut(Other, () => new Other(), { owner: 'route-2' });
+    expect(reg.find(Service)).toBe(routed);
+    expect(reg.findFor(Service, 'route-9')).toBe(routed);
+    reg.deleteOwnedBy('route-2');
+    expect(routed.calls).toContain('close');
+    expect(reg.find(Service)).toBe(global);
+    expect(reg.isRegistered(Other)).toBe(false);
+    expect(global.calls).not.toContain('close');
+  });
+
+  it('delete closes the newest registration', () => {
+    const reg = new DependencyRegistry();
+    const s = reg.put(Service, new Service());
+    expect(reg.delete(Service)).toBe(true);
+    expect(s.calls).toContain('close');
+    expect(reg.delete(Service)).toBe(false);
+  });
+});
