@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+import { type ColorValue, Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import { type VXEdgeInsets, marginStyle, paddingStyle } from './edge_insets';
+import { defaultFontFamily, defaultLineHeightFactor } from './text_widgets';
+
+export type VXOnPressed = (() => void) | null | undefined;
+
+const centred: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
+
+interface PlainButtonProps {
+  onPressed: VXOnPressed;
+  style: ViewStyle | ViewStyle[];
+  testID?: string;
+  children: ReactNode;
+}
+
+// Pressable without android_ripple and without a pressed style shows no press feedback.
+function PlainButton({ onPressed, style, testID, children }: PlainButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={!onPressed}
+      onPress={onPressed ?? undefined}
+      style={[centred, style].flat()}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export interface VXButtonOptions {
+  testID?: string;
+}
+
+/** Any child in a button box of the given (unscaled) size. */
+export function vxWidgetButton(
+  child: ReactNode,
+  onPressed: VXOnPressed,
+  height: number,
+  width: number,
+  options: VXButtonOptions = {},
+) {
+  return (
+    <PlainButton onPressed={onPressed} style={{ height, width }} testID={options.testID}>
+      {child}
+    </PlainButton>
+  );
+}
+
+export interface VXImageButtonOptions extends VXButtonOptions {
+  margin?: VXEdgeInsets;
+  padding?: VXEdgeInsets;
+  width?: number;
+}
+
+/** An image button; height, width (20 by default), margin and padding are used as given. */
+export function vxImageButton(
+  child: ReactNode,
+  onPressed: VXOnPressed,
+  height: number,
+  options: VXImageButtonOptions = {},
+) {
+  const { width = 20 } = options;
+  return (
+    <PlainButton
+      onPressed={onPressed}
+      style={[{ height, width }, marginStyle(options.margin), paddingStyle(options.padding)]}
+      testID={options.testID}
+    >
+      {child}
+    </PlainButton>
+  );
+}
+
+/** An icon button whose height and width are design units (scaled). */
+export function vxIconButton(
+  icon: ReactNode,
+  onPressed: VXOnPressed,
+  height: number,
+  width: number,
+  options: VXButtonOptions = {},
+) {
+  return (
+    <PlainButton onPressed={onPressed} style={{ height: vxSetW(height), width: vxSetW(width) }} testID={options.testID}>
+      {icon}
+    </PlainButton>
+  );
+}
+
+function buttonLabel(text: string, color: ColorValue, fontSize: number, fontFamily: string, fontWeight?: TextStyle['fontWeight']) {
+  const size = vxSetSp(fontSize);
+  return (
+    <Text
+      allowFontScaling={false}
+      style={{ color, fontFamily, fontSize: size, fontWeight, lineHeight: size * defaultLineHeightFactor }}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export interface VXTextButtonOptions extends VXButtonOptions {
+  boxDecoration?: ViewStyle;
+  fontFamily?: string;
+  /** Fits the content when absent. */
+  height?: number;
+  padding?: VXEdgeInsets;
+  /** Fits the content when absent. */
+  width?: number;
+}
+
+/** A text button in a decorated box; the font size scales with the screen width. */
+export function vxTextButton(
+  onPressed: VXOnPressed,
+  color: ColorValue,
+  text: string,
+  fontSize: number,
+  options: VXTextButtonOptions = {},
+) {
+  const { fontFamily = defaultFontFamily } = options;
+  return (
+    <PlainButton
+      onPressed={onPressed}
+      style={[
+        options.boxDecoration ?? {},
+        paddingStyle(options.padding),
+        { height: options.height, width: options.width },
+      ]}
+      testID={options.testID}
+    >
+      {buttonLabel(text, color, fontSize, fontFamily)}
+    </PlainButton>
+  );
+}
+
+export interface VXFixedTextButtonOptions extends VXButtonOptions {
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+}
+
+/** A text button in a decorated box of fixed (unscaled) size; `fontSize` (15) scales. */
+export function vxFixedTextButton(
+  decoration: ViewStyle,
+  onPressed: VXOnPressed,
+  color: ColorValue,
+  text: string,
+  height: number,
+  width: number,
+  options: VXFixedTextButtonOptions = {},
+) {
+  const { fontFamily = defaultFontFamily, fontSize = 15 } = options;
+  return (
+    <PlainButton onPressed={onPressed} style={[decoration, { height, width, padding: 0 }]} testID={options.testID}>
+      {buttonLabel(text, color, fontSize, fontFamily, options.fontWeight)}
+    </PlainButton>
+  );
+}

@@ -1,0 +1,140 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { type DimensionValue, View } from 'react-native';
+
+import { assetSource } from '../../../assets';
+import { networkImageCacheIdentity } from './image_cache_identity';
+import { type VXImageFit, contentFit } from './image_fit';
+
+export { networkImageCacheIdentity, type NetworkImageCacheIdentity } from './image_cache_identity';
+export type { VXImageFit } from './image_fit';
+
+export const defaultPlaceholderName = 'default_book_vertical';
+
+/** Path text of a placeholder picture by its name ("default_user" and so on). */
+export const placeholderPath = (name: string): string => `ll/s_img/default/${name}.png`;
+
+type Length = DimensionValue | undefined;
+
+interface AssetPictureProps {
+  path: string;
+  fit: VXImageFit;
+  width?: Length;
+  height?: Length;
+  radius?: number;
+  testID?: string;
+}
+
+/**
+ * A bundled picture; an empty box of the same size while the artwork is not there. Given
+ * only one side, the other follows the picture's own proportions once it is decoded.
+ */
+function AssetPicture({ path, fit, width, height, radius, testID }: AssetPictureProps) {
+  const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
+  const source = assetSource(path);
+  const oneSide = (width === undefined) !== (height === undefined);
+  const style = { width, height, borderRadius: radius, overflow: 'hidden' as const, aspectRatio: oneSide ? aspectRatio : undefined };
+  if (source === undefined) return <View style={style} testID={testID} />;
+  // expo-image keeps the previous picture on screen until a new source is decoded.
+  return (
+    <Image
+      source={source}
+      contentFit={contentFit(fit)}
+      style={style}
+      testID={testID}
+      onLoad={oneSide ? (e) => e.source.height > 0 && setAspectRatio(e.source.width / e.source.height) : undefined}
+    />
+  );
+}
+
+export interface VXNetworkImageOptions {
+  fit?: VXImageFit;
+  height?: Length;
+  /** Name of the placeholder under "ll/s_img/default/". */
+  placeholder?: string;
+  radius?: number;
+  width?: Length;
+  testID?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+interface NetworkPictureProps extends Required<Omit<VXNetworkImageOptions, 'width' | 'height' | 'testID'>> {
+  url: string;
+  width: Length;
+  height: Length;
+  testID?: string;
+}
+
+function NetworkPicture({ url, fit, width, height, placeholder, radius, testID }: NetworkPictureProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  const { diskKey, memoryName } = networkImageCacheIdentity(url);
+  const loaded = state === 'loaded';
+  return (
+    <View style={{ width, height, overflow: 'hidden', borderRadius: loaded ? radius : 0 }} testID={testID}>
+      {state !== 'failed' ? (
+        <Image
+          source={{ uri: url, cacheKey: diskKey }}
+          cachePolicy="memory-disk"
+          recyclingKey={memoryName}
+          contentFit={contentFit(fit)}
+          contentPosition="center"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ width, height, borderRadius: radius, opacity: loaded ? 1 : 0 }}
+          testID={testID && `${testID}.picture`}
+        />
+      ) : null}
+      {!loaded ? (
+        <View style={{ position: 'absolute', top: 0, left: 0, height: '100%' }}>
+          <AssetPicture path={placeholderPath(placeholder)} fit={fit} width={width} height="100%" testID={testID && `${testID}.placeholder`} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * A network picture with rounded corners. The placeholder shows for an empty URL (rounded),
+ * and while loading or after a failure (square). Sizes are used as given.
+ */
+export function vxNetworkImage(url: string | null | undefined, options: VXNetworkImageOptions = {}) {
+  const { fit = 'cover', height = 80, placeholder = defaultPlaceholderName, radius = 5, width = 80 } = options;
+  if (!url) {
+    return (
+      <AssetPicture path={placeholderPath(placeholder)} fit="cover" width={width} height={height} radius={radius} testID={options.testID} />
+    );
+  }
+  // A new picture identity starts over from the placeholder; a re-signed URL of the same picture does not.
+  return (
+    <NetworkPicture
+      key={networkImageCacheIdentity(url).memoryName}
+      url={url}
+      fit={fit}
+      width={width}
+      height={height}
+      placeholder={placeholder}
+      radius={radius}
+      testID={options.testID}
+    />
+  );
+}
+
+/** A book cover filling its parent, always "cover". */
+export function vxBookCoverImage(url: string | null | undefined, options: { radius?: number; testID?: string } = {}) {
+  return vxNetworkImage(url, { fit: 'cover', width: '100%', height: '100%', radius: options.radius ?? 5, testID: options.testID });
+}
+
+export interface LoadAssetsImageOptions {
+  fit?: VXImageFit;
+  height?: Length;
+  width?: Length;
+  testID?: string;
+}
+
+/** A bundled picture by its path text ("ll/s_img/common/arrow_nav_left.png"). */
+export function loadAssetsImage(path: string, options: LoadAssetsImageOptions = {}) {
+  return (
+    <AssetPicture path={path} fit={options.fit ?? 'contain'} width={options.width} height={options.height} testID={options.testID} />
+  );
+}

@@ -1,0 +1,148 @@
+import { Children, type ReactNode } from 'react';
+import { type ColorValue, Text, type TextStyle } from 'react-native';
+
+import { vxQiraSetH, vxSetSp } from '../../vx_4/screen_util';
+
+export const defaultFontFamily = 'Chill_Regular';
+export const defaultLineHeightFactor = 1.2;
+
+type FontWeight = TextStyle['fontWeight'];
+type TextAlign = TextStyle['textAlign'];
+
+export interface VXTextOptions {
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  /** Line height as a factor of the font size. */
+  height?: number;
+  maxLines?: number;
+  textAlign?: TextAlign;
+  textColor?: ColorValue;
+  testID?: string;
+}
+
+interface TextLook {
+  color?: ColorValue;
+  fontFamily: string;
+  fontSize: number;
+  fontWeight?: FontWeight;
+  height: number;
+  textAlign?: TextAlign;
+}
+
+function textStyle(look: TextLook): TextStyle {
+  return {
+    color: look.color,
+    fontFamily: look.fontFamily,
+    fontSize: look.fontSize,
+    fontWeight: look.fontWeight,
+    lineHeight: look.fontSize * look.height,
+    textAlign: look.textAlign,
+  };
+}
+
+/** Wrapping text; the font size scales with the screen width. */
+export function vxText(text: string, options: VXTextOptions = {}) {
+  const { fontFamily = defaultFontFamily, fontSize = 15, height = defaultLineHeightFactor } = options;
+  return (
+    <Text
+      allowFontScaling={false}
+      numberOfLines={options.maxLines}
+      testID={options.testID}
+      style={textStyle({
+        color: options.textColor,
+        fontFamily,
+        fontSize: vxSetSp(fontSize),
+        fontWeight: options.fontWeight,
+        height,
+        textAlign: options.textAlign ?? 'auto',
+      })}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export interface VXSingleTextOptions {
+  fontFamily?: string;
+  fontWeight?: FontWeight;
+  height?: number;
+  maxLines?: number;
+  testID?: string;
+}
+
+/** One line (or `maxLines`) ending in an ellipsis; the font size scales with the screen width. */
+export function vxSingleText(text: string, color: ColorValue, fontSize: number, options: VXSingleTextOptions = {}) {
+  const { fontFamily = defaultFontFamily, height = defaultLineHeightFactor } = options;
+  return (
+    <Text
+      allowFontScaling={false}
+      numberOfLines={options.maxLines ?? 1}
+      ellipsizeMode="tail"
+      testID={options.testID}
+      style={textStyle({ color, fontFamily, fontSize: vxSetSp(fontSize), fontWeight: options.fontWeight, height })}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export interface VXQiraSingleTextOptions {
+  fontFamily?: string;
+  maxLines?: number;
+  testID?: string;
+}
+
+/** Single-line text of the landscape video screens, sized by the screen height. */
+export function vxQiraSingleText(text: string, color: ColorValue, size: number, options: VXQiraSingleTextOptions = {}) {
+  return (
+    <Text
+      allowFontScaling={false}
+      numberOfLines={options.maxLines ?? 1}
+      ellipsizeMode="tail"
+      testID={options.testID}
+      style={textStyle({
+        color,
+        fontFamily: options.fontFamily ?? defaultFontFamily,
+        fontSize: vxQiraSetH(size),
+        height: defaultLineHeightFactor,
+      })}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** Title of the video series screen. */
+export function vxQiraText() {
+  return vxQiraSingleText('自然拼读视频课程', '#FFFFFF', 16, { fontFamily: 'Chill_Bold' });
+}
+
+export interface VXTextSpanOptions {
+  children?: ReactNode;
+  fontFamily?: string;
+  height?: number;
+  /** Tap handler of this span (a tappable name inside an agreement line). */
+  recognizer?: () => void;
+  testID?: string;
+}
+
+/**
+ * An inline run for rich text. Spans nest: put them as `children` of another span; the
+ * outermost one is the text element.
+ */
+export function vxTextSpan(text: string, color: ColorValue, fontSize: number, options: VXTextSpanOptions = {}) {
+  const { fontFamily = defaultFontFamily, height = defaultLineHeightFactor } = options;
+  return (
+    <Text
+      allowFontScaling={false}
+      onPress={options.recognizer}
+      suppressHighlighting
+      testID={options.testID}
+      style={textStyle({ color, fontFamily, fontSize: vxSetSp(fontSize), height })}
+    >
+      {text}
+      {Children.toArray(options.children)}
+    </Text>
+  );
+}
