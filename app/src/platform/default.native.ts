@@ -1,10 +1,10 @@
-import { nativeConnectivity } from './connectivity.native';
-import { nativeDevice } from './device.native';
-import { nativeFileSystem } from './files.native';
+import { nativeConnectivity } from './native/connectivity';
+import { nativeDevice } from './native/device';
+import { nativeFileSystem } from './native/files';
 import type { PlatformServices } from './index';
-import { nativeKeyValueStore } from './kv_store.native';
-import { nativeProtectedStore } from './protected_store.native';
-import { nativeSystemUi } from './system_ui.native';
+import { nativeKeyValueStore } from './native/kv_store';
+import { nativeProtectedStore } from './native/protected_store';
+import { nativeSystemUi } from './native/system_ui';
 
 export function createDefaultPlatform(): PlatformServices {
   return {

@@ -1,10 +1,10 @@
-import { webConnectivity } from './connectivity.web';
-import { webDevice } from './device.web';
-import { webFileSystem } from './files.web';
+import { webConnectivity } from './web/connectivity';
+import { webDevice } from './web/device';
+import { webFileSystem } from './web/files';
 import type { PlatformServices } from './index';
-import { webKeyValueStore } from './kv_store.web';
-import { webProtectedStore } from './protected_store.web';
-import { webSystemUi } from './system_ui.web';
+import { webKeyValueStore } from './web/kv_store';
+import { webProtectedStore } from './web/protected_store';
+import { webSystemUi } from './web/system_ui';
 
 export function createDefaultPlatform(): PlatformServices {
   return {

@@ -1,6 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 export const hudNoticeMs = 2000;
@@ -25,7 +24,7 @@ class HudState {
   constructor() {
     makeObservable(this, {
       loadingText: observable,
-      notice: observable.ref,
+      notice: observableRef,
       blocksTouches: observable,
       showLoading: action,
       dismiss: action,
@@ -124,7 +123,7 @@ export const HudOverlay = observer(() => {
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   mask: { backgroundColor: 'rgba(0,0,0,0.6)' },
   box: {
     backgroundColor: 'rgba(0,0,0,0.7)',

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 export const toastDisplayMs = 2300;
@@ -23,7 +23,7 @@ export class ToastHostState {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { current: observable.ref, show: action, hide: action });
+    makeObservable(this, { current: observableRef, show: action, hide: action });
   }
 
   show(request: ToastRequest): void {
@@ -66,7 +66,7 @@ export const ToastHost = observer(() => {
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: 'rgba(0,0,0,0.87)',
     borderRadius: 10,

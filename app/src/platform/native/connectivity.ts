@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
-import type { ConnectionKind, ConnectivityFacility } from './connectivity';
+import type { ConnectionKind, ConnectivityFacility } from '../connectivity';
 
 const kindByType: Partial<Record<NetInfoStateType, ConnectionKind>> = {
   [NetInfoStateType.wifi]: 'wifi',

@@ -1,4 +1,4 @@
-import type { DeviceFacility } from './device';
+import type { DeviceFacility } from '../device';
 
 export const webDevice = {
   async deviceInfo() {

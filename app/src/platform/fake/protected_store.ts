@@ -1,4 +1,4 @@
-import type { ProtectedStore } from './protected_store';
+import type { ProtectedStore } from '../protected_store';
 
 export interface FakeProtectedStore extends ProtectedStore {
   readonly data: Map<string, string>;

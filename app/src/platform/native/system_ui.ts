@@ -3,7 +3,7 @@ import * as Orientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler } from 'react-native';
 
-import type { SystemUiFacility } from './system_ui';
+import type { SystemUiFacility } from '../system_ui';
 
 export const nativeSystemUi = {
   async lockOrientation(orientation) {

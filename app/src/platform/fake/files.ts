@@ -1,4 +1,4 @@
-import type { FileSystemFacility, FolderEntry } from './files';
+import type { FileSystemFacility, FolderEntry } from '../files';
 
 export interface FakeFileSystem extends FileSystemFacility {
   /** Folders by path, files by path with their bytes. */

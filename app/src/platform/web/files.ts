@@ -1,4 +1,4 @@
-import type { FileSystemFacility, FolderEntry } from './files';
+import type { FileSystemFacility, FolderEntry } from '../files';
 
 // The browser's origin-private file system stands in for the app's folders. Paths are
 // "/tmp/..." and "/files/..." below its root.

@@ -1,10 +1,10 @@
-import { createFakeConnectivity, type FakeConnectivity } from './connectivity.fake';
-import { emptyDeviceInfo, type DeviceFacility, type DeviceInfo } from './device';
-import { createFakeFileSystem, type FakeFileSystem } from './files.fake';
-import type { PlatformServices } from './index';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store.fake';
-import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store.fake';
-import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from './system_ui';
+import { createFakeConnectivity, type FakeConnectivity } from './connectivity';
+import { emptyDeviceInfo, type DeviceFacility, type DeviceInfo } from '../device';
+import { createFakeFileSystem, type FakeFileSystem } from './files';
+import type { PlatformServices } from '../index';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store';
+import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store';
+import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from '../system_ui';
 
 export interface FakeSystemUi extends SystemUiFacility {
   orientationLocks: ScreenOrientation[];

@@ -1,4 +1,4 @@
-import type { ConnectionKind, ConnectivityFacility } from './connectivity';
+import type { ConnectionKind, ConnectivityFacility } from '../connectivity';
 
 export interface FakeConnectivity extends ConnectivityFacility {
   kinds: ConnectionKind[];

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { ProtectedStore } from './protected_store';
+import type { ProtectedStore } from '../protected_store';
 
 // Values are encrypted by the Android keystore; keys allow only [A-Za-z0-9._-].
 export const nativeProtectedStore = {

@@ -1,4 +1,4 @@
-import type { ConnectionKind, ConnectivityFacility } from './connectivity';
+import type { ConnectionKind, ConnectivityFacility } from '../connectivity';
 
 // Browsers only say online or offline; an online browser counts as ethernet-like.
 export const webConnectivity = {

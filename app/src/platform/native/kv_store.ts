@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './kv_store';
+import type { KeyValueStore } from '../kv_store';
 
 export const nativeKeyValueStore = {
   async getAll() {

@@ -1,4 +1,4 @@
-import type { ProtectedStore } from './protected_store';
+import type { ProtectedStore } from '../protected_store';
 
 // Values are sealed with AES-GCM under a non-extractable Web Crypto key. The key and the
 // sealed values live in IndexedDB: script on the page can use the key but never read it.

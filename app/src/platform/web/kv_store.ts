@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './kv_store';
+import type { KeyValueStore } from '../kv_store';
 
 const prefix = 'vexa.';
 

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { FileSystemFacility, FolderEntry } from './files';
+import type { FileSystemFacility, FolderEntry } from '../files';
 
 const trimSlash = (uri: string) => uri.replace(/\/+$/, '');
 

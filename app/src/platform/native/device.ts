@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 
-import type { DeviceFacility } from './device';
+import type { DeviceFacility } from '../device';
 
 export const nativeDevice = {
   async deviceInfo() {

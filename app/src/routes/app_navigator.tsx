@@ -1,0 +1,115 @@
+import {
+  CommonActions,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+
+import { nav } from './nav';
+import { AppPages } from './pages';
+import { RouteContextValue } from './route_context';
+import type { FlatRoute, RouteContext, Transition } from './route_types';
+
+type StackParams = Record<string, { route: RouteContext } | undefined>;
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const animationFor: Record<Transition, NativeStackNavigationOptions['animation']> = {
+  default: 'default',
+  slideUp: 'slide_from_bottom',
+  fade: 'fade',
+  none: 'none',
+};
+
+function optionsFor(route: FlatRoute): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    gestureEnabled: false,
+    animation: animationFor[route.transition ?? 'default'],
+    // A screen that keeps the one below still is laid over it.
+    presentation: route.keepBelowStill ? 'transparentModal' : 'card',
+    contentStyle: { backgroundColor: '#FFFFFF' },
+  };
+}
+
+function screenFor(route: FlatRoute) {
+  const Page = route.page;
+  const Screen = ({ route: navRoute }: { route: { params?: { route: RouteContext } } }) => (
+    <RouteContextValue.Provider value={navRoute.params?.route}>
+      <Page />
+    </RouteContextValue.Provider>
+  );
+  Screen.displayName = `Route(${route.fullName})`;
+  return Screen;
+}
+
+function stackState(): InitialState {
+  return {
+    index: nav.stack.length - 1,
+    routes: nav.stack.map((entry) => ({ key: entry.key, name: entry.name, params: { route: entry } })),
+  };
+}
+
+const OverlayHost = observer(() => (
+  <>
+    {nav.overlays.map((overlay) => (
+      <View key={overlay.key} style={StyleSheet.absoluteFill}>
+        {overlay.render()}
+      </View>
+    ))}
+  </>
+));
+
+/** Draws the routes of `nav` with a native stack, and the dialogs and sheets above them. */
+export const AppNavigator = ({ blockOverlayBack }: { blockOverlayBack: () => boolean }) => {
+  const ref = useNavigationContainerRef<StackParams>();
+  const screens = useMemo(() => AppPages.flatRoutes.map((r) => ({ route: r, component: screenFor(r) })), []);
+  const initialState = useMemo(stackState, []);
+
+  // A change made before the container is ready is applied when it becomes ready.
+  const sync = useCallback(() => {
+    if (!ref.isReady()) return;
+    const shown = ref.getRootState()?.routes.map((r) => r.key).join('|');
+    if (shown !== nav.stack.map((e) => e.key).join('|')) ref.dispatch(CommonActions.reset(stackState()));
+  }, [ref]);
+
+  useEffect(() => reaction(() => nav.stack.map((e) => e.key).join('|'), sync), [sync]);
+
+  useEffect(() => {
+    // Browsers have no back key for the app; their own back button is left alone.
+    if (Platform.OS === 'web') return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (nav.hasOverlay) {
+        // Dialogs close only through their own buttons.
+        if (!blockOverlayBack()) nav.back();
+        return true;
+      }
+      if (nav.stack.length > 1) {
+        nav.back();
+        return true;
+      }
+      return false;
+    });
+    return () => sub.remove();
+  }, [blockOverlayBack]);
+
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer ref={ref} initialState={initialState} onReady={sync} documentTitle={{ enabled: false }}>
+        <Stack.Navigator>
+          {screens.map(({ route, component }) => (
+            <Stack.Screen key={route.fullName} name={route.fullName} component={component} options={optionsFor(route)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,168 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+
+import { registry } from '../vxe/l/base/registry';
+import { vxPrint } from '../vxe/vx_4/print_util';
+import type { AppRouteObserver } from './observers';
+import type { FlatRoute, ObservedRoute, RouteArguments, RouteContext } from './route_types';
+
+interface StackEntry extends RouteContext {
+  result?: unknown;
+  settle: (result: unknown) => void;
+}
+
+/** A dialog or bottom sheet shown above the routes; closed by `back`. */
+export interface OverlayEntry {
+  key: string;
+  kind: 'dialog' | 'sheet';
+  render: () => ReactNode;
+  settle: (result: unknown) => void;
+}
+
+const page = (entry: StackEntry | undefined): ObservedRoute | undefined =>
+  entry && { name: entry.name, kind: 'page' };
+
+/**
+ * The app's navigation: a stack of named routes built from the route table, with dialogs
+ * and sheets above it. The screens are drawn by a native stack that mirrors `stack`.
+ */
+export class AppNavigation {
+  stack: StackEntry[] = [];
+  overlays: OverlayEntry[] = [];
+  private routes = new Map<string, FlatRoute>();
+  private observer: AppRouteObserver | undefined;
+  private seq = 0;
+
+  constructor() {
+    makeObservable<AppNavigation, 'commit' | 'commitOverlays'>(this, {
+      stack: observableShallow,
+      overlays: observableShallow,
+      commit: action,
+      commitOverlays: action,
+    });
+  }
+
+  configure(routes: readonly FlatRoute[], observer: AppRouteObserver): void {
+    this.routes = new Map(routes.map((r) => [r.fullName, r]));
+    this.observer = observer;
+  }
+
+  route(name: string): FlatRoute | undefined {
+    return this.routes.get(name);
+  }
+
+  get current(): RouteContext | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Pushes the named route; completes with the value its `back(result)` gives. */
+  open<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    const previous = this.current as StackEntry | undefined;
+    const { entry, done } = this.create(name, args);
+    if (!entry) return done as Promise<T | undefined>;
+    this.commit([...this.stack, entry]);
+    this.observer?.didPush(page(entry)!, page(previous));
+    return done as Promise<T | undefined>;
+  }
+
+  /** Pushes the named route in place of the current one. */
+  replace(name: string, args?: RouteArguments): Promise<unknown> {
+    const old = this.stack[this.stack.length - 1];
+    const { entry, done } = this.create(name, args);
+    if (!entry) return done;
+    this.commit([...this.stack.slice(0, -1), entry]);
+    this.observer?.didReplace(page(entry), page(old));
+    if (old) this.dispose(old);
+    return done;
+  }
+
+  /** Removes every route (and overlay) and pushes the named route. */
+  reset(name: string, args?: RouteArguments): Promise<unknown> {
+    const { entry, done } = this.create(name, args);
+    if (!entry) return done;
+    const removed = this.stack;
+    this.closeOverlays();
+    this.commit([entry]);
+    this.observer?.didPush(page(entry)!, page(removed[removed.length - 1]));
+    for (let i = removed.length - 1; i >= 0; i -= 1) {
+      this.observer?.didRemove(page(removed[i])!, page(removed[i - 1]));
+      this.dispose(removed[i]);
+    }
+    return done;
+  }
+
+  /** Pops the current route, then pushes the named one. */
+  popAndOpen(name: string, args?: RouteArguments): Promise<unknown> {
+    if (!this.routes.has(name)) return this.open(name, args);
+    this.back();
+    return this.open(name, args);
+  }
+
+  /**
+   * Closes the top dialog or sheet when one is shown, else pops the current route. The
+   * opener's `open` (or `showOverlay`) completes with `result`.
+   */
+  back(result?: unknown): void {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      this.commitOverlays(this.overlays.slice(0, -1));
+      this.observer?.didPop({ name: undefined, kind: overlay.kind }, page(this.stack[this.stack.length - 1]));
+      overlay.settle(result);
+      return;
+    }
+    if (this.stack.length <= 1) {
+      vxPrint('back===>nothing below the first route');
+      return;
+    }
+    const top = this.stack[this.stack.length - 1];
+    top.result = result;
+    this.commit(this.stack.slice(0, -1));
+    this.observer?.didPop(page(top)!, page(this.stack[this.stack.length - 1]));
+    this.dispose(top);
+  }
+
+  /** Shows a dialog or sheet above the routes; completes when `back(result)` closes it. */
+  showOverlay<T = unknown>(kind: OverlayEntry['kind'], render: () => ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry: OverlayEntry = { key: `overlay-${++this.seq}`, kind, render, settle: (r) => resolve(r as T) };
+      this.commitOverlays([...this.overlays, entry]);
+      this.observer?.didPush({ name: undefined, kind });
+    });
+  }
+
+  get hasOverlay(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  private create(name: string, args: RouteArguments | undefined) {
+    const route = this.routes.get(name);
+    if (!route) {
+      vxPrint(`路由不存在===>${name}`);
+      return { entry: undefined, done: Promise.resolve(undefined) };
+    }
+    let settle: (result: unknown) => void = () => undefined;
+    const done = new Promise<unknown>((resolve) => (settle = resolve));
+    const entry: StackEntry = { key: `${name}-${++this.seq}`, name, args, settle };
+    route.binding?.dependencies(entry);
+    return { entry, done };
+  }
+
+  private dispose(entry: StackEntry): void {
+    registry.deleteOwnedBy(entry.key);
+    entry.settle(entry.result);
+  }
+
+  private closeOverlays(): void {
+    const open = this.overlays;
+    this.commitOverlays([]);
+    open.forEach((o) => o.settle(undefined));
+  }
+
+  private commit(stack: StackEntry[]): void {
+    this.stack = stack;
+  }
+
+  private commitOverlays(overlays: OverlayEntry[]): void {
+    this.overlays = overlays;
+  }
+}

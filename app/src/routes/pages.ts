@@ -1,0 +1,36 @@
+import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
+import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
+import { MyPageBinding, UnderDevelopmentPage } from '../vxe/s/under_development/under_development_page';
+import { VXPageStore } from '../vxe/l/store/page';
+import { registry } from '../vxe/l/base/registry';
+import { vxPrint } from '../vxe/vx_4/print_util';
+import { nav } from './nav';
+import { AppRouteObserver } from './observers';
+import { AppRoutes } from './route_names';
+import { flattenRoutes, type RouteEntry } from './route_types';
+
+const routes: RouteEntry[] = [
+  { name: AppRoutes.welcome, page: WelcomePage, binding: new WelcomeBinding() },
+  { name: AppRoutes.application, page: ApplicationPage, binding: new ApplicationBinding() },
+  { name: AppRoutes.underDevelopment, page: UnderDevelopmentPage, binding: new MyPageBinding() },
+];
+
+const history: string[] = [];
+
+export const AppPages = {
+  /** The route table, in the order of registration. */
+  routes,
+  flatRoutes: flattenRoutes(routes),
+  /** Names of the routes on the stack, in the order they were entered. */
+  history,
+  observer: new AppRouteObserver(history, (entity) => {
+    // The page store exists once start-up has registered it.
+    if (registry.isRegistered(VXPageStore)) VXPageStore.to.sendNotify(entity);
+    vxPrint(`路由===>${entity.action} ${entity.pageName ?? ''}`);
+  }),
+};
+
+/** Hands the table and the observer to the navigation; run once by the app root. */
+export function configureNavigation(): void {
+  nav.configure(AppPages.flatRoutes, AppPages.observer);
+}

@@ -1,0 +1,23 @@
+import { createContext, useContext, useRef } from 'react';
+
+import { registry, type ServiceType } from '../vxe/l/base/registry';
+import type { RouteContext } from './route_types';
+
+export const RouteContextValue = createContext<RouteContext | undefined>(undefined);
+
+/** The route the calling screen was pushed as. */
+export function useRouteContext(): RouteContext | undefined {
+  return useContext(RouteContextValue);
+}
+
+/**
+ * The controller that this screen's route registered (created by the first lookup for lazy
+ * bindings). It is looked up once per mounted screen, so it stays usable while the screen
+ * animates out after its route has left the stack.
+ */
+export function useController<T>(type: ServiceType<T>): T {
+  const route = useContext(RouteContextValue);
+  const found = useRef<T | undefined>(undefined);
+  if (found.current === undefined) found.current = registry.findFor(type, route?.key);
+  return found.current;
+}

@@ -1,0 +1,27 @@
+import type { Theme } from '@react-navigation/native';
+import { DefaultTheme } from '@react-navigation/native';
+
+import type { SystemBarStyle } from '../../../platform/system_ui';
+
+export const AppTheme = {
+  themeLight: {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: '#4C82EB',
+      background: '#FFFFFF',
+      card: '#FFFFFF',
+      text: '#141414',
+    },
+  } satisfies Theme,
+  appBar: { background: '#FFFFFF', iconColor: '#141414', titleColor: '#141414', titleSize: 20, titleWeight: '500' },
+  bottomBar: { background: '#FFFFFF', selected: '#4C82EB', unselected: '#A2A5B9', labelSize: 12 },
+  tabBar: { selected: '#4C82EB', unselected: '#707070' },
+  /** System bars of the root screen. */
+  dark: {
+    navigationBarColor: '#FFFFFF',
+    navigationBarIcons: 'dark',
+    statusBarIcons: 'dark',
+  } satisfies SystemBarStyle,
+};

@@ -1,0 +1,106 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { platform } from '../../../../platform';
+import { isNetworkUsable, type ConnectionKind } from '../../../../platform/connectivity';
+import { nav } from '../../../../routes/nav';
+import { AppRoutes } from '../../../../routes/route_names';
+import { VXStorageService } from '../../../l/services/storage';
+import { StorageKeys } from '../../../l/services/storage_keys';
+import { VXConfigStore } from '../../../l/store/config';
+import { VXHud } from '../../../vx_4/hud';
+import { vxPrint } from '../../../vx_4/print_util';
+
+export const welcomeRetryMs = 1000;
+const maxRetries = 9;
+
+/**
+ * Waits for a usable network before the root screen opens, but only on the first start of
+ * this version on this device: later starts go on at once.
+ */
+export class WelcomeController {
+  checking = true;
+  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  retryCount = 0;
+  result = 0;
+  private closed = false;
+  private leaving = false;
+
+  constructor() {
+    makeObservable(this, { checking: observable, setChecking: action });
+  }
+
+  onInit(): void {
+    void this.initConnectivity();
+  }
+
+  onReady(): void {
+    platform().systemUi.setSystemBarStyle({
+      navigationBarColor: '#FFFFFF',
+      navigationBarIcons: 'dark',
+      statusBarColor: 'transparent',
+      statusBarIcons: 'dark',
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.cancelTimer();
+  }
+
+  setChecking(value: boolean): void {
+    this.checking = value;
+  }
+
+  async initConnectivity(): Promise<void> {
+    let kinds: ConnectionKind[];
+    try {
+      kinds = await platform().connectivity.checkConnectivity();
+    } catch (error) {
+      vxPrint(`message====>${String(error)}`);
+      this.setChecking(false);
+      return;
+    }
+    await this.updateConnectionStatus(kinds);
+  }
+
+  async updateConnectionStatus(kinds: ConnectionKind[]): Promise<void> {
+    if (this.closed || this.leaving) return;
+    const openedBefore = VXStorageService.to.getBool(StorageKeys.deviceFirstOpen);
+    this.result = openedBefore || isNetworkUsable(kinds) ? 1 : 0;
+    if (this.result === 0) {
+      if (!this.timer) {
+        this.timer = setInterval(() => {
+          this.retryCount += 1;
+          void this.initConnectivity();
+        }, welcomeRetryMs);
+      } else if (this.retryCount > maxRetries) {
+        this.retryCount = 0;
+        this.cancelTimer();
+        this.setChecking(false);
+      }
+      return;
+    }
+    this.cancelTimer();
+    // A check still under way when another one found the network must not leave twice.
+    if (this.leaving) return;
+    this.leaving = true;
+    const config = VXConfigStore.to;
+    await config.saveAlreadyOpen();
+    config.setHasNetwork(true);
+    if (!this.closed) void nav.replace(AppRoutes.application);
+  }
+
+  refreshNetworkState(): void {
+    if (this.checking) return;
+    this.setChecking(true);
+    setTimeout(() => {
+      VXHud.dismiss();
+      void this.initConnectivity();
+    }, welcomeRetryMs);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

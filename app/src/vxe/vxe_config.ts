@@ -1,0 +1,20 @@
+import { registry } from './l/base/registry';
+import { VXStorageService } from './l/services/storage';
+import { VXConfigStore } from './l/store/config';
+import { VXPageStore } from './l/store/page';
+import { vxPrint } from './vx_4/print_util';
+
+/** Creates and registers the global services, in the order later ones rely on. */
+export const VxeConfig = {
+  async init(): Promise<void> {
+    try {
+      // Registration waits for storage, so every later service can read it in onInit.
+      const storage = await new VXStorageService().init();
+      registry.put(VXStorageService, storage);
+      registry.put(VXConfigStore, new VXConfigStore());
+      registry.put(VXPageStore, new VXPageStore());
+    } catch (error) {
+      vxPrint(`message===>${String(error)}`);
+    }
+  },
+};
