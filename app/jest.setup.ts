@@ -7,3 +7,7 @@ installPlatform(createFakePlatform());
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-video', () => ({}));
+
+// Log lines stay out of the test output; tests that read them install their own sink.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/vxe/vx_4/print_util').setLogSink(() => undefined);

@@ -1,0 +1,127 @@
+import { registry } from '../vxe/l/base/registry';
+import { VXRouterAction, type PageActiveEntity } from '../vxe/l/models/page_active_entity';
+import { vxPrint } from '../vxe/vx_4/print_util';
+import { AppNavigation } from './navigator';
+import { AppRouteObserver } from './observers';
+import { flattenRoutes, type RouteContext } from './route_types';
+
+jest.mock('../vxe/vx_4/print_util', () => ({ vxPrint: jest.fn() }));
+
+class PageController {
+  static closed: string[] = [];
+  constructor(readonly route: RouteContext) {}
+  onClose() {
+    PageController.closed.push(this.route.name);
+  }
+}
+
+const Blank = () => null;
+const lazyBinding = {
+  dependencies: (route: RouteContext) =>
+    registry.lazyPut(PageController, () => new PageController(route), { owner: route.key }),
+};
+const eagerBinding = {
+  dependencies: (route: RouteContext) => registry.put(PageController, new PageController(route), { owner: route.key }),
+};
+
+function setup() {
+  registry.reset();
+  PageController.closed = [];
+  const reports: PageActiveEntity[] = [];
+  const history: string[] = [];
+  const observer = new AppRouteObserver(history, (e) => reports.push(e));
+  const nav = new AppNavigation();
+  nav.configure(
+    flattenRoutes([
+      { name: '/', page: Blank, binding: lazyBinding },
+      { name: '/application', page: Blank, binding: lazyBinding },
+      { name: '/login', page: Blank, binding: lazyBinding },
+      {
+        name: '/mine',
+        page: Blank,
+        children: [{ name: '/setting', page: Blank, binding: lazyBinding, children: [{ name: '/feedback', page: Blank }] }],
+      },
+      { name: '/home/video_play', page: Blank, binding: eagerBinding },
+    ]),
+    observer,
+  );
+  return { nav, history, reports };
+}
+
+describe('AppNavigation', () => {
+  it('registers children under their full names', () => {
+    const { nav } = setup();
+    expect(nav.route('/mine/setting/feedback')).toBeDefined();
+    expect(nav.route('/setting')).toBeUndefined();
+  });
+
+  it('completes open with the value given to back, and closes the route controller', async () => {
+    const { nav, history, reports } = setup();
+    nav.open('/');
+    const done = nav.open('/mine/setting');
+    registry.find(PageController); // first build creates the lazy controller
+    nav.back({ phone: '138' });
+    await expect(done).resolves.toEqual({ phone: '138' });
+    expect(PageController.closed).toEqual(['/mine/setting']);
+    expect(history).toEqual(['/']);
+    expect(reports.at(-1)).toEqual({ pageName: '/', popName: '/mine/setting', action: VXRouterAction.pop });
+  });
+
+  it('replace keeps the place of the old name in the history', () => {
+    const { nav, history, reports } = setup();
+    nav.open('/');
+    nav.replace('/application');
+    expect(history).toEqual(['/application']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/application']);
+    expect(reports.at(-1)?.action).toBe(VXRouterAction.replace);
+  });
+
+  it('reset removes every route, reporting each removal', () => {
+    const { nav, history, reports } = setup();
+    nav.open('/');
+    nav.open('/application');
+    nav.open('/mine/setting');
+    nav.reset('/login');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(history).toEqual(['/login']);
+    expect(reports.filter((r) => r.action === VXRouterAction.remove)).toHaveLength(3);
+  });
+
+  it('popAndOpen pops the current route and pushes the new one', () => {
+    const { nav, history } = setup();
+    nav.open('/');
+    nav.open('/login');
+    nav.popAndOpen('/application');
+    expect(history).toEqual(['/', '/application']);
+  });
+
+  it('creates an eager controller at push and closes it when the route leaves', () => {
+    const { nav } = setup();
+    nav.open('/');
+    nav.open('/home/video_play');
+    expect(registry.isRegistered(PageController)).toBe(true);
+    nav.back();
+    expect(PageController.closed).toEqual(['/home/video_play']);
+  });
+
+  it('pushes nothing for a name outside the table, and logs it', async () => {
+    const { nav, history } = setup();
+    nav.open('/');
+    await expect(nav.open('/book/grading_detail', { id: 1 })).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+    expect(history).toEqual(['/']);
+    expect(vxPrint).toHaveBeenCalledWith(expect.stringContaining('/book/grading_detail'));
+  });
+
+  it('closes a dialog with back without touching the history', async () => {
+    const { nav, history, reports } = setup();
+    nav.open('/');
+    const answer = nav.showOverlay('dialog', () => null);
+    const before = reports.length;
+    nav.back(true);
+    await expect(answer).resolves.toBe(true);
+    expect(history).toEqual(['/']);
+    expect(nav.stack).toHaveLength(1);
+    expect(reports.length).toBe(before);
+  });
+});
