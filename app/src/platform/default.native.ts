@@ -1,7 +1,7 @@
 import { nativeConnectivity } from './native/connectivity';
 import { nativeDevice } from './native/device';
 import { nativeFileSystem } from './native/files';
-import type { PlatformServices } from './index';
+import type { PlatformServices } from './services';
 import { nativeKeyValueStore } from './native/kv_store';
 import { nativeProtectedStore } from './native/protected_store';
 import { nativeSystemUi } from './native/system_ui';

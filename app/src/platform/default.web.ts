@@ -1,7 +1,7 @@
 import { webConnectivity } from './web/connectivity';
 import { webDevice } from './web/device';
 import { webFileSystem } from './web/files';
-import type { PlatformServices } from './index';
+import type { PlatformServices } from './services';
 import { webKeyValueStore } from './web/kv_store';
 import { webProtectedStore } from './web/protected_store';
 import { webSystemUi } from './web/system_ui';

@@ -1,7 +1,7 @@
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity';
 import { emptyDeviceInfo, type DeviceFacility, type DeviceInfo } from '../device';
 import { createFakeFileSystem, type FakeFileSystem } from './files';
-import type { PlatformServices } from '../index';
+import type { PlatformServices } from '../services';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store';
 import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from '../system_ui';

@@ -1,0 +1,16 @@
+import type { ConnectivityFacility } from './connectivity';
+import type { DeviceFacility } from './device';
+import type { FileSystemFacility } from './files';
+import type { KeyValueStore } from './kv_store';
+import type { ProtectedStore } from './protected_store';
+import type { SystemUiFacility } from './system_ui';
+
+/** Every platform facility the app uses, each behind an interface of ours. */
+export interface PlatformServices {
+  kvStore: KeyValueStore;
+  protectedStore: ProtectedStore;
+  files: FileSystemFacility;
+  connectivity: ConnectivityFacility;
+  device: DeviceFacility;
+  systemUi: SystemUiFacility;
+}

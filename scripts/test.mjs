@@ -1,0 +1,17 @@
+// Runs every test: app unit tests, server tests, then end-to-end tests in Chromium against
+// the web export served by the real server.
+import { step } from './run.mjs';
+
+const results = [
+  ['app unit tests', step('app unit tests', ['run', '-w', 'app', 'test', '--', '--ci'])],
+  ['server tests', step('server tests', ['run', '-w', 'server', 'test'])],
+];
+const built =
+  step('key pair for the request signature', ['run', '-w', 'server', 'keys']) &&
+  step('web export', ['run', '-w', 'app', 'export:web']);
+results.push(['web export', built]);
+if (built) results.push(['end-to-end tests', step('end-to-end tests', ['run', '-w', 'e2e', 'test'])]);
+
+const failed = results.filter(([, ok]) => !ok).map(([name]) => name);
+console.log(`\n${results.length - failed.length} steps passed, ${failed.length} failed${failed.length ? `: ${failed.join(', ')}` : ''}`);
+process.exit(failed.length ? 1 : 0);
