@@ -1,0 +1,105 @@
+// Builds the contact sheet of the app's pictures: art/out/index.html shows every picture of
+// art/assets.json at its size in design units with its path, grouped by folder, and a 375-wide
+// mock screen with the tab bar, the play bar, a mine row with the icon font and the
+// placeholders in their boxes. Chromium then takes art/out/sheet-<group>.png of every group and
+// art/out/phone.png of the mock screen. Run after art:build: npm run -w app art:sheet
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const artDir = fileURLToPath(new URL('.', import.meta.url));
+const outDir = join(artDir, 'out');
+const { assets } = JSON.parse(readFileSync(join(artDir, 'assets.json'), 'utf8'));
+const fileUrl = (rel) => new URL(`../assets/${rel}`, import.meta.url).href;
+
+const esc = (t) => String(t).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+function img(path, w, h, style = '') {
+  const base = fileUrl(path);
+  const at = (s) => base.replace(/\.png$/, `@${s}x.png`);
+  return `<img src="${base}" srcset="${base} 1x, ${at(2)} 2x, ${at(3)} 3x" width="${w}" height="${h}" style="${style}" alt="">`;
+}
+
+const groups = new Map();
+for (const a of assets) {
+  const group = a.path.split('/')[2];
+  if (!groups.has(group)) groups.set(group, []);
+  groups.get(group).push(a);
+}
+const sections = [...groups]
+  .map(
+    ([group, list]) => `<section id="g-${group}"><h2>${group} (${list.length})</h2><div class="grid">${list
+      .map(
+        (a) => `<figure><div class="pic">${img(a.path, a.width, a.height)}</div>
+      <figcaption><b>${esc(a.path.replace('ll/s_img/', ''))}</b> ${a.width}×${a.height}<br>${esc(a.description)}</figcaption></figure>`,
+      )
+      .join('')}</div></section>`,
+  )
+  .join('');
+
+const s = (name) => `ll/s_img/${name}.png`;
+const phone = `<section id="phone"><div class="phone">
+  <div class="row title">${img(s('home/ic_speak'), 30, 30)}<b>Section title</b><span class="more">查看更多 ${img(s('book/ic-arrow-right'), 14, 14)}</span></div>
+  <div class="row">${img(s('default/default_book_vertical_max'), 125, 163, 'border-radius:12px')}${img(s('default/default_book_vertical'), 80, 80, 'border-radius:5px')}${img(s('default/default_user_x3'), 54, 54, 'border-radius:50%')}</div>
+  <div class="row">${img(s('default/default_banner_horizontal_max'), 343, 147, 'border-radius:15px')}</div>
+  <div class="row">${img(s('default/default_series'), 110, 95, 'border-radius:10px')}${img(s('default/default_book_cover'), 44, 44, 'border-radius:14px')}${img(s('default/default_video'), 123, 98, 'border-radius:16px')}</div>
+  <div class="row song">${img(s('default/default_book_cover'), 44, 44, 'border-radius:14px')}<b>Twinkle Twinkle Little Star</b>${img(s('home/ic_ergeplay'), 15, 15)}</div>
+  <div class="row song">${img(s('default/default_book_cover'), 44, 44, 'border-radius:14px')}<b>Baby Shark</b>${img(s('home/img_undulation'), 9, 9)}</div>
+  <div class="row mine"><span>昵称</span><span class="sub">小明</span><span class="glyph">&#xe648;</span></div>
+  <div class="row mine"><span>关闭</span><span class="sub">iconfont close</span><span class="glyph">&#xe657;</span></div>
+  <div class="row" style="justify-content:flex-end">${img(s('home/img_song_bg'), 100, 100)}</div>
+  <div class="playbar">${img(s('home/ic_music_order'), 29, 29)}${img(s('home/img_previous'), 32, 32)}${img(s('home/img_stat_play'), 69, 69)}${img(s('home/img_next'), 32, 32)}${img(s('home/ic_song_list'), 29, 29)}</div>
+  <div class="playbar white">${img(s('home/ic_music_single'), 29, 29)}${img(s('home/img_previous'), 32, 32)}${img(s('home/img_pause_play'), 69, 69)}${img(s('home/img_next'), 32, 32)}${img(s('home/ic_music_random'), 29, 29)}</div>
+  <div class="tabbar"><div>${img(s('tabs/tab_home_s'), 34, 34)}<span class="on">首页</span></div><div>${img(s('tabs/tab_mine_s'), 34, 34)}<span>我的</span></div></div>
+  <div class="tabbar"><div>${img(s('tabs/tab_home_n'), 34, 34)}<span>首页</span></div><div>${img(s('tabs/tab_mine_n'), 34, 34)}<span class="on">我的</span></div></div>
+</div></section>`;
+
+const iconFont = new URL('../assets/fonts/iconfont.ttf', import.meta.url).href;
+const html = `<!doctype html><meta charset="utf-8"><title>Vexa pictures</title><style>
+@font-face { font-family: iconfont; src: url(${iconFont}); }
+body { font: 12px sans-serif; margin: 16px; background: #fff; color: #333; }
+h2 { margin: 18px 0 8px; font-size: 16px; }
+.grid { display: flex; flex-wrap: wrap; gap: 10px; align-items: flex-start; }
+figure { margin: 0; padding: 8px; border: 1px solid #eee; border-radius: 8px; max-width: 680px; }
+.pic { background: repeating-conic-gradient(#f3f3f3 0 25%, #fff 0 50%) 0 0 / 12px 12px; display: inline-block; line-height: 0; }
+figcaption { margin-top: 4px; width: max-content; max-width: 260px; color: #666; }
+figcaption b { color: #222; }
+.phone { width: 375px; background: #fff; padding: 12px 16px; box-sizing: border-box; }
+.row { display: flex; align-items: center; gap: 10px; margin-bottom: 12px; }
+.title b { font-size: 16px; flex: 1; } .more { color: #999; font-size: 16px; display: flex; align-items: center; }
+.song { background: #FAFAFE; border-radius: 14px; height: 64px; padding: 0 10px; } .song b { flex: 1; font-size: 16px; }
+.mine { background: #FAFAFE; border-radius: 8px; height: 48px; padding: 0 12px; font-size: 12px; } .mine span:first-child { flex: 1; font-weight: 600; }
+.sub { color: #969696; } .glyph { font-family: iconfont; font-size: 20px; color: #969696; }
+.playbar { display: flex; justify-content: space-around; align-items: center; height: 80px; background: #DDD9FF; border-radius: 14px 14px 0 0; margin: 0 -16px; }
+.playbar.white { background: #fff; border-top: 1px solid #eee; }
+.tabbar { display: flex; justify-content: space-around; background: #fff; border-top: 1px solid #eee; margin: 0 -16px; padding: 4px 0; }
+.tabbar div { display: flex; flex-direction: column; align-items: center; font-size: 12px; color: #999; } .tabbar .on { color: #AA99FF; }
+</style><body><h1>Vexa pictures: ${assets.length}</h1>${phone}${sections}</body>`;
+
+mkdirSync(outDir, { recursive: true });
+const page = join(outDir, 'index.html');
+writeFileSync(page, html);
+
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--allow-file-access-from-files'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, deviceScaleFactor: 2 });
+  const tab = await context.newPage();
+  await tab.goto(new URL(`file://${page}`).href);
+  await tab.evaluate(() => document.fonts.ready);
+  await tab.waitForFunction(() => [...document.images].every((i) => i.complete));
+  const broken = await tab.evaluate(() => [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.src));
+  await tab.locator('#phone .phone').screenshot({ path: join(outDir, 'phone.png') });
+  for (const group of groups.keys()) {
+    await tab.locator(`#g-${group}`).screenshot({ path: join(outDir, `sheet-${group}.png`) });
+  }
+  process.stdout.write(`contact sheet: ${page}\nscreenshots: ${outDir}\n`);
+  if (broken.length) {
+    process.stderr.write(`pictures that did not load:\n${broken.join('\n')}\n`);
+    process.exitCode = 1;
+  }
+} finally {
+  await browser.close();
+}
