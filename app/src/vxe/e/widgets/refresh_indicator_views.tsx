@@ -38,16 +38,17 @@ interface HeaderViewProps {
   controller: VXRefreshController;
   config: VXHeaderConfig;
   offset: Animated.Value;
+  testID: string;
 }
 
 /** Sits above the list content and slides down with it. */
-export const RefreshHeaderView = observer(function RefreshHeaderView({ controller, config, offset }: HeaderViewProps) {
+export const RefreshHeaderView = observer(function RefreshHeaderView({ controller, config, offset, testID }: HeaderViewProps) {
   const { headerState: state, headerResult: result } = controller;
   const height = config.triggerDistance;
   return (
     <Animated.View
       pointerEvents="none"
-      testID="refresh.header"
+      testID={testID}
       style={[styles.header, { height, transform: [{ translateY: Animated.subtract(offset, height) }] }]}
     >
       <Icon busy={state === 'refreshing'} mark={glyph(state, result)} size={config.iconSize} />
@@ -67,13 +68,15 @@ export const RefreshHeaderView = observer(function RefreshHeaderView({ controlle
 export const RefreshFooterView = observer(function RefreshFooterView({
   controller,
   config,
+  testID,
 }: {
   controller: VXRefreshController;
   config: VXFooterConfig;
+  testID: string;
 }) {
   const state = controller.footerState;
   return (
-    <View testID="refresh.footer" style={[styles.footer, { justifyContent: config.alignment === 'start' ? 'flex-start' : 'center' }]}>
+    <View testID={testID} style={[styles.footer, { justifyContent: config.alignment === 'start' ? 'flex-start' : 'center' }]}>
       <View style={styles.row}>
         {state === 'noMore' ? null : <Icon busy={state === 'loading'} mark={glyph(state, undefined)} size={config.iconSize} />}
         {config.showText ? (

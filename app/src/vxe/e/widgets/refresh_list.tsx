@@ -46,6 +46,7 @@ export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
  */
 export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
   const { controller, header = normalClassicHeader(), footer, onRefresh, onLoad, data, renderItem, children, ...rest } = props;
+  const idPrefix = rest.testID ?? 'refreshList';
   const footerConfig = footer === undefined ? normalClassicFooter() : footer;
   const offset = useRef(new Animated.Value(0)).current;
   const metrics = useRef({ scrollY: 0, viewport: 0, content: 0 });
@@ -129,11 +130,11 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     overScrollMode: 'never' as const,
     bounces: false,
   };
-  const footerView = footerConfig ? <RefreshFooterView controller={controller} config={footerConfig} /> : null;
+  const footerView = footerConfig ? <RefreshFooterView controller={controller} config={footerConfig} testID={`${idPrefix}.footer`} /> : null;
 
   return (
-    <View style={styles.frame} {...responder.panHandlers}>
-      <RefreshHeaderView controller={controller} config={header} offset={offset} />
+    <View style={styles.frame} testID={`${idPrefix}.frame`} {...responder.panHandlers}>
+      <RefreshHeaderView controller={controller} config={header} offset={offset} testID={`${idPrefix}.header`} />
       <Animated.View style={[styles.frame, { transform: [{ translateY: offset }] }]}>
         {data && renderItem ? (
           <FlatList
