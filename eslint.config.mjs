@@ -51,7 +51,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'app/scripts/**', 'scripts/**'],
+    // Scripts that drive a browser pass callbacks that run in the page.
+    files: ['app/scripts/**', 'app/art/**', 'e2e/**'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'app/scripts/**', 'app/art/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
   prettier,
