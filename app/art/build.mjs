@@ -11,6 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { families } from './families.mjs';
 
 const artDir = fileURLToPath(new URL('.', import.meta.url));
@@ -18,6 +19,11 @@ const appDir = join(artDir, '..');
 const assetsDir = join(appDir, 'assets');
 const { assets, scales, appIcons } = JSON.parse(readFileSync(join(artDir, 'assets.json'), 'utf8'));
 const filters = process.argv.slice(2);
+// Latin letters in the drawings use the app's rounded font; Chinese comes from the system fonts.
+const require = createRequire(import.meta.url);
+const fontFiles = ['800ExtraBold/Nunito_800ExtraBold.ttf', '700Bold/Nunito_700Bold.ttf'].map((f) =>
+  require.resolve(`@expo-google-fonts/nunito/${f}`),
+);
 
 /** Symbols of parts.svg by id. */
 function readParts() {
@@ -57,7 +63,7 @@ function svgSize(svg) {
 function render(svg, width, height, target) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: Math.round(width) },
-    font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
+    font: { fontFiles, loadSystemFonts: true, defaultFontFamily: 'Nunito' },
     shapeRendering: 2,
     textRendering: 1,
   });
