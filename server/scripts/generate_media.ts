@@ -1,0 +1,77 @@
+/**
+ * Renders the demo media of src/seed/catalogue.ts into server/media/: spoken English
+ * MP3s (espeak-ng + lame), short H.264 MP4 clips and PNG covers (ffmpeg), the contact
+ * code picture and the document pages. The output is committed, so a fresh machine
+ * needs none of these tools; run `npm run media` only after changing the catalogue.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { coverImages, partLines, songs, videoClips } from '../src/seed/catalogue.ts';
+import { pages } from './pages.ts';
+
+const mediaDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-media-'));
+const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+
+function run(cmd: string, args: string[]) {
+  execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function speak(text: string, wav: string) {
+  run('espeak-ng', ['-v', 'en-us', '-s', '135', '-w', wav, text]);
+}
+
+for (const dir of ['audio', 'video', 'images', 'pages', 'app']) fs.mkdirSync(path.join(mediaDir, dir), { recursive: true });
+
+for (const song of songs) {
+  for (let part = 0; part < song.parts; part++) {
+    const wav = path.join(tmp, `${song.id}-${part}.wav`);
+    speak(partLines(song.lines, song.parts, part).join(' '), wav);
+    run('lame', ['--quiet', '-m', 'm', '--resample', '16', '-b', '16', wav, path.join(mediaDir, 'audio', `${song.id}-${part + 1}.mp3`)]);
+  }
+}
+
+for (const clip of videoClips) {
+  const wav = path.join(tmp, `${clip.file}.wav`);
+  speak(clip.text, wav);
+  run('ffmpeg', [
+    '-y', '-loglevel', 'error',
+    '-f', 'lavfi', '-i', `${clip.pattern}=size=192x108:rate=12`,
+    '-i', wav,
+    '-t', '4', '-shortest',
+    '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '36', '-pix_fmt', 'yuv420p',
+    '-c:a', 'aac', '-b:a', '24k', '-ac', '1', '-ar', '22050',
+    '-movflags', '+faststart',
+    path.join(mediaDir, 'video', `${clip.file}.mp4`),
+  ]);
+}
+
+for (const cover of coverImages) {
+  const label = cover.label.replace(/[^A-Za-z0-9 ]/g, '');
+  run('ffmpeg', [
+    '-y', '-loglevel', 'error',
+    '-f', 'lavfi', '-i', `color=c=${cover.colour}:s=200x200`,
+    '-vf', `drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=30:x=(w-text_w)/2:y=(h-text_h)/2`,
+    '-frames:v', '1',
+    path.join(mediaDir, 'images', `${cover.file}.png`),
+  ]);
+}
+
+run('ffmpeg', [
+  '-y', '-loglevel', 'error',
+  '-f', 'lavfi', '-i', 'cellauto=rule=30:size=33x33:random_fill_ratio=0.5:seed=7',
+  '-vf', 'scale=264:264:flags=neighbor,pad=296:296:16:16:white',
+  '-frames:v', '1',
+  path.join(mediaDir, 'images', 'contact-code.png'),
+]);
+
+for (const [name, html] of Object.entries(pages)) fs.writeFileSync(path.join(mediaDir, 'pages', `${name}.html`), html);
+
+// The update record needs a file to download; it is a placeholder, not an installable package.
+fs.writeFileSync(path.join(mediaDir, 'app', 'vexa-1.0.1.apk'), 'Vexa demo update placeholder\n');
+
+fs.rmSync(tmp, { recursive: true, force: true });
+console.log(`media written to ${mediaDir}`);

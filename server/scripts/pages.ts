@@ -1,0 +1,43 @@
+const page = (title: string, sections: [string, string][]) => `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+body { font-family: sans-serif; margin: 0; padding: 16px 20px 40px; color: #333; line-height: 1.7; background: #fff; }
+h1 { font-size: 20px; color: #AA99FF; }
+h2 { font-size: 16px; margin-top: 24px; }
+p { font-size: 14px; }
+</style>
+</head>
+<body>
+<h1>${title}</h1>
+<p>更新日期：2026年1月1日</p>
+${sections.map(([h, p]) => `<h2>${h}</h2>\n<p>${p}</p>`).join('\n')}
+</body>
+</html>
+`;
+
+const agreement: [string, string][] = [
+  ['一、服务内容', 'Vexa原版英语为儿童及其家长提供英语音频、动画课程和学习报告等服务。使用本应用即表示您同意本协议。'],
+  ['二、账号', '您可以使用手机号注册账号，也可以使用游客模式体验部分功能。请妥善保管您的密码。'],
+  ['三、家长陪伴', '本应用面向低龄儿童，建议在家长陪伴下使用，并合理控制使用时长。'],
+  ['四、会员服务', '会员服务的价格与权益以购买页面展示为准。'],
+  ['五、联系我们', '如对本协议有任何疑问，请通过应用内的“联系客服”与我们联系。'],
+];
+
+const privacy: [string, string][] = [
+  ['一、我们收集的信息', '为提供服务，我们会收集您的手机号、昵称、性别、出生年月、头像以及学习记录。'],
+  ['二、信息的使用', '这些信息仅用于账号登录、展示学习报告和改进服务，不会出售给任何第三方。'],
+  ['三、儿童个人信息', '我们严格保护儿童个人信息，仅在监护人同意的前提下收集必要的信息。'],
+  ['四、信息的删除', '您可以在“设置”中注销账号，注销后我们将删除您的个人信息。'],
+];
+
+export const pages: Record<string, string> = {
+  agreement: page('用户协议', agreement),
+  privacy: page('隐私政策', privacy),
+  'register-agreement': page('注册协议', agreement),
+  'register-privacy': page('注册隐私政策', privacy),
+  'service-agreement': page('服务使用协议', agreement),
+};

@@ -1,0 +1,407 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { migrations } from './migrations.ts';
+import type * as T from './types.ts';
+
+export type { T as Rows };
+
+export interface Page {
+  limit: number;
+  offset: number;
+}
+
+/**
+ * The one data-access module: every query of the server lives here, all of them
+ * prepared with bound parameters, so that another database can replace SQLite
+ * behind the same methods.
+ */
+export class Store {
+  readonly db: Database.Database;
+  private readonly cache = new Map<string, Database.Statement>();
+
+  constructor(file: string) {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 5000');
+    this.migrate();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private migrate(): void {
+    const current = this.db.pragma('user_version', { simple: true }) as number;
+    migrations.slice(current).forEach((sql, i) => {
+      this.db.transaction(() => {
+        this.db.exec(sql);
+        this.db.pragma(`user_version = ${current + i + 1}`);
+      })();
+    });
+  }
+
+  private stmt(sql: string): Database.Statement {
+    let s = this.cache.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.cache.set(sql, s);
+    }
+    return s;
+  }
+
+  private all<R>(sql: string, ...params: unknown[]): R[] {
+    return this.stmt(sql).all(...params) as R[];
+  }
+
+  private get<R>(sql: string, ...params: unknown[]): R | undefined {
+    return this.stmt(sql).get(...params) as R | undefined;
+  }
+
+  private run(sql: string, ...params: unknown[]): Database.RunResult {
+    return this.stmt(sql).run(...params);
+  }
+
+  transaction<R>(fn: () => R): R {
+    return this.db.transaction(fn)();
+  }
+
+  isSeeded(): boolean {
+    return this.get<{ n: number }>('SELECT COUNT(*) AS n FROM songs')!.n > 0;
+  }
+
+  // Accounts
+
+  userByPhone(phone: string): T.UserRow | undefined {
+    return this.get('SELECT * FROM users WHERE phone = ?', phone);
+  }
+
+  userById(id: number): T.UserRow | undefined {
+    return this.get('SELECT * FROM users WHERE id = ?', id);
+  }
+
+  createUser(u: { phone: string; passwordHash: string | null; isGuest: boolean; realname: string | null; inviteCode: string; now: number }): number {
+    const r = this.run(
+      'INSERT INTO users (phone, password_hash, realname, is_guest, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      u.phone, u.passwordHash, u.realname, u.isGuest ? 1 : 0, u.inviteCode, u.now,
+    );
+    return Number(r.lastInsertRowid);
+  }
+
+  setPasswordHash(userId: number, hash: string): void {
+    this.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, userId);
+  }
+
+  updateProfile(userId: number, change: { sex?: string; birthday?: number; realname?: string }): void {
+    if (change.sex !== undefined) this.run('UPDATE users SET sex = ? WHERE id = ?', change.sex, userId);
+    if (change.birthday !== undefined) this.run('UPDATE users SET birthday = ? WHERE id = ?', change.birthday, userId);
+    if (change.realname !== undefined) this.run('UPDATE users SET realname = ? WHERE id = ?', change.realname, userId);
+  }
+
+  setAvatar(userId: number, avar: string): void {
+    this.run('UPDATE users SET avar = ? WHERE id = ?', avar, userId);
+  }
+
+  deleteUser(userId: number): void {
+    this.transaction(() => {
+      this.run('DELETE FROM sms_codes WHERE phone = (SELECT phone FROM users WHERE id = ?)', userId);
+      this.run('DELETE FROM users WHERE id = ?', userId);
+    });
+  }
+
+  /** A new login of a personal account replaces its earlier sessions; the guest keeps them all. */
+  createSession(tokenHash: string, userId: number, now: number, expiresAt: number, replaceOthers: boolean): void {
+    this.transaction(() => {
+      if (replaceOthers) this.run('UPDATE sessions SET replaced = 1 WHERE user_id = ? AND replaced = 0', userId);
+      this.run('DELETE FROM sessions WHERE user_id = ? AND expires_at < ?', userId, now);
+      this.run(
+        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        tokenHash, userId, now, expiresAt,
+      );
+    });
+  }
+
+  endSessions(userId: number): void {
+    this.run('DELETE FROM sessions WHERE user_id = ?', userId);
+  }
+
+  session(tokenHash: string): T.SessionRow | undefined {
+    return this.get('SELECT * FROM sessions WHERE token_hash = ?', tokenHash);
+  }
+
+  smsCode(phone: string): T.SmsRow | undefined {
+    return this.get('SELECT * FROM sms_codes WHERE phone = ?', phone);
+  }
+
+  putSmsCode(row: T.SmsRow): void {
+    this.run(
+      `INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at, tries_left) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(phone) DO UPDATE SET purpose = excluded.purpose, code_hash = excluded.code_hash,
+       sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries_left = excluded.tries_left`,
+      row.phone, row.purpose, row.code_hash, row.sent_at, row.expires_at, row.tries_left,
+    );
+  }
+
+  spendSmsTry(phone: string): void {
+    this.run('UPDATE sms_codes SET tries_left = tries_left - 1 WHERE phone = ?', phone);
+  }
+
+  /** Keeps sent_at so that the one-minute spacing still holds after a code was used. */
+  consumeSmsCode(phone: string): void {
+    this.run("UPDATE sms_codes SET code_hash = '', tries_left = 0 WHERE phone = ?", phone);
+  }
+
+  // Object storage
+
+  putCredential(c: T.CredentialRow): void {
+    this.run(
+      'INSERT INTO oss_credentials (access_key_id, access_key_secret, security_token, user_id, expires_at) VALUES (?, ?, ?, ?, ?)',
+      c.access_key_id, c.access_key_secret, c.security_token, c.user_id, c.expires_at,
+    );
+  }
+
+  credential(accessKeyId: string): T.CredentialRow | undefined {
+    return this.get('SELECT * FROM oss_credentials WHERE access_key_id = ?', accessKeyId);
+  }
+
+  putObject(key: string, contentType: string, bytes: Buffer, userId: number, now: number): void {
+    this.run(
+      `INSERT INTO objects (object_key, content_type, bytes, user_id, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
+       user_id = excluded.user_id, created_at = excluded.created_at`,
+      key, contentType, bytes, userId, now,
+    );
+  }
+
+  object(key: string): T.ObjectRow | undefined {
+    return this.get('SELECT * FROM objects WHERE object_key = ?', key);
+  }
+
+  addFeedback(f: { userId: number; content: string; contact: string; type: string; images: string[]; now: number }): void {
+    this.run(
+      'INSERT INTO feedback (user_id, content, contact, feedback_type, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      f.userId, f.content, f.contact, f.type, JSON.stringify(f.images), f.now,
+    );
+  }
+
+  feedbackCount(): number {
+    return this.get<{ n: number }>('SELECT COUNT(*) AS n FROM feedback')!.n;
+  }
+
+  // Songs
+
+  private songsByIds(ids: string[], userId: number): T.SongWithResources[] {
+    if (ids.length === 0) return [];
+    const marks = ids.map(() => '?').join(',');
+    const songs = this.all<T.SongRow & { collect_id: number | null }>(
+      `SELECT s.*, f.id AS collect_id FROM songs s
+       LEFT JOIN favourites f ON f.song_id = s.id AND f.user_id = ?
+       WHERE s.id IN (${marks})`,
+      userId, ...ids,
+    );
+    const resources = this.all<T.ResourceRow>(
+      `SELECT * FROM song_resources WHERE song_id IN (${marks}) ORDER BY song_id, position`,
+      ...ids,
+    );
+    const byId = new Map(songs.map((s) => [s.id, { ...s, collectId: s.collect_id ?? 0, resources: [] as T.ResourceRow[] }]));
+    for (const r of resources) byId.get(r.song_id)?.resources.push(r);
+    return ids.flatMap((id) => {
+      const s = byId.get(id);
+      return s ? [s] : [];
+    });
+  }
+
+  todaySongs(page: Page, userId: number): T.SongWithResources[] {
+    const ids = this.all<{ song_id: string }>('SELECT song_id FROM today_songs ORDER BY position LIMIT ? OFFSET ?', page.limit, page.offset);
+    return this.songsByIds(ids.map((r) => r.song_id), userId);
+  }
+
+  seriesSongs(seriesId: string, page: Page, userId: number): T.SongWithResources[] {
+    const ids = this.all<{ song_id: string }>(
+      'SELECT song_id FROM audio_series_songs WHERE series_id = ? ORDER BY position LIMIT ? OFFSET ?',
+      seriesId, page.limit, page.offset,
+    );
+    return this.songsByIds(ids.map((r) => r.song_id), userId);
+  }
+
+  favouriteSongs(userId: number, page: Page): T.SongWithResources[] {
+    const ids = this.all<{ song_id: string }>(
+      'SELECT song_id FROM favourites WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      userId, page.limit, page.offset,
+    );
+    return this.songsByIds(ids.map((r) => r.song_id), userId);
+  }
+
+  favouriteDetails(userId: number, page: Page): (T.SongRow & { fav_id: number; created_at: number })[] {
+    return this.all(
+      `SELECT s.*, f.id AS fav_id, f.created_at FROM favourites f JOIN songs s ON s.id = f.song_id
+       WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
+      userId, page.limit, page.offset,
+    );
+  }
+
+  levelChapters(levelId: string, page: Page, userId: number): T.SongWithResources[] {
+    const ids = this.all<{ song_id: string }>(
+      'SELECT song_id FROM level_chapters WHERE level_id = ? ORDER BY position LIMIT ? OFFSET ?',
+      levelId, page.limit, page.offset,
+    );
+    return this.songsByIds(ids.map((r) => r.song_id), userId);
+  }
+
+  song(id: string): T.SongRow | undefined {
+    return this.get('SELECT * FROM songs WHERE id = ?', id);
+  }
+
+  lyrics(songId: string): T.LyricRow[] {
+    return this.all('SELECT * FROM lyrics WHERE song_id = ? ORDER BY position', songId);
+  }
+
+  /** Adding a song twice returns the favourite that already exists. */
+  addFavourite(userId: number, songId: string, now: number): number {
+    this.run('INSERT INTO favourites (user_id, song_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', userId, songId, now);
+    return this.get<{ id: number }>('SELECT id FROM favourites WHERE user_id = ? AND song_id = ?', userId, songId)!.id;
+  }
+
+  cancelFavourite(userId: number, favouriteId: number): boolean {
+    return this.run('DELETE FROM favourites WHERE id = ? AND user_id = ?', favouriteId, userId).changes > 0;
+  }
+
+  audioSeries(): T.AudioSeriesRow[] {
+    return this.all('SELECT * FROM audio_series ORDER BY position');
+  }
+
+  audioSeriesPreview(seriesId: string, limit: number): T.SongRow[] {
+    return this.all(
+      `SELECT s.* FROM audio_series_songs a JOIN songs s ON s.id = a.song_id
+       WHERE a.series_id = ? ORDER BY a.position LIMIT ?`,
+      seriesId, limit,
+    );
+  }
+
+  favouritePreview(userId: number, limit: number): T.SongRow[] {
+    return this.all(
+      `SELECT s.* FROM favourites f JOIN songs s ON s.id = f.song_id
+       WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC LIMIT ?`,
+      userId, limit,
+    );
+  }
+
+  firstResource(songId: string): string | undefined {
+    return this.get<{ resource: string }>('SELECT resource FROM song_resources WHERE song_id = ? ORDER BY position LIMIT 1', songId)?.resource;
+  }
+
+  // Picture books
+
+  bookSeries(): T.BookSeriesRow[] {
+    return this.all('SELECT * FROM book_series ORDER BY position');
+  }
+
+  bookLevels(seriesId: string, page: Page): (T.BookLevelRow & { counts: number })[] {
+    return this.all(
+      `SELECT l.*, (SELECT COUNT(*) FROM level_chapters c WHERE c.level_id = l.id) AS counts
+       FROM book_levels l WHERE l.series_id = ? ORDER BY l.position LIMIT ? OFFSET ?`,
+      seriesId, page.limit, page.offset,
+    );
+  }
+
+  // Videos
+
+  videoSeries(page: Page): T.VideoSeriesRow[] {
+    return this.all('SELECT * FROM video_series ORDER BY position LIMIT ? OFFSET ?', page.limit, page.offset);
+  }
+
+  videoBooks(seriesId: number, page: Page): (T.VideoBookRow & { counts: number })[] {
+    return this.all(
+      `SELECT b.*, (SELECT COUNT(*) FROM video_chapters c WHERE c.book_id = b.id) AS counts
+       FROM video_books b WHERE b.series_id = ? ORDER BY b.position LIMIT ? OFFSET ?`,
+      seriesId, page.limit, page.offset,
+    );
+  }
+
+  videoBook(bookId: string): (T.VideoBookRow & { series_name: string }) | undefined {
+    return this.get(
+      'SELECT b.*, s.name AS series_name FROM video_books b JOIN video_series s ON s.id = b.series_id WHERE b.id = ?',
+      bookId,
+    );
+  }
+
+  videoChapters(bookId: string, page: Page): T.VideoChapterRow[] {
+    return this.all('SELECT * FROM video_chapters WHERE book_id = ? ORDER BY position LIMIT ? OFFSET ?', bookId, page.limit, page.offset);
+  }
+
+  videoChapterCount(bookId: string): number {
+    return this.get<{ n: number }>('SELECT COUNT(*) AS n FROM video_chapters WHERE book_id = ?', bookId)!.n;
+  }
+
+  // Plans, versions, configuration
+
+  memberPlans(): T.MemberPlanRow[] {
+    return this.all('SELECT * FROM member_plans ORDER BY position');
+  }
+
+  latestVersion(): T.AppVersionRow | undefined {
+    return this.get('SELECT * FROM app_versions ORDER BY id DESC LIMIT 1');
+  }
+
+  config(key: string): string | undefined {
+    return this.get<{ value: string }>('SELECT value FROM config WHERE key = ?', key)?.value;
+  }
+
+  // Learning figures
+
+  learnTotals(userId: number): { sentence: number; chapter: number; word: number; score: number | null } {
+    return this.get(
+      `SELECT COALESCE(SUM(sentence), 0) AS sentence, COALESCE(SUM(chapter), 0) AS chapter,
+       COALESCE(SUM(word), 0) AS word, CAST(ROUND(AVG(score)) AS INTEGER) AS score
+       FROM learn_days WHERE user_id = ?`,
+      userId,
+    )!;
+  }
+
+  learnDay(userId: number, dayStart: number): T.LearnDayRow | undefined {
+    return this.get('SELECT * FROM learn_days WHERE user_id = ? AND day_start = ?', userId, dayStart);
+  }
+
+  learnDays(userId: number, from: number, to: number): T.LearnDayRow[] {
+    return this.all(
+      'SELECT * FROM learn_days WHERE user_id = ? AND day_start >= ? AND day_start < ? ORDER BY day_start',
+      userId, from, to,
+    );
+  }
+
+  readHistory(userId: number, page: Page): T.ReadHistoryRow[] {
+    return this.all(
+      'SELECT * FROM read_history WHERE user_id = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?',
+      userId, page.limit, page.offset,
+    );
+  }
+
+  works(userId: number, page: Page): T.WorkRow[] {
+    return this.all('SELECT * FROM works WHERE user_id = ? ORDER BY completed_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.limit, page.offset);
+  }
+
+  work(userId: number, workId: number): T.WorkRow | undefined {
+    return this.get('SELECT * FROM works WHERE id = ? AND user_id = ?', workId, userId);
+  }
+
+  workRecommendations(workId: number): T.WorkRecommendationRow[] {
+    return this.all('SELECT * FROM work_recommendations WHERE work_id = ? ORDER BY position', workId);
+  }
+
+  inviteCount(inviteCode: string): number {
+    const v = this.config(`invites:${inviteCode}`);
+    return v ? Number(v) : 0;
+  }
+
+  /** Raw insert for the seeder: table and column names come from code, values are bound. */
+  insertRow(table: string, row: Record<string, unknown>): number {
+    if (!/^[a-z_]+$/.test(table)) throw new Error('bad table name');
+    const cols = Object.keys(row);
+    if (!cols.every((c) => /^[a-z_]+$/.test(c))) throw new Error('bad column name');
+    const sql = `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+    return Number(this.run(sql, ...cols.map((c) => row[c])).lastInsertRowid);
+  }
+}

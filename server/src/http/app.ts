@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { accountEndpoints } from '../routes/account.ts';
+import { listeningEndpoints } from '../routes/listening.ts';
+import { mineEndpoints } from '../routes/mine.ts';
+import { profileEndpoints } from '../routes/profile.ts';
+import { storageRoutes } from '../routes/storage.ts';
+import { videoEndpoints } from '../routes/videos.ts';
+import type { Deps } from './deps.ts';
+import type { Endpoint } from './endpoint.ts';
+import { ApiError, Codes, fail, ok } from './envelope.ts';
+import { Params } from './params.ts';
+
+export const apiBodyLimit = 64 * 1024;
+
+const hostPattern = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9a-fA-F:]{2,45}\](:\d{1,5})?$/;
+
+function headerValue(request: FastifyRequest, name: string): string | undefined {
+  const v = request.headers[name];
+  return typeof v === 'string' ? v : undefined;
+}
+
+export function allEndpoints(deps: Deps): Endpoint[] {
+  return [
+    ...accountEndpoints(deps),
+    ...profileEndpoints(deps),
+    ...listeningEndpoints(deps),
+    ...videoEndpoints(deps),
+    ...mineEndpoints(deps),
+  ];
+}
+
+function transportFailure(error: FastifyError): { status: number; code: number; msg: string } {
+  const status = error.statusCode ?? 500;
+  if (status === 413) return { status, code: 413, msg: '请求内容过大' };
+  if (status === 415) return { status, code: 415, msg: '不支持的请求格式' };
+  if (status >= 400 && status < 500) return { status, code: status, msg: '请求格式错误' };
+  return { status: 500, code: 500, msg: '服务器内部错误' };
+}
+
+async function apiRoutes(api: FastifyInstance, deps: Deps) {
+  const { guard, settings } = deps;
+
+  api.removeContentTypeParser('application/json');
+  // Calls without parameters post an empty body that is still labelled as JSON.
+  api.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: apiBodyLimit }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('bad json'), { statusCode: 400 }), undefined);
+    }
+  });
+  api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: apiBodyLimit }, (_req, body, done) => {
+    const out: Record<string, string | string[]> = {};
+    for (const [k, v] of new URLSearchParams(String(body))) {
+      const prev = out[k];
+      out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+    }
+    done(null, out);
+  });
+  await api.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 50, files: 0, parts: 60, headerPairs: 100 },
+  });
+
+  api.setErrorHandler((error: FastifyError, _request, reply) => {
+    const f = transportFailure(error);
+    if (f.status >= 500) deps.log(`request failed: ${error.stack ?? error.message}`);
+    return reply.code(f.status).send(fail(f.code, f.msg));
+  });
+  api.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
+
+  for (const endpoint of allEndpoints(deps)) {
+    api.post(endpoint.path, async (request, reply) => {
+      const now = Date.now();
+      try {
+        let user = null;
+        if (endpoint.auth === 'timeKey') guard.checkTimeKey(headerValue(request, 'key'), now);
+        else if (endpoint.auth !== 'skip') {
+          user = guard.resolve(headerValue(request, 'token'), headerValue(request, 'key'), now);
+          if (endpoint.auth === 'required' && !user) throw new ApiError(Codes.sessionExpired, '请先登录');
+        }
+        const host = request.host && hostPattern.test(request.host) ? request.host : `${settings.host}:${settings.port}`;
+        const origin = `${request.protocol}://${host}`;
+        const url = (p: string) => (p.startsWith('/') ? origin + p : p);
+        const obj = await endpoint.handle({ params: Params.from(request.body), user, now, url, request });
+        return ok(obj ?? true);
+      } catch (e) {
+        if (e instanceof ApiError) return reply.code(e.httpStatus).send(fail(e.code, e.message));
+        throw e;
+      }
+    });
+  }
+}
+
+export async function buildApp(deps: Deps): Promise<FastifyInstance> {
+  const { settings, store, smsSink } = deps;
+  const app = Fastify({ logger: false, bodyLimit: apiBodyLimit, return503OnClosing: true, forceCloseConnections: true });
+
+  await app.register(async (api) => apiRoutes(api, deps), { prefix: '/api' });
+  await app.register(storageRoutes, { store, settings });
+
+  await app.register(fastifyStatic, {
+    root: settings.mediaDir,
+    prefix: '/media/',
+    acceptRanges: true,
+    maxAge: '1d',
+    index: false,
+  });
+
+  if (settings.dev) {
+    app.get('/dev/sms/:phone', async (request, reply) => {
+      const { phone } = request.params as { phone: string };
+      const found = smsSink.lookup(phone);
+      if (!found) return reply.code(404).send({ error: 'no code sent to this number' });
+      return { phone, code: found.code, roletype: found.purpose, sentAt: found.sentAt };
+    });
+  }
+
+  const webIndex = path.join(settings.webRoot, 'index.html');
+  if (fs.existsSync(settings.webRoot)) {
+    await app.register(fastifyStatic, { root: settings.webRoot, prefix: '/', decorateReply: false, wildcard: false, acceptRanges: true });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' && !request.url.startsWith('/api') && !request.url.startsWith('/media/');
+    if (isPage && fs.existsSync(webIndex)) return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html', settings.webRoot);
+    if (isPage) return reply.code(404).type('text/plain').send('The web export is not built (npm start from the repository root builds it).');
+    return reply.code(404).send({ error: 'not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,13 @@
+import type { Store } from '../db/store.ts';
+import type { Settings } from '../settings.ts';
+import type { SmsCodes, SmsSink } from '../services/sms.ts';
+import type { SessionGuard } from './session_guard.ts';
+
+export interface Deps {
+  store: Store;
+  settings: Settings;
+  guard: SessionGuard;
+  sms: SmsCodes;
+  smsSink: SmsSink;
+  log: (line: string) => void;
+}

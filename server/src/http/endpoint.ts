@@ -1,0 +1,36 @@
+import type { FastifyRequest } from 'fastify';
+import type { UserRow } from '../db/types.ts';
+import type { Params } from './params.ts';
+
+/**
+ * skip: no session check at all (login and registration, which stale headers must not block);
+ * optional: a session when the request carries one (catalogue);
+ * required: a valid session (the user's own data);
+ * timeKey: a "key" signing only the time (verification-code requests).
+ */
+export type AuthMode = 'skip' | 'optional' | 'required' | 'timeKey';
+
+export interface Ctx {
+  params: Params;
+  user: UserRow | null;
+  now: number;
+  /** Turns a stored "/media/..." path into an absolute URL on the host the request came to. */
+  url: (path: string) => string;
+  request: FastifyRequest;
+}
+
+export type UserCtx = Ctx & { user: UserRow };
+
+export interface Endpoint {
+  path: string;
+  auth: AuthMode;
+  handle: (ctx: Ctx) => unknown;
+}
+
+export function open(path: string, handle: (ctx: Ctx) => unknown, auth: AuthMode = 'optional'): Endpoint {
+  return { path, auth, handle };
+}
+
+export function owned(path: string, handle: (ctx: UserCtx) => unknown): Endpoint {
+  return { path, auth: 'required', handle: (ctx) => handle(ctx as UserCtx) };
+}

@@ -1,0 +1,46 @@
+export interface Envelope {
+  code: number;
+  obj: unknown;
+  msg: string;
+}
+
+/** A failure that becomes an envelope with its code and message. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly httpStatus = 200,
+  ) {
+    super(message);
+  }
+}
+
+export const Codes = {
+  loggedInElsewhere: -2,
+  sessionExpired: -3,
+  badSignature: -23,
+  missingParam: 1001,
+  badParam: 1002,
+  wrongCredentials: 1003,
+  notFound: 1004,
+  tooSoon: 1005,
+  badCode: 1006,
+  conflict: 1007,
+  forbidden: 1008,
+  tooManyAttempts: 1009,
+} as const;
+
+export function ok(obj: unknown, msg = '操作成功'): Envelope {
+  return { code: 0, obj, msg };
+}
+
+export function fail(code: number, msg: string): Envelope {
+  return { code, obj: null, msg };
+}
+
+/** Drops null and undefined values: the app reads an absent key as its default, but a null as a type error. */
+export function compact<T extends Record<string, unknown>>(record: T): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(record)) if (v !== null && v !== undefined) out[k] = v;
+  return out as Partial<T>;
+}

@@ -1,0 +1,56 @@
+import type crypto from 'node:crypto';
+import type { Store } from '../db/store.ts';
+import type { UserRow } from '../db/types.ts';
+import { decryptPkcs1Base64 } from '../services/rsa_signature.ts';
+import { randomToken, safeEqual, sha256Hex } from '../services/secrets.ts';
+import { ApiError, Codes } from './envelope.ts';
+
+const signatureFailure = () => new ApiError(Codes.badSignature, '签名校验失败');
+
+/** Issues session tokens and checks the "token" and "key" headers of signed requests. */
+export class SessionGuard {
+  constructor(
+    private readonly store: Store,
+    private readonly privateKey: crypto.KeyObject,
+    private readonly toleranceMs: number,
+    private readonly sessionTtlMs: number,
+  ) {}
+
+  open(user: UserRow, now: number): string {
+    const token = randomToken();
+    this.store.createSession(sha256Hex(token), user.id, now, now + this.sessionTtlMs, user.is_guest === 0);
+    return token;
+  }
+
+  private withinTolerance(time: string, now: number): boolean {
+    const ms = Number(time);
+    return Number.isSafeInteger(ms) && Math.abs(now - ms) <= this.toleranceMs;
+  }
+
+  /** The "key" of a verification-code request: "time=<ms>". */
+  checkTimeKey(key: string | undefined, now: number): void {
+    const text = key ? decryptPkcs1Base64(this.privateKey, key) : null;
+    const match = text === null ? null : /^time=(\d{1,16})$/.exec(text);
+    if (!match || !this.withinTolerance(match[1]!, now)) throw signatureFailure();
+  }
+
+  /**
+   * Resolves the user of a request carrying "token"; null when it carries none.
+   * The signature is checked before the session, so a forged key never reveals
+   * whether a token exists.
+   */
+  resolve(token: string | undefined, key: string | undefined, now: number): UserRow | null {
+    if (!token) return null;
+    if (token.length > 256 || !key) throw signatureFailure();
+    const text = decryptPkcs1Base64(this.privateKey, key);
+    const match = text === null ? null : /^userId=(\d{0,15})&token=([^&]{0,256})&time=(\d{1,16})$/.exec(text);
+    if (!match || !safeEqual(match[2]!, token) || !this.withinTolerance(match[3]!, now)) throw signatureFailure();
+    const session = this.store.session(sha256Hex(token));
+    if (!session || session.expires_at < now) throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
+    if (session.replaced) throw new ApiError(Codes.loggedInElsewhere, '账号已在其他设备上登录');
+    if (match[1] !== String(session.user_id)) throw signatureFailure();
+    const user = this.store.userById(session.user_id);
+    if (!user) throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
+    return user;
+  }
+}

@@ -1,0 +1,101 @@
+import crypto from 'node:crypto';
+import type { Deps } from '../http/deps.ts';
+import { open, owned, type Endpoint } from '../http/endpoint.ts';
+import { ApiError, Codes } from '../http/envelope.ts';
+import { phone } from '../http/params.ts';
+import { LoginThrottle } from '../services/login_throttle.ts';
+import { hashPassword, isAcceptablePassword, verifyPassword } from '../services/passwords.ts';
+import { loginRecord } from './records.ts';
+
+export const roleRegister = '11';
+export const roleReset = '13';
+
+export function newInviteCode(): string {
+  return crypto.randomBytes(4).toString('hex').toUpperCase();
+}
+
+export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoint[] {
+  const throttle = new LoginThrottle();
+
+  return [
+    open(
+      '/v1/userLogin',
+      async ({ params, now, url }) => {
+        const account = params.text('userName', 20);
+        const password = params.text('passWord', 64);
+        params.optionalInt('type', 0, 100);
+        if (throttle.isLocked(account, now)) throw new ApiError(Codes.tooManyAttempts, '密码错误次数过多，请10分钟后再试');
+        const user = store.userByPhone(account);
+        const valid = await verifyPassword(password, user?.password_hash ?? null);
+        if (!user || !valid) {
+          throttle.fail(account, now);
+          throw new ApiError(Codes.wrongCredentials, '账号或密码错误');
+        }
+        throttle.succeed(account);
+        return loginRecord(user, guard.open(user, now), url, now);
+      },
+      'skip',
+    ),
+
+    open(
+      '/v1/getValidCode',
+      ({ params, now }) => {
+        const mobile = phone(params, 'mobile');
+        const purpose = params.text('roletype', 4);
+        if (purpose !== roleRegister && purpose !== roleReset) throw new ApiError(Codes.badParam, '参数格式错误：roletype');
+        const user = store.userByPhone(mobile);
+        if (mobile === settings.guestPhone || user?.is_guest) throw new ApiError(Codes.forbidden, '该账号不能接收验证码');
+        if (purpose === roleReset && !user) throw new ApiError(Codes.notFound, '该手机号尚未注册');
+        sms.send(mobile, purpose, now);
+        return { sent: true };
+      },
+      'timeKey',
+    ),
+
+    open(
+      '/v1/validLogin',
+      ({ params, now, url }) => {
+        const mobile = phone(params, 'mobile');
+        const code = params.text('validcode', 10);
+        const purpose = params.text('roletype', 4);
+        params.optionalInt('registerType', 0, 10);
+        if (purpose !== roleRegister) throw new ApiError(Codes.badParam, '参数格式错误：roletype');
+        if (mobile === settings.guestPhone) throw new ApiError(Codes.forbidden, '该账号不能注册');
+        sms.verify(mobile, purpose, code, now);
+        let user = store.userByPhone(mobile);
+        if (!user) {
+          const id = store.createUser({ phone: mobile, passwordHash: null, isGuest: false, realname: null, inviteCode: newInviteCode(), now });
+          user = store.userById(id)!;
+        }
+        return loginRecord(user, guard.open(user, now), url, now);
+      },
+      'skip',
+    ),
+
+    open(
+      '/v1/forgetPassWordV2',
+      async ({ params, now }) => {
+        const mobile = phone(params, 'userName');
+        const code = params.text('validCode', 10);
+        const purpose = params.text('roleType', 4);
+        const password = params.text('passWord', 64);
+        if (purpose !== roleReset) throw new ApiError(Codes.badParam, '参数格式错误：roleType');
+        if (!isAcceptablePassword(password)) throw new ApiError(Codes.badParam, '密码需为6到20位字母、数字或符号');
+        const user = store.userByPhone(mobile);
+        if (!user || user.is_guest) throw new ApiError(Codes.notFound, '该手机号尚未注册');
+        sms.verify(mobile, purpose, code, now);
+        store.setPasswordHash(user.id, await hashPassword(password));
+        // Sessions opened with the old password end with the reset.
+        store.endSessions(user.id);
+        return { phone: mobile };
+      },
+      'skip',
+    ),
+
+    owned('/v1/logOff', ({ user }) => {
+      if (user.is_guest) throw new ApiError(Codes.forbidden, '游客账号不能注销');
+      store.deleteUser(user.id);
+      return { deleted: true };
+    }),
+  ];
+}

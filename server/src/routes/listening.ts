@@ -1,0 +1,89 @@
+import type { Deps } from '../http/deps.ts';
+import { open, owned, type Endpoint } from '../http/endpoint.ts';
+import { ApiError, Codes } from '../http/envelope.ts';
+import { page } from '../http/params.ts';
+import { lyric, song } from './records.ts';
+
+export const favouritesSectionName = '我的收藏';
+const previewSize = 8;
+
+export function listeningEndpoints({ store }: Deps): Endpoint[] {
+  const userIdOf = (u: { id: number } | null) => u?.id ?? 0;
+
+  return [
+    open('/v1/book/musicProduction', ({ params, user, url }) =>
+      store.todaySongs(page(params, { size: 20 }), userIdOf(user)).map((s) => song(s, url)),
+    ),
+
+    open('/v1/book/musicListV2', ({ params, user, url }) => {
+      const { limit, offset } = page(params, { size: 10 });
+      const preview = (songs: { id: string; title: string; cover: string }[]) =>
+        songs.map((s) => ({ id: s.id, title: s.title, cover: url(s.cover), resource: url(store.firstResource(s.id) ?? '') }));
+      const favourites = {
+        id: 'favorites',
+        name: favouritesSectionName,
+        cover: url('/media/images/cover-favourites.png'),
+        engList: user ? preview(store.favouritePreview(user.id, previewSize)) : [],
+      };
+      const series = store.audioSeries().map((s) => ({
+        id: s.id,
+        name: s.name,
+        cover: url(s.cover),
+        engList: preview(store.audioSeriesPreview(s.id, previewSize)),
+      }));
+      return [favourites, ...series].slice(offset, offset + limit);
+    }),
+
+    open('/v1/book/selectSeriesMusic', ({ params, user, url }) => {
+      const seriesId = params.text('seriesId', 40);
+      return store.seriesSongs(seriesId, page(params, { size: 20 }), userIdOf(user)).map((s) => song(s, url));
+    }),
+
+    owned('/v1/book/getCollectMusicList', ({ params, user, url }) =>
+      store.favouriteSongs(user.id, page(params, { size: 20 })).map((s) => song(s, url)),
+    ),
+
+    open('/v1/book/musicLyric', ({ params }) => {
+      const chapterId = params.text('chapterId', 40);
+      params.optionalInt('flag', 0, 10);
+      return store.lyrics(chapterId).map(lyric);
+    }),
+
+    owned('/v1/book/addCollectMusic', ({ params, user, now }) => {
+      params.optionalInt('type', 0, 10);
+      const songId = params.text('teachingContentId', 40);
+      if (!store.song(songId)) throw new ApiError(Codes.notFound, '内容不存在');
+      return { id: store.addFavourite(user.id, songId, now) };
+    }),
+
+    owned('/v1/book/cancelCollectMusic', ({ params, user }) => {
+      const id = params.int('id', 1, Number.MAX_SAFE_INTEGER);
+      if (!store.cancelFavourite(user.id, id)) throw new ApiError(Codes.notFound, '收藏不存在');
+      return { id };
+    }),
+
+    open('/v1/book/musicSeriesList', () =>
+      store.bookSeries().map((s) => ({ id: s.id, name: s.name, bookCode: s.book_code })),
+    ),
+
+    open('/v1/book/musicBookList', ({ params }) => {
+      const seriesId = params.text('seriesId', 40);
+      // This list counts its pages from 1, under the key "page".
+      const pageNo = params.optionalInt('page', 1, 100000) ?? 1;
+      const size = params.optionalInt('pageSize', 1, 1000) ?? 50;
+      return store.bookLevels(seriesId, { limit: size, offset: (pageNo - 1) * size }).map((l) => ({
+        id: l.id,
+        name: l.name,
+        typecode: l.typecode,
+        canEvaluation: l.can_evaluation === 1,
+        counts: l.counts,
+      }));
+    }),
+
+    open('/v1/book/musicChapterList', ({ params, user, url }) => {
+      const levelId = params.text('booksPropertyId', 40);
+      params.optionalText('typeId', 40);
+      return store.levelChapters(levelId, page(params, { size: 20 }), userIdOf(user)).map((s) => song(s, url));
+    }),
+  ];
+}

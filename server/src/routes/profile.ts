@@ -1,0 +1,81 @@
+import type { Deps } from '../http/deps.ts';
+import { open, owned, type Endpoint } from '../http/endpoint.ts';
+import { ApiError, Codes } from '../http/envelope.ts';
+import { encryptEnvelope, issueCredentials } from '../services/oss.ts';
+import { avatarKeyPattern, objectUrlPath } from './storage.ts';
+import { userInfo } from './records.ts';
+
+function parseBirthday(text: string, now: number): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  const valid =
+    date !== null && date.getFullYear() === Number(m![1]) && date.getMonth() === Number(m![2]) - 1 && date.getDate() === Number(m![3]);
+  if (!valid || date.getFullYear() < 1900 || date.getTime() > now) throw new ApiError(Codes.badParam, '出生日期不正确');
+  return date.getTime();
+}
+
+export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
+  return [
+    owned('/v1/user/userInfo', ({ user, url, now }) => userInfo(user, url, now)),
+
+    owned('/v1/user/updateUserInfo', ({ user, params, now }) => {
+      const sex = params.optionalText('sex', 2);
+      const birthday = params.optionalText('birthday', 10);
+      const name = params.optionalText('name', 40)?.trim();
+      if (sex === undefined && birthday === undefined && name === undefined) throw new ApiError(Codes.missingParam, '没有要修改的内容');
+      if (sex !== undefined && sex !== '男' && sex !== '女') throw new ApiError(Codes.badParam, '性别只能是男或女');
+      if (name !== undefined && (name.length === 0 || name.length > 20)) throw new ApiError(Codes.badParam, '昵称需为1到20个字');
+      store.updateProfile(user.id, {
+        sex,
+        birthday: birthday === undefined ? undefined : parseBirthday(birthday, now),
+        realname: name,
+      });
+      return { updated: true };
+    }),
+
+    owned('/v1/user/updateAvar', ({ user, params, url }) => {
+      const path = params.text('userAvar', 120);
+      const key = path.slice(1);
+      if (!path.startsWith('/') || !avatarKeyPattern.test(key)) throw new ApiError(Codes.badParam, '头像地址不正确');
+      const object = store.object(key);
+      if (!object || object.user_id !== user.id) throw new ApiError(Codes.notFound, '头像尚未上传');
+      const stored = objectUrlPath(settings.ossBucket, key);
+      store.setAvatar(user.id, stored);
+      return url(stored);
+    }),
+
+    owned('/v1/goOssSecurity', ({ user, now }) => {
+      const creds = issueCredentials(store, user.id, now, settings.ossCredentialTtlS);
+      return encryptEnvelope(JSON.stringify(creds), settings.aesKey, settings.aesIv);
+    }),
+
+    owned('/v1/addFeedBack', ({ user, params, now }) => {
+      const content = params.text('feedbackContent', 500).trim();
+      if (content.length === 0) throw new ApiError(Codes.missingParam, '请输入您的宝贵意见');
+      store.addFeedback({
+        userId: user.id,
+        content,
+        contact: params.optionalText('contact', 50) ?? '',
+        type: params.optionalText('feedbackType', 20) ?? '',
+        images: params.textList('images', 9, 200),
+        now,
+      });
+      return { received: true };
+    }),
+
+    open('/v1/iosExamineConfig', ({ params }) => {
+      params.optionalText('appVersion', 20);
+      params.optionalInt('type', 0, 100);
+      params.optionalInt('channel', 0, 100);
+      return 1;
+    }),
+
+    open('/v1/checkedUpdateApp', ({ params, url }) => {
+      params.optionalText('appName', 50);
+      params.optionalInt('useragent', 0, 100);
+      const v = store.latestVersion();
+      if (!v) throw new ApiError(Codes.notFound, '暂无版本信息');
+      return { versionname: v.version_name, updateLog: v.update_log, downloadUrl: url(v.download_url) };
+    }),
+  ];
+}

@@ -1,0 +1,126 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Store } from '../db/store.ts';
+import type { Settings } from '../settings.ts';
+import { checkSignedPut } from '../services/oss.ts';
+
+/** Avatar objects only: config/kqr/avar/<yyyyMMdd>/PH_<yyyyMMddHHmmss><4 digits><extension>. */
+export const avatarKeyPattern = /^config\/kqr\/avar\/\d{8}\/PH_\d{18}(\.[A-Za-z0-9]{1,8})?$/;
+
+const storableTypes = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic', 'image/heif', 'application/octet-stream']);
+const maxObjectBytes = 5 * 1024 * 1024;
+
+export function objectUrlPath(bucket: string, key: string): string {
+  return `/oss/${bucket}/${key}`;
+}
+
+function xmlError(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+}
+
+function headerText(request: FastifyRequest, name: string): string {
+  const v = request.headers[name];
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * A small object store for avatar uploads: the PUT of the storage client with its
+ * version 1 header signature, bucket addressed by path (/oss/<bucket>/<key>) or
+ * by host (<bucket>.<endpoint>), and GET to serve the stored pictures.
+ */
+export async function storageRoutes(app: FastifyInstance, opts: { store: Store; settings: Settings }) {
+  const { store, settings } = opts;
+  const bucket = settings.ossBucket;
+
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxObjectBytes }, (_req, body, done) => done(null, body));
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'etag, x-oss-request-id');
+  });
+
+  const put = async (request: FastifyRequest, reply: FastifyReply, key: string) => {
+    if (!avatarKeyPattern.test(key)) return xmlError(reply, 403, 'AccessDenied', 'Only avatar objects may be written');
+    const body = request.body;
+    if (!Buffer.isBuffer(body) || body.length === 0) return xmlError(reply, 400, 'InvalidArgument', 'Empty body');
+    const contentType = headerText(request, 'content-type').split(';')[0]!.trim().toLowerCase();
+    if (!storableTypes.has(contentType)) return xmlError(reply, 400, 'InvalidArgument', 'Unsupported content type');
+    const contentMd5 = headerText(request, 'content-md5');
+    if (contentMd5 && contentMd5 !== crypto.createHash('md5').update(body).digest('base64')) {
+      return xmlError(reply, 400, 'InvalidDigest', 'Content-MD5 does not match');
+    }
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (name.startsWith('x-oss-') && typeof value === 'string') headers[name] = value;
+    }
+    const now = Date.now();
+    const check = checkSignedPut(
+      store,
+      headerText(request, 'authorization'),
+      {
+        method: 'PUT',
+        contentMd5,
+        contentType: headerText(request, 'content-type'),
+        date: headers['x-oss-date'] ?? headerText(request, 'date'),
+        headers,
+        bucket,
+        objectKey: key,
+      },
+      now,
+    );
+    if (!check.ok) return xmlError(reply, check.status, check.code, check.message);
+    if (headers['x-oss-forbid-overwrite'] === 'true' && store.object(key)) {
+      return xmlError(reply, 409, 'FileAlreadyExists', 'The object already exists');
+    }
+    store.putObject(key, contentType, body, check.userId, now);
+    const etag = crypto.createHash('md5').update(body).digest('hex').toUpperCase();
+    return reply.code(200).header('etag', `"${etag}"`).header('x-oss-request-id', crypto.randomUUID()).send('');
+  };
+
+  const get = async (reply: FastifyReply, key: string) => {
+    const object = avatarKeyPattern.test(key) ? store.object(key) : undefined;
+    if (!object) return xmlError(reply, 404, 'NoSuchKey', 'The specified key does not exist');
+    return reply
+      .type(object.content_type)
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'")
+      .send(object.bytes);
+  };
+
+  const preflight = async (_request: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, PUT, OPTIONS')
+      .header('access-control-allow-headers', '*')
+      .header('access-control-max-age', '600')
+      .send();
+
+  const pathKey = (request: FastifyRequest) => {
+    try {
+      return decodeURIComponent((request.params as { '*': string })['*']);
+    } catch {
+      return '';
+    }
+  };
+  const pathBucketOk = (request: FastifyRequest, reply: FastifyReply) => {
+    if ((request.params as { bucket: string }).bucket === bucket) return true;
+    void xmlError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist');
+    return false;
+  };
+
+  app.put('/oss/:bucket/*', async (request, reply) => (pathBucketOk(request, reply) ? put(request, reply, pathKey(request)) : reply));
+  app.get('/oss/:bucket/*', async (request, reply) => (pathBucketOk(request, reply) ? get(reply, pathKey(request)) : reply));
+  app.options('/oss/:bucket/*', preflight);
+
+  if (settings.ossStyle === 'host') {
+    const escaped = `${bucket}.${settings.ossEndpoint}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const constraints = { host: new RegExp(`^${escaped}(:\\d+)?$`) };
+    app.put('/*', { constraints }, async (request, reply) => put(request, reply, pathKey(request)));
+    app.get('/*', { constraints }, async (request, reply) => get(reply, pathKey(request)));
+    app.options('/*', { constraints }, preflight);
+  }
+}

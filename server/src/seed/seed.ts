@@ -1,0 +1,149 @@
+import type { Store } from '../db/store.ts';
+import { newInviteCode } from '../routes/account.ts';
+import { hashPassword, verifyPassword } from '../services/passwords.ts';
+import * as C from './catalogue.ts';
+
+const img = (file: string) => `/media/images/${file}.png`;
+const audio = (songId: string, part: number) => `/media/audio/${songId}-${part}.mp3`;
+
+function seedCatalogue(store: Store): void {
+  const byId = new Map(C.songs.map((s) => [s.id, s]));
+  const insertSong = (id: string, title: string, cover: string, audioOf: C.SongDef, type: string, typeId: string) => {
+    store.insertRow('songs', { id, title, cover: img(cover), type, type_id: typeId });
+    for (let part = 0; part < audioOf.parts; part++) {
+      store.insertRow('song_resources', {
+        id: `${id}-r${part + 1}`,
+        song_id: id,
+        position: part,
+        title: `${title} ${part + 1}`,
+        resource: audio(audioOf.id, part + 1),
+      });
+    }
+    audioOf.lines.forEach((line, i) =>
+      store.insertRow('lyrics', { id: `${id}-l${i + 1}`, song_id: id, position: i, original_text: line, start_time: '', end_time: '' }),
+    );
+  };
+
+  for (const s of C.songs) insertSong(s.id, s.title, s.cover, s, '1', 'ears');
+  C.todayIds.forEach((songId, position) => store.insertRow('today_songs', { position, song_id: songId }));
+  C.audioSeries.forEach((series, position) => {
+    store.insertRow('audio_series', { id: series.id, name: series.name, cover: img('cover-series'), position });
+    series.songIds.forEach((songId, i) => store.insertRow('audio_series_songs', { series_id: series.id, position: i, song_id: songId }));
+  });
+
+  C.bookSeries.forEach((series, position) => {
+    store.insertRow('book_series', { id: series.id, name: series.name, book_code: series.bookCode, position });
+    series.levels.forEach((level, li) => {
+      store.insertRow('book_levels', { id: level.id, series_id: series.id, name: level.name, typecode: series.bookCode, can_evaluation: 0, position: li });
+      level.chapters.forEach((chapter, ci) => {
+        const source = byId.get(chapter.audioOf)!;
+        insertSong(chapter.id, chapter.title, source.cover, { ...source, parts: 1 }, '2', series.bookCode);
+        store.insertRow('level_chapters', { level_id: level.id, position: ci, song_id: chapter.id });
+      });
+    });
+  });
+
+  C.videoSeries.forEach((series, position) => {
+    store.insertRow('video_series', { id: series.id, name: series.name, position });
+    series.books.forEach((book, bi) => {
+      store.insertRow('video_books', {
+        id: book.id, series_id: series.id, name: book.name, cover: img(`cover-book-${book.id}`), typecode: 'VD', can_evaluation: 0, position: bi,
+      });
+      for (let c = 0; c < book.chapters; c++) {
+        const clip = C.videoClips[(bi + c) % C.videoClips.length]!;
+        store.insertRow('video_chapters', {
+          id: `${book.id}-v${c + 1}`,
+          book_id: book.id,
+          name: `${book.name.split(': ')[1]} Lesson ${c + 1}`,
+          cover: img(`cover-book-${book.id}`),
+          resource: `/media/video/${clip.file}.mp4`,
+          vip_flag: c > 2 ? 1 : 0,
+          game_flag: 0,
+          position: c,
+        });
+      }
+    });
+  });
+
+  C.memberPlans.forEach((p, position) =>
+    store.insertRow('member_plans', {
+      id: p.id, name: p.name, member_day: p.memberDay, cost_price: p.costPrice, sale_price: p.salePrice, remark: p.remark, position,
+    }),
+  );
+  store.insertRow('app_versions', { version_name: C.latestVersion.versionName, update_log: C.latestVersion.updateLog, download_url: C.latestVersion.downloadUrl });
+  for (const [key, value] of Object.entries(C.contactInfo)) store.insertRow('config', { key, value });
+}
+
+/** Reading figures, history, favourites and works, dated relative to `now`. */
+export function seedUserActivity(store: Store, userId: number, now: number): void {
+  const today = new Date(now);
+  const dayStart = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - offset).getTime();
+  const firstOfPrevMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime();
+  for (let offset = 0; dayStart(offset) >= firstOfPrevMonth; offset++) {
+    if (offset % 3 === 2) continue;
+    store.insertRow('learn_days', {
+      user_id: userId,
+      day_start: dayStart(offset),
+      sentence: 1 + (offset % 4),
+      chapter: 5 + ((offset * 7) % 11),
+      word: 20 + ((offset * 13) % 30),
+      score: 70 + ((offset * 11) % 30),
+      read_count_time: 300 + offset * 17,
+    });
+  }
+
+  const books = C.videoSeries.flatMap((s) => s.books.map((b) => ({ series: s, book: b })));
+  for (let i = 0; i < 20; i++) {
+    const { series, book } = books[i % books.length]!;
+    const ctime = now - (i * 26 + 1) * 3_600_000;
+    store.insertRow('read_history', {
+      user_id: userId,
+      series_id: series.id,
+      book_id: Number(book.id),
+      chapter_id: `${book.id}-v1`,
+      name: book.name,
+      cover: img(`cover-book-${book.id}`),
+      series_name: series.name,
+      series_cover: img('cover-series'),
+      sort: String(i + 1),
+      ctime,
+      mtime: ctime,
+    });
+  }
+
+  C.todayIds.slice(0, 3).forEach((songId, i) => store.addFavourite(userId, songId, now - (i + 1) * 60_000));
+
+  C.workTitles.forEach((title, i) => {
+    const workId = store.insertRow('works', {
+      user_id: userId,
+      release_id: 500 + i,
+      task_title: title,
+      cover: img('cover-work'),
+      com_count: 3 + i,
+      combine_score: 78 + ((i * 5) % 20),
+      completed_at: now - (i + 1) * 86_400_000,
+    });
+    books.slice(i, i + 4).forEach(({ book }, position) =>
+      store.insertRow('work_recommendations', { work_id: workId, position, book_id: book.id, name: book.name, cover: img(`cover-book-${book.id}`) }),
+    );
+  });
+}
+
+/** The guest account follows its settings: created once, its password updated when the setting changes. */
+async function ensureGuest(store: Store, phone: string, password: string, now: number): Promise<{ id: number; created: boolean }> {
+  const existing = store.userByPhone(phone);
+  if (!existing) {
+    const id = store.createUser({ phone, passwordHash: await hashPassword(password), isGuest: true, realname: null, inviteCode: newInviteCode(), now });
+    return { id, created: true };
+  }
+  if (!(await verifyPassword(password, existing.password_hash))) store.setPasswordHash(existing.id, await hashPassword(password));
+  return { id: existing.id, created: false };
+}
+
+export async function seed(store: Store, guest: { phone: string; password: string }, now = Date.now()): Promise<boolean> {
+  const firstStart = !store.isSeeded();
+  if (firstStart) store.transaction(() => seedCatalogue(store));
+  const g = await ensureGuest(store, guest.phone, guest.password, now);
+  if (g.created) store.transaction(() => seedUserActivity(store, g.id, now));
+  return firstStart;
+}

@@ -1,0 +1,105 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Everything the server reads from its environment, with development defaults. */
+export interface Settings {
+  /** PORT: TCP port of the one listener (API, web export, media, object storage). Default 8787. */
+  port: number;
+  /** HOST: address to bind. Default 127.0.0.1. */
+  host: string;
+  /** VEXA_DATA_DIR: folder for the database, the RSA key pair and stored objects. Default server/data. */
+  dataDir: string;
+  /** VEXA_DB: SQLite file. Default <dataDir>/vexa.sqlite. */
+  dbPath: string;
+  /** VEXA_WEB_ROOT: the app's web export served at "/". Default ../app/dist. */
+  webRoot: string;
+  /** VEXA_MEDIA_DIR: generated demo media (committed). Default server/media. */
+  mediaDir: string;
+  /** VEXA_PUBLIC_PEM_OUT: where the public key is written for the app build; "" disables. */
+  publicPemOut: string;
+  /** VEXA_RSA_PRIVATE_PEM / VEXA_RSA_PUBLIC_PEM: key files; generated on first start when absent. */
+  rsaPrivatePemPath: string;
+  rsaPublicPemPath: string;
+  /** VEXA_AES_KEY / VEXA_AES_IV: 16 ASCII characters each, for the storage-credential envelope. */
+  aesKey: string;
+  aesIv: string;
+  /** VEXA_GUEST_PHONE / VEXA_GUEST_PASSWORD: the shared guest account. */
+  guestPhone: string;
+  guestPassword: string;
+  /** VEXA_OSS_BUCKET: bucket name the app uploads avatars into. */
+  ossBucket: string;
+  /**
+   * VEXA_OSS_STYLE: "path" (PUT /oss/<bucket>/<key> on this server) or "host"
+   * (PUT /<key> with Host "<bucket>.<VEXA_OSS_ENDPOINT>").
+   */
+  ossStyle: 'path' | 'host';
+  /** VEXA_OSS_ENDPOINT: host name of the storage endpoint for the "host" style. */
+  ossEndpoint: string;
+  /** VEXA_OSS_CREDENTIAL_TTL_S: lifetime of temporary storage credentials. */
+  ossCredentialTtlS: number;
+  /** VEXA_DEV: development mode ("1"/"0"); enables GET /dev/sms/:phone. Default on. */
+  dev: boolean;
+  /** VEXA_SIGNATURE_TOLERANCE_S: accepted clock difference of a request signature. */
+  signatureToleranceS: number;
+  /** VEXA_SESSION_TTL_DAYS: lifetime of a session token. */
+  sessionTtlDays: number;
+  /** VEXA_LOG: "1" for request logging. */
+  requestLog: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer between ${min} and ${max}`);
+  }
+  return value;
+}
+
+function flagSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(raw.toLowerCase());
+}
+
+function sixteenAscii(env: Env, name: string, fallback: string): string {
+  const value = env[name] || fallback;
+  if (!/^[A-Za-z0-9]{16}$/.test(value)) throw new Error(`${name} must be 16 ASCII letters or digits`);
+  return value;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const dataDir = path.resolve(env.VEXA_DATA_DIR || path.join(serverRoot, 'data'));
+  const ossStyle = env.VEXA_OSS_STYLE || 'path';
+  if (ossStyle !== 'path' && ossStyle !== 'host') throw new Error('VEXA_OSS_STYLE must be "path" or "host"');
+  return {
+    port: intSetting(env, 'PORT', 8787, 0, 65535),
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    dbPath: path.resolve(env.VEXA_DB || path.join(dataDir, 'vexa.sqlite')),
+    webRoot: path.resolve(env.VEXA_WEB_ROOT || path.join(serverRoot, '..', 'app', 'dist')),
+    mediaDir: path.resolve(env.VEXA_MEDIA_DIR || path.join(serverRoot, 'media')),
+    publicPemOut:
+      env.VEXA_PUBLIC_PEM_OUT ?? path.join(serverRoot, '..', 'app', 'assets', 'll', 's_key', 'public.pem'),
+    rsaPrivatePemPath: path.resolve(env.VEXA_RSA_PRIVATE_PEM || path.join(dataDir, 'rsa_private.pem')),
+    rsaPublicPemPath: path.resolve(env.VEXA_RSA_PUBLIC_PEM || path.join(dataDir, 'rsa_public.pem')),
+    // Development values only; a deployment sets its own through the environment.
+    aesKey: sixteenAscii(env, 'VEXA_AES_KEY', 'VexaDevAesKey001'),
+    aesIv: sixteenAscii(env, 'VEXA_AES_IV', 'VexaDevAesIv0001'),
+    guestPhone: env.VEXA_GUEST_PHONE || '19900000000',
+    guestPassword: env.VEXA_GUEST_PASSWORD || 'guest1',
+    ossBucket: env.VEXA_OSS_BUCKET || 'kqr-data',
+    ossStyle,
+    ossEndpoint: env.VEXA_OSS_ENDPOINT || 'oss.localhost',
+    ossCredentialTtlS: intSetting(env, 'VEXA_OSS_CREDENTIAL_TTL_S', 3600, 60, 86400),
+    dev: flagSetting(env, 'VEXA_DEV', true),
+    signatureToleranceS: intSetting(env, 'VEXA_SIGNATURE_TOLERANCE_S', 600, 5, 86400),
+    sessionTtlDays: intSetting(env, 'VEXA_SESSION_TTL_DAYS', 30, 1, 3650),
+    requestLog: flagSetting(env, 'VEXA_LOG', false),
+  };
+}
