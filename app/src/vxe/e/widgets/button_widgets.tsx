@@ -84,13 +84,23 @@ export function vxIconButton(
   options: VXButtonOptions = {},
 ) {
   return (
-    <PlainButton onPressed={onPressed} style={{ height: vxSetW(height), width: vxSetW(width) }} testID={options.testID}>
+    <PlainButton
+      onPressed={onPressed}
+      style={{ height: vxSetW(height), width: vxSetW(width) }}
+      testID={options.testID}
+    >
       {icon}
     </PlainButton>
   );
 }
 
-function buttonLabel(text: string, color: ColorValue, fontSize: number, fontFamily: string, fontWeight?: TextStyle['fontWeight']) {
+function buttonLabel(
+  text: string,
+  color: ColorValue,
+  fontSize: number,
+  fontFamily: string,
+  fontWeight?: TextStyle['fontWeight'],
+) {
   const size = vxSetSp(fontSize);
   return (
     <Text
@@ -154,7 +164,11 @@ export function vxFixedTextButton(
 ) {
   const { fontFamily = defaultFontFamily, fontSize = 15 } = options;
   return (
-    <PlainButton onPressed={onPressed} style={[decoration, { height, width, padding: 0 }]} testID={options.testID}>
+    <PlainButton
+      onPressed={onPressed}
+      style={[decoration, { height, width, padding: 0 }]}
+      testID={options.testID}
+    >
       {buttonLabel(text, color, fontSize, fontFamily, options.fontWeight)}
     </PlainButton>
   );

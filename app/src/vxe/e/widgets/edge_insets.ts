@@ -5,7 +5,6 @@ export type VXEdgeInsets =
   | number
   | { left?: number; top?: number; right?: number; bottom?: number; horizontal?: number; vertical?: number };
 
-
 function sides(insets: VXEdgeInsets | undefined) {
   if (insets === undefined) return { top: 0, right: 0, bottom: 0, left: 0 };
   if (typeof insets === 'number') return { top: insets, right: insets, bottom: insets, left: insets };
@@ -26,4 +25,3 @@ export function marginStyle(insets: VXEdgeInsets | undefined): ViewStyle {
   const s = sides(insets);
   return { marginTop: s.top, marginRight: s.right, marginBottom: s.bottom, marginLeft: s.left };
 }
-

@@ -20,7 +20,13 @@ describe('networkImageCacheIdentity', () => {
 
   it.each([
     ['same picture, new signature', signed('1700-0-0-abc'), signed('1800-0-0-def'), true, true],
-    ['same file name, other folder', 'https://cdn.example.com/x/cover.png', 'https://cdn.example.com/y/cover.png', true, false],
+    [
+      'same file name, other folder',
+      'https://cdn.example.com/x/cover.png',
+      'https://cdn.example.com/y/cover.png',
+      true,
+      false,
+    ],
     ['other file', 'https://cdn.example.com/x/a.png', 'https://cdn.example.com/x/b.png', false, false],
   ])('%s', (_case, a, b, sameDiskKey, sameMemoryName) => {
     const first = networkImageCacheIdentity(a);
@@ -30,8 +36,16 @@ describe('networkImageCacheIdentity', () => {
   });
 
   it.each([
-    [`https://cdn.example.com/books/a1b2.png?auth_key=k`, 'a1b2.png', 'https://cdn.example.com/books/a1b2.png'],
-    ['https://cdn.example.com/books/a%20b.png?x=1#top', 'a b.png', 'https://cdn.example.com/books/a%20b.png?x=1#top'],
+    [
+      `https://cdn.example.com/books/a1b2.png?auth_key=k`,
+      'a1b2.png',
+      'https://cdn.example.com/books/a1b2.png',
+    ],
+    [
+      'https://cdn.example.com/books/a%20b.png?x=1#top',
+      'a b.png',
+      'https://cdn.example.com/books/a%20b.png?x=1#top',
+    ],
     ['https://cdn.example.com', undefined, 'https://cdn.example.com'],
     ['https://cdn.example.com/?auth_key=k', undefined, 'https://cdn.example.com/'],
   ])('%s → disk key %s', (url, diskKey, memoryName) => {

@@ -33,7 +33,13 @@ function AssetPicture({ path, fit, width, height, radius, testID }: AssetPicture
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const source = assetSource(path);
   const oneSide = (width === undefined) !== (height === undefined);
-  const style = { width, height, borderRadius: radius, overflow: 'hidden' as const, aspectRatio: oneSide ? aspectRatio : undefined };
+  const style = {
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden' as const,
+    aspectRatio: oneSide ? aspectRatio : undefined,
+  };
   if (source === undefined) return <View style={style} testID={testID} />;
   // expo-image keeps the previous picture on screen until a new source is decoded.
   return (
@@ -42,7 +48,9 @@ function AssetPicture({ path, fit, width, height, radius, testID }: AssetPicture
       contentFit={contentFit(fit)}
       style={style}
       testID={testID}
-      onLoad={oneSide ? (e) => e.source.height > 0 && setAspectRatio(e.source.width / e.source.height) : undefined}
+      onLoad={
+        oneSide ? (e) => e.source.height > 0 && setAspectRatio(e.source.width / e.source.height) : undefined
+      }
     />
   );
 }
@@ -87,7 +95,13 @@ function NetworkPicture({ url, fit, width, height, placeholder, radius, testID }
       ) : null}
       {!loaded ? (
         <View style={{ position: 'absolute', top: 0, left: 0, height: '100%' }}>
-          <AssetPicture path={placeholderPath(placeholder)} fit={fit} width={width} height="100%" testID={testID && `${testID}.placeholder`} />
+          <AssetPicture
+            path={placeholderPath(placeholder)}
+            fit={fit}
+            width={width}
+            height="100%"
+            testID={testID && `${testID}.placeholder`}
+          />
         </View>
       ) : null}
     </View>
@@ -99,10 +113,23 @@ function NetworkPicture({ url, fit, width, height, placeholder, radius, testID }
  * and while loading or after a failure (square). Sizes are used as given.
  */
 export function vxNetworkImage(url: string | null | undefined, options: VXNetworkImageOptions = {}) {
-  const { fit = 'cover', height = 80, placeholder = defaultPlaceholderName, radius = 5, width = 80 } = options;
+  const {
+    fit = 'cover',
+    height = 80,
+    placeholder = defaultPlaceholderName,
+    radius = 5,
+    width = 80,
+  } = options;
   if (!url) {
     return (
-      <AssetPicture path={placeholderPath(placeholder)} fit="cover" width={width} height={height} radius={radius} testID={options.testID} />
+      <AssetPicture
+        path={placeholderPath(placeholder)}
+        fit="cover"
+        width={width}
+        height={height}
+        radius={radius}
+        testID={options.testID}
+      />
     );
   }
   // A new picture identity starts over from the placeholder; a re-signed URL of the same picture does not.
@@ -121,8 +148,17 @@ export function vxNetworkImage(url: string | null | undefined, options: VXNetwor
 }
 
 /** A book cover filling its parent, always "cover". */
-export function vxBookCoverImage(url: string | null | undefined, options: { radius?: number; testID?: string } = {}) {
-  return vxNetworkImage(url, { fit: 'cover', width: '100%', height: '100%', radius: options.radius ?? 5, testID: options.testID });
+export function vxBookCoverImage(
+  url: string | null | undefined,
+  options: { radius?: number; testID?: string } = {},
+) {
+  return vxNetworkImage(url, {
+    fit: 'cover',
+    width: '100%',
+    height: '100%',
+    radius: options.radius ?? 5,
+    testID: options.testID,
+  });
 }
 
 export interface LoadAssetsImageOptions {
@@ -135,6 +171,12 @@ export interface LoadAssetsImageOptions {
 /** A bundled picture by its path text ("ll/s_img/common/arrow_nav_left.png"). */
 export function loadAssetsImage(path: string, options: LoadAssetsImageOptions = {}) {
   return (
-    <AssetPicture path={path} fit={options.fit ?? 'contain'} width={options.width} height={options.height} testID={options.testID} />
+    <AssetPicture
+      path={path}
+      fit={options.fit ?? 'contain'}
+      width={options.width}
+      height={options.height}
+      testID={options.testID}
+    />
   );
 }

@@ -1,11 +1,23 @@
 import { VXRefreshController, type VXRefreshResult } from './refresh_controller';
-import { footerText, headerText, normalClassicFooter, normalClassicHeader, refreshMessageLine } from './refresh_indicator';
+import {
+  footerText,
+  headerText,
+  normalClassicFooter,
+  normalClassicHeader,
+  refreshMessageLine,
+} from './refresh_indicator';
 import { distanceFromEnd, shouldCapturePull } from './refresh_gesture';
 
 const header = normalClassicHeader();
 const footer = normalClassicFooter();
 
-function setup(options: { triggerDistance?: number; onRefresh?: () => Promise<VXRefreshResult> | void; onLoad?: () => Promise<VXRefreshResult> | void } = {}) {
+function setup(
+  options: {
+    triggerDistance?: number;
+    onRefresh?: () => Promise<VXRefreshResult> | void;
+    onLoad?: () => Promise<VXRefreshResult> | void;
+  } = {},
+) {
   let clock = new Date(2026, 0, 1, 9, 5);
   const controller = new VXRefreshController({ now: () => clock });
   const onRefresh = jest.fn(options.onRefresh);

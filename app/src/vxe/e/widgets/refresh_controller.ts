@@ -24,7 +24,12 @@ export interface VXRefreshSettings {
   footerDoneMs: number;
 }
 
-const defaults: VXRefreshSettings = { triggerDistance: 70, headerDoneMs: 1000, loadWithin: 70, footerDoneMs: 0 };
+const defaults: VXRefreshSettings = {
+  triggerDistance: 70,
+  headerDoneMs: 1000,
+  loadWithin: 70,
+  footerDoneMs: 0,
+};
 
 /**
  * State of one pull-to-refresh list, kept apart from the view so screens' controllers can
@@ -69,7 +74,10 @@ export class VXRefreshController {
     });
   }
 
-  configure(settings: Partial<VXRefreshSettings>, handlers: { onRefresh?: VXRefreshHandler; onLoad?: VXRefreshHandler }): void {
+  configure(
+    settings: Partial<VXRefreshSettings>,
+    handlers: { onRefresh?: VXRefreshHandler; onLoad?: VXRefreshHandler },
+  ): void {
     this.settings = { ...defaults, ...settings };
     this.onRefresh = handlers.onRefresh;
     this.onLoad = handlers.onLoad;
@@ -142,7 +150,8 @@ export class VXRefreshController {
 
   /** Loads the next page from code, unless busy or everything is loaded. */
   callLoad(): boolean {
-    if (this.headerState !== 'idle' || this.footerState === 'loading' || this.footerState === 'noMore') return false;
+    if (this.headerState !== 'idle' || this.footerState === 'loading' || this.footerState === 'noMore')
+      return false;
     this.startLoad();
     return true;
   }

@@ -50,8 +50,19 @@ const footerTexts: VXIndicatorTexts = {
 };
 
 /** The header of every pull-to-refresh list; one list pulls only 50 to refresh. */
-export function normalClassicHeader({ offset = 70, showText = true }: { offset?: number; showText?: boolean } = {}): VXHeaderConfig {
-  return { triggerDistance: offset, doneMs: 1000, showText, texts: headerTexts, iconSize: 24, spacing: 16, alignment: 'center' };
+export function normalClassicHeader({
+  offset = 70,
+  showText = true,
+}: { offset?: number; showText?: boolean } = {}): VXHeaderConfig {
+  return {
+    triggerDistance: offset,
+    doneMs: 1000,
+    showText,
+    texts: headerTexts,
+    iconSize: 24,
+    spacing: 16,
+    alignment: 'center',
+  };
 }
 
 /** The footer of every pull-to-refresh list. */
@@ -73,7 +84,11 @@ export function refreshMessageLine(time: Date): string {
   return `最后更新时间：${format(time, 'H:mm')}`;
 }
 
-export function headerText(texts: VXIndicatorTexts, state: VXHeaderState, result: VXRefreshResult | undefined): string {
+export function headerText(
+  texts: VXIndicatorTexts,
+  state: VXHeaderState,
+  result: VXRefreshResult | undefined,
+): string {
   switch (state) {
     case 'idle':
     case 'drag':

@@ -2,8 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../l/values/app_colors';
-import type { VXFooterState, VXHeaderState, VXRefreshController, VXRefreshResult } from './refresh_controller';
-import { type VXFooterConfig, type VXHeaderConfig, footerText, headerText, refreshMessageLine } from './refresh_indicator';
+import type {
+  VXFooterState,
+  VXHeaderState,
+  VXRefreshController,
+  VXRefreshResult,
+} from './refresh_controller';
+import {
+  type VXFooterConfig,
+  type VXHeaderConfig,
+  footerText,
+  headerText,
+  refreshMessageLine,
+} from './refresh_indicator';
 
 export const footerHeight = 60;
 
@@ -42,7 +53,12 @@ interface HeaderViewProps {
 }
 
 /** Sits above the list content and slides down with it. */
-export const RefreshHeaderView = observer(function RefreshHeaderView({ controller, config, offset, testID }: HeaderViewProps) {
+export const RefreshHeaderView = observer(function RefreshHeaderView({
+  controller,
+  config,
+  offset,
+  testID,
+}: HeaderViewProps) {
   const { headerState: state, headerResult: result } = controller;
   const height = config.triggerDistance;
   return (
@@ -76,11 +92,18 @@ export const RefreshFooterView = observer(function RefreshFooterView({
 }) {
   const state = controller.footerState;
   return (
-    <View testID={testID} style={[styles.footer, { justifyContent: config.alignment === 'start' ? 'flex-start' : 'center' }]}>
+    <View
+      testID={testID}
+      style={[styles.footer, { justifyContent: config.alignment === 'start' ? 'flex-start' : 'center' }]}
+    >
       <View style={styles.row}>
-        {state === 'noMore' ? null : <Icon busy={state === 'loading'} mark={glyph(state, undefined)} size={config.iconSize} />}
+        {state === 'noMore' ? null : (
+          <Icon busy={state === 'loading'} mark={glyph(state, undefined)} size={config.iconSize} />
+        )}
         {config.showText ? (
-          <View style={{ marginLeft: state === 'noMore' ? 0 : config.spacing }}>{label(footerText(config.texts, state))}</View>
+          <View style={{ marginLeft: state === 'noMore' ? 0 : config.spacing }}>
+            {label(footerText(config.texts, state))}
+          </View>
         ) : null}
       </View>
     </View>

@@ -52,7 +52,9 @@ function dragDown(dy: number): boolean {
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
 
-function setup(options: { onRefresh?: () => Promise<VXRefreshResult>; onLoad?: () => Promise<VXRefreshResult> } = {}) {
+function setup(
+  options: { onRefresh?: () => Promise<VXRefreshResult>; onLoad?: () => Promise<VXRefreshResult> } = {},
+) {
   const controller = new VXRefreshController();
   const onRefresh = jest.fn(options.onRefresh ?? (() => Promise.resolve<VXRefreshResult>('success')));
   const onLoad = jest.fn(options.onLoad ?? (() => Promise.resolve<VXRefreshResult>('success')));
@@ -104,7 +106,10 @@ describe('VXRefreshList', () => {
   });
 
   it('loads near the end and shows the no-more text until the next refresh', async () => {
-    const { controller, onLoad } = setup({ onLoad: () => Promise.resolve<VXRefreshResult>('noMore') });
+    const { controller, onLoad } = setup({
+      onLoad: () => Promise.resolve<VXRefreshResult>('noMore'),
+      onRefresh: () => new Promise<VXRefreshResult>(() => undefined),
+    });
     scrollTo(100, 600, 1000);
     expect(onLoad).not.toHaveBeenCalled();
     scrollTo(340, 600, 1000);

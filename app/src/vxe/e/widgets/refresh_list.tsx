@@ -14,7 +14,12 @@ import {
 } from 'react-native';
 
 import type { VXRefreshController, VXRefreshHandler } from './refresh_controller';
-import { type VXFooterConfig, type VXHeaderConfig, normalClassicFooter, normalClassicHeader } from './refresh_indicator';
+import {
+  type VXFooterConfig,
+  type VXHeaderConfig,
+  normalClassicFooter,
+  normalClassicHeader,
+} from './refresh_indicator';
 import { RefreshFooterView, RefreshHeaderView } from './refresh_indicator_views';
 import { distanceFromEnd, pullDistance, shouldCapturePull } from './refresh_gesture';
 
@@ -22,7 +27,13 @@ const settleMs = 200;
 
 type ListOnlyProps<T> = Omit<
   FlatListProps<T>,
-  'data' | 'renderItem' | 'onRefresh' | 'refreshing' | 'refreshControl' | 'onEndReached' | 'ListFooterComponent'
+  | 'data'
+  | 'renderItem'
+  | 'onRefresh'
+  | 'refreshing'
+  | 'refreshControl'
+  | 'onEndReached'
+  | 'ListFooterComponent'
 >;
 
 export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
@@ -45,7 +56,17 @@ export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
  * state and is how screens finish the indications.
  */
 export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
-  const { controller, header = normalClassicHeader(), footer, onRefresh, onLoad, data, renderItem, children, ...rest } = props;
+  const {
+    controller,
+    header = normalClassicHeader(),
+    footer,
+    onRefresh,
+    onLoad,
+    data,
+    renderItem,
+    children,
+    ...rest
+  } = props;
   const idPrefix = rest.testID ?? 'refreshList';
   const footerConfig = footer === undefined ? normalClassicFooter() : footer;
   const offset = useRef(new Animated.Value(0)).current;
@@ -63,13 +84,15 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
 
   const checkLoad = () => {
     const m = metrics.current;
-    if (m.viewport > 0 && m.content > 0) controller.maybeLoad(distanceFromEnd(m.scrollY, m.viewport, m.content));
+    if (m.viewport > 0 && m.content > 0)
+      controller.maybeLoad(distanceFromEnd(m.scrollY, m.viewport, m.content));
   };
   const checkLoadRef = useRef(checkLoad);
   checkLoadRef.current = checkLoad;
 
   useEffect(() => {
-    const settle = (to: number) => Animated.timing(offset, { toValue: to, duration: settleMs, useNativeDriver: false }).start();
+    const settle = (to: number) =>
+      Animated.timing(offset, { toValue: to, duration: settleMs, useNativeDriver: false }).start();
     const stop = reaction(
       () => controller.headerState,
       (state) => {
@@ -97,7 +120,8 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
           controller.pull(distance);
         },
         onPanResponderRelease: () => {
-          if (!controller.release()) Animated.timing(offset, { toValue: 0, duration: settleMs, useNativeDriver: false }).start();
+          if (!controller.release())
+            Animated.timing(offset, { toValue: 0, duration: settleMs, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () => {
           controller.pull(0);
@@ -110,7 +134,11 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    metrics.current = { scrollY: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+    metrics.current = {
+      scrollY: contentOffset.y,
+      viewport: layoutMeasurement.height,
+      content: contentSize.height,
+    };
     checkLoad();
   };
   const onLayout = (e: LayoutChangeEvent) => {
@@ -130,11 +158,18 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     overScrollMode: 'never' as const,
     bounces: false,
   };
-  const footerView = footerConfig ? <RefreshFooterView controller={controller} config={footerConfig} testID={`${idPrefix}.footer`} /> : null;
+  const footerView = footerConfig ? (
+    <RefreshFooterView controller={controller} config={footerConfig} testID={`${idPrefix}.footer`} />
+  ) : null;
 
   return (
     <View style={styles.frame} testID={`${idPrefix}.frame`} {...responder.panHandlers}>
-      <RefreshHeaderView controller={controller} config={header} offset={offset} testID={`${idPrefix}.header`} />
+      <RefreshHeaderView
+        controller={controller}
+        config={header}
+        offset={offset}
+        testID={`${idPrefix}.header`}
+      />
       <Animated.View style={[styles.frame, { transform: [{ translateY: offset }] }]}>
         {data && renderItem ? (
           <FlatList

@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
 
 import { vxQiraSetH, vxSetSp } from '../../vx_4/screen_util';
@@ -72,7 +72,12 @@ export interface VXSingleTextOptions {
 }
 
 /** One line (or `maxLines`) ending in an ellipsis; the font size scales with the screen width. */
-export function vxSingleText(text: string, color: ColorValue, fontSize: number, options: VXSingleTextOptions = {}) {
+export function vxSingleText(
+  text: string,
+  color: ColorValue,
+  fontSize: number,
+  options: VXSingleTextOptions = {},
+) {
   const { fontFamily = defaultFontFamily, height = defaultLineHeightFactor } = options;
   return (
     <Text
@@ -80,7 +85,13 @@ export function vxSingleText(text: string, color: ColorValue, fontSize: number, 
       numberOfLines={options.maxLines ?? 1}
       ellipsizeMode="tail"
       testID={options.testID}
-      style={textStyle({ color, fontFamily, fontSize: vxSetSp(fontSize), fontWeight: options.fontWeight, height })}
+      style={textStyle({
+        color,
+        fontFamily,
+        fontSize: vxSetSp(fontSize),
+        fontWeight: options.fontWeight,
+        height,
+      })}
     >
       {text}
     </Text>
@@ -94,7 +105,12 @@ export interface VXQiraSingleTextOptions {
 }
 
 /** Single-line text of the landscape video screens, sized by the screen height. */
-export function vxQiraSingleText(text: string, color: ColorValue, size: number, options: VXQiraSingleTextOptions = {}) {
+export function vxQiraSingleText(
+  text: string,
+  color: ColorValue,
+  size: number,
+  options: VXQiraSingleTextOptions = {},
+) {
   return (
     <Text
       allowFontScaling={false}
@@ -128,10 +144,15 @@ export interface VXTextSpanOptions {
 }
 
 /**
- * An inline run for rich text. Spans nest: put them as `children` of another span; the
- * outermost one is the text element.
+ * An inline run for rich text. Spans nest: put them (several in a fragment) as `children`
+ * of another span; the outermost one is the text element.
  */
-export function vxTextSpan(text: string, color: ColorValue, fontSize: number, options: VXTextSpanOptions = {}) {
+export function vxTextSpan(
+  text: string,
+  color: ColorValue,
+  fontSize: number,
+  options: VXTextSpanOptions = {},
+) {
   const { fontFamily = defaultFontFamily, height = defaultLineHeightFactor } = options;
   return (
     <Text
@@ -142,7 +163,7 @@ export function vxTextSpan(text: string, color: ColorValue, fontSize: number, op
       style={textStyle({ color, fontFamily, fontSize: vxSetSp(fontSize), height })}
     >
       {text}
-      {Children.toArray(options.children)}
+      {options.children}
     </Text>
   );
 }

@@ -59,11 +59,12 @@ export abstract class PaginableController<T> {
   async onRefreshData(): Promise<VXRefreshResult> {
     try {
       const items = await this._requestData(0);
+      // The hook runs in the same action so that a list derived from `dataList` redraws once.
       runInAction(() => {
         this.dataList = [...items];
         this.pageNo = 0;
+        this.getDataCompleted(VXRefreshType.header);
       });
-      this.getDataCompleted(VXRefreshType.header);
     } catch (error) {
       vxPrint(errorText(error));
     }
@@ -76,8 +77,8 @@ export abstract class PaginableController<T> {
       runInAction(() => {
         this.dataList.push(...items);
         this.pageNo += 1;
+        if (items.length > 0) this.getDataCompleted(VXRefreshType.footer);
       });
-      if (items.length > 0) this.getDataCompleted(VXRefreshType.footer);
       return items.length < this.pageSize ? VXRefreshResult.noMore : VXRefreshResult.success;
     } catch (error) {
       vxPrint(errorText(error));

@@ -4,7 +4,13 @@ describe('HexColor', () => {
   it('reads six digits as opaque, with or without "#" and in either case', () => {
     expect(HexColor('#aa99ff')).toBe(HexColor('FFAA99FF'));
     expect(HexColor('aa99ff')).toBe(HexColor('#AA99FF'));
-    expect(parseHexColor('#aa99ff')).toEqual({ value: 0xffaa99ff, alpha: 0xff, red: 0xaa, green: 0x99, blue: 0xff });
+    expect(parseHexColor('#aa99ff')).toEqual({
+      value: 0xffaa99ff,
+      alpha: 0xff,
+      red: 0xaa,
+      green: 0x99,
+      blue: 0xff,
+    });
   });
 
   it('takes the first two of eight digits as alpha', () => {
