@@ -24,13 +24,24 @@ function speak(text: string, wav: string) {
   run('espeak-ng', ['-v', 'en-us', '-s', '135', '-w', wav, text]);
 }
 
-for (const dir of ['audio', 'video', 'images', 'pages', 'app']) fs.mkdirSync(path.join(mediaDir, dir), { recursive: true });
+for (const dir of ['audio', 'video', 'images', 'pages', 'app'])
+  fs.mkdirSync(path.join(mediaDir, dir), { recursive: true });
 
 for (const song of songs) {
   for (let part = 0; part < song.parts; part++) {
     const wav = path.join(tmp, `${song.id}-${part}.wav`);
     speak(partLines(song.lines, song.parts, part).join(' '), wav);
-    run('lame', ['--quiet', '-m', 'm', '--resample', '16', '-b', '16', wav, path.join(mediaDir, 'audio', `${song.id}-${part + 1}.mp3`)]);
+    run('lame', [
+      '--quiet',
+      '-m',
+      'm',
+      '--resample',
+      '16',
+      '-b',
+      '16',
+      wav,
+      path.join(mediaDir, 'audio', `${song.id}-${part + 1}.mp3`),
+    ]);
   }
 }
 
@@ -38,13 +49,36 @@ for (const clip of videoClips) {
   const wav = path.join(tmp, `${clip.file}.wav`);
   speak(clip.text, wav);
   run('ffmpeg', [
-    '-y', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', `${clip.pattern}=size=192x108:rate=12`,
-    '-i', wav,
-    '-t', '4', '-shortest',
-    '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '36', '-pix_fmt', 'yuv420p',
-    '-c:a', 'aac', '-b:a', '24k', '-ac', '1', '-ar', '22050',
-    '-movflags', '+faststart',
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    `${clip.pattern}=size=192x108:rate=12`,
+    '-i',
+    wav,
+    '-t',
+    '4',
+    '-shortest',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryslow',
+    '-crf',
+    '36',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '24k',
+    '-ac',
+    '1',
+    '-ar',
+    '22050',
+    '-movflags',
+    '+faststart',
     path.join(mediaDir, 'video', `${clip.file}.mp4`),
   ]);
 }
@@ -52,23 +86,38 @@ for (const clip of videoClips) {
 for (const cover of coverImages) {
   const label = cover.label.replace(/[^A-Za-z0-9 ]/g, '');
   run('ffmpeg', [
-    '-y', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', `color=c=${cover.colour}:s=200x200`,
-    '-vf', `drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=30:x=(w-text_w)/2:y=(h-text_h)/2`,
-    '-frames:v', '1',
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=${cover.colour}:s=200x200`,
+    '-vf',
+    `drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=30:x=(w-text_w)/2:y=(h-text_h)/2`,
+    '-frames:v',
+    '1',
     path.join(mediaDir, 'images', `${cover.file}.png`),
   ]);
 }
 
 run('ffmpeg', [
-  '-y', '-loglevel', 'error',
-  '-f', 'lavfi', '-i', 'cellauto=rule=30:size=33x33:random_fill_ratio=0.5:seed=7',
-  '-vf', 'scale=264:264:flags=neighbor,pad=296:296:16:16:white',
-  '-frames:v', '1',
+  '-y',
+  '-loglevel',
+  'error',
+  '-f',
+  'lavfi',
+  '-i',
+  'cellauto=rule=30:size=33x33:random_fill_ratio=0.5:seed=7',
+  '-vf',
+  'scale=264:264:flags=neighbor,pad=296:296:16:16:white',
+  '-frames:v',
+  '1',
   path.join(mediaDir, 'images', 'contact-code.png'),
 ]);
 
-for (const [name, html] of Object.entries(pages)) fs.writeFileSync(path.join(mediaDir, 'pages', `${name}.html`), html);
+for (const [name, html] of Object.entries(pages))
+  fs.writeFileSync(path.join(mediaDir, 'pages', `${name}.html`), html);
 
 // The update record needs a file to download; it is a placeholder, not an installable package.
 fs.writeFileSync(path.join(mediaDir, 'app', 'vexa-1.0.1.apk'), 'Vexa demo update placeholder\n');

@@ -16,16 +16,25 @@ export interface RunningServer {
 }
 
 /** Prepares keys, database and demo content, and builds the HTTP app (not yet listening). */
-export async function createServer(settings: Settings, log: (line: string) => void = console.log): Promise<RunningServer> {
+export async function createServer(
+  settings: Settings,
+  log: (line: string) => void = console.log,
+): Promise<RunningServer> {
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
   exportPublicPem(keys.publicPem, settings.publicPemOut);
   const store = new Store(settings.dbPath);
-  if (await seed(store, { phone: settings.guestPhone, password: settings.guestPassword })) log('Demo content seeded');
+  if (await seed(store, { phone: settings.guestPhone, password: settings.guestPassword }))
+    log('Demo content seeded');
   const smsSink = new SmsSink(settings.dev, log);
   const deps: Deps = {
     store,
     settings,
-    guard: new SessionGuard(store, keys.privateKey, settings.signatureToleranceS * 1000, settings.sessionTtlDays * 86_400_000),
+    guard: new SessionGuard(
+      store,
+      keys.privateKey,
+      settings.signatureToleranceS * 1000,
+      settings.sessionTtlDays * 86_400_000,
+    ),
     sms: new SmsCodes(store, smsSink),
     smsSink,
     log,

@@ -83,10 +83,22 @@ export class Store {
     return this.get('SELECT * FROM users WHERE id = ?', id);
   }
 
-  createUser(u: { phone: string; passwordHash: string | null; isGuest: boolean; realname: string | null; inviteCode: string; now: number }): number {
+  createUser(u: {
+    phone: string;
+    passwordHash: string | null;
+    isGuest: boolean;
+    realname: string | null;
+    inviteCode: string;
+    now: number;
+  }): number {
     const r = this.run(
       'INSERT INTO users (phone, password_hash, realname, is_guest, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      u.phone, u.passwordHash, u.realname, u.isGuest ? 1 : 0, u.inviteCode, u.now,
+      u.phone,
+      u.passwordHash,
+      u.realname,
+      u.isGuest ? 1 : 0,
+      u.inviteCode,
+      u.now,
     );
     return Number(r.lastInsertRowid);
   }
@@ -97,8 +109,10 @@ export class Store {
 
   updateProfile(userId: number, change: { sex?: string; birthday?: number; realname?: string }): void {
     if (change.sex !== undefined) this.run('UPDATE users SET sex = ? WHERE id = ?', change.sex, userId);
-    if (change.birthday !== undefined) this.run('UPDATE users SET birthday = ? WHERE id = ?', change.birthday, userId);
-    if (change.realname !== undefined) this.run('UPDATE users SET realname = ? WHERE id = ?', change.realname, userId);
+    if (change.birthday !== undefined)
+      this.run('UPDATE users SET birthday = ? WHERE id = ?', change.birthday, userId);
+    if (change.realname !== undefined)
+      this.run('UPDATE users SET realname = ? WHERE id = ?', change.realname, userId);
   }
 
   setAvatar(userId: number, avar: string): void {
@@ -113,13 +127,23 @@ export class Store {
   }
 
   /** A new login of a personal account replaces its earlier sessions; the guest keeps them all. */
-  createSession(tokenHash: string, userId: number, now: number, expiresAt: number, replaceOthers: boolean): void {
+  createSession(
+    tokenHash: string,
+    userId: number,
+    now: number,
+    expiresAt: number,
+    replaceOthers: boolean,
+  ): void {
     this.transaction(() => {
-      if (replaceOthers) this.run('UPDATE sessions SET replaced = 1 WHERE user_id = ? AND replaced = 0', userId);
+      if (replaceOthers)
+        this.run('UPDATE sessions SET replaced = 1 WHERE user_id = ? AND replaced = 0', userId);
       this.run('DELETE FROM sessions WHERE user_id = ? AND expires_at < ?', userId, now);
       this.run(
         'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        tokenHash, userId, now, expiresAt,
+        tokenHash,
+        userId,
+        now,
+        expiresAt,
       );
     });
   }
@@ -141,7 +165,12 @@ export class Store {
       `INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at, tries_left) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT(phone) DO UPDATE SET purpose = excluded.purpose, code_hash = excluded.code_hash,
        sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries_left = excluded.tries_left`,
-      row.phone, row.purpose, row.code_hash, row.sent_at, row.expires_at, row.tries_left,
+      row.phone,
+      row.purpose,
+      row.code_hash,
+      row.sent_at,
+      row.expires_at,
+      row.tries_left,
     );
   }
 
@@ -159,7 +188,11 @@ export class Store {
   putCredential(c: T.CredentialRow): void {
     this.run(
       'INSERT INTO oss_credentials (access_key_id, access_key_secret, security_token, user_id, expires_at) VALUES (?, ?, ?, ?, ?)',
-      c.access_key_id, c.access_key_secret, c.security_token, c.user_id, c.expires_at,
+      c.access_key_id,
+      c.access_key_secret,
+      c.security_token,
+      c.user_id,
+      c.expires_at,
     );
   }
 
@@ -172,7 +205,11 @@ export class Store {
       `INSERT INTO objects (object_key, content_type, bytes, user_id, created_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
        user_id = excluded.user_id, created_at = excluded.created_at`,
-      key, contentType, bytes, userId, now,
+      key,
+      contentType,
+      bytes,
+      userId,
+      now,
     );
   }
 
@@ -180,10 +217,22 @@ export class Store {
     return this.get('SELECT * FROM objects WHERE object_key = ?', key);
   }
 
-  addFeedback(f: { userId: number; content: string; contact: string; type: string; images: string[]; now: number }): void {
+  addFeedback(f: {
+    userId: number;
+    content: string;
+    contact: string;
+    type: string;
+    images: string[];
+    now: number;
+  }): void {
     this.run(
       'INSERT INTO feedback (user_id, content, contact, feedback_type, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      f.userId, f.content, f.contact, f.type, JSON.stringify(f.images), f.now,
+      f.userId,
+      f.content,
+      f.contact,
+      f.type,
+      JSON.stringify(f.images),
+      f.now,
     );
   }
 
@@ -200,13 +249,16 @@ export class Store {
       `SELECT s.*, f.id AS collect_id FROM songs s
        LEFT JOIN favourites f ON f.song_id = s.id AND f.user_id = ?
        WHERE s.id IN (${marks})`,
-      userId, ...ids,
+      userId,
+      ...ids,
     );
     const resources = this.all<T.ResourceRow>(
       `SELECT * FROM song_resources WHERE song_id IN (${marks}) ORDER BY song_id, position`,
       ...ids,
     );
-    const byId = new Map(songs.map((s) => [s.id, { ...s, collectId: s.collect_id ?? 0, resources: [] as T.ResourceRow[] }]));
+    const byId = new Map(
+      songs.map((s) => [s.id, { ...s, collectId: s.collect_id ?? 0, resources: [] as T.ResourceRow[] }]),
+    );
     for (const r of resources) byId.get(r.song_id)?.resources.push(r);
     return ids.flatMap((id) => {
       const s = byId.get(id);
@@ -215,40 +267,64 @@ export class Store {
   }
 
   todaySongs(page: Page, userId: number): T.SongWithResources[] {
-    const ids = this.all<{ song_id: string }>('SELECT song_id FROM today_songs ORDER BY position LIMIT ? OFFSET ?', page.limit, page.offset);
-    return this.songsByIds(ids.map((r) => r.song_id), userId);
+    const ids = this.all<{ song_id: string }>(
+      'SELECT song_id FROM today_songs ORDER BY position LIMIT ? OFFSET ?',
+      page.limit,
+      page.offset,
+    );
+    return this.songsByIds(
+      ids.map((r) => r.song_id),
+      userId,
+    );
   }
 
   seriesSongs(seriesId: string, page: Page, userId: number): T.SongWithResources[] {
     const ids = this.all<{ song_id: string }>(
       'SELECT song_id FROM audio_series_songs WHERE series_id = ? ORDER BY position LIMIT ? OFFSET ?',
-      seriesId, page.limit, page.offset,
+      seriesId,
+      page.limit,
+      page.offset,
     );
-    return this.songsByIds(ids.map((r) => r.song_id), userId);
+    return this.songsByIds(
+      ids.map((r) => r.song_id),
+      userId,
+    );
   }
 
   favouriteSongs(userId: number, page: Page): T.SongWithResources[] {
     const ids = this.all<{ song_id: string }>(
       'SELECT song_id FROM favourites WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      userId, page.limit, page.offset,
+      userId,
+      page.limit,
+      page.offset,
     );
-    return this.songsByIds(ids.map((r) => r.song_id), userId);
+    return this.songsByIds(
+      ids.map((r) => r.song_id),
+      userId,
+    );
   }
 
   favouriteDetails(userId: number, page: Page): (T.SongRow & { fav_id: number; created_at: number })[] {
     return this.all(
       `SELECT s.*, f.id AS fav_id, f.created_at FROM favourites f JOIN songs s ON s.id = f.song_id
        WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
-      userId, page.limit, page.offset,
+      userId,
+      page.limit,
+      page.offset,
     );
   }
 
   levelChapters(levelId: string, page: Page, userId: number): T.SongWithResources[] {
     const ids = this.all<{ song_id: string }>(
       'SELECT song_id FROM level_chapters WHERE level_id = ? ORDER BY position LIMIT ? OFFSET ?',
-      levelId, page.limit, page.offset,
+      levelId,
+      page.limit,
+      page.offset,
     );
-    return this.songsByIds(ids.map((r) => r.song_id), userId);
+    return this.songsByIds(
+      ids.map((r) => r.song_id),
+      userId,
+    );
   }
 
   song(id: string): T.SongRow | undefined {
@@ -261,8 +337,17 @@ export class Store {
 
   /** Adding a song twice returns the favourite that already exists. */
   addFavourite(userId: number, songId: string, now: number): number {
-    this.run('INSERT INTO favourites (user_id, song_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', userId, songId, now);
-    return this.get<{ id: number }>('SELECT id FROM favourites WHERE user_id = ? AND song_id = ?', userId, songId)!.id;
+    this.run(
+      'INSERT INTO favourites (user_id, song_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      userId,
+      songId,
+      now,
+    );
+    return this.get<{ id: number }>(
+      'SELECT id FROM favourites WHERE user_id = ? AND song_id = ?',
+      userId,
+      songId,
+    )!.id;
   }
 
   cancelFavourite(userId: number, favouriteId: number): boolean {
@@ -277,7 +362,8 @@ export class Store {
     return this.all(
       `SELECT s.* FROM audio_series_songs a JOIN songs s ON s.id = a.song_id
        WHERE a.series_id = ? ORDER BY a.position LIMIT ?`,
-      seriesId, limit,
+      seriesId,
+      limit,
     );
   }
 
@@ -285,12 +371,16 @@ export class Store {
     return this.all(
       `SELECT s.* FROM favourites f JOIN songs s ON s.id = f.song_id
        WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC LIMIT ?`,
-      userId, limit,
+      userId,
+      limit,
     );
   }
 
   firstResource(songId: string): string | undefined {
-    return this.get<{ resource: string }>('SELECT resource FROM song_resources WHERE song_id = ? ORDER BY position LIMIT 1', songId)?.resource;
+    return this.get<{ resource: string }>(
+      'SELECT resource FROM song_resources WHERE song_id = ? ORDER BY position LIMIT 1',
+      songId,
+    )?.resource;
   }
 
   // Picture books
@@ -303,7 +393,9 @@ export class Store {
     return this.all(
       `SELECT l.*, (SELECT COUNT(*) FROM level_chapters c WHERE c.level_id = l.id) AS counts
        FROM book_levels l WHERE l.series_id = ? ORDER BY l.position LIMIT ? OFFSET ?`,
-      seriesId, page.limit, page.offset,
+      seriesId,
+      page.limit,
+      page.offset,
     );
   }
 
@@ -317,7 +409,9 @@ export class Store {
     return this.all(
       `SELECT b.*, (SELECT COUNT(*) FROM video_chapters c WHERE c.book_id = b.id) AS counts
        FROM video_books b WHERE b.series_id = ? ORDER BY b.position LIMIT ? OFFSET ?`,
-      seriesId, page.limit, page.offset,
+      seriesId,
+      page.limit,
+      page.offset,
     );
   }
 
@@ -329,7 +423,12 @@ export class Store {
   }
 
   videoChapters(bookId: string, page: Page): T.VideoChapterRow[] {
-    return this.all('SELECT * FROM video_chapters WHERE book_id = ? ORDER BY position LIMIT ? OFFSET ?', bookId, page.limit, page.offset);
+    return this.all(
+      'SELECT * FROM video_chapters WHERE book_id = ? ORDER BY position LIMIT ? OFFSET ?',
+      bookId,
+      page.limit,
+      page.offset,
+    );
   }
 
   videoChapterCount(bookId: string): number {
@@ -368,19 +467,28 @@ export class Store {
   learnDays(userId: number, from: number, to: number): T.LearnDayRow[] {
     return this.all(
       'SELECT * FROM learn_days WHERE user_id = ? AND day_start >= ? AND day_start < ? ORDER BY day_start',
-      userId, from, to,
+      userId,
+      from,
+      to,
     );
   }
 
   readHistory(userId: number, page: Page): T.ReadHistoryRow[] {
     return this.all(
       'SELECT * FROM read_history WHERE user_id = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?',
-      userId, page.limit, page.offset,
+      userId,
+      page.limit,
+      page.offset,
     );
   }
 
   works(userId: number, page: Page): T.WorkRow[] {
-    return this.all('SELECT * FROM works WHERE user_id = ? ORDER BY completed_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.limit, page.offset);
+    return this.all(
+      'SELECT * FROM works WHERE user_id = ? ORDER BY completed_at DESC, id DESC LIMIT ? OFFSET ?',
+      userId,
+      page.limit,
+      page.offset,
+    );
   }
 
   work(userId: number, workId: number): T.WorkRow | undefined {

@@ -46,23 +46,31 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
 
   api.removeContentTypeParser('application/json');
   // Calls without parameters post an empty body that is still labelled as JSON.
-  api.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: apiBodyLimit }, (_req, body, done) => {
-    const text = String(body).trim();
-    if (text === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('bad json'), { statusCode: 400 }), undefined);
-    }
-  });
-  api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: apiBodyLimit }, (_req, body, done) => {
-    const out: Record<string, string | string[]> = {};
-    for (const [k, v] of new URLSearchParams(String(body))) {
-      const prev = out[k];
-      out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
-    }
-    done(null, out);
-  });
+  api.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: apiBodyLimit },
+    (_req, body, done) => {
+      const text = String(body).trim();
+      if (text === '') return done(null, {});
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error('bad json'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
+  api.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: apiBodyLimit },
+    (_req, body, done) => {
+      const out: Record<string, string | string[]> = {};
+      for (const [k, v] of new URLSearchParams(String(body))) {
+        const prev = out[k];
+        out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+      }
+      done(null, out);
+    },
+  );
   await api.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 50, files: 0, parts: 60, headerPairs: 100 },
@@ -85,7 +93,8 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
           user = guard.resolve(headerValue(request, 'token'), headerValue(request, 'key'), now);
           if (endpoint.auth === 'required' && !user) throw new ApiError(Codes.sessionExpired, '请先登录');
         }
-        const host = request.host && hostPattern.test(request.host) ? request.host : `${settings.host}:${settings.port}`;
+        const host =
+          request.host && hostPattern.test(request.host) ? request.host : `${settings.host}:${settings.port}`;
         const origin = `${request.protocol}://${host}`;
         const url = (p: string) => (p.startsWith('/') ? origin + p : p);
         const obj = await endpoint.handle({ params: Params.from(request.body), user, now, url, request });
@@ -100,7 +109,12 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
 
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const { settings, store, smsSink } = deps;
-  const app = Fastify({ logger: false, bodyLimit: apiBodyLimit, return503OnClosing: true, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: apiBodyLimit,
+    return503OnClosing: true,
+    forceCloseConnections: true,
+  });
 
   await app.register(async (api) => apiRoutes(api, deps), { prefix: '/api' });
   await app.register(storageRoutes, { store, settings });
@@ -124,12 +138,27 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
 
   const webIndex = path.join(settings.webRoot, 'index.html');
   if (fs.existsSync(settings.webRoot)) {
-    await app.register(fastifyStatic, { root: settings.webRoot, prefix: '/', decorateReply: false, wildcard: false, acceptRanges: true });
+    await app.register(fastifyStatic, {
+      root: settings.webRoot,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: false,
+      acceptRanges: true,
+    });
   }
   app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !request.url.startsWith('/api') && !request.url.startsWith('/media/');
-    if (isPage && fs.existsSync(webIndex)) return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html', settings.webRoot);
-    if (isPage) return reply.code(404).type('text/plain').send('The web export is not built (npm start from the repository root builds it).');
+    const isPage =
+      request.method === 'GET' && !request.url.startsWith('/api') && !request.url.startsWith('/media/');
+    if (isPage && fs.existsSync(webIndex))
+      return reply
+        .type('text/html')
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html', settings.webRoot);
+    if (isPage)
+      return reply
+        .code(404)
+        .type('text/plain')
+        .send('The web export is not built (npm start from the repository root builds it).');
     return reply.code(404).send({ error: 'not found' });
   });
 

@@ -3,10 +3,11 @@ import { ApiError, Codes } from './envelope.ts';
 type Raw = Record<string, unknown>;
 
 // Control characters other than tab and line breaks have no place in any parameter.
-const hasControlChars = (text: string) => [...text].some((ch) => {
-  const c = ch.charCodeAt(0);
-  return (c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) || c === 0x7f;
-});
+const hasControlChars = (text: string) =>
+  [...text].some((ch) => {
+    const c = ch.charCodeAt(0);
+    return (c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) || c === 0x7f;
+  });
 
 /**
  * Typed access to a request's parameters, whether they came as JSON or as
@@ -18,7 +19,8 @@ export class Params {
 
   static from(body: unknown): Params {
     if (body === undefined || body === null) return new Params({});
-    if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(Codes.badParam, '请求参数格式错误');
+    if (typeof body !== 'object' || Array.isArray(body))
+      throw new ApiError(Codes.badParam, '请求参数格式错误');
     return new Params(body as Raw);
   }
 
@@ -35,7 +37,8 @@ export class Params {
     if (typeof v === 'string') text = v;
     else if (typeof v === 'number' && Number.isFinite(v)) text = String(v);
     else throw new ApiError(Codes.badParam, `参数格式错误：${key.trim()}`);
-    if (text.length > max || hasControlChars(text)) throw new ApiError(Codes.badParam, `参数格式错误：${key.trim()}`);
+    if (text.length > max || hasControlChars(text))
+      throw new ApiError(Codes.badParam, `参数格式错误：${key.trim()}`);
     return text;
   }
 
@@ -49,7 +52,8 @@ export class Params {
     const v = this.raw[key];
     if (v === undefined || v === null || v === '') return undefined;
     const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,15}$/.test(v) ? Number(v) : NaN;
-    if (!Number.isInteger(n) || n < min || n > max) throw new ApiError(Codes.badParam, `参数格式错误：${key.trim()}`);
+    if (!Number.isInteger(n) || n < min || n > max)
+      throw new ApiError(Codes.badParam, `参数格式错误：${key.trim()}`);
     return n;
   }
 

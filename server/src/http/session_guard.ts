@@ -44,9 +44,11 @@ export class SessionGuard {
     if (token.length > 256 || !key) throw signatureFailure();
     const text = decryptPkcs1Base64(this.privateKey, key);
     const match = text === null ? null : /^userId=(\d{0,15})&token=([^&]{0,256})&time=(\d{1,16})$/.exec(text);
-    if (!match || !safeEqual(match[2]!, token) || !this.withinTolerance(match[3]!, now)) throw signatureFailure();
+    if (!match || !safeEqual(match[2]!, token) || !this.withinTolerance(match[3]!, now))
+      throw signatureFailure();
     const session = this.store.session(sha256Hex(token));
-    if (!session || session.expires_at < now) throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
+    if (!session || session.expires_at < now)
+      throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
     if (session.replaced) throw new ApiError(Codes.loggedInElsewhere, '账号已在其他设备上登录');
     if (match[1] !== String(session.user_id)) throw signatureFailure();
     const user = this.store.userById(session.user_id);

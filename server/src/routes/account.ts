@@ -24,7 +24,8 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         const account = params.text('userName', 20);
         const password = params.text('passWord', 64);
         params.optionalInt('type', 0, 100);
-        if (throttle.isLocked(account, now)) throw new ApiError(Codes.tooManyAttempts, '密码错误次数过多，请10分钟后再试');
+        if (throttle.isLocked(account, now))
+          throw new ApiError(Codes.tooManyAttempts, '密码错误次数过多，请10分钟后再试');
         const user = store.userByPhone(account);
         const valid = await verifyPassword(password, user?.password_hash ?? null);
         if (!user || !valid) {
@@ -42,9 +43,11 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
       ({ params, now }) => {
         const mobile = phone(params, 'mobile');
         const purpose = params.text('roletype', 4);
-        if (purpose !== roleRegister && purpose !== roleReset) throw new ApiError(Codes.badParam, '参数格式错误：roletype');
+        if (purpose !== roleRegister && purpose !== roleReset)
+          throw new ApiError(Codes.badParam, '参数格式错误：roletype');
         const user = store.userByPhone(mobile);
-        if (mobile === settings.guestPhone || user?.is_guest) throw new ApiError(Codes.forbidden, '该账号不能接收验证码');
+        if (mobile === settings.guestPhone || user?.is_guest)
+          throw new ApiError(Codes.forbidden, '该账号不能接收验证码');
         if (purpose === roleReset && !user) throw new ApiError(Codes.notFound, '该手机号尚未注册');
         sms.send(mobile, purpose, now);
         return { sent: true };
@@ -64,7 +67,14 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         sms.verify(mobile, purpose, code, now);
         let user = store.userByPhone(mobile);
         if (!user) {
-          const id = store.createUser({ phone: mobile, passwordHash: null, isGuest: false, realname: null, inviteCode: newInviteCode(), now });
+          const id = store.createUser({
+            phone: mobile,
+            passwordHash: null,
+            isGuest: false,
+            realname: null,
+            inviteCode: newInviteCode(),
+            now,
+          });
           user = store.userById(id)!;
         }
         return loginRecord(user, guard.open(user, now), url, now);
@@ -80,7 +90,8 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         const purpose = params.text('roleType', 4);
         const password = params.text('passWord', 64);
         if (purpose !== roleReset) throw new ApiError(Codes.badParam, '参数格式错误：roleType');
-        if (!isAcceptablePassword(password)) throw new ApiError(Codes.badParam, '密码需为6到20位字母、数字或符号');
+        if (!isAcceptablePassword(password))
+          throw new ApiError(Codes.badParam, '密码需为6到20位字母、数字或符号');
         const user = store.userByPhone(mobile);
         if (!user || user.is_guest) throw new ApiError(Codes.notFound, '该手机号尚未注册');
         sms.verify(mobile, purpose, code, now);

@@ -18,7 +18,12 @@ export function listeningEndpoints({ store }: Deps): Endpoint[] {
     open('/v1/book/musicListV2', ({ params, user, url }) => {
       const { limit, offset } = page(params, { size: 10 });
       const preview = (songs: { id: string; title: string; cover: string }[]) =>
-        songs.map((s) => ({ id: s.id, title: s.title, cover: url(s.cover), resource: url(store.firstResource(s.id) ?? '') }));
+        songs.map((s) => ({
+          id: s.id,
+          title: s.title,
+          cover: url(s.cover),
+          resource: url(store.firstResource(s.id) ?? ''),
+        }));
       const favourites = {
         id: 'favorites',
         name: favouritesSectionName,
@@ -83,7 +88,9 @@ export function listeningEndpoints({ store }: Deps): Endpoint[] {
     open('/v1/book/musicChapterList', ({ params, user, url }) => {
       const levelId = params.text('booksPropertyId', 40);
       params.optionalText('typeId', 40);
-      return store.levelChapters(levelId, page(params, { size: 20 }), userIdOf(user)).map((s) => song(s, url));
+      return store
+        .levelChapters(levelId, page(params, { size: 20 }), userIdOf(user))
+        .map((s) => song(s, url));
     }),
   ];
 }

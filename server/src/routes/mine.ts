@@ -8,7 +8,8 @@ function localDay(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) throw new ApiError(Codes.badParam, '参数格式错误：dayStr');
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) throw new ApiError(Codes.badParam, '参数格式错误：dayStr');
+  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]))
+    throw new ApiError(Codes.badParam, '参数格式错误：dayStr');
   return d.getTime();
 }
 
@@ -16,7 +17,10 @@ function localMonth(text: string): { from: number; to: number } {
   const m = /^(\d{4})-(\d{2})$/.exec(text);
   const month = m ? Number(m[2]) : 0;
   if (!m || month < 1 || month > 12) throw new ApiError(Codes.badParam, '参数格式错误：monthStr');
-  return { from: new Date(Number(m[1]), month - 1, 1).getTime(), to: new Date(Number(m[1]), month, 1).getTime() };
+  return {
+    from: new Date(Number(m[1]), month - 1, 1).getTime(),
+    to: new Date(Number(m[1]), month, 1).getTime(),
+  };
 }
 
 export function mineEndpoints({ store }: Deps): Endpoint[] {
@@ -24,10 +28,19 @@ export function mineEndpoints({ store }: Deps): Endpoint[] {
     owned('/v1/user/selectAchieveInfo', ({ user }) => {
       const all = store.learnTotals(user.id);
       const now = new Date();
-      const month = store.learnDays(user.id, new Date(now.getFullYear(), now.getMonth(), 1).getTime(), Date.now() + 86_400_000);
+      const month = store.learnDays(
+        user.id,
+        new Date(now.getFullYear(), now.getMonth(), 1).getTime(),
+        Date.now() + 86_400_000,
+      );
       const sum = (key: 'sentence' | 'chapter' | 'word') => month.reduce((n, d) => n + d[key], 0);
       return {
-        all: { sentence: all.sentence, chapter: all.chapter, word: all.word, ...(all.score === null ? {} : { score: all.score }) },
+        all: {
+          sentence: all.sentence,
+          chapter: all.chapter,
+          word: all.word,
+          ...(all.score === null ? {} : { score: all.score }),
+        },
         month: { sentence: sum('sentence'), chapter: sum('chapter'), word: sum('word') },
       };
     }),
@@ -36,7 +49,13 @@ export function mineEndpoints({ store }: Deps): Endpoint[] {
       const day = store.learnDay(user.id, localDay(params.text('dayStr', 10)));
       // A day without reading still answers with zeros: a null obj would reach the app as the message text.
       return day
-        ? { id: day.day_start, score: day.score, sentence: day.sentence, chapter: day.chapter, word: day.word }
+        ? {
+            id: day.day_start,
+            score: day.score,
+            sentence: day.sentence,
+            chapter: day.chapter,
+            word: day.word,
+          }
         : { score: 0, sentence: 0, chapter: 0, word: 0 };
     }),
 
@@ -88,7 +107,9 @@ export function mineEndpoints({ store }: Deps): Endpoint[] {
         cover: url(work.cover),
         comCount: work.com_count,
         combineScore: work.combine_score,
-        moreLikeList: store.workRecommendations(work.id).map((r) => ({ id: r.book_id, name: r.name, cover: url(r.cover) })),
+        moreLikeList: store
+          .workRecommendations(work.id)
+          .map((r) => ({ id: r.book_id, name: r.name, cover: url(r.cover) })),
       };
     }),
 

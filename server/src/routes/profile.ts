@@ -9,8 +9,12 @@ function parseBirthday(text: string, now: number): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
   const valid =
-    date !== null && date.getFullYear() === Number(m![1]) && date.getMonth() === Number(m![2]) - 1 && date.getDate() === Number(m![3]);
-  if (!valid || date.getFullYear() < 1900 || date.getTime() > now) throw new ApiError(Codes.badParam, '出生日期不正确');
+    date !== null &&
+    date.getFullYear() === Number(m![1]) &&
+    date.getMonth() === Number(m![2]) - 1 &&
+    date.getDate() === Number(m![3]);
+  if (!valid || date.getFullYear() < 1900 || date.getTime() > now)
+    throw new ApiError(Codes.badParam, '出生日期不正确');
   return date.getTime();
 }
 
@@ -22,9 +26,12 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
       const sex = params.optionalText('sex', 2);
       const birthday = params.optionalText('birthday', 10);
       const name = params.optionalText('name', 40)?.trim();
-      if (sex === undefined && birthday === undefined && name === undefined) throw new ApiError(Codes.missingParam, '没有要修改的内容');
-      if (sex !== undefined && sex !== '男' && sex !== '女') throw new ApiError(Codes.badParam, '性别只能是男或女');
-      if (name !== undefined && (name.length === 0 || name.length > 20)) throw new ApiError(Codes.badParam, '昵称需为1到20个字');
+      if (sex === undefined && birthday === undefined && name === undefined)
+        throw new ApiError(Codes.missingParam, '没有要修改的内容');
+      if (sex !== undefined && sex !== '男' && sex !== '女')
+        throw new ApiError(Codes.badParam, '性别只能是男或女');
+      if (name !== undefined && (name.length === 0 || name.length > 20))
+        throw new ApiError(Codes.badParam, '昵称需为1到20个字');
       store.updateProfile(user.id, {
         sex,
         birthday: birthday === undefined ? undefined : parseBirthday(birthday, now),
@@ -36,7 +43,8 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
     owned('/v1/user/updateAvar', ({ user, params, url }) => {
       const path = params.text('userAvar', 120);
       const key = path.slice(1);
-      if (!path.startsWith('/') || !avatarKeyPattern.test(key)) throw new ApiError(Codes.badParam, '头像地址不正确');
+      if (!path.startsWith('/') || !avatarKeyPattern.test(key))
+        throw new ApiError(Codes.badParam, '头像地址不正确');
       const object = store.object(key);
       if (!object || object.user_id !== user.id) throw new ApiError(Codes.notFound, '头像尚未上传');
       const stored = objectUrlPath(settings.ossBucket, key);

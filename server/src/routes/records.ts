@@ -58,7 +58,11 @@ export function bookEntry(b: Rows.VideoBookRow & { counts: number }, url: Url) {
   };
 }
 
-export function videoChapter(c: Rows.VideoChapterRow, book: { name: string; series_name: string; typecode: string }, url: Url) {
+export function videoChapter(
+  c: Rows.VideoChapterRow,
+  book: { name: string; series_name: string; typecode: string },
+  url: Url,
+) {
   return {
     id: c.id,
     name: c.name,

@@ -7,7 +7,15 @@ import { checkSignedPut } from '../services/oss.ts';
 /** Avatar objects only: config/kqr/avar/<yyyyMMdd>/PH_<yyyyMMddHHmmss><4 digits><extension>. */
 export const avatarKeyPattern = /^config\/kqr\/avar\/\d{8}\/PH_\d{18}(\.[A-Za-z0-9]{1,8})?$/;
 
-const storableTypes = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic', 'image/heif', 'application/octet-stream']);
+const storableTypes = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'application/octet-stream',
+]);
 const maxObjectBytes = 5 * 1024 * 1024;
 
 export function objectUrlPath(bucket: string, key: string): string {
@@ -18,7 +26,9 @@ function xmlError(reply: FastifyReply, status: number, code: string, message: st
   return reply
     .code(status)
     .type('application/xml')
-    .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    );
 }
 
 function headerText(request: FastifyRequest, name: string): string {
@@ -35,7 +45,9 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
   const { store, settings } = opts;
   const bucket = settings.ossBucket;
 
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxObjectBytes }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxObjectBytes }, (_req, body, done) =>
+    done(null, body),
+  );
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('access-control-allow-origin', '*');
@@ -43,11 +55,14 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
   });
 
   const put = async (request: FastifyRequest, reply: FastifyReply, key: string) => {
-    if (!avatarKeyPattern.test(key)) return xmlError(reply, 403, 'AccessDenied', 'Only avatar objects may be written');
+    if (!avatarKeyPattern.test(key))
+      return xmlError(reply, 403, 'AccessDenied', 'Only avatar objects may be written');
     const body = request.body;
-    if (!Buffer.isBuffer(body) || body.length === 0) return xmlError(reply, 400, 'InvalidArgument', 'Empty body');
+    if (!Buffer.isBuffer(body) || body.length === 0)
+      return xmlError(reply, 400, 'InvalidArgument', 'Empty body');
     const contentType = headerText(request, 'content-type').split(';')[0]!.trim().toLowerCase();
-    if (!storableTypes.has(contentType)) return xmlError(reply, 400, 'InvalidArgument', 'Unsupported content type');
+    if (!storableTypes.has(contentType))
+      return xmlError(reply, 400, 'InvalidArgument', 'Unsupported content type');
     const contentMd5 = headerText(request, 'content-md5');
     if (contentMd5 && contentMd5 !== crypto.createHash('md5').update(body).digest('base64')) {
       return xmlError(reply, 400, 'InvalidDigest', 'Content-MD5 does not match');
@@ -77,7 +92,11 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
     }
     store.putObject(key, contentType, body, check.userId, now);
     const etag = crypto.createHash('md5').update(body).digest('hex').toUpperCase();
-    return reply.code(200).header('etag', `"${etag}"`).header('x-oss-request-id', crypto.randomUUID()).send('');
+    return reply
+      .code(200)
+      .header('etag', `"${etag}"`)
+      .header('x-oss-request-id', crypto.randomUUID())
+      .send('');
   };
 
   const get = async (reply: FastifyReply, key: string) => {
@@ -112,8 +131,12 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
     return false;
   };
 
-  app.put('/oss/:bucket/*', async (request, reply) => (pathBucketOk(request, reply) ? put(request, reply, pathKey(request)) : reply));
-  app.get('/oss/:bucket/*', async (request, reply) => (pathBucketOk(request, reply) ? get(reply, pathKey(request)) : reply));
+  app.put('/oss/:bucket/*', async (request, reply) =>
+    pathBucketOk(request, reply) ? put(request, reply, pathKey(request)) : reply,
+  );
+  app.get('/oss/:bucket/*', async (request, reply) =>
+    pathBucketOk(request, reply) ? get(reply, pathKey(request)) : reply,
+  );
   app.options('/oss/:bucket/*', preflight);
 
   if (settings.ossStyle === 'host') {

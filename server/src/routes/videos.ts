@@ -23,7 +23,10 @@ export function videoEndpoints({ store }: Deps): Endpoint[] {
       const book = store.videoBook(bookId);
       if (!book) throw new ApiError(Codes.notFound, '课程不存在');
       const chapters = store.videoChapters(bookId, page(params, { size: 10 }));
-      return { total: store.videoChapterCount(bookId), list: chapters.map((c) => videoChapter(c, book, url)) };
+      return {
+        total: store.videoChapterCount(bookId),
+        list: chapters.map((c) => videoChapter(c, book, url)),
+      };
     }),
   ];
 }

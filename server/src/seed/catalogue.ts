@@ -17,36 +17,116 @@ export interface SongDef {
 const palette = ['#AA99FF', '#FFB86B', '#6BCBFF', '#7BD88F', '#FF8FA3', '#F7D154', '#9AD0C2', '#C59BFF'];
 
 const songTexts: [string, string[]][] = [
-  ['Hello Song', ['Hello, hello, how are you?', 'I am fine, and how are you?', 'Hello, hello, nice to meet you.']],
+  [
+    'Hello Song',
+    ['Hello, hello, how are you?', 'I am fine, and how are you?', 'Hello, hello, nice to meet you.'],
+  ],
   ['Good Morning', ['Good morning, sun.', 'Good morning, sky.', 'Good morning to you and I.']],
-  ['Twinkle Little Star', ['Twinkle, twinkle, little star.', 'How I wonder what you are.', 'Up above the world so high.', 'Like a diamond in the sky.']],
-  ['The Colour Song', ['Red and yellow, pink and green.', 'Purple, orange and blue.', 'I can sing a rainbow too.']],
-  ['Counting One to Five', ['One, two, three, four, five.', 'Once I caught a fish alive.', 'Six, seven, eight, nine, ten.', 'Then I let it go again.']],
-  ['Wash Your Hands', ['Wash, wash, wash your hands.', 'Scrub them clean and bright.', 'Rinse them well and dry them right.']],
-  ['The Animal Song', ['The cat says meow.', 'The dog says woof.', 'The cow says moo.', 'And the duck says quack.']],
-  ['Brush Your Teeth', ['Brush your teeth in the morning.', 'Brush your teeth at night.', 'Up and down and round and round.']],
-  ['Row Your Boat', ['Row, row, row your boat.', 'Gently down the stream.', 'Merrily, merrily, merrily, merrily.', 'Life is but a dream.']],
-  ['Days of the Week', ['Monday, Tuesday, Wednesday.', 'Thursday, Friday too.', 'Saturday and Sunday, a week for me and you.']],
-  ['Head and Shoulders', ['Head, shoulders, knees and toes.', 'Knees and toes.', 'Eyes and ears and mouth and nose.']],
-  ['The Weather Song', ['Is it sunny?', 'Is it rainy?', 'Look outside and tell me, what is the weather today?']],
+  [
+    'Twinkle Little Star',
+    [
+      'Twinkle, twinkle, little star.',
+      'How I wonder what you are.',
+      'Up above the world so high.',
+      'Like a diamond in the sky.',
+    ],
+  ],
+  [
+    'The Colour Song',
+    ['Red and yellow, pink and green.', 'Purple, orange and blue.', 'I can sing a rainbow too.'],
+  ],
+  [
+    'Counting One to Five',
+    [
+      'One, two, three, four, five.',
+      'Once I caught a fish alive.',
+      'Six, seven, eight, nine, ten.',
+      'Then I let it go again.',
+    ],
+  ],
+  [
+    'Wash Your Hands',
+    ['Wash, wash, wash your hands.', 'Scrub them clean and bright.', 'Rinse them well and dry them right.'],
+  ],
+  [
+    'The Animal Song',
+    ['The cat says meow.', 'The dog says woof.', 'The cow says moo.', 'And the duck says quack.'],
+  ],
+  [
+    'Brush Your Teeth',
+    ['Brush your teeth in the morning.', 'Brush your teeth at night.', 'Up and down and round and round.'],
+  ],
+  [
+    'Row Your Boat',
+    [
+      'Row, row, row your boat.',
+      'Gently down the stream.',
+      'Merrily, merrily, merrily, merrily.',
+      'Life is but a dream.',
+    ],
+  ],
+  [
+    'Days of the Week',
+    ['Monday, Tuesday, Wednesday.', 'Thursday, Friday too.', 'Saturday and Sunday, a week for me and you.'],
+  ],
+  [
+    'Head and Shoulders',
+    ['Head, shoulders, knees and toes.', 'Knees and toes.', 'Eyes and ears and mouth and nose.'],
+  ],
+  [
+    'The Weather Song',
+    ['Is it sunny?', 'Is it rainy?', 'Look outside and tell me, what is the weather today?'],
+  ],
   ['Apple Song', ['A is for apple.', 'An apple is red.', 'I eat an apple before I go to bed.']],
   ['Bath Time', ['Splash, splash, splash.', 'It is bath time now.', 'Bubbles here and bubbles there.']],
-  ['If You Are Happy', ['If you are happy and you know it, clap your hands.', 'If you are happy and you know it, stamp your feet.']],
-  ['Little Fish', ['Little fish, little fish, swimming in the sea.', 'Little fish, little fish, come and play with me.']],
+  [
+    'If You Are Happy',
+    [
+      'If you are happy and you know it, clap your hands.',
+      'If you are happy and you know it, stamp your feet.',
+    ],
+  ],
+  [
+    'Little Fish',
+    ['Little fish, little fish, swimming in the sea.', 'Little fish, little fish, come and play with me.'],
+  ],
   ['Shapes Around Me', ['A circle is round.', 'A square has four sides.', 'A triangle has three.']],
-  ['Bedtime Song', ['Close your eyes, it is time to sleep.', 'Good night, moon.', 'Good night, little sheep.']],
+  [
+    'Bedtime Song',
+    ['Close your eyes, it is time to sleep.', 'Good night, moon.', 'Good night, little sheep.'],
+  ],
   ['Fruit Salad', ['Banana, apple, grape and pear.', 'Fruit salad, fruit salad, we can share.']],
   ['Family Song', ['This is my mother.', 'This is my father.', 'This is my sister, and this is my brother.']],
-  ['Five Little Ducks', ['Five little ducks went out one day.', 'Over the hill and far away.', 'Mother duck said quack, quack, quack.']],
-  ['The Wheels on the Bus', ['The wheels on the bus go round and round.', 'Round and round, round and round.', 'All through the town.']],
+  [
+    'Five Little Ducks',
+    [
+      'Five little ducks went out one day.',
+      'Over the hill and far away.',
+      'Mother duck said quack, quack, quack.',
+    ],
+  ],
+  [
+    'The Wheels on the Bus',
+    [
+      'The wheels on the bus go round and round.',
+      'Round and round, round and round.',
+      'All through the town.',
+    ],
+  ],
   ['Old Farm', ['On the farm there is a pig.', 'With an oink, oink here.', 'And an oink, oink there.']],
   ['Rain Rain', ['Rain, rain, go away.', 'Come again another day.', 'Little children want to play.']],
   ['Jump and Run', ['Jump, jump, jump up high.', 'Run, run, run so fast.', 'Stop and sit down now.']],
-  ['Baby Shark Family', ['Baby fish, swim, swim, swim.', 'Mummy fish, swim, swim, swim.', 'Let us go hunt, swim, swim, swim.']],
+  [
+    'Baby Shark Family',
+    ['Baby fish, swim, swim, swim.', 'Mummy fish, swim, swim, swim.', 'Let us go hunt, swim, swim, swim.'],
+  ],
   ['Alphabet Song', ['A, B, C, D, E, F, G.', 'H, I, J, K, L, M, N, O, P.', 'Now I know my A B C.']],
   ['Spring Is Here', ['Flowers grow in spring.', 'Birds begin to sing.', 'Spring is here, spring is here.']],
   ['Thank You Song', ['Thank you for my food.', 'Thank you for my home.', 'Thank you for my friends.']],
-  ['Clean Up', ['Clean up, clean up.', 'Everybody, everywhere.', 'Clean up, clean up.', 'Everybody do your share.']],
+  [
+    'Clean Up',
+    ['Clean up, clean up.', 'Everybody, everywhere.', 'Clean up, clean up.', 'Everybody do your share.'],
+  ],
 ];
 
 /** Songs with several resources: index into songTexts -> number of parts. */
@@ -82,8 +162,18 @@ export const audioSeries: AudioSeriesDef[] = [
   { id: 'as-enlighten', name: '英语启蒙', songIds: pick(0, 8) },
   { id: 'as-nursery', name: '经典儿歌', songIds: pick(8, 6) },
   ...[
-    '动物世界', '颜色王国', '数字游戏', '生活习惯', '自然拼读', '晚安故事',
-    '家庭成员', '四季天气', '身体部位', '水果蔬菜', '交通工具', '礼貌用语',
+    '动物世界',
+    '颜色王国',
+    '数字游戏',
+    '生活习惯',
+    '自然拼读',
+    '晚安故事',
+    '家庭成员',
+    '四季天气',
+    '身体部位',
+    '水果蔬菜',
+    '交通工具',
+    '礼貌用语',
   ].map((name, i) => ({ id: `as-${i + 1}`, name, songIds: pick(3 + i * 2, 4 + (i % 3)) })),
 ];
 
@@ -141,7 +231,20 @@ const videoSeriesShape: [string, number][] = [
   ['故事时间 Story Time', 8],
 ];
 
-const bookWords = ['Sun', 'Moon', 'Star', 'Tree', 'Ball', 'Kite', 'Bear', 'Frog', 'Cake', 'Boat', 'Rain', 'Bird'];
+const bookWords = [
+  'Sun',
+  'Moon',
+  'Star',
+  'Tree',
+  'Ball',
+  'Kite',
+  'Bear',
+  'Frog',
+  'Cake',
+  'Boat',
+  'Rain',
+  'Bird',
+];
 
 export const videoSeries: VideoSeriesDef[] = videoSeriesShape.map(([name, bookCount], si) => ({
   id: 101 + si,
@@ -177,7 +280,11 @@ export const coverImages: { file: string; label: string; colour: string }[] = [
     colour: palette[i % palette.length]!,
   })),
   ...videoSeries.flatMap((s, si) =>
-    s.books.map((b, bi) => ({ file: `cover-book-${b.id}`, label: b.name.split(': ')[1]!, colour: palette[(si + bi) % palette.length]! })),
+    s.books.map((b, bi) => ({
+      file: `cover-book-${b.id}`,
+      label: b.name.split(': ')[1]!,
+      colour: palette[(si + bi) % palette.length]!,
+    })),
   ),
   { file: 'cover-favourites', label: 'Likes', colour: '#FF8FA3' },
   { file: 'cover-series', label: 'Series', colour: '#6BCBFF' },
@@ -190,9 +297,20 @@ export const memberPlans = [
   { id: 3, name: '年度会员', memberDay: 365, costPrice: 598, salePrice: 298.5, remark: '最受欢迎' },
 ];
 
-export const workTitles = ['第一周阅读挑战', '动物主题任务', '颜色认知任务', '字母朗读任务', '晚安故事任务', '数字游戏任务'];
+export const workTitles = [
+  '第一周阅读挑战',
+  '动物主题任务',
+  '颜色认知任务',
+  '字母朗读任务',
+  '晚安故事任务',
+  '数字游戏任务',
+];
 
-export const contactInfo = { wxAccount: 'VexaEnglish', wxName: 'Vexa原版英语', wxCodeImage: '/media/images/contact-code.png' };
+export const contactInfo = {
+  wxAccount: 'VexaEnglish',
+  wxName: 'Vexa原版英语',
+  wxCodeImage: '/media/images/contact-code.png',
+};
 
 export const latestVersion = {
   versionName: '1.0.1',

@@ -8,7 +8,14 @@ const audio = (songId: string, part: number) => `/media/audio/${songId}-${part}.
 
 function seedCatalogue(store: Store): void {
   const byId = new Map(C.songs.map((s) => [s.id, s]));
-  const insertSong = (id: string, title: string, cover: string, audioOf: C.SongDef, type: string, typeId: string) => {
+  const insertSong = (
+    id: string,
+    title: string,
+    cover: string,
+    audioOf: C.SongDef,
+    type: string,
+    typeId: string,
+  ) => {
     store.insertRow('songs', { id, title, cover: img(cover), type, type_id: typeId });
     for (let part = 0; part < audioOf.parts; part++) {
       store.insertRow('song_resources', {
@@ -20,21 +27,47 @@ function seedCatalogue(store: Store): void {
       });
     }
     audioOf.lines.forEach((line, i) =>
-      store.insertRow('lyrics', { id: `${id}-l${i + 1}`, song_id: id, position: i, original_text: line, start_time: '', end_time: '' }),
+      store.insertRow('lyrics', {
+        id: `${id}-l${i + 1}`,
+        song_id: id,
+        position: i,
+        original_text: line,
+        start_time: '',
+        end_time: '',
+      }),
     );
   };
 
   for (const s of C.songs) insertSong(s.id, s.title, s.cover, s, '1', 'ears');
   C.todayIds.forEach((songId, position) => store.insertRow('today_songs', { position, song_id: songId }));
   C.audioSeries.forEach((series, position) => {
-    store.insertRow('audio_series', { id: series.id, name: series.name, cover: img('cover-series'), position });
-    series.songIds.forEach((songId, i) => store.insertRow('audio_series_songs', { series_id: series.id, position: i, song_id: songId }));
+    store.insertRow('audio_series', {
+      id: series.id,
+      name: series.name,
+      cover: img('cover-series'),
+      position,
+    });
+    series.songIds.forEach((songId, i) =>
+      store.insertRow('audio_series_songs', { series_id: series.id, position: i, song_id: songId }),
+    );
   });
 
   C.bookSeries.forEach((series, position) => {
-    store.insertRow('book_series', { id: series.id, name: series.name, book_code: series.bookCode, position });
+    store.insertRow('book_series', {
+      id: series.id,
+      name: series.name,
+      book_code: series.bookCode,
+      position,
+    });
     series.levels.forEach((level, li) => {
-      store.insertRow('book_levels', { id: level.id, series_id: series.id, name: level.name, typecode: series.bookCode, can_evaluation: 0, position: li });
+      store.insertRow('book_levels', {
+        id: level.id,
+        series_id: series.id,
+        name: level.name,
+        typecode: series.bookCode,
+        can_evaluation: 0,
+        position: li,
+      });
       level.chapters.forEach((chapter, ci) => {
         const source = byId.get(chapter.audioOf)!;
         insertSong(chapter.id, chapter.title, source.cover, { ...source, parts: 1 }, '2', series.bookCode);
@@ -47,7 +80,13 @@ function seedCatalogue(store: Store): void {
     store.insertRow('video_series', { id: series.id, name: series.name, position });
     series.books.forEach((book, bi) => {
       store.insertRow('video_books', {
-        id: book.id, series_id: series.id, name: book.name, cover: img(`cover-book-${book.id}`), typecode: 'VD', can_evaluation: 0, position: bi,
+        id: book.id,
+        series_id: series.id,
+        name: book.name,
+        cover: img(`cover-book-${book.id}`),
+        typecode: 'VD',
+        can_evaluation: 0,
+        position: bi,
       });
       for (let c = 0; c < book.chapters; c++) {
         const clip = C.videoClips[(bi + c) % C.videoClips.length]!;
@@ -67,17 +106,28 @@ function seedCatalogue(store: Store): void {
 
   C.memberPlans.forEach((p, position) =>
     store.insertRow('member_plans', {
-      id: p.id, name: p.name, member_day: p.memberDay, cost_price: p.costPrice, sale_price: p.salePrice, remark: p.remark, position,
+      id: p.id,
+      name: p.name,
+      member_day: p.memberDay,
+      cost_price: p.costPrice,
+      sale_price: p.salePrice,
+      remark: p.remark,
+      position,
     }),
   );
-  store.insertRow('app_versions', { version_name: C.latestVersion.versionName, update_log: C.latestVersion.updateLog, download_url: C.latestVersion.downloadUrl });
+  store.insertRow('app_versions', {
+    version_name: C.latestVersion.versionName,
+    update_log: C.latestVersion.updateLog,
+    download_url: C.latestVersion.downloadUrl,
+  });
   for (const [key, value] of Object.entries(C.contactInfo)) store.insertRow('config', { key, value });
 }
 
 /** Reading figures, history, favourites and works, dated relative to `now`. */
 export function seedUserActivity(store: Store, userId: number, now: number): void {
   const today = new Date(now);
-  const dayStart = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - offset).getTime();
+  const dayStart = (offset: number) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() - offset).getTime();
   const firstOfPrevMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime();
   for (let offset = 0; dayStart(offset) >= firstOfPrevMonth; offset++) {
     if (offset % 3 === 2) continue;
@@ -123,24 +173,49 @@ export function seedUserActivity(store: Store, userId: number, now: number): voi
       combine_score: 78 + ((i * 5) % 20),
       completed_at: now - (i + 1) * 86_400_000,
     });
-    books.slice(i, i + 4).forEach(({ book }, position) =>
-      store.insertRow('work_recommendations', { work_id: workId, position, book_id: book.id, name: book.name, cover: img(`cover-book-${book.id}`) }),
-    );
+    books
+      .slice(i, i + 4)
+      .forEach(({ book }, position) =>
+        store.insertRow('work_recommendations', {
+          work_id: workId,
+          position,
+          book_id: book.id,
+          name: book.name,
+          cover: img(`cover-book-${book.id}`),
+        }),
+      );
   });
 }
 
 /** The guest account follows its settings: created once, its password updated when the setting changes. */
-async function ensureGuest(store: Store, phone: string, password: string, now: number): Promise<{ id: number; created: boolean }> {
+async function ensureGuest(
+  store: Store,
+  phone: string,
+  password: string,
+  now: number,
+): Promise<{ id: number; created: boolean }> {
   const existing = store.userByPhone(phone);
   if (!existing) {
-    const id = store.createUser({ phone, passwordHash: await hashPassword(password), isGuest: true, realname: null, inviteCode: newInviteCode(), now });
+    const id = store.createUser({
+      phone,
+      passwordHash: await hashPassword(password),
+      isGuest: true,
+      realname: null,
+      inviteCode: newInviteCode(),
+      now,
+    });
     return { id, created: true };
   }
-  if (!(await verifyPassword(password, existing.password_hash))) store.setPasswordHash(existing.id, await hashPassword(password));
+  if (!(await verifyPassword(password, existing.password_hash)))
+    store.setPasswordHash(existing.id, await hashPassword(password));
   return { id: existing.id, created: false };
 }
 
-export async function seed(store: Store, guest: { phone: string; password: string }, now = Date.now()): Promise<boolean> {
+export async function seed(
+  store: Store,
+  guest: { phone: string; password: string },
+  now = Date.now(),
+): Promise<boolean> {
   const firstStart = !store.isSeeded();
   if (firstStart) store.transaction(() => seedCatalogue(store));
   const g = await ensureGuest(store, guest.phone, guest.password, now);

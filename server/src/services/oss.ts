@@ -55,14 +55,27 @@ export function signV1(secret: string, put: SignedPut): string {
     .filter((name) => name.startsWith('x-oss-'))
     .sort()
     .map((name) => `${name}:${put.headers[name]!.trim()}`);
-  const canonical = [put.method, put.contentMd5, put.contentType, put.date, ...ossHeaders, `/${put.bucket}/${put.objectKey}`].join('\n');
+  const canonical = [
+    put.method,
+    put.contentMd5,
+    put.contentType,
+    put.date,
+    ...ossHeaders,
+    `/${put.bucket}/${put.objectKey}`,
+  ].join('\n');
   return crypto.createHmac('sha1', secret).update(canonical, 'utf8').digest('base64');
 }
 
-export type PutCheck = { ok: true; userId: number } | { ok: false; status: number; code: string; message: string };
+export type PutCheck =
+  { ok: true; userId: number } | { ok: false; status: number; code: string; message: string };
 
 /** Checks "Authorization: OSS <id>:<signature>" and the security token of a PUT. */
-export function checkSignedPut(store: Store, authorization: string | undefined, put: SignedPut, now: number): PutCheck {
+export function checkSignedPut(
+  store: Store,
+  authorization: string | undefined,
+  put: SignedPut,
+  now: number,
+): PutCheck {
   const denied = (code: string, message: string): PutCheck => ({ ok: false, status: 403, code, message });
   const match = /^OSS ([A-Za-z0-9._-]{1,128}):([A-Za-z0-9+/=]{1,64})$/.exec(authorization ?? '');
   if (!match) return denied('AccessDenied', 'Missing or malformed Authorization header');

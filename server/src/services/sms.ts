@@ -61,7 +61,8 @@ export class SmsCodes {
     if (!row || row.code_hash === '') throw new ApiError(Codes.badCode, '请先获取验证码');
     if (row.tries_left <= 0) throw new ApiError(Codes.badCode, '验证码错误次数过多，请重新获取');
     if (now > row.expires_at) throw new ApiError(Codes.badCode, '验证码已过期，请重新获取');
-    const matches = /^\d{6}$/.test(code) && safeEqual(codeHash(phone, code), row.code_hash) && row.purpose === purpose;
+    const matches =
+      /^\d{6}$/.test(code) && safeEqual(codeHash(phone, code), row.code_hash) && row.purpose === purpose;
     if (!matches) {
       this.store.spendSmsTry(phone);
       throw new ApiError(Codes.badCode, '验证码错误');

@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import forge from 'node-forge';
+import { TestServer } from './helpers.ts';
+
+let t: TestServer;
+before(async () => {
+  t = await TestServer.start();
+});
+after(() => t.stop());
+
+const userInfo = '/v1/user/userInfo';
+
+describe('password login', () => {
+  it('logs the guest in with a login record of the expected types', async () => {
+    const r = await t.call('/v1/userLogin', { json: { userName: t.settings.guestPhone, passWord: t.settings.guestPassword, type: 3 } });
+    assert.equal(r.body.code, 0);
+    const obj = r.body.obj as Record<string, unknown>;
+    assert.equal(typeof obj.token, 'string');
+    assert.equal(obj.username, t.settings.guestPhone);
+    assert.ok(Number.isInteger(obj.id) && Number.isInteger(obj.roletype) && Number.isInteger(obj.createDate));
+    assert.equal(typeof obj.vipUser, 'boolean');
+  });
+
+  it('refuses a wrong password and an unknown account with the same message', async () => {
+    const wrong = await t.call('/v1/userLogin', { json: { userName: t.settings.guestPhone, passWord: 'nope!!', type: 3 } });
+    const unknown = await t.call('/v1/userLogin', { json: { userName: '13900000009', passWord: 'whatever', type: 3 } });
+    assert.equal(wrong.body.code, 1003);
+    assert.deepEqual(unknown.body, wrong.body);
+  });
+
+  it('keeps every guest session valid: the guest account holds many at once', async () => {
+    const first = await t.loginGuest();
+    const second = await t.loginGuest();
+    assert.equal((await t.call(userInfo, { session: first })).body.code, 0);
+    assert.equal((await t.call(userInfo, { session: second })).body.code, 0);
+  });
+
+  it('never writes passwords or tokens to the log', async () => {
+    const s = await t.loginGuest();
+    await t.call(userInfo, { session: s });
+    const log = t.logs.join('\n');
+    assert.ok(!log.includes(s.token));
+    assert.ok(!log.includes(t.settings.guestPassword));
+  });
+});
+
+describe('registration and password reset with SMS codes', () => {
+  const phone = '13811112222';
+
+  it('registers a new number, logs it in and marks the profile incomplete', async () => {
+    const reg = await t.register(phone);
+    assert.equal(reg.record.perfectFlag, 0);
+    assert.equal(reg.record.username, phone);
+    assert.equal((await t.call(userInfo, { session: reg })).body.code, 0);
+    assert.match(t.logs.join('\n'), new RegExp(`SMS code for ${phone}`));
+  });
+
+  it('spaces code requests for one number by a minute', async () => {
+    t.rewindSms(phone);
+    assert.equal((await t.call('/v1/getValidCode', { form: { mobile: phone, roletype: '13' } })).body.code, 0);
+    const again = await t.call('/v1/getValidCode', { form: { mobile: phone, roletype: '13' } });
+    assert.equal(again.body.code, 1005);
+  });
+
+  it('resets the password, ends the old sessions, and the new password logs in', async () => {
+    const before = await t.login(phone, 'x').catch(() => null);
+    assert.equal(before, null, 'an SMS-only account has no password yet');
+    const old = await t.register('13811113333');
+    t.rewindSms('13811113333');
+    await t.obj('/v1/getValidCode', { form: { mobile: '13811113333', roletype: '13' } });
+    const code = await t.smsCode('13811113333');
+    const reset = await t.call('/v1/forgetPassWordV2', {
+      form: { userName: '13811113333', validCode: code, roleType: '13', passWord: 'newpass1' },
+    });
+    assert.equal(reset.body.code, 0);
+    assert.equal((await t.call(userInfo, { session: old })).body.code, -3);
+    const s = await t.login('13811113333', 'newpass1');
+    assert.equal((await t.call(userInfo, { session: s })).body.code, 0);
+    const reuse = await t.call('/v1/forgetPassWordV2', {
+      form: { userName: '13811113333', validCode: code, roleType: '13', passWord: 'another1' },
+    });
+    assert.equal(reuse.body.code, 1006, 'a code works once');
+  });
+
+  it('bounds the tries of a code', async () => {
+    const p = '13811114444';
+    await t.obj('/v1/getValidCode', { form: { mobile: p, roletype: '11' } });
+    const good = await t.smsCode(p);
+    const wrong = good === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      const r = await t.call('/v1/validLogin', { form: { mobile: p, validcode: wrong, roletype: '11', registerType: '0' } });
+      assert.equal(r.body.code, 1006);
+    }
+    const late = await t.call('/v1/validLogin', { form: { mobile: p, validcode: good, roletype: '11', registerType: '0' } });
+    assert.equal(late.body.code, 1006);
+    assert.equal(t.store.userByPhone(p), undefined);
+  });
+
+  it('refuses an expired code', async () => {
+    const p = '13811115555';
+    await t.obj('/v1/getValidCode', { form: { mobile: p, roletype: '11' } });
+    t.store.db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(p);
+    const r = await t.call('/v1/validLogin', { form: { mobile: p, validcode: await t.smsCode(p), roletype: '11', registerType: '0' } });
+    assert.equal(r.body.code, 1006);
+    assert.match(r.body.msg, /过期/);
+  });
+
+  it('sends reset codes only to registered numbers', async () => {
+    const r = await t.call('/v1/getValidCode', { form: { mobile: '13811116666', roletype: '13' } });
+    assert.equal(r.body.code, 1004);
+  });
+});
+
+describe('rejected sessions', () => {
+  it('answers -2 to the older session when the account logs in again', async () => {
+    const phone = '13822221111';
+    await t.register(phone);
+    t.rewindSms(phone);
+    const first = await t.register(phone);
+    t.rewindSms(phone);
+    const second = await t.register(phone);
+    assert.equal((await t.call(userInfo, { session: first })).body.code, -2);
+    assert.equal((await t.call(userInfo, { session: second })).body.code, 0);
+  });
+
+  it('answers -3 to an unknown, an expired and a missing session', async () => {
+    const unknown = { token: crypto.randomBytes(32).toString('base64url'), userId: '1' };
+    assert.equal((await t.call(userInfo, { session: unknown })).body.code, -3);
+    const s = await t.loginGuest();
+    t.store.db.prepare('UPDATE sessions SET expires_at = 1').run();
+    assert.equal((await t.call(userInfo, { session: s })).body.code, -3);
+    assert.equal((await t.call(userInfo)).body.code, -3);
+  });
+
+  it('answers -3 once the account was deleted', async () => {
+    const s = await t.register('13822223333');
+    assert.equal((await t.call('/v1/logOff', { session: s })).body.code, 0);
+    assert.equal((await t.call(userInfo, { session: s })).body.code, -3);
+    assert.equal(t.store.userByPhone('13822223333'), undefined);
+  });
+
+  it('refuses to delete the shared guest account', async () => {
+    const s = await t.loginGuest();
+    assert.equal((await t.call('/v1/logOff', { session: s })).body.code, 1008);
+  });
+});
+
+describe('request signatures', () => {
+  const otherKey = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 }).publicKey;
+
+  it('answers -23 to every signature that does not verify', async () => {
+    const s = await t.loginGuest();
+    const cases: [string, string | null][] = [
+      ['no key', null],
+      ['not Base64', '%%%'],
+      ['random bytes', crypto.randomBytes(256).toString('base64')],
+      ['another key pair', t.sign(`userId=${s.userId}&token=${s.token}&time=${Date.now()}`, otherKey)],
+      ['another token', t.sign(`userId=${s.userId}&token=x${s.token}&time=${Date.now()}`)],
+      ['another user', t.sign(`userId=${Number(s.userId) + 1}&token=${s.token}&time=${Date.now()}`)],
+      ['stale time', t.sign(`userId=${s.userId}&token=${s.token}&time=${Date.now() - 3_600_000}`)],
+      ['no time', t.sign(`userId=${s.userId}&token=${s.token}`)],
+    ];
+    for (const [label, key] of cases) {
+      const r = await t.call(userInfo, { session: s, key });
+      assert.equal(r.body.code, -23, label);
+    }
+  });
+
+  it('checks the signature before the session, so a forged key learns nothing about a token', async () => {
+    const unknown = { token: 'never-issued', userId: '1' };
+    assert.equal((await t.call(userInfo, { session: unknown, key: crypto.randomBytes(256).toString('base64') })).body.code, -23);
+  });
+
+  it('needs a time signature for verification codes', async () => {
+    for (const key of [null, t.sign(`time=${Date.now() - 3_600_000}`), t.sign('userId=1&token=a&time=1')]) {
+      const r = await t.call('/v1/getValidCode', { form: { mobile: '13833334444', roletype: '11' }, key });
+      assert.equal(r.body.code, -23);
+    }
+    assert.equal(t.store.smsCode('13833334444'), undefined);
+  });
+
+  it('lets catalogue content answer without a session but not with a broken one', async () => {
+    assert.equal((await t.call('/v1/book/musicProduction', { form: { pageNo: '0', pageSize: '20' } })).body.code, 0);
+    const s = await t.loginGuest();
+    const r = await t.call('/v1/book/musicProduction', { form: { pageNo: '0', pageSize: '20' }, session: s, key: 'AAAA' });
+    assert.equal(r.body.code, -23);
+  });
+});
