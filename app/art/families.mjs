@@ -150,6 +150,32 @@ function entryCard(colour, icon) {
   return svg(111, 63, `<rect width="111" height="63" rx="12" fill="${colour}"/><circle cx="92" cy="36" r="30" fill="#FFFFFF" fill-opacity="0.18"/><circle cx="14" cy="58" r="14" fill="#FFFFFF" fill-opacity="0.12"/>${entryIcons[icon]}`);
 }
 
+// Contact code: a code-like grid of rounded modules with three corner marks and the bunny
+// in the middle. It only stands for the real code, whose address is set at deployment.
+function codeGrid(size) {
+  const n = 21;
+  const cell = 100 / (n + 4);
+  let seed = 20260101;
+  const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const inFinder = (x, y) => (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9);
+  const inMiddle = (x, y) => Math.abs(x - 10) < 4 && Math.abs(y - 10) < 4;
+  let modules = '';
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      if (inFinder(x, y) || inMiddle(x, y) || random() < 0.5) continue;
+      modules += `<rect x="${((x + 2) * cell + 0.3).toFixed(2)}" y="${((y + 2) * cell + 0.3).toFixed(2)}" width="${(cell - 0.6).toFixed(2)}" height="${(cell - 0.6).toFixed(2)}" rx="${(cell / 3).toFixed(2)}"/>`;
+    }
+  }
+  const finder = (x, y) => {
+    const X = (x + 2) * cell;
+    const Y = (y + 2) * cell;
+    return `<rect x="${X + cell / 2}" y="${Y + cell / 2}" width="${cell * 6}" height="${cell * 6}" rx="${cell * 1.6}" fill="none" stroke="${p.ink}" stroke-width="${cell}"/><rect x="${X + cell * 2}" y="${Y + cell * 2}" width="${cell * 3}" height="${cell * 3}" rx="${cell}" fill="${p.violetDeep}"/>`;
+  };
+  const c = 50;
+  return square(size, `<rect width="100" height="100" rx="6" fill="#FFFFFF"/><g fill="${p.ink}">${modules}</g>${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}
+    <circle cx="${c}" cy="${c}" r="${cell * 3.6}" fill="#FFFFFF"/><circle cx="${c}" cy="${c}" r="${cell * 3}" fill="${p.pale}"/><use href="#bunny" x="${c - cell * 2.6}" y="${c - cell * 2.8}" width="${cell * 5.2}" height="${cell * 5.2}" color="#FFFFFF"/>`);
+}
+
 export function families() {
   return {
     'tabs/tab_home_n.svg': tabHome(false),
@@ -205,6 +231,8 @@ export function families() {
     'home/img_video02.svg': ribbon(152, 1),
     'home/img_video03.svg': ribbon(152, 2),
     'home/img_video04.svg': ribbon(152, 3),
+
+    'mine/img_code.svg': codeGrid(160),
 
     'mine/mywork.svg': entryCard('#A08CFF', 'star'),
     'mine/myfavorites.svg': entryCard('#FF8A9B', 'heart'),
