@@ -71,6 +71,7 @@ export class VXRefreshController {
       callLoad: action,
       finishLoad: action,
       resetFooter: action,
+      dispose: action,
     });
   }
 
@@ -179,9 +180,12 @@ export class VXRefreshController {
     this.footerState = 'idle';
   }
 
+  /** Stops the timers; a finished indicator closes now rather than stay open. */
   dispose(): void {
     this.clearTimer('header');
     this.clearTimer('footer');
+    if (this.headerState === 'done') this.headerState = 'idle';
+    if (this.footerState === 'done') this.footerState = 'idle';
   }
 
   private startRefresh(): void {

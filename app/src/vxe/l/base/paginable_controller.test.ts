@@ -57,7 +57,10 @@ describe('PaginableController', () => {
     const { list } = setup(page(1), page(size, 100));
     await list.onRefreshData();
     list.completed = [];
+    const before = list.dataList;
     await expect(list.onLoadMoreDate()).resolves.toBe(result);
+    // list views compare data by reference, so a merge must hand them a new array
+    expect(list.dataList).not.toBe(before);
     expect(list.requested).toEqual([0, 1]);
     expect(list.dataList).toHaveLength(length);
     expect(list.pageNo).toBe(pageNo);

@@ -75,7 +75,8 @@ export abstract class PaginableController<T> {
     try {
       const items = await this._requestData(this.pageNo + 1);
       runInAction(() => {
-        this.dataList.push(...items);
+        // A new array, not a push: list views compare their data by reference.
+        this.dataList = [...this.dataList, ...items];
         this.pageNo += 1;
         if (items.length > 0) this.getDataCompleted(VXRefreshType.footer);
       });
