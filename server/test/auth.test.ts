@@ -14,7 +14,9 @@ const userInfo = '/v1/user/userInfo';
 
 describe('password login', () => {
   it('logs the guest in with a login record of the expected types', async () => {
-    const r = await t.call('/v1/userLogin', { json: { userName: t.settings.guestPhone, passWord: t.settings.guestPassword, type: 3 } });
+    const r = await t.call('/v1/userLogin', {
+      json: { userName: t.settings.guestPhone, passWord: t.settings.guestPassword, type: 3 },
+    });
     assert.equal(r.body.code, 0);
     const obj = r.body.obj as Record<string, unknown>;
     assert.equal(typeof obj.token, 'string');
@@ -24,8 +26,12 @@ describe('password login', () => {
   });
 
   it('refuses a wrong password and an unknown account with the same message', async () => {
-    const wrong = await t.call('/v1/userLogin', { json: { userName: t.settings.guestPhone, passWord: 'nope!!', type: 3 } });
-    const unknown = await t.call('/v1/userLogin', { json: { userName: '13900000009', passWord: 'whatever', type: 3 } });
+    const wrong = await t.call('/v1/userLogin', {
+      json: { userName: t.settings.guestPhone, passWord: 'nope!!', type: 3 },
+    });
+    const unknown = await t.call('/v1/userLogin', {
+      json: { userName: '13900000009', passWord: 'whatever', type: 3 },
+    });
     assert.equal(wrong.body.code, 1003);
     assert.deepEqual(unknown.body, wrong.body);
   });
@@ -59,7 +65,10 @@ describe('registration and password reset with SMS codes', () => {
 
   it('spaces code requests for one number by a minute', async () => {
     t.rewindSms(phone);
-    assert.equal((await t.call('/v1/getValidCode', { form: { mobile: phone, roletype: '13' } })).body.code, 0);
+    assert.equal(
+      (await t.call('/v1/getValidCode', { form: { mobile: phone, roletype: '13' } })).body.code,
+      0,
+    );
     const again = await t.call('/v1/getValidCode', { form: { mobile: phone, roletype: '13' } });
     assert.equal(again.body.code, 1005);
   });
@@ -90,10 +99,14 @@ describe('registration and password reset with SMS codes', () => {
     const good = await t.smsCode(p);
     const wrong = good === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      const r = await t.call('/v1/validLogin', { form: { mobile: p, validcode: wrong, roletype: '11', registerType: '0' } });
+      const r = await t.call('/v1/validLogin', {
+        form: { mobile: p, validcode: wrong, roletype: '11', registerType: '0' },
+      });
       assert.equal(r.body.code, 1006);
     }
-    const late = await t.call('/v1/validLogin', { form: { mobile: p, validcode: good, roletype: '11', registerType: '0' } });
+    const late = await t.call('/v1/validLogin', {
+      form: { mobile: p, validcode: good, roletype: '11', registerType: '0' },
+    });
     assert.equal(late.body.code, 1006);
     assert.equal(t.store.userByPhone(p), undefined);
   });
@@ -102,7 +115,9 @@ describe('registration and password reset with SMS codes', () => {
     const p = '13811115555';
     await t.obj('/v1/getValidCode', { form: { mobile: p, roletype: '11' } });
     t.store.db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(p);
-    const r = await t.call('/v1/validLogin', { form: { mobile: p, validcode: await t.smsCode(p), roletype: '11', registerType: '0' } });
+    const r = await t.call('/v1/validLogin', {
+      form: { mobile: p, validcode: await t.smsCode(p), roletype: '11', registerType: '0' },
+    });
     assert.equal(r.body.code, 1006);
     assert.match(r.body.msg, /过期/);
   });
@@ -170,7 +185,11 @@ describe('request signatures', () => {
 
   it('checks the signature before the session, so a forged key learns nothing about a token', async () => {
     const unknown = { token: 'never-issued', userId: '1' };
-    assert.equal((await t.call(userInfo, { session: unknown, key: crypto.randomBytes(256).toString('base64') })).body.code, -23);
+    assert.equal(
+      (await t.call(userInfo, { session: unknown, key: crypto.randomBytes(256).toString('base64') })).body
+        .code,
+      -23,
+    );
   });
 
   it('needs a time signature for verification codes', async () => {
@@ -182,9 +201,16 @@ describe('request signatures', () => {
   });
 
   it('lets catalogue content answer without a session but not with a broken one', async () => {
-    assert.equal((await t.call('/v1/book/musicProduction', { form: { pageNo: '0', pageSize: '20' } })).body.code, 0);
+    assert.equal(
+      (await t.call('/v1/book/musicProduction', { form: { pageNo: '0', pageSize: '20' } })).body.code,
+      0,
+    );
     const s = await t.loginGuest();
-    const r = await t.call('/v1/book/musicProduction', { form: { pageNo: '0', pageSize: '20' }, session: s, key: 'AAAA' });
+    const r = await t.call('/v1/book/musicProduction', {
+      form: { pageNo: '0', pageSize: '20' },
+      session: s,
+      key: 'AAAA',
+    });
     assert.equal(r.body.code, -23);
   });
 });

@@ -84,7 +84,8 @@ export class TestServer {
       body = opts.raw.body;
     } else if (opts.form) {
       const fd = new FormData();
-      for (const [k, v] of Object.entries(opts.form)) for (const item of Array.isArray(v) ? v : [v]) fd.append(k, item);
+      for (const [k, v] of Object.entries(opts.form))
+        for (const item of Array.isArray(v) ? v : [v]) fd.append(k, item);
       body = fd;
     } else {
       headers['content-type'] = 'application/json; charset=utf-8';
@@ -105,7 +106,9 @@ export class TestServer {
   }
 
   async login(phone: string, password: string): Promise<Session> {
-    const obj = (await this.obj('/v1/userLogin', { json: { userName: phone, passWord: password, type: 3 } })) as {
+    const obj = (await this.obj('/v1/userLogin', {
+      json: { userName: phone, passWord: password, type: 3 },
+    })) as {
       id: number;
       token: string;
     };
@@ -139,7 +142,10 @@ export type Shape = { [key: string]: Kind | Shape | [Shape] };
 
 /** Asserts the JSON types the app's strict parsers expect; keys not listed may be absent. */
 export function assertShape(value: unknown, shape: Shape, where = 'obj'): void {
-  assert.ok(value !== null && typeof value === 'object' && !Array.isArray(value), `${where} is not an object`);
+  assert.ok(
+    value !== null && typeof value === 'object' && !Array.isArray(value),
+    `${where} is not an object`,
+  );
   const record = value as Record<string, unknown>;
   for (const [key, expected] of Object.entries(shape)) {
     const v = record[key];

@@ -1,0 +1,448 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { assertList, assertShape, type Session, type Shape, TestServer } from './helpers.ts';
+
+let t: TestServer;
+let guest: Session;
+before(async () => {
+  t = await TestServer.start();
+  guest = await t.loginGuest();
+});
+after(() => t.stop());
+
+const songShape: Shape = {
+  id: 'string',
+  title: 'string',
+  cover: 'string',
+  collectId: 'integer',
+  type: 'string',
+  typeId: 'string',
+  grindContentInfoList: [{ id: 'string', resource: 'string', title: 'string' }],
+};
+const bookShape: Shape = {
+  id: 'string',
+  name: 'string',
+  cover: 'string',
+  typecode: 'string',
+  canEvaluation: 'boolean',
+  counts: 'integer',
+};
+const reportShape: Shape = {
+  id: 'integer',
+  seriesId: 'integer',
+  bookId: 'integer',
+  cover: 'string',
+  name: 'string',
+  chapterId: 'string',
+  seriesName: 'string',
+  seriesCover: 'string',
+  sort: 'string',
+  ctime: 'integer',
+  mtime: 'integer',
+};
+
+const today = new Date();
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayStr = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+const monthStr = dayStr.slice(0, 7);
+
+describe('reply shapes of the session-free catalogue', () => {
+  it('lists at least 20 songs for today, some with two or three resources', async () => {
+    const list = assertList(
+      await t.obj('/v1/book/musicProduction', { form: { pageNo: '0', pageSize: '20' } }),
+      songShape,
+      20,
+    );
+    assert.equal(list.length, 20);
+    const counts = list.map((s) => (s as { grindContentInfoList: unknown[] }).grindContentInfoList.length);
+    assert.ok(counts.includes(2) && counts.includes(3));
+    const page1 = await t.obj('/v1/book/musicProduction', { form: { pageNo: '1', pageSize: '20' } });
+    assert.ok((page1 as unknown[]).length > 0, 'a second page exists');
+  });
+
+  it('returns every video series for empty paging fields, and pages of 10 otherwise', async () => {
+    const all = assertList(
+      await t.obj('/v1/book/videoSeriesListV2', { form: { pageNo: '', pageSize: '' } }),
+      { id: 'integer', name: 'string', counts: 'integer', list: [bookShape] },
+      7,
+    ) as { name: string; list: unknown[] }[];
+    const sizes = all.map((s) => s.list.length);
+    for (const [lo, hi] of [
+      [1, 2],
+      [3, 4],
+      [5, 6],
+      [7, 99],
+    ])
+      assert.ok(
+        sizes.some((n) => n >= lo! && n <= hi!),
+        `a series of ${lo}-${hi} books`,
+      );
+    assert.ok(sizes.includes(12));
+    assert.ok(all.some((s) => s.name === 'YakkaDee'));
+    const paged = await t.obj('/v1/book/videoSeriesListV2', { form: { pageNo: '0', pageSize: '2' } });
+    assert.equal((paged as unknown[]).length, 2);
+  });
+
+  it('opens the listening hub with the favourites section, then enlightenment and nursery rhymes', async () => {
+    const section: Shape = {
+      id: 'string',
+      name: 'string',
+      cover: 'string',
+      engList: [{ id: 'string', title: 'string', cover: 'string', resource: 'string' }],
+    };
+    const page0 = assertList(
+      await t.obj('/v1/book/musicListV2', { form: { pageNo: '0', pageSize: '10' } }),
+      section,
+      10,
+    ) as {
+      name: string;
+      engList: unknown[];
+    }[];
+    assert.equal(page0.length, 10);
+    assert.equal(page0[0]!.name, '我的收藏');
+    assert.equal(page0[0]!.engList.length, 0, 'no favourites without a session');
+    assert.equal(page0[2]!.name, '经典儿歌');
+    const page1 = (await t.obj('/v1/book/musicListV2', {
+      form: { pageNo: '1', pageSize: '10' },
+    })) as unknown[];
+    assert.ok(page1.length >= 4, 'at least 14 sections in all');
+    const mine = (await t.obj('/v1/book/musicListV2', {
+      form: { pageNo: '0', pageSize: '10' },
+      session: guest,
+    })) as typeof page0;
+    assert.ok(mine[0]!.engList.length > 0, "the guest's seeded favourites");
+  });
+
+  it('serves series songs, lyrics, picture books, levels and chapters', async () => {
+    const hub = (await t.obj('/v1/book/musicListV2', { form: { pageNo: '0', pageSize: '10' } })) as {
+      id: string;
+    }[];
+    assertList(
+      await t.obj('/v1/book/selectSeriesMusic', {
+        form: { seriesId: hub[1]!.id, pageSize: '20', pageNo: '0' },
+      }),
+      songShape,
+    );
+    assertList(await t.obj('/v1/book/musicLyric', { form: { chapterId: 'song-01', flag: '2' } }), {
+      id: 'string',
+      originalText: 'string',
+      startTime: 'string',
+      endTime: 'string',
+    });
+    const series = assertList(await t.obj('/v1/book/musicSeriesList', { form: {} }), {
+      id: 'string',
+      name: 'string',
+      bookCode: 'string',
+    }) as {
+      id: string;
+      bookCode: string;
+    }[];
+    const levelShape: Shape = {
+      id: 'string',
+      name: 'string',
+      typecode: 'string',
+      canEvaluation: 'boolean',
+      counts: 'integer',
+    };
+    const levels = assertList(
+      await t.obj('/v1/book/musicBookList', { form: { seriesId: series[0]!.id, page: '1', pageSize: '50' } }),
+      levelShape,
+    ) as {
+      id: string;
+    }[];
+    const noLevels = series.map((s) =>
+      t.obj('/v1/book/musicBookList', { form: { seriesId: s.id, page: '1', pageSize: '50' } }),
+    );
+    assert.ok(
+      (await Promise.all(noLevels)).some((l) => (l as unknown[]).length === 0),
+      'one series has no levels',
+    );
+    const chapters = (p: number) =>
+      t.obj('/v1/book/musicChapterList', {
+        form: {
+          booksPropertyId: levels[0]!.id,
+          typeId: series[0]!.bookCode,
+          pageNo: String(p),
+          pageSize: '20',
+        },
+      });
+    assert.equal(assertList(await chapters(0), songShape, 20).length, 20);
+    assert.equal(assertList(await chapters(1), songShape).length, 7);
+  });
+
+  it('serves a book with exactly 10 chapters and one with 7, paged by 10', async () => {
+    const series = (await t.obj('/v1/book/videoSeriesListV2', { form: { pageNo: '', pageSize: '' } })) as {
+      id: number;
+    }[];
+    const books = assertList(
+      await t.obj('/v1/book/getBooksBySeriesId', {
+        form: { pageSize: '999', pageNo: '0', seriesId: String(series[0]!.id) },
+      }),
+      bookShape,
+    ) as { id: string; counts: number }[];
+    assert.deepEqual(books.map((b) => b.counts).slice(0, 2), [10, 7]);
+    const chapterShape: Shape = {
+      id: 'string',
+      name: 'string',
+      cover: 'string',
+      typeId: 'string',
+      typecode: 'string',
+      resource: 'string',
+      seriesName: 'string',
+      bookName: 'string',
+      vipFlag: 'boolean',
+      gameFlag: 'integer',
+      readCount: 'integer',
+      skiledTag: 'integer',
+      readStatus: 'integer',
+    };
+    const page = async (bookId: string, p: number) =>
+      (await t.obj('/v1/book/selectByPropertyId', {
+        form: { pageSize: '10', pageNo: String(p), propertyId: bookId },
+      })) as { list: unknown[] };
+    const first = await page(books[0]!.id, 0);
+    assertShape(first, { list: [chapterShape] });
+    assert.equal(first.list.length, 10);
+    assert.equal((await page(books[0]!.id, 1)).list.length, 0);
+    assert.equal((await page(books[1]!.id, 0)).list.length, 7);
+    assert.match(
+      (first.list[0] as { resource: string }).resource,
+      /^http:\/\/127\.0\.0\.1:\d+\/media\/video\/.+\.mp4$/,
+    );
+  });
+
+  it('answers plans, the review flag, the update record and the contact information', async () => {
+    assertList(await t.obj('/v1/order/selectMemberCardApp', { form: {} }), {
+      id: 'integer',
+      name: 'string',
+      memberDay: 'integer',
+      costPrice: 'number',
+      salePrice: 'number',
+    });
+    assert.equal(
+      await t.obj('/v1/iosExamineConfig', { form: { appVersion: '1.0.0', type: '2', channel: '0' } }),
+      1,
+    );
+    assertShape(await t.obj('/v1/checkedUpdateApp', { form: { appName: 'Vexa原版英语', useragent: '2' } }), {
+      versionname: 'string',
+      updateLog: 'string',
+      downloadUrl: 'string',
+    });
+    assertShape(await t.obj('/v1/getWxInfo', { form: { 'source ': '5' } }), {
+      wxAccount: 'string',
+      codeImage: 'string',
+    });
+  });
+});
+
+describe("reply shapes of the user's own data", () => {
+  it('reads and changes the profile one field at a time', async () => {
+    const s = await t.register('13855550001');
+    for (const [field, value] of [
+      ['sex', '女'],
+      ['birthday', '2020-05-06'],
+      ['name', '小明'],
+    ] as const) {
+      const form = { sex: '', birthday: '', name: '', [field]: value };
+      assert.equal((await t.call('/v1/user/updateUserInfo', { form, session: s })).body.code, 0, field);
+    }
+    const info = (await t.obj('/v1/user/userInfo', { session: s })) as Record<string, unknown>;
+    assertShape(info, {
+      id: 'integer',
+      sex: 'string',
+      birthday: 'integer',
+      username: 'string',
+      realname: 'string',
+      vipValidDate: 'integer',
+      levelId: 'integer',
+      vipUser: 'boolean',
+    });
+    assert.equal(info.sex, '女');
+    assert.equal(info.realname, '小明');
+    assert.equal(info.birthday, new Date(2020, 4, 6).getTime());
+    t.rewindSms('13855550001');
+    assert.equal((await t.register('13855550001')).record.perfectFlag, 1, 'a named profile is complete');
+  });
+
+  it('adds, lists and cancels a favourite', async () => {
+    const s = await t.register('13855550002');
+    const added = (await t.obj('/v1/book/addCollectMusic', {
+      form: { type: '0', teachingContentId: 'song-05' },
+      session: s,
+    })) as { id: number };
+    assert.ok(Number.isInteger(added.id));
+    const again = (await t.obj('/v1/book/addCollectMusic', {
+      form: { type: '0', teachingContentId: 'song-05' },
+      session: s,
+    })) as { id: number };
+    assert.equal(again.id, added.id);
+    const liked = assertList(
+      await t.obj('/v1/book/getCollectMusicList', { form: { pageSize: '20', pageNo: '0' }, session: s }),
+      songShape,
+    ) as {
+      collectId: number;
+    }[];
+    assert.equal(liked[0]!.collectId, added.id);
+    assertList(
+      await t.obj('/v1/book/collectDetailList', { form: { pageNo: '0', pageSize: '15' }, session: s }),
+      {
+        id: 'string',
+        cover: 'string',
+        title: 'string',
+        time: 'string',
+      },
+    );
+    const today = (await t.obj('/v1/book/musicProduction', {
+      form: { pageNo: '0', pageSize: '20' },
+      session: s,
+    })) as { id: string; collectId: number }[];
+    assert.equal(today.find((x) => x.id === 'song-05')!.collectId, added.id);
+    assert.equal(
+      (await t.call('/v1/book/cancelCollectMusic', { form: { id: String(added.id) }, session: s })).body.code,
+      0,
+    );
+    assert.equal(
+      (await t.call('/v1/book/cancelCollectMusic', { form: { id: String(added.id) }, session: s })).body.code,
+      1004,
+    );
+    assert.deepEqual(
+      await t.obj('/v1/book/getCollectMusicList', { form: { pageSize: '20', pageNo: '0' }, session: s }),
+      [],
+    );
+  });
+
+  it("does not let one user cancel another's favourite", async () => {
+    const a = await t.register('13855550003');
+    const b = await t.register('13855550004');
+    const fav = (await t.obj('/v1/book/addCollectMusic', {
+      form: { type: '0', teachingContentId: 'song-01' },
+      session: a,
+    })) as { id: number };
+    assert.equal(
+      (await t.call('/v1/book/cancelCollectMusic', { form: { id: String(fav.id) }, session: b })).body.code,
+      1004,
+    );
+  });
+
+  it("reports the guest's figures across this and the previous month", async () => {
+    const summary = await t.obj('/v1/user/selectAchieveInfo', { form: {}, session: guest });
+    assertShape(summary, { all: { sentence: 'integer', chapter: 'integer', score: 'integer' } });
+    const days = assertList(await t.obj('/v1/user/selectMonthList', { form: { monthStr }, session: guest }), {
+      useDay: 'integer',
+      sentence: 'integer',
+      chapter: 'integer',
+    });
+    assert.ok(days.length > 0);
+    const prev = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    const prevMonth = `${prev.getFullYear()}-${pad(prev.getMonth() + 1)}`;
+    assert.ok(
+      (
+        (await t.obj('/v1/user/selectMonthList', {
+          form: { monthStr: prevMonth },
+          session: guest,
+        })) as unknown[]
+      ).length > 5,
+    );
+    assertShape(await t.obj('/v1/user/learnInfo', { form: { dayStr }, session: guest }), {
+      score: 'integer',
+      sentence: 'integer',
+      chapter: 'integer',
+      word: 'integer',
+    });
+    const empty = await t.register('13855550005');
+    assert.deepEqual(await t.obj('/v1/user/learnInfo', { form: { dayStr }, session: empty }), {
+      score: 0,
+      sentence: 0,
+      chapter: 0,
+      word: 0,
+    });
+  });
+
+  it('pages the reading history and the works, and details a work', async () => {
+    const h0 = assertList(
+      await t.obj('/v1/book/historyChapter', { form: { pageNo: '0', pageSize: '15' }, session: guest }),
+      reportShape,
+      15,
+    );
+    assert.equal(h0.length, 15);
+    assert.equal(
+      (
+        (await t.obj('/v1/book/historyChapter', {
+          form: { pageNo: '1', pageSize: '15' },
+          session: guest,
+        })) as unknown[]
+      ).length,
+      5,
+    );
+    const works = assertList(
+      await t.obj('/v1/task/getProduction', { form: { pageNo: '0', pageSize: '15' }, session: guest }),
+      {
+        id: 'integer',
+        cover: 'string',
+        title: 'string',
+        score: 'integer',
+        time: 'string',
+      },
+    ) as { id: number }[];
+    const detail = await t.obj('/v1/task/taskCompeteView', {
+      form: { taskStudentId: String(works[0]!.id) },
+      session: guest,
+    });
+    assertShape(detail, {
+      id: 'integer',
+      releaseId: 'integer',
+      taskTitle: 'string',
+      cover: 'string',
+      comCount: 'integer',
+      combineScore: 'integer',
+      moreLikeList: [{ id: 'string', name: 'string', cover: 'string' }],
+    });
+    const other = await t.register('13855550006');
+    assert.equal(
+      (
+        await t.call('/v1/task/taskCompeteView', {
+          form: { taskStudentId: String(works[0]!.id) },
+          session: other,
+        })
+      ).body.code,
+      1004,
+    );
+  });
+
+  it('answers the sharing figures and stores feedback', async () => {
+    assertShape(await t.obj('/v1/user/myShare', { form: {}, session: guest }), {
+      inviteCode: 'string',
+      inviteCount: 'integer',
+      dayCount: 'integer',
+    });
+    const before = t.store.feedbackCount();
+    await t.obj('/v1/addFeedBack', {
+      form: { feedbackContent: '播放很流畅', contact: '13800000000', feedbackType: '' },
+      session: guest,
+    });
+    assert.equal(t.store.feedbackCount(), before + 1);
+  });
+
+  it('needs a session for every endpoint that holds user data', async () => {
+    const owned = [
+      '/v1/user/userInfo',
+      '/v1/user/updateUserInfo',
+      '/v1/user/updateAvar',
+      '/v1/goOssSecurity',
+      '/v1/addFeedBack',
+      '/v1/logOff',
+      '/v1/book/getCollectMusicList',
+      '/v1/book/addCollectMusic',
+      '/v1/book/cancelCollectMusic',
+      '/v1/user/selectAchieveInfo',
+      '/v1/user/learnInfo',
+      '/v1/user/selectMonthList',
+      '/v1/book/historyChapter',
+      '/v1/book/collectDetailList',
+      '/v1/task/getProduction',
+      '/v1/task/taskCompeteView',
+      '/v1/user/myShare',
+    ];
+    for (const p of owned) assert.equal((await t.call(p, { form: {} })).body.code, -3, p);
+  });
+});

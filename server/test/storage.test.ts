@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import http from 'node:http';
+import { after, before, describe, it } from 'node:test';
+import { type Session, TestServer } from './helpers.ts';
+
+interface Creds {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiration: string;
+}
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Decrypts with the openssl command line, an implementation independent of the server's. */
+function opensslDecrypt(base64: string, key: string, iv: string): string {
+  const hex = (s: string) => Buffer.from(s, 'utf8').toString('hex');
+  return execFileSync(
+    'openssl',
+    ['enc', '-d', '-aes-128-cbc', '-K', hex(key), '-iv', hex(iv), '-base64', '-A'],
+    {
+      input: base64,
+    },
+  ).toString('utf8');
+}
+
+function objectKey(ext = '.png'): string {
+  const digits = String(crypto.randomInt(0, 1e10)).padStart(10, '0');
+  return `config/kqr/avar/20260101/PH_20260101${digits}${ext}`;
+}
+
+/** Signs a PUT the way the storage client does (version 1 header signature). */
+function signedPut(creds: Creds, bucket: string, key: string, body: Buffer, contentType = 'image/png') {
+  const headers: Record<string, string> = {
+    'content-type': contentType,
+    'x-oss-date': new Date().toUTCString(),
+    'x-oss-forbid-overwrite': 'false',
+    'x-oss-object-acl': 'default',
+    'x-oss-security-token': creds.securityToken,
+    'x-oss-storage-class': 'Standard',
+  };
+  const oss = Object.keys(headers)
+    .filter((h) => h.startsWith('x-oss-'))
+    .sort()
+    .map((h) => `${h}:${headers[h]}`);
+  const text = ['PUT', '', contentType, headers['x-oss-date'], ...oss, `/${bucket}/${key}`].join('\n');
+  headers.authorization = `OSS ${creds.accessKeyId}:${crypto.createHmac('sha1', creds.accessKeySecret).update(text).digest('base64')}`;
+  return { headers, body };
+}
+
+function rawRequest(
+  base: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: Buffer,
+) {
+  return new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
+    const req = http.request(`${base}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+let t: TestServer;
+let s: Session;
+before(async () => {
+  t = await TestServer.start();
+  s = await t.register('13866660001');
+});
+after(() => t.stop());
+
+async function credentials(session = s): Promise<Creds> {
+  const envelope = (await t.obj('/v1/goOssSecurity', { session })) as string;
+  return JSON.parse(opensslDecrypt(envelope, t.settings.aesKey, t.settings.aesIv)) as Creds;
+}
+
+describe('storage credentials', () => {
+  it('are AES-128-CBC encrypted JSON that openssl decrypts with the configured key and vector', async () => {
+    const creds = await credentials();
+    for (const k of ['accessKeyId', 'accessKeySecret', 'securityToken', 'expiration'] as const)
+      assert.equal(typeof creds[k], 'string');
+    assert.ok(Date.parse(creds.expiration) > Date.now());
+  });
+});
+
+describe('avatar upload', () => {
+  it('stores a signed PUT, serves it back and records it as the avatar', async () => {
+    const creds = await credentials();
+    const key = objectKey();
+    const put = signedPut(creds, t.settings.ossBucket, key, png);
+    const res = await rawRequest(t.base, 'PUT', `/oss/${t.settings.ossBucket}/${key}`, put.headers, put.body);
+    assert.equal(res.status, 200, res.body.toString());
+    const got = await fetch(`${t.base}/oss/${t.settings.ossBucket}/${key}`);
+    assert.equal(got.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await got.arrayBuffer()), png);
+    const url = await t.obj('/v1/user/updateAvar', { form: { userAvar: `/${key}` }, session: s });
+    assert.equal(url, `${t.base}/oss/${t.settings.ossBucket}/${key}`);
+    assert.equal(((await t.obj('/v1/user/userInfo', { session: s })) as { avar: string }).avar, url);
+  });
+
+  it('refuses a PUT whose signature, token, key or credentials are wrong, and stores nothing', async () => {
+    const creds = await credentials();
+    const bucket = t.settings.ossBucket;
+    const cases: [string, () => { path: string; headers: Record<string, string> }][] = [
+      [
+        'wrong secret',
+        () => {
+          const key = objectKey();
+          return {
+            path: `/oss/${bucket}/${key}`,
+            headers: signedPut({ ...creds, accessKeySecret: 'x' }, bucket, key, png).headers,
+          };
+        },
+      ],
+      [
+        'signature for another object',
+        () => {
+          const key = objectKey();
+          return {
+            path: `/oss/${bucket}/${objectKey()}`,
+            headers: signedPut(creds, bucket, key, png).headers,
+          };
+        },
+      ],
+      [
+        'wrong security token',
+        () => {
+          const key = objectKey();
+          const put = signedPut({ ...creds, securityToken: 'forged' }, bucket, key, png);
+          return { path: `/oss/${bucket}/${key}`, headers: put.headers };
+        },
+      ],
+      [
+        'unknown access key',
+        () => {
+          const key = objectKey();
+          return {
+            path: `/oss/${bucket}/${key}`,
+            headers: signedPut({ ...creds, accessKeyId: 'STS.unknown' }, bucket, key, png).headers,
+          };
+        },
+      ],
+      [
+        'no authorization',
+        () => {
+          const key = objectKey();
+          const { authorization: _, ...headers } = signedPut(creds, bucket, key, png).headers;
+          return { path: `/oss/${bucket}/${key}`, headers };
+        },
+      ],
+      [
+        'outside the avatar folder',
+        () => {
+          const key = 'config/other/evil.html';
+          return { path: `/oss/${bucket}/${key}`, headers: signedPut(creds, bucket, key, png).headers };
+        },
+      ],
+    ];
+    const before = t.store.db.prepare('SELECT COUNT(*) AS n FROM objects').get() as { n: number };
+    for (const [label, make] of cases) {
+      const { path, headers } = make();
+      const res = await rawRequest(t.base, 'PUT', path, headers, png);
+      assert.equal(res.status, 403, label);
+      assert.match(res.body.toString(), /<Error><Code>/, label);
+    }
+    assert.deepEqual(t.store.db.prepare('SELECT COUNT(*) AS n FROM objects').get(), before);
+  });
+
+  it('refuses expired credentials', async () => {
+    const creds = await credentials();
+    t.store.db
+      .prepare('UPDATE oss_credentials SET expires_at = 0 WHERE access_key_id = ?')
+      .run(creds.accessKeyId);
+    const key = objectKey();
+    const put = signedPut(creds, t.settings.ossBucket, key, png);
+    assert.equal(
+      (await rawRequest(t.base, 'PUT', `/oss/${t.settings.ossBucket}/${key}`, put.headers, put.body)).status,
+      403,
+    );
+  });
+
+  it('records only an avatar that this user uploaded', async () => {
+    const other = await t.register('13866660002');
+    const creds = await credentials(other);
+    const key = objectKey();
+    const put = signedPut(creds, t.settings.ossBucket, key, png);
+    await rawRequest(t.base, 'PUT', `/oss/${t.settings.ossBucket}/${key}`, put.headers, put.body);
+    assert.equal(
+      (await t.call('/v1/user/updateAvar', { form: { userAvar: `/${key}` }, session: s })).body.code,
+      1004,
+    );
+    assert.equal(
+      (await t.call('/v1/user/updateAvar', { form: { userAvar: '/config/kqr/avar/../../x' }, session: s }))
+        .body.code,
+      1002,
+    );
+  });
+});
+
+describe('bucket addressed by host name', () => {
+  let h: TestServer;
+  before(async () => {
+    h = await TestServer.start({ VEXA_OSS_STYLE: 'host', VEXA_OSS_ENDPOINT: 'oss.test' });
+  });
+  after(() => h.stop());
+
+  it('accepts the PUT at "/<key>" on "<bucket>.<endpoint>"', async () => {
+    const session = await h.loginGuest();
+    const envelope = (await h.obj('/v1/goOssSecurity', { session })) as string;
+    const creds = JSON.parse(opensslDecrypt(envelope, h.settings.aesKey, h.settings.aesIv)) as Creds;
+    const key = objectKey('.jpg');
+    const put = signedPut(creds, h.settings.ossBucket, key, png, 'image/jpeg');
+    const host = `${h.settings.ossBucket}.oss.test:${new URL(h.base).port}`;
+    const res = await rawRequest(h.base, 'PUT', `/${key}`, { ...put.headers, host }, put.body);
+    assert.equal(res.status, 200, res.body.toString());
+    assert.equal((await rawRequest(h.base, 'GET', `/${key}`, { host })).status, 200);
+  });
+});
