@@ -173,7 +173,7 @@ export function loadAssetsImage(path: string, options: LoadAssetsImageOptions = 
   return (
     <AssetPicture
       path={path}
-      fit={options.fit ?? 'contain'}
+      fit={options.fit ?? 'scaleDown'}
       width={options.width}
       height={options.height}
       testID={options.testID}
