@@ -1,0 +1,105 @@
+import type { AudioEngine, AudioEngineEvent, AudioEngineState, NowPlayingInfo } from '../audio';
+
+/** An in-memory engine that tests drive: load, reach the end of an item, fail, report durations. */
+export interface FakeAudioEngine extends AudioEngine {
+  /** Every URL loaded, in order. */
+  loads: string[];
+  url: string | undefined;
+  state: AudioEngineState;
+  playing: boolean;
+  positionMs: number;
+  speed: number;
+  seeks: number[];
+  stops: number;
+  disposed: boolean;
+  nowPlaying: NowPlayingInfo | null;
+  /** When set, every load reports ready with this duration at once. */
+  autoDurationMs: number | undefined;
+  finishLoading(durationMs: number | undefined): void;
+  progress(positionMs: number): void;
+  reachEnd(): void;
+  fail(message: string): void;
+}
+
+export function createFakeAudioEngine(): FakeAudioEngine {
+  const listeners = new Set<(event: AudioEngineEvent) => void>();
+  const emit = (event: AudioEngineEvent) => [...listeners].forEach((listener) => listener(event));
+  const emitState = () => emit({ kind: 'state', state: engine.state, playing: engine.playing });
+
+  const engine: FakeAudioEngine = {
+    loads: [],
+    url: undefined,
+    state: 'idle',
+    playing: false,
+    positionMs: 0,
+    speed: 1,
+    seeks: [],
+    stops: 0,
+    disposed: false,
+    nowPlaying: null,
+    autoDurationMs: undefined,
+    load(url) {
+      engine.loads.push(url);
+      engine.url = url;
+      engine.positionMs = 0;
+      engine.state = 'loading';
+      emit({ kind: 'duration', durationMs: undefined });
+      emitState();
+      if (engine.autoDurationMs !== undefined) engine.finishLoading(engine.autoDurationMs);
+    },
+    play() {
+      engine.playing = true;
+      emitState();
+    },
+    pause() {
+      engine.playing = false;
+      emitState();
+    },
+    async seek(positionMs) {
+      engine.seeks.push(positionMs);
+      engine.positionMs = positionMs;
+      emit({ kind: 'position', positionMs, bufferedMs: positionMs });
+    },
+    setSpeed(speed) {
+      engine.speed = speed;
+    },
+    stop() {
+      engine.stops += 1;
+      engine.url = undefined;
+      engine.playing = false;
+      engine.state = 'idle';
+      emitState();
+    },
+    setNowPlaying(info) {
+      engine.nowPlaying = info;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose() {
+      engine.disposed = true;
+      engine.stop();
+      listeners.clear();
+    },
+    finishLoading(durationMs) {
+      engine.state = 'ready';
+      emit({ kind: 'duration', durationMs });
+      emitState();
+    },
+    progress(positionMs) {
+      engine.positionMs = positionMs;
+      emit({ kind: 'position', positionMs, bufferedMs: positionMs });
+    },
+    reachEnd() {
+      engine.playing = false;
+      emit({ kind: 'ended' });
+    },
+    fail(message) {
+      engine.state = 'idle';
+      engine.playing = false;
+      emit({ kind: 'error', message });
+    },
+  };
+  return engine;
+}
