@@ -5,6 +5,9 @@ import type { PlatformServices } from './services';
 import { nativeKeyValueStore } from './native/kv_store';
 import { nativeProtectedStore } from './native/protected_store';
 import { nativeSystemUi } from './native/system_ui';
+import { nativeDownload } from './native/download';
+import { nativePermissions } from './native/permissions';
+import { nativeUrlLauncher } from './native/url_launcher';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -14,5 +17,8 @@ export function createDefaultPlatform(): PlatformServices {
     connectivity: nativeConnectivity,
     device: nativeDevice,
     systemUi: nativeSystemUi,
+    download: nativeDownload,
+    permissions: nativePermissions,
+    urlLauncher: nativeUrlLauncher,
   };
 }

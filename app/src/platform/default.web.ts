@@ -5,6 +5,9 @@ import type { PlatformServices } from './services';
 import { webKeyValueStore } from './web/kv_store';
 import { webProtectedStore } from './web/protected_store';
 import { webSystemUi } from './web/system_ui';
+import { webDownload } from './web/download';
+import { webPermissions } from './web/permissions';
+import { webUrlLauncher } from './web/url_launcher';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -14,5 +17,8 @@ export function createDefaultPlatform(): PlatformServices {
     connectivity: webConnectivity,
     device: webDevice,
     systemUi: webSystemUi,
+    download: webDownload,
+    permissions: webPermissions,
+    urlLauncher: webUrlLauncher,
   };
 }

@@ -1,9 +1,12 @@
 import type { ConnectivityFacility } from './connectivity';
 import type { DeviceFacility } from './device';
+import type { DownloadFacility } from './download';
 import type { FileSystemFacility } from './files';
 import type { KeyValueStore } from './kv_store';
 import type { ProtectedStore } from './protected_store';
 import type { SystemUiFacility } from './system_ui';
+import type { PermissionsFacility } from './permissions';
+import type { UrlLauncherFacility } from './url_launcher';
 
 /** Every platform facility the app uses, each behind an interface of ours. */
 export interface PlatformServices {
@@ -13,4 +16,7 @@ export interface PlatformServices {
   connectivity: ConnectivityFacility;
   device: DeviceFacility;
   systemUi: SystemUiFacility;
+  download: DownloadFacility;
+  permissions: PermissionsFacility;
+  urlLauncher: UrlLauncherFacility;
 }

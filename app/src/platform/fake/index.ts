@@ -5,6 +5,9 @@ import type { PlatformServices } from '../services';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store';
 import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from '../system_ui';
+import { createFakeDownload, type FakeDownload } from './download';
+import { createFakePermissions, type FakePermissions } from './permissions';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher';
 
 export interface FakeSystemUi extends SystemUiFacility {
   orientationLocks: ScreenOrientation[];
@@ -20,6 +23,9 @@ export interface FakePlatform extends PlatformServices {
   connectivity: FakeConnectivity;
   device: DeviceFacility & { info: DeviceInfo };
   systemUi: FakeSystemUi;
+  download: FakeDownload;
+  permissions: FakePermissions;
+  urlLauncher: FakeUrlLauncher;
 }
 
 export function createFakeSystemUi(): FakeSystemUi {
@@ -52,12 +58,16 @@ export function createFakePlatform(): FakePlatform {
       return device.info;
     },
   };
+  const files = createFakeFileSystem();
   return {
     kvStore: createFakeKeyValueStore(),
     protectedStore: createFakeProtectedStore(),
-    files: createFakeFileSystem(),
+    files,
     connectivity: createFakeConnectivity(),
     device,
     systemUi: createFakeSystemUi(),
+    download: createFakeDownload(files),
+    permissions: createFakePermissions(),
+    urlLauncher: createFakeUrlLauncher(),
   };
 }
