@@ -2,7 +2,7 @@
 // art/assets.json at its size in design units with its path, grouped by folder, and a 375-wide
 // mock screen with the tab bar, the play bar, a mine row with the icon font and the
 // placeholders in their boxes. Chromium then takes art/out/sheet-<group>.png of every group and
-// art/out/phone.png of the mock screen. Run after art:build: npm run -w app art:sheet
+// art/out/phone.png, phone2.png of the mock screens. Run after art:build: npm run -w app art:sheet
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +54,28 @@ const phone = `<section id="phone"><div class="phone">
   <div class="tabbar"><div>${img(s('tabs/tab_home_n'), 34, 34)}<span>首页</span></div><div>${img(s('tabs/tab_mine_n'), 34, 34)}<span class="on">我的</span></div></div>
 </div></section>`;
 
+// A second mock screen: pictures that carry the screens' own texts, and the stacked decorations.
+const tile = (name, a, b) =>
+  `<div class="tile" style="background-image:url(${fileUrl(s(name))})"><b>${a}</b><span>${b}</span></div>`;
+const entry = (name, a, b) =>
+  `<div class="entry" style="background-image:url(${fileUrl(s(name))})"><b>${a}</b><span>${b}</span></div>`;
+const service = (name, label) => `<div class="service">${img(s(name), 34.5, 34.5)}<span>${label}</span></div>`;
+const phone2 = `<section id="phone2"><div class="phone">
+  <div class="row">${img(s('home/img_banner1'), 343, 137, 'border-radius:12px')}</div>
+  <div class="row" style="justify-content:space-evenly">${tile('home/img_audio', '磨耳朵', '精彩音频')}${tile('home/img_anamo', '启蒙动画', '精彩动画')}</div>
+  <div class="row">${img(s('plan/ic-star'), 22, 22)}<b style="flex:1;font-size:16px">今日熏听</b><span class="pill">去熏听</span></div>
+  <div class="today" style="background-image:url(${fileUrl(s('home/bg_audio'))})">
+    <div class="disc">${img(s('home/img_audio1'), 88, 88)}${img(s('default/default_book_vertical'), 63, 63, 'position:absolute;left:12.5px;top:12.5px;border-radius:50%')}</div>
+    <div style="flex:1"><b>Twinkle Twinkle</b><br>${img(s('home/img_wave'), 100, 14)}</div>${img(s('home/img_play'), 31, 31)}</div>
+  <div class="row" style="gap:5px">${entry('mine/mywork', '我的作品', '精彩作品')}${entry('mine/myfavorites', '我的收藏', '精彩收藏')}${entry('mine/learningreports', '学习报告', '精彩收藏')}</div>
+  <div class="services"><b>其它服务</b><div>${service('mine/img-contact', '联系客服')}${service('mine/img-feedback', '意见反馈')}${service('mine/img-setting', '设置')}</div></div>
+  <div class="row"><div class="fav">${img(s('default/default_book_vertical_max'), 48, 48, 'border-radius:50%;margin-top:8px')}<div class="plate" style="background-image:url(${fileUrl(s('home/img_collection'))})">Baby Shark</div></div>
+    <div class="nolike">${img(s('home/img_no_like'), 55, 55)}<span>暂无收藏</span></div></div>
+  <div class="row" style="justify-content:space-between"><div class="mini">${img(s('home/img_song_bg'), 100, 100)}<div class="cover">${img(s('default/default_book_vertical'), 63, 63, 'border-radius:50%')}</div>${img(s('home/img_musical_notes'), 32, 32, 'position:absolute;left:-14px;top:4px')}${img(s('home/img_bracket'), 64, 18, 'position:absolute;left:18px;top:86px')}</div>
+    <div class="seg"><span class="on">${img(s('home/ic_listen_audio'), 20, 20)} 听音频</span><span>听绘本</span></div></div>
+  <div class="row"><div class="player">${img(s('home/bg_play'), 279, 279)}${img(s('default/default_book_vertical'), 109, 109, 'position:absolute;left:85px;top:85px;border-radius:50%')}${img(s('home/img_basy'), 56, 85, 'position:absolute;right:-10px;top:-16px')}</div></div>
+</div></section>`;
+
 const iconFont = new URL('../assets/fonts/iconfont.ttf', import.meta.url).href;
 const html = `<!doctype html><meta charset="utf-8"><title>Vexa pictures</title><style>
 @font-face { font-family: iconfont; src: url(${iconFont}); }
@@ -73,8 +95,21 @@ figcaption b { color: #222; }
 .playbar { display: flex; justify-content: space-around; align-items: center; height: 80px; background: #DDD9FF; border-radius: 14px 14px 0 0; margin: 0 -16px; }
 .playbar.white { background: #fff; border-top: 1px solid #eee; }
 .tabbar { display: flex; justify-content: space-around; background: #fff; border-top: 1px solid #eee; margin: 0 -16px; padding: 4px 0; }
+.tile { width: 105px; height: 125px; background-size: 100% 100%; color: #fff; padding: 12px; box-sizing: border-box; display: flex; flex-direction: column; font-size: 12px; } .tile b { font-size: 16px; }
+.pill { background: #AA99FF; color: #fff; border-radius: 14px; padding: 4px 12px; }
+.today { height: 114px; background-size: 100% 100%; display: flex; align-items: center; gap: 10px; padding: 0 14px; margin-bottom: 12px; border-radius: 14px; }
+.disc { position: relative; width: 88px; height: 88px; }
+.entry { flex: 1; height: 63px; background-size: 100% 100%; color: #fff; padding: 10px; box-sizing: border-box; display: flex; flex-direction: column; font-size: 9px; border-radius: 12px; } .entry b { font-size: 15px; font-weight: normal; }
+.services { background: #FAFAFE; border-radius: 14px; height: 113px; padding: 12px; box-sizing: border-box; margin-bottom: 12px; } .services > div { display: flex; justify-content: space-around; margin-top: 8px; }
+.service { display: flex; flex-direction: column; align-items: center; gap: 4px; font-size: 12px; }
+.fav { width: 99px; height: 95px; background: #DDD9FF; border-radius: 14px; position: relative; display: flex; justify-content: center; overflow: hidden; }
+.plate { position: absolute; bottom: 0; width: 99px; height: 35px; background-size: 100% 100%; color: #fff; font-size: 12px; font-weight: bold; display: flex; align-items: center; justify-content: center; }
+.nolike { flex: 1; height: 87px; background: #F2F0FF; border-radius: 14px; display: flex; flex-direction: column; align-items: center; justify-content: center; color: #AA99FF; font-size: 12px; }
+.mini { position: relative; width: 100px; height: 100px; margin-left: 20px; } .cover { position: absolute; left: 15.5px; top: 12px; width: 69px; height: 69px; border-radius: 50%; background: #fff; display: flex; align-items: center; justify-content: center; }
+.seg { width: 180px; height: 30px; background: #FAFAFE; border-radius: 15px; display: flex; font-size: 14px; } .seg span { flex: 1; display: flex; align-items: center; justify-content: center; color: #666; border-radius: 15px; } .seg .on { background: #AA99FF; color: #fff; }
+.player { position: relative; width: 279px; height: 279px; margin: 16px 32px; }
 .tabbar div { display: flex; flex-direction: column; align-items: center; font-size: 12px; color: #999; } .tabbar .on { color: #AA99FF; }
-</style><body><h1>Vexa pictures: ${assets.length}</h1>${phone}${sections}</body>`;
+</style><body><h1>Vexa pictures: ${assets.length}</h1><div style="display:flex;gap:24px;align-items:flex-start">${phone}${phone2}</div>${sections}</body>`;
 
 mkdirSync(outDir, { recursive: true });
 const page = join(outDir, 'index.html');
@@ -92,6 +127,7 @@ try {
   await tab.waitForFunction(() => [...document.images].every((i) => i.complete));
   const broken = await tab.evaluate(() => [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.src));
   await tab.locator('#phone .phone').screenshot({ path: join(outDir, 'phone.png') });
+  await tab.locator('#phone2 .phone').screenshot({ path: join(outDir, 'phone2.png') });
   for (const group of groups.keys()) {
     await tab.locator(`#g-${group}`).screenshot({ path: join(outDir, `sheet-${group}.png`) });
   }

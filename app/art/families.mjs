@@ -35,8 +35,7 @@ const bars = (fill) =>
   `<rect x="33" y="30" width="12" height="40" rx="6" fill="${fill}"/><rect x="55" y="30" width="12" height="40" rx="6" fill="${fill}"/>`;
 function playDisc(size, mark, { big = false } = {}) {
   const ring = big ? `<circle cx="50" cy="50" r="45" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="3"/>` : '';
-  const shade = big ? `<path d="M10 62 A42 42 0 0 0 90 62 A50 50 0 0 1 10 62 Z" fill="${p.violetDeep}" fill-opacity="0.35"/>` : '';
-  return square(size, `<circle cx="50" cy="50" r="50" fill="${p.violet}"/>${shade}${ring}${mark === 'play' ? triangle('#FFFFFF') : bars('#FFFFFF')}`);
+  return square(size, `<circle cx="50" cy="50" r="50" fill="${p.violet}"/>${ring}${mark === 'play' ? triangle('#FFFFFF') : bars('#FFFFFF')}`);
 }
 function whitePlay(size) {
   return square(size, `<circle cx="50" cy="50" r="48" fill="#000000" fill-opacity="0.32"/><circle cx="50" cy="50" r="44" fill="none" stroke="#FFFFFF" stroke-width="6"/>${triangle('#FFFFFF')}`);
@@ -141,13 +140,14 @@ function ribbon(w, index) {
 }
 
 // Entry cards of the mine screen: a coloured card with a large pale circle and an icon at the right.
+// The screen writes the title and subtitle at the top left (up to about 70 across), so the icon keeps to the lower right.
 const entryIcons = {
-  star: `<use href="#star" x="66" y="15" width="36" height="36" color="#FFD45C"/><use href="#sparkle" x="60" y="8" width="12" height="12" color="#FFFFFF"/>`,
-  heart: `<use href="#heart" x="68" y="19" width="34" height="30" color="#FFFFFF"/><use href="#sparkle" x="62" y="10" width="11" height="11" color="#FFFFFF"/>`,
-  chart: `<rect x="70" y="34" width="8" height="16" rx="3" fill="#FFFFFF"/><rect x="81" y="24" width="8" height="26" rx="3" fill="#FFD45C"/><rect x="92" y="16" width="8" height="34" rx="3" fill="#FFFFFF"/>`,
+  star: `<use href="#star" x="78" y="28" width="28" height="28" color="#FFD45C"/>`,
+  heart: `<use href="#heart" x="79" y="31" width="27" height="24" color="#FFFFFF"/>`,
+  chart: `<rect x="80" y="40" width="6.5" height="14" rx="2.5" fill="#FFFFFF"/><rect x="89" y="32" width="6.5" height="22" rx="2.5" fill="#FFD45C"/><rect x="98" y="25" width="6.5" height="29" rx="2.5" fill="#FFFFFF"/>`,
 };
 function entryCard(colour, icon) {
-  return svg(111, 63, `<rect width="111" height="63" rx="12" fill="${colour}"/><circle cx="92" cy="36" r="30" fill="#FFFFFF" fill-opacity="0.18"/><circle cx="14" cy="58" r="14" fill="#FFFFFF" fill-opacity="0.12"/>${entryIcons[icon]}`);
+  return svg(111, 63, `<rect width="111" height="63" rx="12" fill="${colour}"/><circle cx="98" cy="46" r="26" fill="#FFFFFF" fill-opacity="0.18"/><circle cx="14" cy="58" r="14" fill="#FFFFFF" fill-opacity="0.12"/>${entryIcons[icon]}`);
 }
 
 // Contact code: a code-like grid of rounded modules with three corner marks and the bunny
