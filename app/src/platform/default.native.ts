@@ -1,3 +1,4 @@
+import { nativeAudio } from './native/audio';
 import { nativeConnectivity } from './native/connectivity';
 import { nativeDevice } from './native/device';
 import { nativeFileSystem } from './native/files';
@@ -17,6 +18,7 @@ export function createDefaultPlatform(): PlatformServices {
     connectivity: nativeConnectivity,
     device: nativeDevice,
     systemUi: nativeSystemUi,
+    audio: nativeAudio,
     download: nativeDownload,
     permissions: nativePermissions,
     urlLauncher: nativeUrlLauncher,

@@ -1,3 +1,4 @@
+import { webAudio } from './web/audio';
 import { webConnectivity } from './web/connectivity';
 import { webDevice } from './web/device';
 import { webFileSystem } from './web/files';
@@ -17,6 +18,7 @@ export function createDefaultPlatform(): PlatformServices {
     connectivity: webConnectivity,
     device: webDevice,
     systemUi: webSystemUi,
+    audio: webAudio,
     download: webDownload,
     permissions: webPermissions,
     urlLauncher: webUrlLauncher,

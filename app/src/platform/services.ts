@@ -1,3 +1,4 @@
+import type { AudioEngine } from './audio';
 import type { ConnectivityFacility } from './connectivity';
 import type { DeviceFacility } from './device';
 import type { DownloadFacility } from './download';
@@ -16,6 +17,7 @@ export interface PlatformServices {
   connectivity: ConnectivityFacility;
   device: DeviceFacility;
   systemUi: SystemUiFacility;
+  audio: AudioEngine;
   download: DownloadFacility;
   permissions: PermissionsFacility;
   urlLauncher: UrlLauncherFacility;

@@ -8,6 +8,7 @@ import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from '../sys
 import { createFakeDownload, type FakeDownload } from './download';
 import { createFakePermissions, type FakePermissions } from './permissions';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher';
+import { createFakeAudioEngine, type FakeAudioEngine } from './audio';
 
 export interface FakeSystemUi extends SystemUiFacility {
   orientationLocks: ScreenOrientation[];
@@ -26,6 +27,7 @@ export interface FakePlatform extends PlatformServices {
   download: FakeDownload;
   permissions: FakePermissions;
   urlLauncher: FakeUrlLauncher;
+  audio: FakeAudioEngine;
 }
 
 export function createFakeSystemUi(): FakeSystemUi {
@@ -69,5 +71,6 @@ export function createFakePlatform(): FakePlatform {
     download: createFakeDownload(files),
     permissions: createFakePermissions(),
     urlLauncher: createFakeUrlLauncher(),
+    audio: createFakeAudioEngine(),
   };
 }

@@ -1,0 +1,154 @@
+import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import type { AudioEngine, AudioEngineEvent, AudioEngineState, NowPlayingInfo } from '../audio';
+
+/** Reports that disagree with a command this recent still describe the moment before it. */
+const commandSettleMs = 1000;
+const statusIntervalMs = 250;
+
+/**
+ * The engine over one long-lived expo-audio player whose source is replaced: a single
+ * player keeps one decoder and one media session, and its lock-screen controls keep the
+ * foreground service that lets playback go on in the background.
+ */
+function createNativeAudioEngine(): AudioEngine {
+  const listeners = new Set<(event: AudioEngineEvent) => void>();
+  const emit = (event: AudioEngineEvent) => listeners.forEach((listener) => listener(event));
+  let player: AudioPlayer | undefined;
+  let loaded = false;
+  let wantPlaying = false;
+  let speed = 1;
+  let lastCommandAt = 0;
+  let lastState: AudioEngineState = 'idle';
+  let lastPlaying = false;
+  let lastDuration: number | undefined;
+  let lastError: string | null = null;
+  /** Set once the new source reports; an end reported before that belongs to the old one. */
+  let sourceFresh = false;
+  let nowPlaying: NowPlayingInfo | null = null;
+  let lockScreenActive = false;
+
+  const onStatus = (status: AudioStatus) => {
+    if (!loaded) return;
+    if (!status.isLoaded || status.currentTime < 1) sourceFresh = true;
+    if (status.error && status.error !== lastError) {
+      lastError = status.error;
+      loaded = false;
+      wantPlaying = false;
+      emit({ kind: 'error', message: status.error });
+      return;
+    }
+    if (status.didJustFinish && sourceFresh) {
+      sourceFresh = false;
+      emit({ kind: 'ended' });
+      return;
+    }
+    const settled = Date.now() - lastCommandAt > commandSettleMs;
+    if (settled && status.isLoaded && !status.isBuffering && status.playing !== wantPlaying) wantPlaying = status.playing;
+    const state: AudioEngineState = !status.isLoaded ? 'loading' : status.isBuffering ? 'buffering' : 'ready';
+    if (state !== lastState || wantPlaying !== lastPlaying) {
+      lastState = state;
+      lastPlaying = wantPlaying;
+      emit({ kind: 'state', state, playing: wantPlaying });
+    }
+    const duration = status.duration > 0 ? Math.round(status.duration * 1000) : undefined;
+    if (duration !== lastDuration) {
+      lastDuration = duration;
+      emit({ kind: 'duration', durationMs: duration });
+    }
+    const positionMs = Math.round(status.currentTime * 1000);
+    emit({ kind: 'position', positionMs, bufferedMs: positionMs });
+  };
+
+  const ensurePlayer = (): AudioPlayer => {
+    if (player) return player;
+    setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }).catch(
+      () => undefined,
+    );
+    player = createAudioPlayer(null, { updateInterval: statusIntervalMs });
+    player.addListener('playbackStatusUpdate', onStatus);
+    return player;
+  };
+
+  const command = () => {
+    lastCommandAt = Date.now();
+  };
+
+  const showNowPlaying = () => {
+    if (!player || !nowPlaying) return;
+    const metadata = { title: nowPlaying.title, albumTitle: nowPlaying.album, artworkUrl: nowPlaying.artworkUrl };
+    if (lockScreenActive) player.updateLockScreenMetadata(metadata);
+    else player.setActiveForLockScreen(true, metadata, { showSeekForward: true, showSeekBackward: true });
+    lockScreenActive = true;
+  };
+
+  return {
+    load(url) {
+      const p = ensurePlayer();
+      command();
+      loaded = true;
+      sourceFresh = false;
+      lastError = null;
+      lastState = 'loading';
+      lastPlaying = wantPlaying;
+      lastDuration = undefined;
+      p.replace({ uri: url });
+      p.setPlaybackRate(speed);
+      emit({ kind: 'duration', durationMs: undefined });
+      emit({ kind: 'state', state: 'loading', playing: wantPlaying });
+      if (wantPlaying) p.play();
+      showNowPlaying();
+    },
+    play() {
+      command();
+      wantPlaying = true;
+      if (loaded) player?.play();
+    },
+    pause() {
+      command();
+      wantPlaying = false;
+      player?.pause();
+    },
+    async seek(positionMs) {
+      command();
+      await player?.seekTo(positionMs / 1000);
+    },
+    setSpeed(next) {
+      speed = next;
+      player?.setPlaybackRate(next);
+    },
+    stop() {
+      command();
+      wantPlaying = false;
+      loaded = false;
+      player?.pause();
+      lastState = 'idle';
+      lastPlaying = false;
+      emit({ kind: 'state', state: 'idle', playing: false });
+    },
+    setNowPlaying(info) {
+      nowPlaying = info;
+      if (info) showNowPlaying();
+      else if (player && lockScreenActive) {
+        player.clearLockScreenControls();
+        lockScreenActive = false;
+      }
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose() {
+      loaded = false;
+      if (player) {
+        if (lockScreenActive) player.clearLockScreenControls();
+        player.remove();
+      }
+      player = undefined;
+      lockScreenActive = false;
+      listeners.clear();
+    },
+  };
+}
+
+export const nativeAudio = createNativeAudioEngine() satisfies AudioEngine;

@@ -1,0 +1,136 @@
+import type { AudioEngine, AudioEngineEvent, AudioEngineState } from '../audio';
+
+/** The element's id: end-to-end tests find it in the page and watch its currentTime. */
+export const webAudioElementId = 'vexa-audio';
+
+const toMs = (seconds: number) => Math.round(seconds * 1000);
+
+/** The engine over one `<audio>` element kept in the document; its source is replaced. */
+function createWebAudioEngine(): AudioEngine {
+  const listeners = new Set<(event: AudioEngineEvent) => void>();
+  const emit = (event: AudioEngineEvent) => listeners.forEach((listener) => listener(event));
+  let element: HTMLAudioElement | undefined;
+  let wantPlaying = false;
+  let loaded = false;
+  let speed = 1;
+  let state: AudioEngineState = 'idle';
+
+  const setState = (next: AudioEngineState) => {
+    state = next;
+    emit({ kind: 'state', state, playing: wantPlaying });
+  };
+
+  const startPlaying = (audio: HTMLAudioElement) => {
+    audio.play().catch((error: unknown) => {
+      // A newer load or pause interrupted this start; that call decides what happens next.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (!loaded) return;
+      wantPlaying = false;
+      setState(state);
+    });
+  };
+
+  const ensureElement = (): HTMLAudioElement => {
+    if (element) return element;
+    const audio = document.createElement('audio');
+    audio.id = webAudioElementId;
+    audio.preload = 'auto';
+    audio.style.display = 'none';
+    document.body.appendChild(audio);
+    const on = (type: string, handler: () => void) =>
+      audio.addEventListener(type, () => {
+        if (loaded) handler();
+      });
+    on('loadstart', () => setState('loading'));
+    on('waiting', () => setState('buffering'));
+    on('canplay', () => setState('ready'));
+    on('playing', () => setState('ready'));
+    on('durationchange', () =>
+      emit({ kind: 'duration', durationMs: Number.isFinite(audio.duration) ? toMs(audio.duration) : undefined }),
+    );
+    on('timeupdate', () => {
+      const buffered = audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0;
+      emit({ kind: 'position', positionMs: toMs(audio.currentTime), bufferedMs: toMs(buffered) });
+    });
+    on('play', () => {
+      if (wantPlaying) return;
+      wantPlaying = true; // started by the browser's media controls
+      setState(state);
+    });
+    on('pause', () => {
+      if (!wantPlaying || audio.ended) return;
+      wantPlaying = false; // paused by the browser's media controls
+      setState(state);
+    });
+    on('ended', () => emit({ kind: 'ended' }));
+    on('error', () => {
+      loaded = false;
+      wantPlaying = false;
+      emit({ kind: 'error', message: audio.error?.message || `media error ${audio.error?.code ?? ''}`.trim() });
+    });
+    element = audio;
+    return audio;
+  };
+
+  return {
+    load(url) {
+      const audio = ensureElement();
+      loaded = true;
+      audio.src = url;
+      audio.defaultPlaybackRate = speed;
+      audio.playbackRate = speed;
+      emit({ kind: 'duration', durationMs: undefined });
+      if (wantPlaying) startPlaying(audio);
+    },
+    play() {
+      wantPlaying = true;
+      if (loaded && element) startPlaying(element);
+    },
+    pause() {
+      wantPlaying = false;
+      element?.pause();
+    },
+    async seek(positionMs) {
+      if (element) element.currentTime = positionMs / 1000;
+    },
+    setSpeed(next) {
+      speed = next;
+      if (element) {
+        element.defaultPlaybackRate = next;
+        element.playbackRate = next;
+      }
+    },
+    stop() {
+      wantPlaying = false;
+      loaded = false;
+      if (element) {
+        element.pause();
+        element.removeAttribute('src');
+        element.load();
+      }
+      setState('idle');
+    },
+    setNowPlaying(info) {
+      if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
+      navigator.mediaSession.metadata = info
+        ? new MediaMetadata({
+            title: info.title,
+            album: info.album ?? '',
+            artwork: info.artworkUrl ? [{ src: info.artworkUrl }] : [],
+          })
+        : null;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose() {
+      this.stop();
+      element?.remove();
+      element = undefined;
+      listeners.clear();
+    },
+  };
+}
+
+export const webAudio = createWebAudioEngine() satisfies AudioEngine;
