@@ -22,7 +22,7 @@ export interface CallOptions {
   session?: Session;
   /** Overrides the "key" header (forged or missing signatures). */
   key?: string | null;
-  raw?: { body: string | Buffer; contentType: string };
+  raw?: { body: string; contentType: string };
 }
 
 /** A server on a loopback port with its own temporary database and key pair. */
@@ -66,7 +66,7 @@ export class TestServer {
 
   async call(pathName: string, opts: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = {};
-    let body: string | Buffer | FormData | undefined;
+    let body: string | FormData | undefined;
     if (pathName.includes('/getValidCode')) {
       const key = opts.key === undefined ? this.sign(`time=${Date.now()}`) : opts.key;
       if (key !== null) headers.key = key;

@@ -72,8 +72,23 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
     },
   );
   await api.register(multipart, {
-    attachFieldsToBody: 'keyValues',
     limits: { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 50, files: 0, parts: 60, headerPairs: 100 },
+  });
+  // Form fields are collected here rather than by the plugin so that a value cut at the
+  // field-size limit is refused instead of being passed on shortened.
+  api.addHook('preValidation', async (request) => {
+    if (!request.isMultipart()) return;
+    const body: Record<string, string | string[]> = {};
+    for await (const part of request.parts()) {
+      if (part.type === 'file' || part.valueTruncated || part.fieldnameTruncated) {
+        throw Object.assign(new Error('form field too large'), { statusCode: 413 });
+      }
+      const value = String(part.value);
+      const prev = body[part.fieldname];
+      body[part.fieldname] =
+        prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
+    }
+    request.body = body;
   });
 
   api.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -147,8 +162,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    const isPage =
-      request.method === 'GET' && !request.url.startsWith('/api') && !request.url.startsWith('/media/');
+    const isPage = request.method === 'GET' && !/^\/(api|media|dev|oss)(\/|$)/.test(request.url);
     if (isPage && fs.existsSync(webIndex))
       return reply
         .type('text/html')

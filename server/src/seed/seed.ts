@@ -173,17 +173,15 @@ export function seedUserActivity(store: Store, userId: number, now: number): voi
       combine_score: 78 + ((i * 5) % 20),
       completed_at: now - (i + 1) * 86_400_000,
     });
-    books
-      .slice(i, i + 4)
-      .forEach(({ book }, position) =>
-        store.insertRow('work_recommendations', {
-          work_id: workId,
-          position,
-          book_id: book.id,
-          name: book.name,
-          cover: img(`cover-book-${book.id}`),
-        }),
-      );
+    books.slice(i, i + 4).forEach(({ book }, position) =>
+      store.insertRow('work_recommendations', {
+        work_id: workId,
+        position,
+        book_id: book.id,
+        name: book.name,
+        cover: img(`cover-book-${book.id}`),
+      }),
+    );
   });
 }
 

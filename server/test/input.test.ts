@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type Session, TestServer } from './helpers.ts';
+
+let t: TestServer;
+let s: Session;
+before(async () => {
+  t = await TestServer.start();
+  s = await t.register('13877770001');
+});
+after(() => t.stop());
+
+const count = (table: string) =>
+  (t.store.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+describe('bad input answers with an envelope and stores nothing', () => {
+  it('names a missing parameter', async () => {
+    const cases: [string, Record<string, string>][] = [
+      ['/v1/book/selectSeriesMusic', { pageNo: '0' }],
+      ['/v1/book/musicLyric', {}],
+      ['/v1/book/addCollectMusic', { type: '0' }],
+      ['/v1/addFeedBack', { contact: 'x' }],
+      ['/v1/user/learnInfo', {}],
+    ];
+    for (const [path, form] of cases) {
+      const r = await t.call(path, { form, session: s });
+      assert.equal(r.body.code, 1001, path);
+      assert.match(r.body.msg, /缺少参数|没有要修改/);
+      assert.equal(r.body.obj, null);
+    }
+    assert.equal(count('feedback'), 0);
+  });
+
+  it('refuses values of the wrong type or form', async () => {
+    const cases: [string, { json?: unknown; form?: Record<string, string> }][] = [
+      ['/v1/userLogin', { json: { userName: ['13877770001'], passWord: 'x', type: 3 } }],
+      ['/v1/userLogin', { json: { userName: { $ne: '' }, passWord: 'x', type: 3 } }],
+      ['/v1/userLogin', { json: { userName: '13877770001', passWord: 'x', type: 'three' } }],
+      ['/v1/userLogin', { json: ['not', 'an', 'object'] }],
+      ['/v1/book/musicProduction', { form: { pageNo: '-1', pageSize: '20' } }],
+      ['/v1/book/musicProduction', { form: { pageNo: '0', pageSize: '1e3' } }],
+      ['/v1/book/musicProduction', { form: { pageNo: '0', pageSize: '100000' } }],
+      ['/v1/book/cancelCollectMusic', { form: { id: '1.5' } }],
+      ['/v1/user/updateUserInfo', { form: { sex: '男女', birthday: '', name: '' } }],
+      ['/v1/user/updateUserInfo', { form: { sex: '', birthday: '2020-02-30', name: '' } }],
+      ['/v1/user/updateUserInfo', { form: { sex: '', birthday: '2999-01-01', name: '' } }],
+      ['/v1/user/updateUserInfo', { form: { sex: '', birthday: '', name: 'a\u0000b' } }],
+      ['/v1/user/selectMonthList', { form: { monthStr: '2024-13' } }],
+      ['/v1/getValidCode', { form: { mobile: '12345678901', roletype: '11' } }],
+      ['/v1/getValidCode', { form: { mobile: '13877770002', roletype: '99' } }],
+    ];
+    for (const [path, opts] of cases) {
+      const r = await t.call(path, { ...opts, session: path === '/v1/userLogin' ? undefined : s });
+      assert.equal(r.body.code, 1002, `${path} ${JSON.stringify(opts)}`);
+    }
+    const user = t.store.userByPhone('13877770001')!;
+    assert.equal(user.sex, null);
+    assert.equal(user.birthday, null);
+    assert.equal(t.store.smsCode('13877770002'), undefined);
+  });
+
+  it('answers 413 with an envelope to an oversized body', async () => {
+    const big = 'x'.repeat(70 * 1024);
+    const asJson = await t.call('/v1/addFeedBack', { json: { feedbackContent: big }, session: s });
+    assert.equal(asJson.status, 413);
+    assert.equal(asJson.body.code, 413);
+    const asForm = await t.call('/v1/addFeedBack', {
+      form: { feedbackContent: big.slice(0, 20 * 1024) },
+      session: s,
+    });
+    assert.equal(asForm.status, 413);
+    const tooLongField = await t.call('/v1/addFeedBack', {
+      form: { feedbackContent: 'x'.repeat(501) },
+      session: s,
+    });
+    assert.equal(tooLongField.body.code, 1002);
+    assert.equal(count('feedback'), 0);
+  });
+
+  it('answers malformed bodies and unknown paths with an envelope', async () => {
+    const badJson = await t.call('/v1/userLogin', {
+      raw: { body: '{"userName":', contentType: 'application/json' },
+    });
+    assert.equal(badJson.status, 400);
+    assert.equal(badJson.body.code, 400);
+    const xml = await t.call('/v1/userLogin', { raw: { body: '<a/>', contentType: 'application/xml' } });
+    assert.equal(xml.status, 415);
+    const missing = await t.call('/v1/nothing/here');
+    assert.deepEqual([missing.status, missing.body.code], [404, 404]);
+    const file = new FormData();
+    file.append('feedbackContent', new Blob(['hi']), 'a.txt');
+    const res = await fetch(`${t.base}/api/v1/addFeedBack`, {
+      method: 'POST',
+      headers: { token: s.token, key: t.sessionKey(s) },
+      body: file,
+    });
+    assert.equal(res.status, 413, 'file parts are not accepted');
+    assert.equal(((await res.json()) as { code: number }).code, 413);
+  });
+
+  it('stores SQL metacharacters as plain text and matches nothing with them', async () => {
+    const hostile = [
+      "' OR '1'='1",
+      '1; DROP TABLE users; --',
+      '" OR ""="',
+      "%' --",
+      "song-01' UNION SELECT * FROM users --",
+    ];
+    const users = count('users');
+    for (const text of hostile) {
+      const login = await t.call('/v1/userLogin', { json: { userName: text, passWord: text, type: 3 } });
+      assert.ok([1002, 1003].includes(login.body.code), text);
+      const lyrics = await t.obj('/v1/book/musicLyric', { form: { chapterId: text, flag: '1' } });
+      assert.deepEqual(lyrics, []);
+      const series = await t.obj('/v1/book/selectSeriesMusic', {
+        form: { seriesId: text, pageNo: '0', pageSize: '20' },
+      });
+      assert.deepEqual(series, []);
+      assert.equal(
+        (
+          await t.call('/v1/book/addCollectMusic', {
+            form: { type: '0', teachingContentId: text },
+            session: s,
+          })
+        ).body.code,
+        1004,
+      );
+    }
+    const name = "'); DROP TABLE x;--";
+    await t.obj('/v1/user/updateUserInfo', { form: { sex: '', birthday: '', name }, session: s });
+    assert.equal(t.store.userByPhone('13877770001')!.realname, name);
+    assert.equal(count('users'), users);
+    assert.equal(count('favourites'), 3, "only the guest's seeded favourites");
+  });
+});

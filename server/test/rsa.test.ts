@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import forge from 'node-forge';
+import { decryptPkcs1Base64, unpadType2 } from '../src/services/rsa_signature.ts';
+
+const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+const publicPem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
+const forgePublic = forge.pki.publicKeyFromPem(publicPem) as forge.pki.rsa.PublicKey;
+
+describe('PKCS #1 v1.5 signature decryption', () => {
+  it('reads what node-forge encrypts, as the app signs', () => {
+    for (const text of [
+      'time=1766190000000',
+      'userId=12&token=abc_DEF-123&time=1766190000000',
+      '中文也可以',
+    ]) {
+      const b64 = forge.util.encode64(forgePublic.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+      assert.equal(decryptPkcs1Base64(privateKey, b64), text);
+    }
+  });
+
+  it('reads what the openssl command line encrypts', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-rsa-'));
+    const pub = path.join(dir, 'pub.pem');
+    fs.writeFileSync(pub, publicPem);
+    const cipher = execFileSync(
+      'openssl',
+      ['pkeyutl', '-encrypt', '-pubin', '-inkey', pub, '-pkeyopt', 'rsa_padding_mode:pkcs1'],
+      {
+        input: 'time=42',
+      },
+    );
+    fs.rmSync(dir, { recursive: true, force: true });
+    assert.equal(decryptPkcs1Base64(privateKey, cipher.toString('base64')), 'time=42');
+  });
+
+  it('refuses blocks that are not type 2 padded', () => {
+    const body = Buffer.from('time=1');
+    const ps = Buffer.alloc(245 - body.length, 0x11);
+    const good = Buffer.concat([Buffer.from([0, 2]), ps, Buffer.from([0]), body]);
+    assert.equal(unpadType2(good), 'time=1');
+    const cases: [string, Buffer][] = [
+      ['first byte not zero', Buffer.concat([Buffer.from([1, 2]), ps, Buffer.from([0]), body])],
+      ['block type 1', Buffer.concat([Buffer.from([0, 1]), ps, Buffer.from([0]), body])],
+      ['no separator', Buffer.concat([Buffer.from([0, 2]), Buffer.alloc(254, 0x11)])],
+      [
+        'padding shorter than 8 bytes',
+        Buffer.concat([
+          Buffer.from([0, 2]),
+          Buffer.alloc(7, 0x11),
+          Buffer.from([0]),
+          Buffer.alloc(246, 0x41),
+        ]),
+      ],
+      [
+        'not UTF-8',
+        Buffer.concat([
+          Buffer.from([0, 2]),
+          ps,
+          Buffer.from([0]),
+          Buffer.from([0xff, 0xfe, 0x41, 0x41, 0x41, 0x41]),
+        ]),
+      ],
+    ];
+    for (const [label, block] of cases) assert.equal(unpadType2(block), null, label);
+    for (const bad of ['', 'AAAA', '!!!!', 'A'.repeat(2000)])
+      assert.equal(decryptPkcs1Base64(privateKey, bad), null, bad);
+  });
+});

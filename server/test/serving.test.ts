@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { TestServer } from './helpers.ts';
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-web-'));
+const webRoot = path.join(tmp, 'dist');
+fs.mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
+fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Vexa</title>');
+fs.writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+
+let t: TestServer;
+before(async () => {
+  t = await TestServer.start({
+    VEXA_WEB_ROOT: webRoot,
+    VEXA_PUBLIC_PEM_OUT: path.join(tmp, 'app', 'll', 's_key', 'public.pem'),
+  });
+});
+after(async () => {
+  await t.stop();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('web export and media', () => {
+  it('serves the export and falls back to index.html for app routes', async () => {
+    assert.equal(await (await fetch(`${t.base}/assets/app.js`)).text(), 'console.log(1)');
+    for (const route of ['/', '/home/song_list', '/mine/setting']) {
+      const res = await fetch(`${t.base}${route}`);
+      assert.equal(res.status, 200, route);
+      assert.match(await res.text(), /<title>Vexa<\/title>/);
+    }
+    const api = await fetch(`${t.base}/api/v1/userLogin`);
+    assert.equal(api.status, 404, 'the API answers POST only, never the page');
+    assert.equal(((await api.json()) as { code: number }).code, 404);
+  });
+
+  it('serves media with byte ranges', async () => {
+    const full = await fetch(`${t.base}/media/audio/song-01-1.mp3`);
+    assert.equal(full.headers.get('content-type'), 'audio/mpeg');
+    const size = (await full.arrayBuffer()).byteLength;
+    const part = await fetch(`${t.base}/media/audio/song-01-1.mp3`, { headers: { range: 'bytes=100-199' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 100-199/${size}`);
+    assert.equal((await part.arrayBuffer()).byteLength, 100);
+    assert.equal((await fetch(`${t.base}/media/..%2fpackage.json`)).status, 404);
+  });
+
+  it('writes the public key for the app build', () => {
+    const pem = fs.readFileSync(path.join(tmp, 'app', 'll', 's_key', 'public.pem'), 'utf8');
+    assert.equal(pem, t.server.keys.publicPem);
+    assert.match(pem, /^-----BEGIN PUBLIC KEY-----/);
+  });
+
+  it('offers the SMS lookup only in development mode', async () => {
+    assert.equal((await fetch(`${t.base}/dev/sms/13800000000`)).status, 404, 'no code sent yet');
+    const prod = await TestServer.start({ VEXA_DEV: '0' });
+    try {
+      await prod.obj('/v1/getValidCode', { form: { mobile: '13899990000', roletype: '11' } });
+      const res = await fetch(`${prod.base}/dev/sms/13899990000`);
+      assert.equal(res.status, 404);
+      assert.match(prod.logs.join('\n'), /SMS code for 13899990000/);
+    } finally {
+      await prod.stop();
+    }
+  });
+});
+
+describe('process', () => {
+  it('starts on a fresh database within 5 s, logs its address and exits cleanly on SIGTERM', async () => {
+    const dataDir = path.join(tmp, 'proc');
+    const started = Date.now();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.resolve(import.meta.dirname, '..'),
+      env: { ...process.env, PORT: '0', VEXA_DATA_DIR: dataDir, VEXA_PUBLIC_PEM_OUT: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const listening = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /Vexa server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+        if (m) resolve(m[1]!);
+      });
+      child.on('exit', (code) => reject(new Error(`exited early with ${code}: ${out}`)));
+    });
+    assert.ok(Date.now() - started < 5000, `took ${Date.now() - started} ms`);
+    assert.equal((await fetch(`${listening}/media/images/contact-code.png`)).status, 200);
+    const code = await new Promise<number | null>((resolve) => {
+      child.on('exit', resolve);
+      child.kill('SIGTERM');
+    });
+    assert.equal(code, 0);
+    assert.ok(fs.existsSync(path.join(dataDir, 'vexa.sqlite')));
+  });
+});
