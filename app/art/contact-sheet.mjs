@@ -2,7 +2,7 @@
 // art/assets.json at its size in design units with its path, grouped by folder, and a 375-wide
 // mock screen with the tab bar, the play bar, a mine row with the icon font and the
 // placeholders in their boxes. Chromium then takes art/out/sheet-<group>.png of every group and
-// art/out/phone.png, phone2.png of the mock screens. Run after art:build: npm run -w app art:sheet
+// art/out/phone.png, phone2.png and landscape.png of the mock screens. Run after art:build: npm run -w app art:sheet
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,7 +44,7 @@ const phone = `<section id="phone"><div class="phone">
   <div class="row">${img(s('default/default_banner_horizontal_max'), 343, 147, 'border-radius:15px')}</div>
   <div class="row">${img(s('default/default_series'), 110, 95, 'border-radius:10px')}${img(s('default/default_book_cover'), 44, 44, 'border-radius:14px')}${img(s('default/default_video'), 123, 98, 'border-radius:16px')}</div>
   <div class="row song">${img(s('default/default_book_cover'), 44, 44, 'border-radius:14px')}<b>Twinkle Twinkle Little Star</b>${img(s('home/ic_ergeplay'), 15, 15)}</div>
-  <div class="row song">${img(s('default/default_book_cover'), 44, 44, 'border-radius:14px')}<b>Baby Shark</b>${img(s('home/img_undulation'), 9, 9)}</div>
+  <div class="row song">${img(s('default/default_book_cover'), 44, 44, 'border-radius:14px')}<b>Five Little Ducks</b>${img(s('home/img_undulation'), 9, 9)}</div>
   <div class="row mine"><span>昵称</span><span class="sub">小明</span><span class="glyph">&#xe648;</span></div>
   <div class="row mine"><span>关闭</span><span class="sub">iconfont close</span><span class="glyph">&#xe657;</span></div>
   <div class="row" style="justify-content:flex-end">${img(s('home/img_song_bg'), 100, 100)}</div>
@@ -69,11 +69,25 @@ const phone2 = `<section id="phone2"><div class="phone">
     <div style="flex:1"><b>Twinkle Twinkle</b><br>${img(s('home/img_wave'), 100, 14)}</div>${img(s('home/img_play'), 31, 31)}</div>
   <div class="row" style="gap:5px">${entry('mine/mywork', '我的作品', '精彩作品')}${entry('mine/myfavorites', '我的收藏', '精彩收藏')}${entry('mine/learningreports', '学习报告', '精彩收藏')}</div>
   <div class="services"><b>其它服务</b><div>${service('mine/img-contact', '联系客服')}${service('mine/img-feedback', '意见反馈')}${service('mine/img-setting', '设置')}</div></div>
-  <div class="row"><div class="fav">${img(s('default/default_book_vertical_max'), 48, 48, 'border-radius:50%;margin-top:8px')}<div class="plate" style="background-image:url(${fileUrl(s('home/img_collection'))})">Baby Shark</div></div>
+  <div class="row"><div class="fav">${img(s('default/default_book_vertical_max'), 48, 48, 'border-radius:50%;margin-top:8px')}<div class="plate" style="background-image:url(${fileUrl(s('home/img_collection'))})">Five Little Ducks</div></div>
     <div class="nolike">${img(s('home/img_no_like'), 55, 55)}<span>暂无收藏</span></div></div>
   <div class="row" style="justify-content:space-between"><div class="mini">${img(s('home/img_song_bg'), 100, 100)}<div class="cover">${img(s('default/default_book_vertical'), 63, 63, 'border-radius:50%')}</div>${img(s('home/img_musical_notes'), 32, 32, 'position:absolute;left:-14px;top:4px')}${img(s('home/img_bracket'), 64, 18, 'position:absolute;left:18px;top:86px')}</div>
     <div class="seg"><span class="on">${img(s('home/ic_listen_audio'), 20, 20)} 听音频</span><span>听绘本</span></div></div>
   <div class="row"><div class="player">${img(s('home/bg_play'), 279, 279)}${img(s('default/default_book_vertical'), 109, 109, 'position:absolute;left:85px;top:85px;border-radius:50%')}${img(s('home/img_basy'), 56, 85, 'position:absolute;right:-10px;top:-16px')}</div></div>
+</div></section>`;
+
+// Landscape mocks of the two video screens (667 x 375 design).
+const cell = () => `<div class="cell">${img(s('default/default_series'), 116, 68, 'border-radius:10px;object-fit:cover')}<span>Phonics 1</span></div>`;
+const landscape = `<section id="landscape"><div class="land" style="background-image:url(${fileUrl(s('home/bg_video'))})">
+  <div class="ltop">${img(s('book/ic_return'), 48, 40)}<div class="ltitle" style="background-image:url(${fileUrl(s('video/img_title'))})">自然拼读视频课程</div></div>
+  <div class="strip">${img(s('home/img_child'), 169, 223, 'margin:0 20px 0 40px;align-self:flex-end')}
+    <div class="card" style="width:307px;background-image:url(${fileUrl(s('home/bg_video02'))})"><div class="ribbon" style="background-image:url(${fileUrl(s('home/img_video02'))})">Sing Along</div><div class="cells">${cell()}${cell()}</div></div>
+  </div></div>
+  <div class="land" style="background-image:url(${fileUrl(s('video/bg_video_play'))});padding:21px 19px 0 37px;box-sizing:border-box">
+  <div class="ltop" style="justify-content:flex-start;gap:16px">${img(s('book/ic_return'), 48, 40)}<b style="color:#fff;font-size:16px;width:300px">Hello Song</b>
+    <div class="sel" style="background-image:url(${fileUrl(s('video/img_video_botton'))})"><span>Book 1</span>${img(s('video/ic_down_arrow'), 11, 7)}</div></div>
+  <div style="display:flex;gap:0;margin-top:9px"><div class="frame" style="background-image:url(${fileUrl(s('video/bg_video_play01'))})"><div></div></div>
+    <div class="chap">${img(s('default/default_video'), 123, 98.4, 'border-radius:16px')}<div>${img(s('video/img_list_play01'), 14, 14)}<span>Hello Song</span></div></div></div>
 </div></section>`;
 
 const iconFont = new URL('../assets/fonts/iconfont.ttf', import.meta.url).href;
@@ -108,8 +122,19 @@ figcaption b { color: #222; }
 .mini { position: relative; width: 100px; height: 100px; margin-left: 20px; } .cover { position: absolute; left: 15.5px; top: 12px; width: 69px; height: 69px; border-radius: 50%; background: #fff; display: flex; align-items: center; justify-content: center; }
 .seg { width: 180px; height: 30px; background: #FAFAFE; border-radius: 15px; display: flex; font-size: 14px; } .seg span { flex: 1; display: flex; align-items: center; justify-content: center; color: #666; border-radius: 15px; } .seg .on { background: #AA99FF; color: #fff; }
 .player { position: relative; width: 279px; height: 279px; margin: 16px 32px; }
+.land { width: 667px; height: 375px; background-size: 100% 100%; margin-bottom: 12px; overflow: hidden; }
+.ltop { display: flex; align-items: center; justify-content: center; position: relative; height: 41px; padding-top: 21px; }
+.ltop > img:first-child { position: absolute; left: 20px; } #landscape .land:nth-child(2) .ltop > img:first-child { position: static; }
+.ltitle { width: 196px; height: 39px; background-size: 100% 100%; color: #fff; font-weight: bold; font-size: 16px; display: flex; align-items: center; justify-content: center; }
+.strip { display: flex; align-items: flex-end; height: 270px; margin-top: 10px; }
+.card { height: 270px; background-size: 100% 100%; padding: 0 19px; box-sizing: border-box; display: flex; flex-direction: column; align-items: center; }
+.ribbon { width: 152px; height: 25px; background-size: 100% 100%; margin: 14px 0; color: #fff; font-size: 12px; font-weight: bold; display: flex; align-items: center; justify-content: center; }
+.cells { display: flex; gap: 10px; } .cell { background: #FAFAFE; border-radius: 11px; padding: 8px 6px 4px; box-shadow: 0 1px 3.5px rgba(0,0,0,.2); font-size: 10px; font-weight: bold; color: #333; }
+.sel { width: 176px; height: 39px; background-size: 100% 100%; display: flex; align-items: center; justify-content: center; gap: 8px; color: #fff; font-size: 16px; font-weight: bold; margin-left: auto; }
+.frame { width: 544px; height: 288px; background-size: 100% 100%; margin-right: 20px; flex: none; transform: scale(0.82); transform-origin: top left; margin-right: -78px; }
+.chap { width: 123px; background: #FAFAFE; border-radius: 14px; padding-bottom: 10px; font-size: 10px; font-weight: bold; color: #AA99FF; } .chap div { display: flex; align-items: center; gap: 3px; margin: 6px 0 0 10px; }
 .tabbar div { display: flex; flex-direction: column; align-items: center; font-size: 12px; color: #999; } .tabbar .on { color: #AA99FF; }
-</style><body><h1>Vexa pictures: ${assets.length}</h1><div style="display:flex;gap:24px;align-items:flex-start">${phone}${phone2}</div>${sections}</body>`;
+</style><body><h1>Vexa pictures: ${assets.length}</h1><div style="display:flex;gap:24px;align-items:flex-start">${phone}${phone2}</div>${landscape}${sections}</body>`;
 
 mkdirSync(outDir, { recursive: true });
 const page = join(outDir, 'index.html');
@@ -128,6 +153,7 @@ try {
   const broken = await tab.evaluate(() => [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.src));
   await tab.locator('#phone .phone').screenshot({ path: join(outDir, 'phone.png') });
   await tab.locator('#phone2 .phone').screenshot({ path: join(outDir, 'phone2.png') });
+  await tab.locator('#landscape').screenshot({ path: join(outDir, 'landscape.png') });
   for (const group of groups.keys()) {
     await tab.locator(`#g-${group}`).screenshot({ path: join(outDir, `sheet-${group}.png`) });
   }
