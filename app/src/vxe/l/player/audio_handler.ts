@@ -1,0 +1,195 @@
+import type { NowPlayingInfo } from '../../../platform/audio';
+import { vxPrint } from '../../vx_4/print_util';
+import { ConcatenatingSource, type PlaylistChild } from './concatenating_source';
+import { initialPlaybackState, type MediaItem, type PlaybackState, type RepeatMode, type ShuffleMode } from './media_item';
+import type { LoopMode, QueuePlayer } from './queue_player';
+import { ValueStream } from './stream';
+
+/** Where the handler shows the current item: the media notification and lock screen. */
+export type NowPlayingSink = (info: NowPlayingInfo | null) => void;
+
+/** Interval of fast-forward and rewind from the media controls. */
+export const seekIntervalMs = 10_000;
+
+const loopModes: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
+/**
+ * The background playback handler: owns the player's playlist, turns queue items into
+ * sources, forwards transport commands, and publishes the queue, the current media item
+ * and the playback state. While shuffling is on, the published queue and the positions
+ * given to `skipToQueueItem` follow the shuffled order.
+ */
+export class AudioPlayerHandler {
+  readonly playbackState = new ValueStream<PlaybackState>(initialPlaybackState);
+  readonly queue = new ValueStream<MediaItem[]>([]);
+  readonly mediaItem = new ValueStream<MediaItem | undefined>(undefined);
+
+  private readonly playlist = new ConcatenatingSource<MediaItem>();
+
+  constructor(
+    readonly player: QueuePlayer<MediaItem>,
+    private readonly showNowPlaying: NowPlayingSink = () => undefined,
+  ) {
+    this.loadEmptyPlaylist();
+    this.notifyPlaybackEvents();
+    this.listenForDurationChanges();
+    this.listenForCurrentIndexChanges();
+    this.listenForSequenceStateChanges();
+    this.mediaItem.listen((item) => item && this.showNowPlaying(nowPlayingOf(item)));
+  }
+
+  async addQueueItems(items: readonly MediaItem[]): Promise<void> {
+    this.playlist.clear();
+    this.playlist.addAll(items.map(createAudioSource));
+    this.queue.add([...items]);
+  }
+
+  async addQueueItem(item: MediaItem): Promise<void> {
+    this.playlist.add(createAudioSource(item));
+    this.queue.add([...this.queue.value, item]);
+  }
+
+  async insertQueueItem(index: number, item: MediaItem): Promise<void> {
+    this.playlist.insert(index, createAudioSource(item));
+    const next = [...this.queue.value];
+    next.splice(index, 0, item);
+    this.queue.add(next);
+  }
+
+  async removeQueueItemAt(index: number): Promise<void> {
+    this.playlist.removeAt(index);
+    this.queue.add(this.queue.value.filter((_, i) => i !== index));
+  }
+
+  async play(): Promise<void> {
+    this.player.play();
+    const item = this.mediaItem.value;
+    if (item) this.showNowPlaying(nowPlayingOf(item));
+  }
+
+  async pause(): Promise<void> {
+    this.player.pause();
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    await this.player.seek(positionMs);
+  }
+
+  async fastForward(): Promise<void> {
+    await this.seek(this.player.position + seekIntervalMs);
+  }
+
+  async rewind(): Promise<void> {
+    await this.seek(Math.max(0, this.player.position - seekIntervalMs));
+  }
+
+  /** Plays the item at `index` of the published queue (a place in the shuffled order while shuffling). */
+  async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    const child = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    void this.player.seek(0, child);
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.player.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.player.seekToPrevious();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.player.setSpeed(speed);
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.player.setLoopMode(loopModes[mode]);
+  }
+
+  async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    this.player.setShuffleModeEnabled(true);
+  }
+
+  async stop(): Promise<void> {
+    await this.player.stop();
+    this.stopService();
+  }
+
+  async customAction(name: string): Promise<void> {
+    if (name !== 'dispose') return;
+    await this.player.dispose();
+    this.stopService();
+  }
+
+  /** What stopping the background service does: idle state, no notification. */
+  private stopService(): void {
+    this.playbackState.add({ ...this.playbackState.value, processingState: 'idle', playing: false, updateTime: Date.now() });
+    this.showNowPlaying(null);
+  }
+
+  private loadEmptyPlaylist(): void {
+    this.player.setAudioSource(this.playlist).catch((error: unknown) => vxPrint(`Error: ${String(error)}`));
+  }
+
+  private notifyPlaybackEvents(): void {
+    this.player.playbackEventStream.listen((event) => {
+      this.playbackState.add({
+        ...this.playbackState.value,
+        processingState: event.processingState,
+        playing: this.player.playing,
+        updatePositionMs: this.player.position,
+        updateTime: Date.now(),
+        bufferedPositionMs: this.player.bufferedPosition,
+        speed: this.player.speed,
+        queueIndex: event.currentIndex,
+      });
+    });
+  }
+
+  private listenForDurationChanges(): void {
+    this.player.durationStream.listen((durationMs) => {
+      const place = this.queuePlaceOf(this.player.currentIndex);
+      if (durationMs === undefined || place === undefined) return;
+      const updated = { ...this.queue.value[place], durationMs };
+      const next = [...this.queue.value];
+      next[place] = updated;
+      this.queue.add(next);
+      this.mediaItem.add(updated);
+    });
+  }
+
+  private listenForCurrentIndexChanges(): void {
+    this.player.currentIndexStream.listen((index) => {
+      const place = this.queuePlaceOf(index);
+      if (place !== undefined) this.mediaItem.add(this.queue.value[place]);
+    });
+  }
+
+  private listenForSequenceStateChanges(): void {
+    this.player.sequenceStateStream.listen((state) => {
+      if (!state || state.effectiveSequence.length === 0) return;
+      this.queue.add(state.effectiveSequence.map((child) => child.tag));
+    });
+  }
+
+  /** The place of the player's child `index` in the published queue. */
+  private queuePlaceOf(index: number | undefined): number | undefined {
+    const length = this.queue.value.length;
+    if (index === undefined || length === 0 || index >= length) return undefined;
+    const place = this.player.shuffleModeEnabled ? this.player.shuffleIndices.indexOf(index) : index;
+    return place >= 0 && place < length ? place : undefined;
+  }
+}
+
+function createAudioSource(item: MediaItem): PlaylistChild<MediaItem> {
+  return { url: item.extras.url, tag: item };
+}
+
+function nowPlayingOf(item: MediaItem): NowPlayingInfo {
+  return { title: item.title, album: item.album, ...(item.artUri ? { artworkUrl: item.artUri } : {}) };
+}
