@@ -31,11 +31,12 @@ export interface Settings {
   /** VEXA_OSS_BUCKET: bucket name the app uploads avatars into. */
   ossBucket: string;
   /**
-   * VEXA_OSS_STYLE: "path" (PUT /oss/<bucket>/<key> on this server) or "host"
-   * (PUT /<key> with Host "<bucket>.<VEXA_OSS_ENDPOINT>").
+   * VEXA_OSS_STYLE: "host" (default: PUT /<key> with Host "<bucket>.<VEXA_OSS_ENDPOINT>[:port]",
+   * as the storage client addresses a bucket) or "path" (host addressing off). PUT and GET
+   * /oss/<bucket>/<key> on this server work in both; stored avatars are served from there.
    */
   ossStyle: 'path' | 'host';
-  /** VEXA_OSS_ENDPOINT: host name of the storage endpoint for the "host" style. */
+  /** VEXA_OSS_ENDPOINT: host name of the storage endpoint for the "host" style (*.localhost reaches loopback). */
   ossEndpoint: string;
   /** VEXA_OSS_CREDENTIAL_TTL_S: lifetime of temporary storage credentials. */
   ossCredentialTtlS: number;
@@ -75,7 +76,7 @@ function sixteenAscii(env: Env, name: string, fallback: string): string {
 
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(env.VEXA_DATA_DIR || path.join(serverRoot, 'data'));
-  const ossStyle = env.VEXA_OSS_STYLE || 'path';
+  const ossStyle = env.VEXA_OSS_STYLE || 'host';
   if (ossStyle !== 'path' && ossStyle !== 'host') throw new Error('VEXA_OSS_STYLE must be "path" or "host"');
   return {
     port: intSetting(env, 'PORT', 8787, 0, 65535),

@@ -225,4 +225,29 @@ describe('bucket addressed by host name', () => {
     assert.equal(res.status, 200, res.body.toString());
     assert.equal((await rawRequest(h.base, 'GET', `/${key}`, { host })).status, 200);
   });
+
+  it('lets the app origin upload across origins: the preflight allows the signed headers', async () => {
+    const host = `${h.settings.ossBucket}.oss.test:${new URL(h.base).port}`;
+    const asked = 'authorization,content-type,x-oss-date,x-oss-security-token';
+    const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const req = http.request(
+        `${h.base}/${objectKey()}`,
+        {
+          method: 'OPTIONS',
+          headers: {
+            host,
+            origin: 'http://127.0.0.1:8787',
+            'access-control-request-method': 'PUT',
+            'access-control-request-headers': asked,
+          },
+        },
+        resolve,
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    assert.equal(res.statusCode, 204);
+    assert.equal(res.headers['access-control-allow-headers'], asked);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+  });
 });

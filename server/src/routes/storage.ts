@@ -110,13 +110,16 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
       .send(object.bytes);
   };
 
-  const preflight = async (_request: FastifyRequest, reply: FastifyReply) =>
-    reply
+  // "*" in Access-Control-Allow-Headers does not cover Authorization, so the asked-for names are echoed.
+  const preflight = async (request: FastifyRequest, reply: FastifyReply) => {
+    const asked = headerText(request, 'access-control-request-headers');
+    return reply
       .code(204)
       .header('access-control-allow-methods', 'GET, PUT, OPTIONS')
-      .header('access-control-allow-headers', '*')
+      .header('access-control-allow-headers', /^[A-Za-z0-9, _-]{0,1000}$/.test(asked) ? asked : '')
       .header('access-control-max-age', '600')
       .send();
+  };
 
   const pathKey = (request: FastifyRequest) => {
     try {
