@@ -12,6 +12,7 @@ export default tseslint.config(
       '**/.expo/**',
       'app/android/**',
       'app/src/assets/asset_registry.generated.ts',
+      'app/src/assets/signature_key.generated.ts',
       'server/data/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',

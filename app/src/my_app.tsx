@@ -11,6 +11,7 @@ import { configureNavigation } from './routes/pages';
 import { VXConfigStore } from './vxe/l/store/config';
 import { HudOverlay } from './vxe/vx_4/hud';
 import { setScreenMetrics } from './vxe/vx_4/screen_util';
+import { SnackbarHost } from './vxe/vx_4/snackbar';
 import { ToastHost } from './vxe/vx_4/toast_host';
 
 export const appTitle = 'Vexa原版英语';
@@ -58,6 +59,7 @@ export const MyApp = observer(() => {
           <AppNavigator blockOverlayBack={blockOverlayBack} />
           <HudOverlay />
           <ToastHost />
+          <SnackbarHost />
         </ScreenAdaptation>
       </View>
     </SafeAreaProvider>

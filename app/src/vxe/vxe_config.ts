@@ -2,6 +2,7 @@ import { registry } from './l/base/registry';
 import { VXStorageService } from './l/services/storage';
 import { VXConfigStore } from './l/store/config';
 import { VXPageStore } from './l/store/page';
+import { VXUserStore } from './l/store/user';
 import { vxPrint } from './vx_4/print_util';
 
 /** Creates and registers the global services, in the order later ones rely on. */
@@ -12,6 +13,7 @@ export const VxeConfig = {
       const storage = await new VXStorageService().init();
       registry.put(VXStorageService, storage);
       registry.put(VXConfigStore, new VXConfigStore());
+      registry.put(VXUserStore, new VXUserStore());
       registry.put(VXPageStore, new VXPageStore());
     } catch (error) {
       vxPrint(`message===>${String(error)}`);

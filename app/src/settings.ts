@@ -1,0 +1,65 @@
+import { Platform } from 'react-native';
+
+/**
+ * Deployment settings. Each comes from an EXPO_PUBLIC_* variable at build time; the
+ * defaults are the development server's values. Expo inlines only literal
+ * `process.env.EXPO_PUBLIC_…` reads, so every variable is named in full below.
+ */
+export interface AppSettings {
+  /** Backend base URL, ending in "/api"; request paths are appended to it. */
+  apiBaseUrl: string;
+  userAgreementUrl: string;
+  privacyPolicyUrl: string;
+  registerAgreementUrl: string;
+  registerPrivacyUrl: string;
+  /** Key and IV (16 ASCII letters or digits each) of the storage-credential envelope. */
+  aesKey: string;
+  aesIv: string;
+  guestAccount: string;
+  guestPassword: string;
+  ossEndpoint: string;
+  ossBucket: string;
+  contactCodeUrl: string;
+  /** Host of the payment service's mobile client; addresses holding it go to the device. */
+  paymentClientHost: string;
+}
+
+// The Android emulator reaches the development machine's loopback at 10.0.2.2.
+const nativeDevOrigin = 'http://10.0.2.2:8787';
+
+function defaultOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return nativeDevOrigin;
+}
+
+const pick = (value: string | undefined, fallback: string): string => (value ? value : fallback);
+
+/** The API base URL without its "/api" ending: documents and media live beside it. */
+export function originOf(apiBaseUrl: string): string {
+  return apiBaseUrl.replace(/\/api\/?$/, '');
+}
+
+function loadSettings(): AppSettings {
+  const apiBaseUrl = pick(process.env.EXPO_PUBLIC_API_BASE_URL, `${defaultOrigin()}/api`);
+  const origin = originOf(apiBaseUrl);
+  const page = (name: string) => `${origin}/media/pages/${name}.html`;
+  return {
+    apiBaseUrl,
+    userAgreementUrl: pick(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, page('agreement')),
+    privacyPolicyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, page('privacy')),
+    registerAgreementUrl: pick(process.env.EXPO_PUBLIC_REGISTER_AGREEMENT_URL, page('register-agreement')),
+    registerPrivacyUrl: pick(process.env.EXPO_PUBLIC_REGISTER_PRIVACY_URL, page('register-privacy')),
+    aesKey: pick(process.env.EXPO_PUBLIC_AES_KEY, 'VexaDevAesKey001'),
+    aesIv: pick(process.env.EXPO_PUBLIC_AES_IV, 'VexaDevAesIv0001'),
+    guestAccount: pick(process.env.EXPO_PUBLIC_GUEST_ACCOUNT, '19900000000'),
+    guestPassword: pick(process.env.EXPO_PUBLIC_GUEST_PASSWORD, 'guest1'),
+    ossEndpoint: pick(process.env.EXPO_PUBLIC_OSS_ENDPOINT, 'oss.localhost'),
+    ossBucket: pick(process.env.EXPO_PUBLIC_OSS_BUCKET, 'kqr-data'),
+    contactCodeUrl: pick(process.env.EXPO_PUBLIC_CONTACT_CODE_URL, `${origin}/media/images/contact-code.png`),
+    paymentClientHost: pick(process.env.EXPO_PUBLIC_PAYMENT_CLIENT_HOST, 'payclient.localhost'),
+  };
+}
+
+export const settings: AppSettings = loadSettings();

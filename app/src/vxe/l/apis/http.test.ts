@@ -1,0 +1,309 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
+import { nav } from '../../../routes/nav';
+import { hudState } from '../../vx_4/hud';
+import { setLogSink } from '../../vx_4/print_util';
+import { snackbarState } from '../../vx_4/snackbar';
+import { HomeAPI } from './home';
+import { HttpUtil } from './http';
+import { decryptSignature, installClient, loginRecord, type Reply, setupSession } from './http_test_kit';
+import { MineAPI } from './mine';
+import { errorEntityFor, type TransportFailure } from './response_entity';
+import { setSignatureKeySource } from './signature';
+import { UserAPI } from './user';
+
+const call = (path: string, body?: Record<string, unknown>) =>
+  new Promise<{ code: number; data: unknown; result: unknown }>((resolve) => {
+    let seen: { code: number; data: unknown } | undefined;
+    void HttpUtil.to
+      .sendPOST(path, (code, data) => (seen = { code, data }), body)
+      .then((result) => resolve({ code: seen?.code ?? NaN, data: seen?.data, result }));
+  });
+
+async function loggedIn() {
+  const user = await setupSession();
+  await user.saveLoginInfo(loginRecord);
+  return user;
+}
+
+beforeEach(() => {
+  hudState.dismiss();
+  snackbarState.current = undefined;
+  jest.restoreAllMocks();
+});
+
+describe('reply envelope and callback', () => {
+  it.each([
+    ['code 0 with obj', { code: 0, obj: { a: 1 }, msg: 'ok' }, 0, 'body', { a: 1 }],
+    ['code 0 without obj takes msg as obj', { code: 0, msg: 'ok' }, 0, 'body', 'ok'],
+    ['code 0 without obj or msg', { code: 0 }, -1, '请求失败', undefined],
+    ['failure code with obj', { code: 7, obj: false, msg: 'x' }, 7, 'x', false],
+    ['failure code without obj becomes -1', { code: 1001, msg: 'x' }, -1, 'x', undefined],
+    ['null obj counts as absent', { code: 1001, obj: null, msg: 'x' }, -1, 'x', undefined],
+    ['absent code', { obj: 1 }, -1, '请求失败', 1],
+    ['code of the wrong type', { code: '0', obj: 1 }, -1, '请求失败', undefined],
+    ['a body that is not an object', 'Service Unavailable', -1, '请求失败', undefined],
+    ['an array body', [1, 2], -1, '请求失败', undefined],
+  ])('%s', async (_name, body, code, data, result) => {
+    await setupSession();
+    installClient(() => ({ data: body }));
+    const got = await call('/v1/x');
+    expect(got.code).toBe(code);
+    expect(got.data).toEqual(data === 'body' ? body : data);
+    expect(got.result).toEqual(result);
+  });
+});
+
+describe('rejected session', () => {
+  const onHome = () => {
+    jest.spyOn(nav, 'current', 'get').mockReturnValue({ key: 'app-1', name: '/application', args: undefined });
+    return jest.spyOn(nav, 'reset').mockResolvedValue(undefined);
+  };
+
+  it('-3 while logged in shows the notice, logs out, resets to /login, and calls no callback', async () => {
+    const user = await loggedIn();
+    const reset = onHome();
+    installClient(() => ({ data: { code: -3, msg: 'expired' } }));
+    const callback = jest.fn();
+    await HttpUtil.to.sendPOST('/v1/x', callback);
+    expect(callback).not.toHaveBeenCalled();
+    expect(snackbarState.current).toMatchObject({ title: '温馨提示', message: '验证过期，请重新登录' });
+    expect(reset).toHaveBeenCalledWith('/login');
+    await Promise.resolve();
+    expect(user.isLogin).toBe(false);
+    expect(user.invalidToken).toBe(true);
+  });
+
+  it('redirects once for several concurrent rejected replies', async () => {
+    await loggedIn();
+    const reset = onHome();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    installClient(async () => {
+      await gate;
+      return { data: { code: -3 } };
+    });
+    const callback = jest.fn();
+    const requests = [1, 2, 3].map(() => HttpUtil.to.sendPOST('/v1/x', callback));
+    release();
+    await Promise.all(requests);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+    // Once ended, a later rejection only reaches its caller.
+    installClient(() => ({ data: { code: -2, msg: 'elsewhere' } }));
+    await HttpUtil.to.sendPOST('/v1/x', callback);
+    expect(callback).toHaveBeenCalledWith(-1, 'elsewhere');
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [-2, '账号在其他设备上登录'],
+    [-23, '非法操作，请联系管理员'],
+  ])('%i shows its own notice', async (code, notice) => {
+    await loggedIn();
+    onHome();
+    installClient(() => ({ data: { code, msg: 'm' } }));
+    await call('/v1/x');
+    expect(snackbarState.current?.message).toBe(notice);
+  });
+
+  it('changes nothing on the login screen', async () => {
+    const user = await loggedIn();
+    jest.spyOn(nav, 'current', 'get').mockReturnValue({ key: 'l-1', name: '/login', args: undefined });
+    const reset = jest.spyOn(nav, 'reset').mockResolvedValue(undefined);
+    installClient(() => ({ data: { code: -2, msg: 'elsewhere' } }));
+    const got = await call('/v1/x');
+    expect(got).toMatchObject({ code: -1, data: 'elsewhere' });
+    expect(reset).not.toHaveBeenCalled();
+    expect(snackbarState.current).toBeUndefined();
+    expect(user.isLogin).toBe(true);
+  });
+});
+
+describe('headers', () => {
+  it('a verification-code request carries only the time signature', async () => {
+    await loggedIn();
+    const sent = installClient(() => ({ data: { code: 0, obj: {} } }));
+    UserAPI.getPhoneCode({ mobile: '13800000000', roletype: '11' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(Object.keys(sent[0]!.headers)).toEqual(['key']);
+    expect(decryptSignature(sent[0]!.headers.key!)).toMatch(/^time=\d{13}$/);
+  });
+
+  it('logged out: only version and platform', async () => {
+    await setupSession();
+    const sent = installClient(() => ({ data: { code: 0, obj: {} } }));
+    await call('/v1/x');
+    expect(sent[0]!.headers).toEqual({ version: '1.0.0', platform: 'android' });
+  });
+
+  it('logged in: token and a fresh signature of user id, token and time on every request', async () => {
+    await loggedIn();
+    const sent = installClient(() => ({ data: { code: 0, obj: {} } }));
+    const before = Date.now();
+    await call('/v1/x');
+    await call('/v1/x');
+    const [first, second] = sent.map((r) => r.headers);
+    expect(first).toMatchObject({ token: loginRecord.token, version: '1.0.0', platform: 'android' });
+    const text = decryptSignature(first!.key!);
+    const match = /^userId=12&token=tok-secret-123&time=(\d+)$/.exec(text);
+    expect(Number(match?.[1])).toBeGreaterThanOrEqual(before);
+    expect(second!.key).not.toBe(first!.key);
+  });
+
+  it('without a readable key nothing is sent and the caller gets (-1, "请求失败")', async () => {
+    await loggedIn();
+    setSignatureKeySource(async () => '');
+    const sent = installClient(() => ({ data: { code: 0, obj: {} } }));
+    expect(await call('/v1/x')).toMatchObject({ code: -1, data: '请求失败', result: undefined });
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  it.each<[TransportFailure, number, string | undefined]>([
+    [{ kind: 'connectTimeout' }, -1, '连接超时'],
+    [{ kind: 'sendTimeout' }, -1, '请求超时'],
+    [{ kind: 'receiveTimeout' }, -1, '响应超时'],
+    [{ kind: 'cancel' }, -1, '请求取消'],
+    [{ kind: 'badResponse', status: 400, statusText: 'Bad' }, 400, '请求语法错误'],
+    [{ kind: 'badResponse', status: 401, statusText: '' }, 401, '没有权限'],
+    [{ kind: 'badResponse', status: 403, statusText: '' }, 403, '服务器拒绝执行'],
+    [{ kind: 'badResponse', status: 404, statusText: '' }, 404, '无法连接服务器'],
+    [{ kind: 'badResponse', status: 405, statusText: '' }, 405, '请求方法被禁止'],
+    [{ kind: 'badResponse', status: 502, statusText: 'Bad Gateway' }, 502, '无效的请求'],
+    [{ kind: 'badResponse', status: 500, statusText: 'Internal Server Error' }, 500, 'Internal Server Error'],
+    [{ kind: 'badResponse', status: 418, statusText: '' }, 418, '未知错误'],
+    [{ kind: 'badResponse', status: undefined, statusText: undefined }, -1, '未知错误'],
+    [{ kind: 'other', description: 'Network Error' }, -1, 'Network Error'],
+    [{ kind: 'other', description: undefined }, -1, undefined],
+  ])('%j maps to %i %s', (failure, code, message) => {
+    expect(errorEntityFor(failure)).toMatchObject({ code, message });
+  });
+
+  const config = { headers: new AxiosHeaders() };
+  it.each<[string, Reply, string | undefined]>([
+    ['HTTP 502', { status: 502, statusText: 'Bad Gateway', data: '' }, '无效的请求'],
+    ['a time-out', { error: new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config) }, '响应超时'],
+    ['a connection error', { error: new AxiosError('Network Error', 'ERR_NETWORK', config) }, 'Network Error'],
+    ['a cancellation', { error: new AxiosError('canceled', 'ERR_CANCELED', config) }, undefined],
+  ])('%s shows the HUD notice and reaches the caller as (-1, "请求失败")', async (_name, reply, hud) => {
+    await setupSession();
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    installClient(() => reply);
+    expect(await call('/v1/x')).toMatchObject({ code: -1, data: '请求失败', result: undefined });
+    expect(hudState.notice?.text).toBe(hud);
+    expect(lines.some((l) => l.startsWith('error.code -> '))).toBe(true);
+    setLogSink(() => undefined);
+  });
+});
+
+describe('log lines', () => {
+  it('never hold a token, signature, password or verification code', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    await loggedIn();
+    const sent = installClient(() => ({ data: { code: 0, obj: { token: 'reply-token-xyz' } } }));
+    const done = new Promise<void>((resolve) => {
+      let left = 3;
+      const cb = () => --left === 0 && resolve();
+      UserAPI.login({ userName: '13800000000', passWord: 'pw-Secret-9', type: 3 }, cb);
+      UserAPI.forgetPassword({ userName: '13800000000', validCode: '482913', roleType: '13', passWord: 'pw-New-7' }, cb);
+      UserAPI.register({ mobile: '13800000000', validcode: '771204', roletype: '11', registerType: 0 }, cb);
+    });
+    await done;
+    setLogSink(() => undefined);
+    const secrets = ['tok-secret-123', 'pw-Secret-9', 'pw-New-7', '482913', '771204', 'reply-token-xyz'];
+    secrets.push(...sent.map((r) => r.headers.key!));
+    const log = lines.join('\n');
+    expect(lines.filter((l) => l.startsWith('请求参数===>'))).toHaveLength(3);
+    for (const secret of secrets) expect(log).not.toContain(secret);
+  });
+});
+
+describe('API catalogue', () => {
+  const sentOf = async (start: () => void) => {
+    await setupSession();
+    const sent = installClient(() => ({ data: { code: 0, obj: {} } }));
+    start();
+    await new Promise((r) => setTimeout(r, 30));
+    return sent[0]!;
+  };
+
+  it.each<[string, () => void, string, 'form' | 'json' | 'none']>([
+    ['login', () => UserAPI.login({}), '/v1/userLogin', 'json'],
+    ['getPhoneCode', () => UserAPI.getPhoneCode({}), '/v1/getValidCode', 'form'],
+    ['register', () => UserAPI.register({}), '/v1/validLogin', 'form'],
+    ['forgetPassword', () => UserAPI.forgetPassword({}), '/v1/forgetPassWordV2', 'form'],
+    ['getPersonalData', () => void UserAPI.getPersonalData(), '/v1/user/userInfo', 'none'],
+    ['updateUserInfo', () => UserAPI.updateUserInfo({}), '/v1/user/updateUserInfo', 'form'],
+    ['updateUserAvar2', () => UserAPI.updateUserAvar2({}), '/v1/user/updateAvar', 'form'],
+    ['getAliyunOSSInfo', () => void UserAPI.getAliyunOSSInfo(), '/v1/goOssSecurity', 'none'],
+    ['userFeedback', () => UserAPI.userFeedback({}), '/v1/addFeedBack', 'form'],
+    ['getUplineConfig', () => UserAPI.getUplineConfig(), '/v1/iosExamineConfig', 'form'],
+    ['checkAppUpdate', () => UserAPI.checkAppUpdate(), '/v1/checkedUpdateApp', 'form'],
+    ['logOffAccount', () => UserAPI.logOffAccount(), '/v1/logOff', 'none'],
+    ['musicProduction', () => HomeAPI.musicProduction({}), '/v1/book/musicProduction', 'form'],
+    ['getVideoSeriesList', () => HomeAPI.getVideoSeriesList({}), '/v1/book/videoSeriesListV2', 'form'],
+    ['getMusicListV2', () => HomeAPI.getMusicListV2({}), '/v1/book/musicListV2', 'form'],
+    ['getMusicSeriesList', () => HomeAPI.getMusicSeriesList(), '/v1/book/musicSeriesList', 'form'],
+    ['getMusicBookList', () => HomeAPI.getMusicBookList({}), '/v1/book/musicBookList', 'form'],
+    ['getMusicChapterList', () => HomeAPI.getMusicChapterList({}), '/v1/book/musicChapterList', 'form'],
+    ['getSelectSeriesMusic', () => HomeAPI.getSelectSeriesMusic({}), '/v1/book/selectSeriesMusic', 'form'],
+    ['getCollectMusicList', () => HomeAPI.getCollectMusicList({}), '/v1/book/getCollectMusicList', 'form'],
+    ['getMusicLyric', () => HomeAPI.getMusicLyric({}), '/v1/book/musicLyric', 'form'],
+    ['addCollectMusic', () => HomeAPI.addCollectMusic({}), '/v1/book/addCollectMusic', 'form'],
+    ['cancelCollectMusic', () => HomeAPI.cancelCollectMusic({}), '/v1/book/cancelCollectMusic', 'form'],
+    ['selectByPropertyId', () => HomeAPI.selectByPropertyId({}), '/v1/book/selectByPropertyId', 'form'],
+    ['getBooksBySeriesId', () => HomeAPI.getBooksBySeriesId({}), '/v1/book/getBooksBySeriesId', 'form'],
+    ['selectMemberCardApp', () => HomeAPI.selectMemberCardApp(), '/v1/order/selectMemberCardApp', 'form'],
+    ['getSelectAchieveInfo', () => MineAPI.getSelectAchieveInfo(), '/v1/user/selectAchieveInfo', 'form'],
+    ['getLearnInfo', () => MineAPI.getLearnInfo({}), '/v1/user/learnInfo', 'form'],
+    ['getSelectMonthList', () => MineAPI.getSelectMonthList({}), '/v1/user/selectMonthList', 'form'],
+    ['getReadShowList', () => MineAPI.getReadShowList({}), '/v1/book/historyChapter', 'form'],
+    ['collectDetailList', () => MineAPI.collectDetailList('0', '15'), '/v1/book/collectDetailList', 'form'],
+    ['taskCompeteView lists works', () => MineAPI.taskCompeteView('0', '15'), '/v1/task/getProduction', 'form'],
+    ['getProduceDetail opens one work', () => MineAPI.getProduceDetail({}), '/v1/task/taskCompeteView', 'form'],
+    ['getMyShare', () => MineAPI.getMyShare(), '/v1/user/myShare', 'form'],
+    ['getWxInfo', () => MineAPI.getWxInfo(), '/v1/getWxInfo', 'form'],
+  ])('%s posts to its path', async (_name, start, path, body) => {
+    const request = await sentOf(start);
+    expect(request.path).toBe(path);
+    if (body === 'form') expect(request.form).toBeDefined();
+    if (body === 'json') expect(request.json).toEqual({});
+    if (body === 'none') expect([undefined, '']).toContain(request.json);
+  });
+
+  it('writes form values as texts: null empty, numbers in decimal, lists one field per entry', async () => {
+    const video = await sentOf(() => HomeAPI.getVideoSeriesList({ pageSize: null, pageNo: null }));
+    expect(video.form).toEqual([
+      ['pageSize', ''],
+      ['pageNo', ''],
+    ]);
+    const birthday = await sentOf(() => UserAPI.updateUserInfo({ sex: null, birthday: '2020-05-01', name: null }));
+    expect(birthday.form).toEqual([
+      ['sex', ''],
+      ['birthday', '2020-05-01'],
+      ['name', ''],
+    ]);
+    const feedback = await sentOf(() => UserAPI.userFeedback({ feedbackContent: '好', contact: '1' }));
+    expect(feedback.form).toEqual([
+      ['feedbackType', ''],
+      ['feedbackContent', '好'],
+      ['contact', '1'],
+    ]);
+    const config = await sentOf(() => UserAPI.getUplineConfig());
+    expect(config.form).toEqual([
+      ['appVersion', '1.0.0'],
+      ['type', '2'],
+      ['channel', '0'],
+    ]);
+    expect((await sentOf(() => MineAPI.getWxInfo())).form).toEqual([['source ', '5']]);
+    expect((await sentOf(() => UserAPI.login({ userName: 'a', passWord: 'b', type: 3 }))).json).toEqual({
+      userName: 'a',
+      passWord: 'b',
+      type: 3,
+    });
+  });
+});

@@ -1,0 +1,215 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { platform } from '../../../platform';
+import { nav } from '../../../routes/nav';
+import { AppRoutes } from '../../../routes/route_names';
+import { settings } from '../../../settings';
+import { VXHud } from '../../vx_4/hud';
+import { vxPrint } from '../../vx_4/print_util';
+import { showTopSnackbar } from '../../vx_4/snackbar';
+import { registry } from '../base/registry';
+import type { JsonMap } from '../models/json_fields';
+import { appVersion } from '../services/storage_keys';
+import { VXUserStore } from '../store/user';
+import { maskSecrets } from './log_mask';
+import {
+  cancelledText,
+  type ErrorEntity,
+  errorEntityFor,
+  requestFailedText,
+  ResponseEntity,
+  type TransportFailure,
+} from './response_entity';
+import { encodeString } from './signature';
+
+/** Code 0 with the whole reply map (callers read `data.obj`), else a failure code and text. */
+export type RequestCallback = (code: number, data: unknown) => void;
+
+export type RequestParams = Record<string, unknown>;
+
+const timeoutMs = 30_000;
+const downloadReceiveTimeoutMs = 300_000;
+
+// Codes by which the backend ends the session, with the notice shown for each.
+const rejectedSessionNotices: Record<number, string> = {
+  [-2]: '账号在其他设备上登录',
+  [-3]: '验证过期，请重新登录',
+  [-23]: '非法操作，请联系管理员',
+};
+
+/** How a form field's value is written: "" for null, decimal numbers, "true"/"false". */
+export function formValueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export function buildFormData(params: RequestParams): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(params)) {
+    // A list becomes one field per entry (none for an empty list).
+    if (Array.isArray(value)) value.forEach((entry) => form.append(name, formValueText(entry)));
+    else form.append(name, formValueText(value));
+  }
+  return form;
+}
+
+function transportFailureOf(error: unknown): TransportFailure {
+  if (axios.isCancel(error)) return { kind: 'cancel' };
+  if (axios.isAxiosError(error)) {
+    if (error.code === 'ERR_CANCELED') return { kind: 'cancel' };
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'receiveTimeout' };
+    if (error.response) return { kind: 'badResponse', status: error.response.status, statusText: error.response.statusText };
+    return { kind: 'other', description: error.message || undefined };
+  }
+  return { kind: 'other', description: error instanceof Error ? error.message : undefined };
+}
+
+export interface HttpUtilOptions {
+  baseURL?: string;
+  /** Replaces the transport (tests answer requests themselves). */
+  adapter?: AxiosAdapter;
+}
+
+/** The app's one HTTP client: signed headers, the reply envelope and session rejection. */
+export class HttpUtil {
+  private static shared: HttpUtil | undefined;
+  private readonly client: AxiosInstance;
+  private cancellation: AbortController | undefined;
+
+  constructor(options: HttpUtilOptions = {}) {
+    this.client = axios.create({
+      baseURL: options.baseURL ?? settings.apiBaseUrl,
+      timeout: timeoutMs,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      adapter: options.adapter,
+    });
+  }
+
+  static get to(): HttpUtil {
+    HttpUtil.shared ??= new HttpUtil();
+    return HttpUtil.shared;
+  }
+
+  /** Puts another client in place of the shared one (tests). */
+  static install(client: HttpUtil | undefined): void {
+    HttpUtil.shared = client;
+  }
+
+  private get signal(): AbortSignal {
+    this.cancellation ??= new AbortController();
+    return this.cancellation.signal;
+  }
+
+  sendPOST(path: string, callback?: RequestCallback, params?: RequestParams): Promise<unknown> {
+    return this.post(path, params, callback, params);
+  }
+
+  sendFormRequest(path: string, callback?: RequestCallback, params: RequestParams = {}): Promise<unknown> {
+    return this.post(path, buildFormData(params), callback, params);
+  }
+
+  /** Completes with the envelope's `obj`, or undefined when the request failed. */
+  async post(path: string, body: unknown, callback?: RequestCallback, loggedParams?: RequestParams): Promise<unknown> {
+    let headers: Record<string, string>;
+    try {
+      headers = path.includes('/getValidCode') ? { key: await this.loginRequest() } : await this.getAuthorizationHeader();
+    } catch (error) {
+      vxPrint(`签名失败===>${error instanceof Error ? error.message : String(error)}`);
+      callback?.(-1, requestFailedText);
+      return undefined;
+    }
+
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.post(path, body, {
+        headers: body instanceof FormData ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
+        signal: this.signal,
+      });
+    } catch (error) {
+      this.onTransportFailure(transportFailureOf(error));
+      callback?.(-1, requestFailedText);
+      return undefined;
+    }
+
+    const parsed = ResponseEntity.fromJson(response.data);
+    if (parsed.ok) this.checkReply(parsed.value);
+    vxPrint(`请求完整地址===>${this.client.defaults.baseURL ?? ''}${path}`);
+    vxPrint(`请求头===>${JSON.stringify(maskSecrets(headers))}`);
+    vxPrint(`请求参数===>${JSON.stringify(maskSecrets(loggedParams))}`);
+    if (!parsed.ok) {
+      vxPrint(`解析失败===>${parsed.error}`);
+      callback?.(-1, requestFailedText);
+      return undefined;
+    }
+
+    const { code, obj, msg } = parsed.value;
+    if (callback) {
+      if (obj !== undefined && code === 0) callback(0, response.data as JsonMap);
+      else if (obj !== undefined) callback(code, msg);
+      else if (code !== -3) callback(-1, msg);
+    }
+    return obj;
+  }
+
+  /** Ends the session once when the backend rejects it; later rejected replies only reach their callers. */
+  private checkReply(reply: ResponseEntity): void {
+    if (!registry.isRegistered(VXUserStore)) return;
+    const user = VXUserStore.to;
+    if (user.invalidToken || nav.current?.name === AppRoutes.login) return;
+    const notice = rejectedSessionNotices[reply.code];
+    if (notice === undefined) return;
+    VXHud.dismiss();
+    showTopSnackbar('温馨提示', notice, 3000);
+    user.goToLoginPage();
+    user.handleInvalidToken();
+  }
+
+  private onTransportFailure(failure: TransportFailure): ErrorEntity {
+    const error = errorEntityFor(failure);
+    vxPrint(`error.code -> ${error.code}, error.message -> ${error.message ?? ''}`);
+    if (error.message !== undefined && error.message !== cancelledText) VXHud.showError(error.message);
+    return error;
+  }
+
+  async getAuthorizationHeader(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    if (registry.isRegistered(VXUserStore) && VXUserStore.to.isLogin) {
+      headers.token = VXUserStore.to.token ?? '';
+      headers.key = await this.normalRequest();
+    }
+    headers.version = appVersion;
+    headers.platform = 'android';
+    return headers;
+  }
+
+  normalRequest(): Promise<string> {
+    const user = registry.isRegistered(VXUserStore) ? VXUserStore.to : undefined;
+    return encodeString(`userId=${user?.userId ?? ''}&token=${user?.token ?? ''}&time=${Date.now()}`);
+  }
+
+  loginRequest(): Promise<string> {
+    return encodeString(`time=${Date.now()}`);
+  }
+
+  /**
+   * Downloads a full URL to `savePath`, reporting (received, total). No app headers are
+   * sent. When the download cannot start, the current route (the download dialog) is closed.
+   */
+  async downloadFile(url: string, savePath: string, onProgress?: (received: number, total: number) => void): Promise<void> {
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), downloadReceiveTimeoutMs);
+    const onShared = () => timeout.abort();
+    this.signal.addEventListener('abort', onShared);
+    try {
+      await platform().download.downloadFile(url, savePath, { onProgress, signal: timeout.signal });
+    } catch (error) {
+      nav.back();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      this.signal.removeEventListener('abort', onShared);
+    }
+  }
+}

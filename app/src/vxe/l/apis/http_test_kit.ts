@@ -1,0 +1,86 @@
+// Shared by the network tests: a key pair of their own, a scripted transport and a
+// registry with the session services.
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import forge from 'node-forge';
+
+import { installPlatform } from '../../../platform';
+import { createFakePlatform } from '../../../platform/fake';
+import { registry } from '../base/registry';
+import { VXStorageService } from '../services/storage';
+import { VXConfigStore } from '../store/config';
+import { VXUserStore } from '../store/user';
+import { HttpUtil } from './http';
+import { setSignatureKeySource } from './signature';
+
+let keyPair: forge.pki.rsa.KeyPair | undefined;
+
+/** One 1024-bit pair per test file: big enough for the signature texts, quick to make. */
+export function testKeyPair(): forge.pki.rsa.KeyPair {
+  keyPair ??= forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
+  return keyPair;
+}
+
+export function decryptSignature(base64: string): string {
+  const bytes = testKeyPair().privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
+  return forge.util.decodeUtf8(bytes);
+}
+
+export interface SentRequest {
+  path: string;
+  headers: Record<string, string>;
+  /** Form fields as [name, value] pairs, or the JSON body. */
+  form: [string, string][] | undefined;
+  json: unknown;
+}
+
+export type Reply = { status?: number; statusText?: string; data?: unknown } | { error: AxiosError | Error };
+
+function formFields(data: unknown): [string, string][] | undefined {
+  if (!(data instanceof FormData)) return undefined;
+  const withEntries = data as unknown as { entries?: () => Iterable<[string, string]> };
+  if (withEntries.entries) return [...withEntries.entries()];
+  return (data as unknown as { _parts: [string, string][] })._parts;
+}
+
+/** A transport that records each request and answers from `answer`. */
+export function scriptedAdapter(answer: (request: SentRequest) => Reply | Promise<Reply>) {
+  const sent: SentRequest[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    delete headers['Content-Type'];
+    delete headers.Accept;
+    const form = formFields(config.data);
+    const json = form ? undefined : typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    const request: SentRequest = { path: config.url ?? '', headers, form, json };
+    sent.push(request);
+    const reply = await answer(request);
+    if ('error' in reply) throw reply.error;
+    const status = reply.status ?? 200;
+    const response = { data: reply.data, status, statusText: reply.statusText ?? '', headers: {}, config };
+    if (status < 200 || status > 299) {
+      throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
+    }
+    return response;
+  };
+  return { adapter, sent };
+}
+
+/** Fresh platform and registry with storage, configuration and session; returns the user store. */
+export async function setupSession(): Promise<VXUserStore> {
+  installPlatform(createFakePlatform());
+  registry.reset();
+  registry.put(VXStorageService, await new VXStorageService().init());
+  registry.put(VXConfigStore, new VXConfigStore());
+  const user = registry.put(VXUserStore, new VXUserStore());
+  const pem = forge.pki.publicKeyToPem(testKeyPair().publicKey);
+  setSignatureKeySource(async () => pem);
+  return user;
+}
+
+export function installClient(answer: (request: SentRequest) => Reply | Promise<Reply>) {
+  const scripted = scriptedAdapter(answer);
+  HttpUtil.install(new HttpUtil({ baseURL: 'http://backend.test/api', adapter: scripted.adapter }));
+  return scripted.sent;
+}
+
+export const loginRecord = { id: 12, token: 'tok-secret-123', username: '13800000000', realname: '小明' };

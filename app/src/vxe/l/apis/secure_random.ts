@@ -1,0 +1,27 @@
+import * as ExpoCrypto from 'expo-crypto';
+
+type RandomTarget = { crypto?: Partial<Pick<Crypto, 'getRandomValues'>> };
+
+/**
+ * Gives the JavaScript engine a `crypto.getRandomValues` backed by the platform's secure
+ * source where it has none (React Native). The signature's padding bytes come from it.
+ */
+export function installSecureRandom(target: RandomTarget = globalThis as RandomTarget): void {
+  if (typeof target.crypto?.getRandomValues === 'function') return;
+  const getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    if (array) ExpoCrypto.getRandomValues(array as unknown as Uint8Array);
+    return array;
+  };
+  target.crypto = { ...(target.crypto ?? {}), getRandomValues } as Crypto;
+}
+
+/** `count` bytes from the secure source, as the binary string forge works with. */
+export function secureRandomBinary(count: number): string {
+  const bytes = new Uint8Array(count);
+  globalThis.crypto.getRandomValues(bytes);
+  let out = '';
+  for (const b of bytes) out += String.fromCharCode(b);
+  return out;
+}
+
+installSecureRandom();

@@ -1,0 +1,36 @@
+import { type JsonFields, type Parsed, parseRecord } from './json_fields';
+
+/** The login record of the login and registration replies, stored as "user_profile". */
+export interface LoginUserEntity {
+  id: string;
+  token: string | undefined;
+  avar: string | undefined;
+  username: string | undefined;
+  realname: string | undefined;
+  vipUser: boolean;
+  /** The app writes 1 under "evaluate" at every login. */
+  evaluate: boolean;
+  roletype: number;
+  perfectFlag: number;
+  createDate: number;
+}
+
+// "id" may come as a number or a text; the record keeps its text form.
+const idText = (f: JsonFields): string => (f.has('id') ? String(f.map.id) : '');
+
+export const LoginUserEntity = {
+  fromJson(value: unknown): Parsed<LoginUserEntity> {
+    return parseRecord('LoginUserEntity', value, (f) => ({
+      id: idText(f),
+      token: f.text('token'),
+      avar: f.text('avar'),
+      username: f.text('username'),
+      realname: f.text('realname'),
+      vipUser: f.bool('vipUser') ?? false,
+      evaluate: f.map.evaluate === 1,
+      roletype: f.int('roletype') ?? -2,
+      perfectFlag: f.int('perfectFlag') ?? -2,
+      createDate: f.int('createDate') ?? -2,
+    }));
+  },
+};
