@@ -214,3 +214,19 @@ describe('request signatures', () => {
     assert.equal(r.body.code, -23);
   });
 });
+
+describe('password guessing', () => {
+  it('locks an account after ten wrong passwords, but never the shared guest account', async () => {
+    const phone = '13844440001';
+    await t.register(phone);
+    for (let i = 0; i < 10; i++) {
+      await t.call('/v1/userLogin', { json: { userName: phone, passWord: `wrong${i}`, type: 3 } });
+      await t.call('/v1/userLogin', {
+        json: { userName: t.settings.guestPhone, passWord: `wrong${i}`, type: 3 },
+      });
+    }
+    const locked = await t.call('/v1/userLogin', { json: { userName: phone, passWord: 'wrong', type: 3 } });
+    assert.equal(locked.body.code, 1009);
+    await t.loginGuest();
+  });
+});

@@ -131,6 +131,14 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     forceCloseConnections: true,
   });
 
+  if (settings.requestLog) {
+    // Method, path and status only: headers and bodies carry tokens, signatures and passwords.
+    app.addHook('onResponse', async (request, reply) => {
+      deps.log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
+      );
+    });
+  }
   await app.register(async (api) => apiRoutes(api, deps), { prefix: '/api' });
   await app.register(storageRoutes, { store, settings });
 

@@ -29,7 +29,8 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         const user = store.userByPhone(account);
         const valid = await verifyPassword(password, user?.password_hash ?? null);
         if (!user || !valid) {
-          throttle.fail(account, now);
+          // The guest password ships with the app; locking it would lock every guest out.
+          if (account !== settings.guestPhone) throttle.fail(account, now);
           throw new ApiError(Codes.wrongCredentials, '账号或密码错误');
         }
         throttle.succeed(account);
