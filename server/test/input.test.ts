@@ -85,6 +85,10 @@ describe('bad input answers with an envelope and stores nothing', () => {
     assert.equal(badJson.body.code, 400);
     const xml = await t.call('/v1/userLogin', { raw: { body: '<a/>', contentType: 'application/xml' } });
     assert.equal(xml.status, 415);
+    const noBoundary = await t.call('/v1/book/musicSeriesList', {
+      raw: { body: 'x', contentType: 'multipart/form-data' },
+    });
+    assert.deepEqual([noBoundary.status, noBoundary.body.code], [400, 400]);
     const missing = await t.call('/v1/nothing/here');
     assert.deepEqual([missing.status, missing.body.code], [404, 404]);
     const file = new FormData();

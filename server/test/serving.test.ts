@@ -54,10 +54,23 @@ describe('web export and media', () => {
     assert.match(pem, /^-----BEGIN PUBLIC KEY-----/);
   });
 
-  it('offers the SMS lookup only in development mode', async () => {
+  it('offers the SMS lookup and cross-origin API calls only in development mode', async () => {
     assert.equal((await fetch(`${t.base}/dev/sms/13800000000`)).status, 404, 'no code sent yet');
+    const preflight = (base: string) =>
+      fetch(`${base}/api/v1/userLogin`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'token,key',
+        },
+      });
+    const dev = await preflight(t.base);
+    assert.equal(dev.status, 204);
+    assert.equal(dev.headers.get('access-control-allow-headers'), 'token,key');
     const prod = await TestServer.start({ VEXA_DEV: '0' });
     try {
+      assert.equal((await preflight(prod.base)).status, 404);
       await prod.obj('/v1/getValidCode', { form: { mobile: '13899990000', roletype: '11' } });
       const res = await fetch(`${prod.base}/dev/sms/13899990000`);
       assert.equal(res.status, 404);

@@ -79,17 +79,39 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   api.addHook('preValidation', async (request) => {
     if (!request.isMultipart()) return;
     const body: Record<string, string | string[]> = {};
-    for await (const part of request.parts()) {
-      if (part.type === 'file' || part.valueTruncated || part.fieldnameTruncated) {
-        throw Object.assign(new Error('form field too large'), { statusCode: 413 });
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file' || part.valueTruncated || part.fieldnameTruncated) {
+          throw Object.assign(new Error('form field too large'), { statusCode: 413 });
+        }
+        const value = String(part.value);
+        const prev = body[part.fieldname];
+        body[part.fieldname] =
+          prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
       }
-      const value = String(part.value);
-      const prev = body[part.fieldname];
-      body[part.fieldname] =
-        prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
+    } catch (e) {
+      // The form parser's own failures (no boundary, cut-off stream) are the client's.
+      if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+      throw Object.assign(new Error('malformed form'), { statusCode: 400 });
     }
     request.body = body;
   });
+
+  if (settings.dev) {
+    // Lets the app's development web server (another port) call this API during development.
+    api.addHook('onSend', async (_request, reply) => {
+      reply.header('access-control-allow-origin', '*');
+    });
+    api.options('/*', async (request, reply) => {
+      const asked = headerValue(request, 'access-control-request-headers') ?? '';
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'POST, OPTIONS')
+        .header('access-control-allow-headers', /^[A-Za-z0-9, _-]{0,500}$/.test(asked) ? asked : '')
+        .header('access-control-max-age', '600')
+        .send();
+    });
+  }
 
   api.setErrorHandler((error: FastifyError, _request, reply) => {
     const f = transportFailure(error);
