@@ -137,12 +137,18 @@ try {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-'));
     const real = await startChild(
       ['src/main.ts'],
-      { PORT: '0', HOST: '127.0.0.1', VEXA_DATA_DIR: dataDir, VEXA_PUBLIC_PEM_OUT: '' },
+      {
+        PORT: '0',
+        HOST: '127.0.0.1',
+        VEXA_DATA_DIR: dataDir,
+        VEXA_KEY_DIR: dataDir,
+        VEXA_PUBLIC_PEM_OUT: '',
+      },
       /Vexa server listening on (http:\/\/127\.0\.0\.1:\d+)/,
     );
     children.push(real.child);
     serverUrl = real.url;
-    const settings = loadSettings({ VEXA_DATA_DIR: dataDir });
+    const settings = loadSettings({ VEXA_DATA_DIR: dataDir, VEXA_KEY_DIR: dataDir });
     publicPem = fs.readFileSync(settings.rsaPublicPemPath, 'utf8');
     guest = { phone: settings.guestPhone, password: settings.guestPassword };
   }

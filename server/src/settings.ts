@@ -19,7 +19,12 @@ export interface Settings {
   mediaDir: string;
   /** VEXA_PUBLIC_PEM_OUT: where the public key is written for the app build; "" disables. */
   publicPemOut: string;
-  /** VEXA_RSA_PRIVATE_PEM / VEXA_RSA_PUBLIC_PEM: key files; generated on first start when absent. */
+  /**
+   * VEXA_KEY_DIR (default server/data, not the data dir): where the RSA key pair lives, generated
+   * on first start when absent. It stays put when VEXA_DATA_DIR points elsewhere, so a server on
+   * a temporary database still matches the public key built into the app.
+   * VEXA_RSA_PRIVATE_PEM / VEXA_RSA_PUBLIC_PEM override the two file paths.
+   */
   rsaPrivatePemPath: string;
   rsaPublicPemPath: string;
   /** VEXA_AES_KEY / VEXA_AES_IV: 16 ASCII characters each, for the storage-credential envelope. */
@@ -76,6 +81,7 @@ function sixteenAscii(env: Env, name: string, fallback: string): string {
 
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(env.VEXA_DATA_DIR || path.join(serverRoot, 'data'));
+  const keyDir = path.resolve(env.VEXA_KEY_DIR || path.join(serverRoot, 'data'));
   const ossStyle = env.VEXA_OSS_STYLE || 'host';
   if (ossStyle !== 'path' && ossStyle !== 'host') throw new Error('VEXA_OSS_STYLE must be "path" or "host"');
   return {
@@ -87,8 +93,8 @@ export function loadSettings(env: Env = process.env): Settings {
     mediaDir: path.resolve(env.VEXA_MEDIA_DIR || path.join(serverRoot, 'media')),
     publicPemOut:
       env.VEXA_PUBLIC_PEM_OUT ?? path.join(serverRoot, '..', 'app', 'assets', 'll', 's_key', 'public.pem'),
-    rsaPrivatePemPath: path.resolve(env.VEXA_RSA_PRIVATE_PEM || path.join(dataDir, 'rsa_private.pem')),
-    rsaPublicPemPath: path.resolve(env.VEXA_RSA_PUBLIC_PEM || path.join(dataDir, 'rsa_public.pem')),
+    rsaPrivatePemPath: path.resolve(env.VEXA_RSA_PRIVATE_PEM || path.join(keyDir, 'rsa_private.pem')),
+    rsaPublicPemPath: path.resolve(env.VEXA_RSA_PUBLIC_PEM || path.join(keyDir, 'rsa_public.pem')),
     // Development values only; a deployment sets its own through the environment.
     aesKey: sixteenAscii(env, 'VEXA_AES_KEY', 'VexaDevAesKey001'),
     aesIv: sixteenAscii(env, 'VEXA_AES_IV', 'VexaDevAesIv0001'),

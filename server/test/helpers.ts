@@ -36,7 +36,13 @@ export class TestServer {
 
   static async start(env: Record<string, string> = {}): Promise<TestServer> {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-test-'));
-    const settings = loadSettings({ VEXA_DATA_DIR: dir, VEXA_PUBLIC_PEM_OUT: '', PORT: '0', ...env });
+    const settings = loadSettings({
+      VEXA_DATA_DIR: dir,
+      VEXA_KEY_DIR: dir,
+      VEXA_PUBLIC_PEM_OUT: '',
+      PORT: '0',
+      ...env,
+    });
     const t = new TestServer(settings);
     t.server = await createServer(settings, (line) => t.logs.push(line));
     await t.server.app.listen({ port: 0, host: '127.0.0.1' });

@@ -87,7 +87,13 @@ describe('process', () => {
     const started = Date.now();
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: path.resolve(import.meta.dirname, '..'),
-      env: { ...process.env, PORT: '0', VEXA_DATA_DIR: dataDir, VEXA_PUBLIC_PEM_OUT: '' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        VEXA_DATA_DIR: dataDir,
+        VEXA_KEY_DIR: dataDir,
+        VEXA_PUBLIC_PEM_OUT: '',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
