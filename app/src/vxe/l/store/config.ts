@@ -1,11 +1,28 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { createElement } from 'react';
 
 import { platform } from '../../../platform';
+import { nav } from '../../../routes/nav';
+import { AppRoutes } from '../../../routes/route_names';
+import { settings } from '../../../settings';
+import { PermissionDialog } from '../../e/dialog/custom_dialog';
+import { showConsentDialog } from '../../e/dialog/dialog_extension';
+import { initDeviceInfo } from '../../vx_4/device_util';
 import { vxPrint } from '../../vx_4/print_util';
 import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
+import { AesEnvelope } from './aes_envelope';
 import { NotifyMap } from './notify_channel';
+
+/** Opens the user agreement (1) or the privacy policy (any other value) in the web page screen. */
+export function openAgreementDocument(which: number): void {
+  const args =
+    which === 1
+      ? { title: '用户协议', url: settings.userAgreementUrl }
+      : { title: '隐私政策', url: settings.privacyPolicyUrl };
+  void nav.open(AppRoutes.webpage, args);
+}
 
 /** The app's process-wide flags and the named notifications between controllers. */
 export class VXConfigStore {
@@ -17,6 +34,7 @@ export class VXConfigStore {
   deviceInfo: Record<string, unknown> | undefined = undefined;
 
   private notifications = new NotifyMap<string>();
+  private encrypter: AesEnvelope | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -25,6 +43,7 @@ export class VXConfigStore {
       deviceInfo: observableRef,
       setTouristMode: action,
       setHasNetwork: action,
+      setDeviceInfo: action,
     });
   }
 
@@ -36,6 +55,45 @@ export class VXConfigStore {
     this.notifications = new NotifyMap<string>();
     this.blockDialogBack = true;
     this.touristMode = VXStorageService.to.getBool(StorageKeys.userTouristMode);
+    this.encrypter = new AesEnvelope(settings.aesKey, settings.aesIv);
+  }
+
+  /** Shows the agreement consent over the current screen. */
+  permissionQuery(): void {
+    void showConsentDialog(
+      createElement(PermissionDialog, {
+        onAgree: () => {
+          nav.back();
+          void this._initThirdSdk();
+        },
+        // The dialog stays open under the document.
+        onOpenDocument: openAgreementDocument,
+      }),
+    );
+  }
+
+  /** After consent: runs once per process, whichever of the root screen and the dialog comes first. */
+  async _initThirdSdk(): Promise<void> {
+    if (this.sdkInitialized) return;
+    this.sdkInitialized = true;
+    void this._initBugly();
+    await VXStorageService.to.setBool(StorageKeys.userPermission, true);
+  }
+
+  async _initBugly(): Promise<void> {
+    const info = await initDeviceInfo();
+    this.setDeviceInfo(info);
+  }
+
+  setDeviceInfo(info: Record<string, unknown>): void {
+    this.deviceInfo = info;
+  }
+
+  /** The storage credentials' envelope: Base64 of AES-128-CBC; "" for an absent or empty text. */
+  decryptData(text: string | null | undefined): string {
+    if (!text) return '';
+    this.encrypter ??= new AesEnvelope(settings.aesKey, settings.aesIv);
+    return this.encrypter.decrypt(text);
   }
 
   onClose(): void {

@@ -1,0 +1,69 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { platform } from '../../../platform';
+import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import { vxFixedTextButton, vxTextButton } from '../widgets/button_widgets';
+import { vxText } from '../widgets/text_widgets';
+import { buildDialogContent } from './dialog_widgets';
+
+export const consentParagraph =
+  '请您务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向您提供拍照、朗读绘本、微信分享等服务，我们需要收集您的设备信息、相册等个人数据。您可以在“我的-设置”查看个人信息并管理您的授权。';
+
+export interface PermissionDialogProps {
+  /** Closes the dialog and decides what follows. */
+  onAgree: () => void;
+  /** 1 for the user agreement, 2 for the privacy policy. */
+  onOpenDocument: (which: 1 | 2) => void;
+}
+
+/** The agreement consent asked on first start; "不同意" ends the app. */
+export function PermissionDialog({ onAgree, onOpenDocument }: PermissionDialogProps) {
+  const size = vxSetSp(14);
+  const body = { fontSize: size, lineHeight: size * 1.4, color: '#999999', fontFamily: 'Chill_Bold' };
+  const link = { color: '#AA99FF', fontWeight: 'bold' as const };
+  const agreeHeight = vxSetW(42);
+  return buildDialogContent(
+    <View style={styles.column}>
+      {vxText('用户协议和隐私政策', { fontSize: 16, textColor: '#000000' })}
+      <View style={{ height: 25 }} />
+      <Text allowFontScaling={false} style={body} testID="consent.text">
+        {consentParagraph}
+        {'\n'}
+        您可阅读
+        <Text style={link} onPress={() => onOpenDocument(1)} testID="consent.agreement">
+          《用户协议》
+        </Text>
+        和
+        <Text style={link} onPress={() => onOpenDocument(2)} testID="consent.privacy">
+          《隐私政策》
+        </Text>
+        了解详细信息。如您同意，请点击“同意”开始接受我们的服务
+      </Text>
+      <View style={{ height: 20 }} />
+      <LinearGradient
+        colors={['#AA99FF', 'rgba(170,153,255,0.5)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={{ borderRadius: vxSetW(21), width: vxSetW(150), height: agreeHeight }}
+      >
+        {vxFixedTextButton({ borderRadius: vxSetW(21) }, onAgree, '#000000', '同意', agreeHeight, vxSetW(150), {
+          fontSize: 16,
+          testID: 'consent.agree',
+        })}
+      </LinearGradient>
+      <View style={{ height: 15 }} />
+      {vxTextButton(() => platform().systemUi.exitApp(), '#000000', '不同意', 15, {
+        height: vxSetW(20),
+        testID: 'consent.refuse',
+      })}
+      <View style={{ height: 15 }} />
+    </View>,
+    'auto',
+    { width: 312, radius: vxSetW(24), testID: 'consent' },
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch', paddingTop: 10 },
+});

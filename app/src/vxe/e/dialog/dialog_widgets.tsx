@@ -1,0 +1,169 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { assetSource } from '../../../assets';
+import { iconGlyph } from '../../../assets/fonts';
+import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import { vxIconButton, vxTextButton } from '../widgets/button_widgets';
+import { type VXEdgeInsets, paddingStyle } from '../widgets/edge_insets';
+import { vxSingleText, vxText } from '../widgets/text_widgets';
+
+export interface DialogContentOptions {
+  /** Replaces the white rounded background. */
+  boxDecoration?: ViewStyle;
+  /** Background picture stretched over the box. */
+  backgroundImage?: string;
+  closeWidget?: ReactNode;
+  /** `height` is already in screen units. */
+  isDefault?: boolean;
+  radius?: number;
+  width?: number;
+  testID?: string;
+}
+
+/**
+ * The frame of every dialog: a centred box of a design size. Dialogs close only through
+ * their own buttons; the navigator ignores the back key while one is shown.
+ */
+export function buildDialogContent(child: ReactNode, height: number | 'auto', options: DialogContentOptions = {}) {
+  const { isDefault = false, radius = 8, width = 312 } = options;
+  const box: ViewStyle = {
+    width: vxSetW(width),
+    // 'auto': the box is as tall as its content (the consent text wraps to any height).
+    height: height === 'auto' || isDefault ? height : vxSetW(height),
+    ...(options.boxDecoration ?? { backgroundColor: '#FFFFFF', borderRadius: radius }),
+  };
+  const picture = options.backgroundImage ? assetSource(options.backgroundImage) : undefined;
+  const inner = (
+    <View style={styles.inner}>
+      {child}
+    </View>
+  );
+  return (
+    <View style={styles.scrim} testID={options.testID}>
+      <View style={box}>
+        {picture !== undefined ? (
+          <ImageBackground source={picture} resizeMode="stretch" style={styles.fill} imageStyle={{ borderRadius: radius }}>
+            {inner}
+          </ImageBackground>
+        ) : (
+          inner
+        )}
+        {options.closeWidget ? (
+          <View style={[styles.close, { top: vxSetW(24), right: vxSetW(23) }]}>{options.closeWidget}</View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const violet = ['#AA9DFF', '#9F8EFF'] as const;
+
+export interface DialogButtonsOptions {
+  /** Stacked (confirm over cancel) when true, side by side when false. */
+  notIsRow?: boolean;
+  padding?: VXEdgeInsets;
+  testID?: string;
+}
+
+export function buildDialogButtons(
+  cancelText: string,
+  confirmText: string,
+  onCancel: () => void,
+  onConfirm: () => void,
+  options: DialogButtonsOptions = {},
+) {
+  const { notIsRow = true, testID = 'dialog' } = options;
+  const height = vxSetW(35);
+  if (notIsRow) {
+    return (
+      <View style={[styles.stacked, paddingStyle(options.padding)]}>
+        <LinearGradient colors={violet} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ width: vxSetW(170), height, borderRadius: height / 2 }}>
+          {vxTextButton(onConfirm, '#FFFFFF', confirmText, 12, { fontFamily: 'Chill_Bold', height, width: vxSetW(170), testID: `${testID}.confirm` })}
+        </LinearGradient>
+        <View style={{ height: 9 }} />
+        {vxTextButton(onCancel, '#999999', cancelText, 12, { fontFamily: 'Chill_Bold', height: vxSetW(30), width: vxSetW(80), testID: `${testID}.cancel` })}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.row, paddingStyle(options.padding)]}>
+      <Pressable
+        onPress={onCancel}
+        style={[styles.outlined, { height, borderRadius: height / 2 }]}
+        testID={`${testID}.cancel`}
+      >
+        <Text allowFontScaling={false} style={[styles.label, { color: '#000000', fontSize: vxSetSp(15) }]}>
+          {cancelText}
+        </Text>
+      </Pressable>
+      <View style={{ width: 12 }} />
+      <LinearGradient colors={['#AD9DFF', '#9F8EFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.flex, { height, borderRadius: vxSetW(17.5) }]}>
+        <Pressable onPress={onConfirm} style={styles.centre} testID={`${testID}.confirm`}>
+          <Text allowFontScaling={false} style={[styles.label, { color: '#FFFFFF', fontSize: vxSetSp(15) }]}>
+            {confirmText}
+          </Text>
+        </Pressable>
+      </LinearGradient>
+    </View>
+  );
+}
+
+export interface NormalDialogOptions {
+  cancelText?: string;
+  confirmText?: string;
+  contentHeight?: number;
+  maxLines?: number;
+  showClose?: boolean;
+  testID?: string;
+}
+
+/** The standard confirmation dialog: title, grey content, confirm and cancel. */
+export function buildNormalDialog(
+  content: string,
+  onCancel: () => void,
+  onConfirm: () => void,
+  title: string,
+  options: NormalDialogOptions = {},
+) {
+  const { cancelText = '取消', confirmText = '确定', contentHeight = 266.68, maxLines = 1, showClose = true, testID = 'dialog' } = options;
+  const close = showClose
+    ? vxIconButton(
+        <Text allowFontScaling={false} style={styles.closeGlyph}>
+          {iconGlyph.close}
+        </Text>,
+        onCancel,
+        24,
+        24,
+        { testID: `${testID}.close` },
+      )
+    : undefined;
+  return buildDialogContent(
+    <View style={styles.normal}>
+      {vxText(title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: '#000000' })}
+      <View style={{ height: 8 }} />
+      {vxSingleText(content, '#999999', 14, { fontFamily: 'Chill_Bold', fontWeight: 'normal', maxLines, testID: `${testID}.content` })}
+      <View style={{ height: 34 }} />
+      {buildDialogButtons(cancelText, confirmText, onCancel, onConfirm, { testID })}
+      <View style={{ height: 2 }} />
+    </View>,
+    contentHeight,
+    { width: 282.5, radius: 8, backgroundImage: 'll/s_img/common/img_bullet_frame.png', closeWidget: close, testID },
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  inner: { flexGrow: 1, paddingLeft: 15, paddingTop: 12, paddingRight: 15, paddingBottom: 5, alignItems: 'center' },
+  close: { position: 'absolute' },
+  closeGlyph: { fontFamily: 'iconfont', fontSize: 16, color: '#969696' },
+  stacked: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  outlined: { flex: 1, borderWidth: 1, borderColor: '#999999', alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: 'Chill_Bold' },
+  normal: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});
