@@ -185,7 +185,8 @@ export class Store {
 
   // Object storage
 
-  putCredential(c: T.CredentialRow): void {
+  putCredential(c: T.CredentialRow, now: number): void {
+    this.run('DELETE FROM oss_credentials WHERE expires_at < ?', now);
     this.run(
       'INSERT INTO oss_credentials (access_key_id, access_key_secret, security_token, user_id, expires_at) VALUES (?, ?, ?, ?, ?)',
       c.access_key_id,

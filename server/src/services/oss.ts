@@ -28,13 +28,16 @@ export function issueCredentials(store: Store, userId: number, now: number, ttlS
     securityToken: randomToken(48),
     expiration: new Date(expiresAt).toISOString().replace(/\.\d{3}Z$/, 'Z'),
   };
-  store.putCredential({
-    access_key_id: creds.accessKeyId,
-    access_key_secret: creds.accessKeySecret,
-    security_token: creds.securityToken,
-    user_id: userId,
-    expires_at: expiresAt,
-  });
+  store.putCredential(
+    {
+      access_key_id: creds.accessKeyId,
+      access_key_secret: creds.accessKeySecret,
+      security_token: creds.securityToken,
+      user_id: userId,
+      expires_at: expiresAt,
+    },
+    now,
+  );
   return creds;
 }
 

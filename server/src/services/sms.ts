@@ -20,7 +20,10 @@ export class SmsSink {
 
   deliver(phone: string, code: string, purpose: string, now: number): void {
     this.log(`SMS code for ${phone} (roletype ${purpose}): ${code}`);
-    if (this.keepForLookup) this.latest.set(phone, { code, purpose, sentAt: now });
+    if (!this.keepForLookup) return;
+    this.latest.delete(phone);
+    this.latest.set(phone, { code, purpose, sentAt: now });
+    if (this.latest.size > 10_000) this.latest.delete(this.latest.keys().next().value!);
   }
 
   lookup(phone: string): { code: string; purpose: string; sentAt: number } | undefined {
