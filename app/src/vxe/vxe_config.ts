@@ -1,6 +1,8 @@
 import { registry } from './l/base/registry';
 import { VXStorageService } from './l/services/storage';
 import { VXConfigStore } from './l/store/config';
+import { MusicManager } from './l/player/music_manager';
+import { homeMusicApi } from './l/player/music_api';
 import { VXPageStore } from './l/store/page';
 import { VXUserStore } from './l/store/user';
 import { vxPrint } from './vx_4/print_util';
@@ -15,6 +17,7 @@ export const VxeConfig = {
       registry.put(VXConfigStore, new VXConfigStore());
       registry.put(VXUserStore, new VXUserStore());
       registry.put(VXPageStore, new VXPageStore());
+      registry.put(MusicManager, new MusicManager(homeMusicApi));
     } catch (error) {
       vxPrint(`message===>${String(error)}`);
     }

@@ -111,7 +111,8 @@ export class AudioPlayerHandler {
       this.player.setShuffleModeEnabled(false);
       return;
     }
-    await this.player.shuffle();
+    // Both at once, so a skip issued right after already follows the new order.
+    this.player.shuffle();
     this.player.setShuffleModeEnabled(true);
   }
 

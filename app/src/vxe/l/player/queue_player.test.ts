@@ -47,7 +47,7 @@ describe('QueuePlayer', () => {
     const sequences: string[][] = [];
     player.sequenceStateStream.listen((s) => s && sequences.push(s.effectiveSequence.map((c) => c.tag)));
     player.setLoopMode('all');
-    await player.shuffle();
+    player.shuffle();
     player.setShuffleModeEnabled(true);
     await player.seek(0, player.shuffleIndices[0]);
     player.play();

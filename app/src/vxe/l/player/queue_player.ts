@@ -203,7 +203,7 @@ export class QueuePlayer<T> {
   }
 
   /** Draws a new shuffle order that starts with the current child. */
-  async shuffle(): Promise<void> {
+  shuffle(): void {
     this.order = this.drawShuffle(this.sequence.length, this.index);
     this.publishSequence();
   }

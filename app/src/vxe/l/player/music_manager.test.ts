@@ -1,0 +1,358 @@
+import { createFakeAudioEngine, type FakeAudioEngine } from '../../../platform/fake/audio';
+import { hudState } from '../../vx_4/hud';
+import { toastHost } from '../../vx_4/toast_host';
+import { registry } from '../base/registry';
+import { MoearSongEntity } from '../models/moear_song_entity';
+import { VXStorageService } from '../services/storage';
+import { VXConfigStore } from '../store/config';
+import type { MediaItem } from './media_item';
+import type { MusicApi, MusicApiCallback } from './music_api';
+import { MusicManager } from './music_manager';
+import { VXMusicPlayMode } from './music_play_mode';
+import { QueuePlayer } from './queue_player';
+import { settle } from './test_items';
+
+const bindTime = 1_700_000_000_000;
+
+interface ApiCall {
+  name: keyof MusicApi;
+  params: Record<string, unknown>;
+  reply: MusicApiCallback;
+}
+
+function fakeApi() {
+  const calls: ApiCall[] = [];
+  const record = (name: keyof MusicApi) => (params: object, reply: MusicApiCallback) =>
+    calls.push({ name, params: { ...params }, reply });
+  const api: MusicApi = {
+    getMusicLyric: record('getMusicLyric'),
+    addCollectMusic: record('addCollectMusic'),
+    cancelCollectMusic: record('cancelCollectMusic'),
+  };
+  return { api, calls };
+}
+
+/** Song `name` with resources named after it ("s1" → s1.mp3) or as given. */
+function song(name: string, resources: string[] = [name], extra: Record<string, unknown> = {}): MoearSongEntity {
+  const parsed = MoearSongEntity.fromJson({
+    id: name,
+    title: `title ${name}`,
+    cover: `https://img.test/${name}.png`,
+    grindContentInfoList: resources.map((r) => ({ id: `res-${r}`, resource: `https://media.test/${r}.mp3` })),
+    ...extra,
+  });
+  if (!parsed.ok) throw new Error(parsed.error);
+  return parsed.value;
+}
+const heard = (engine: FakeAudioEngine) => engine.loads.map((url) => url.slice(url.lastIndexOf('/') + 1, -4));
+
+async function setUp(shuffleOrder?: number[]) {
+  registry.reset();
+  registry.put(VXStorageService, await new VXStorageService().init());
+  const config = registry.put(VXConfigStore, new VXConfigStore());
+  const engine = createFakeAudioEngine();
+  engine.autoDurationMs = 60_000;
+  const { api, calls } = fakeApi();
+  const manager = new MusicManager(api, {
+    createPlayer: () => new QueuePlayer<MediaItem>(engine, shuffleOrder && { drawShuffle: () => [...shuffleOrder] }),
+    now: () => bindTime,
+  });
+  await manager.initPlayer();
+  await settle();
+  const queue = () => manager.audioHandler!.queue.value;
+  return { manager, engine, api, calls, config, queue };
+}
+
+describe('MusicManager binding', () => {
+  it('builds one queue item per song with bind-time ids for songs without one', async () => {
+    const { manager, queue } = await setUp();
+    const noIds = [{ title: 'x', grindContentInfoList: [{ resource: 'https://media.test/x.mp3' }] }, { title: 'y' }, { title: 'z' }];
+    const songs = noIds.map((json) => (MoearSongEntity.fromJson(json) as { value: MoearSongEntity }).value);
+    await manager.bindMusicData(songs, 'list-1', false);
+    expect(queue().map((item) => item.id)).toEqual([0, 1, 2].map((i) => `kqr_${bindTime}_${i}`));
+    expect(queue()[0]).toMatchObject({
+      title: 'x',
+      album: 'Vexa原版英语',
+      displayTitle: 'x',
+      playable: true,
+      extras: { index: 0, url: 'https://media.test/x.mp3', audioCount: 1 },
+    });
+    expect(queue()[1].extras).toEqual({ index: 1, url: '', audioCount: 0 });
+  });
+
+  it('skips a list already bound under the same id unless the judge is off', async () => {
+    const { manager, engine, queue } = await setUp();
+    await manager.bindMusicData([song('a'), song('b')], 'home', false, { isHome: true, isFirst: true, menuName: '今日熏听' });
+    await manager.startPlay(1);
+    await settle();
+    expect(manager.currentIndex).toBe(1);
+
+    const stops = engine.stops;
+    await manager.bindMusicData([song('z')], 'home', true, { isFirst: false, isHome: false });
+    expect([manager.currentIndex, manager.isFirst, manager.isHome, queue().length]).toEqual([1, true, true, 2]);
+    expect(engine.stops).toBe(stops);
+
+    await manager.bindMusicData([song('z')], 'home', true, { isNeedJudge: false, isHome: true });
+    expect([manager.currentIndex, manager.isFirst, queue().map((i) => i.id)]).toEqual([-1, false, ['z']]);
+  });
+
+  it('keeps the current home song when another list replaces the home list', async () => {
+    const { manager } = await setUp();
+    const home = [song('h0'), song('h1'), song('h2')];
+    await manager.bindMusicData(home, 'jinriuntng', false, { isHome: true, menuName: '今日熏听' });
+    await manager.startPlay(2);
+    await settle();
+    await manager.bindMusicData([song('s0')], 'series-9', true, { menuName: 'Series' });
+    expect(manager.homeSong).toBe(home[2]);
+    expect(manager.isHome).toBe(false);
+  });
+});
+
+describe('MusicManager starting songs', () => {
+  it('refuses a song without audio with "音频不合法" and leaves the playing item alone', async () => {
+    const { manager, engine } = await setUp();
+    const silent = (MoearSongEntity.fromJson({ id: 'silent', title: 'no audio' }) as { value: MoearSongEntity }).value;
+    await manager.bindMusicData([song('a'), silent], 'l', true);
+    await manager.startPlay(0);
+    await manager.startPlay(1);
+    await manager.startPlay(7);
+    expect(toastHost.current?.message).toBe('音频不合法');
+    expect(heard(engine)).toEqual(['a']);
+    expect(engine.playing).toBe(true);
+  });
+
+  it('only prepares the song while the list is the first home load, and plays it afterwards', async () => {
+    const { manager, engine } = await setUp();
+    await manager.bindMusicData([song('a'), song('b')], 'jinriuntng', false, { isHome: true, isFirst: true });
+    await manager.startPlay(1);
+    await settle();
+    expect(engine.url).toBe('https://media.test/b.mp3');
+    expect(engine.playing).toBe(false);
+    expect([manager.title, manager.teachingContentId, manager.cover]).toEqual(['title b', 'b', 'https://img.test/b.png']);
+
+    await manager.bindMusicData([song('a'), song('b')], 'jinrixunting', false, { isHome: true });
+    await manager.startPlay(0);
+    await settle();
+    expect(engine.playing).toBe(true);
+    expect(manager.isPlaying).toBe(true);
+    expect(manager.title).toBe('title a');
+  });
+});
+
+describe('MusicManager multi-resource songs', () => {
+  it('plays the resources a, b, a and then starts the next song in the list queue', async () => {
+    const { manager, engine, queue } = await setUp();
+    const songs = [song('s0'), song('s1', ['a', 'b']), song('s2')];
+    await manager.bindMusicData(songs, 'home', false, { isHome: true, menuName: '今日熏听' });
+    await manager.startPlay(1);
+    await settle();
+    expect(queue().map((item) => item.extras)).toEqual([
+      { index: 0, url: 'https://media.test/a.mp3', audioCount: 1 },
+      { index: 1, url: 'https://media.test/b.mp3', audioCount: 1 },
+    ]);
+    expect([manager.currentIndex, manager.isMultiResource, manager.title]).toEqual([1, true, 'title s1']);
+
+    for (let i = 0; i < 3; i += 1) {
+      engine.reachEnd();
+      await settle();
+    }
+    expect(heard(engine)).toEqual(['a', 'b', 'a', 'b', 's2']);
+    expect([manager.isMultiResource, manager.currentIndex, manager.title, engine.playing]).toEqual([false, 2, 'title s2', true]);
+    // The rebuilt list queue is still today's list under its own album.
+    expect([manager.isHome, queue()[0].album, manager.homeSong]).toEqual([true, '今日熏听', null]);
+  });
+
+  it('wraps to the first song after the last one, and never advances in single mode', async () => {
+    const { manager, engine } = await setUp();
+    await manager.bindMusicData([song('s0'), song('s1', ['a', 'b'])], 'l', true);
+    await manager.startPlay(1);
+    await settle();
+    for (let i = 0; i < 3; i += 1) {
+      engine.reachEnd();
+      await settle();
+    }
+    expect(manager.currentIndex).toBe(0);
+    expect(heard(engine).at(-1)).toBe('s0');
+
+    await manager.startPlay(1);
+    manager.bindPlayMode(VXMusicPlayMode.single);
+    await settle();
+    for (let i = 0; i < 4; i += 1) {
+      engine.reachEnd();
+      await settle();
+    }
+    expect([manager.currentIndex, manager.isMultiResource, engine.url]).toEqual([1, true, 'https://media.test/a.mp3']);
+  });
+
+  it('switches to the resource queue when the list advances onto a multi-resource song', async () => {
+    const { manager, engine, queue } = await setUp();
+    await manager.bindMusicData([song('s0'), song('s1', ['a', 'b'])], 'l', true);
+    await manager.startPlay(0);
+    await settle();
+    engine.reachEnd();
+    await settle();
+    expect(manager.isMultiResource).toBe(true);
+    expect(queue().map((item) => item.title)).toEqual(['title s1', 'title s1']);
+    expect(heard(engine).at(-1)).toBe('a');
+    expect(engine.playing).toBe(true);
+  });
+});
+
+describe('MusicManager player reports', () => {
+  it('in random mode starts the item at the shuffled place and follows the song actually playing', async () => {
+    const { manager, engine } = await setUp([2, 0, 1]);
+    await manager.bindMusicData([song('s0'), song('s1'), song('s2')], 'l', true);
+    manager.bindPlayMode(VXMusicPlayMode.random);
+    await manager.startPlay(0);
+    await settle();
+    expect(heard(engine)).toEqual(['s2']);
+    expect([manager.currentIndex, manager.teachingContentId]).toEqual([2, 's2']);
+    engine.reachEnd();
+    await settle();
+    expect(manager.teachingContentId).toBe('s0');
+  });
+
+  it('takes the duration from the player without handling the republished item as a new song', async () => {
+    const { manager, engine, calls } = await setUp();
+    engine.autoDurationMs = undefined;
+    await manager.bindMusicData([song('s0'), song('s1')], 'l', true);
+    manager.requestLyric();
+    await manager.startPlay(1);
+    await settle();
+    const lyricCalls = calls.filter((c) => c.name === 'getMusicLyric').length;
+    engine.finishLoading(185_000);
+    engine.progress(200_000);
+    await settle();
+    expect(manager.audioHandler!.mediaItem.value?.durationMs).toBe(185_000);
+    expect(calls.filter((c) => c.name === 'getMusicLyric')).toHaveLength(lyricCalls);
+    expect([manager.duration, manager.getDuration(), manager.getPosition()]).toEqual([185_000, '03:05', '03:20']);
+    expect(manager._getMinPosition()).toBe(185_000);
+  });
+
+  it.each([
+    [VXMusicPlayMode.order, 'all', false],
+    [VXMusicPlayMode.single, 'one', false],
+    [VXMusicPlayMode.random, 'all', true],
+  ] as const)('play mode %s sets loop %s and shuffle %s', async (mode, loop, shuffle) => {
+    const { manager } = await setUp();
+    manager.bindPlayMode(VXMusicPlayMode.random);
+    manager.bindPlayMode(mode);
+    await settle();
+    const player = manager.audioHandler!.player;
+    expect([manager.playMode, player.loopMode, player.shuffleModeEnabled]).toEqual([mode, loop, shuffle]);
+  });
+
+  it('follows playing and loading flags and turns the cover while playing', async () => {
+    const { manager, engine } = await setUp();
+    let frame: ((now: number) => void) | undefined;
+    manager.initAnimation((onFrame) => {
+      frame = onFrame;
+      return () => (frame = undefined);
+    });
+    engine.autoDurationMs = undefined;
+    await manager.bindMusicData([song('s0')], 'l', true);
+    await manager.startPlay(0);
+    await settle();
+    expect([manager.isPlaying, manager.isLoading]).toEqual([true, true]);
+    frame!(1000);
+    frame!(4750);
+    expect(manager.animation!.value).toBeCloseTo(0.25);
+    engine.finishLoading(1000);
+    await manager.pause();
+    await settle();
+    expect([manager.isPlaying, manager.isLoading, frame]).toEqual([false, false, undefined]);
+  });
+});
+
+describe('MusicManager lyrics', () => {
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('asks with flag %s → %i for the current song and lists the lines', async (isEarsList, flag) => {
+    const { manager, calls } = await setUp();
+    await manager.bindMusicData([song('s0')], 'l', isEarsList);
+    await manager.startPlay(0);
+    await settle();
+    manager.requestLyric();
+    expect(calls.at(-1)?.params).toEqual({ chapterId: 's0', flag });
+    expect([manager.needLyric, manager.lyricLoading]).toEqual([true, true]);
+    calls.at(-1)!.reply(0, { code: 0, obj: [{ id: '1', originalText: 'Twinkle' }, { id: '2', originalText: null }] });
+    expect(manager.lyricLoading).toBe(false);
+    expect(manager.lyricList.map((line) => line.originalText)).toEqual(['Twinkle', null]);
+  });
+
+  it.each([
+    ['a failure', -1, 'timeout'],
+    ['a null obj', 0, { code: 0, obj: null }],
+    ['a wrong type', 0, { code: 0, obj: [{ id: 5 }] }],
+  ])('stops the spinner and lists nothing on %s', async (_case, code, data) => {
+    const { manager, calls } = await setUp();
+    manager.requestLyric();
+    calls.at(-1)!.reply(code, data);
+    expect([manager.lyricLoading, manager.lyricList]).toEqual([false, []]);
+  });
+
+  it('drops the reply of a request that a newer song superseded', async () => {
+    const { manager, engine, calls } = await setUp();
+    await manager.bindMusicData([song('s0'), song('s1')], 'l', true);
+    await manager.startPlay(0);
+    await settle();
+    manager.requestLyric();
+    engine.reachEnd();
+    await settle();
+    const [first, second] = calls.filter((c) => c.name === 'getMusicLyric');
+    expect(second.params.chapterId).toBe('s1');
+    second.reply(0, { obj: [{ originalText: 'second song' }] });
+    first.reply(0, { obj: [{ originalText: 'first song' }] });
+    expect(manager.lyricList.map((line) => line.originalText)).toEqual(['second song']);
+  });
+});
+
+describe('MusicManager favourites', () => {
+  async function withCurrentSong() {
+    const context = await setUp();
+    const songs = [song('s0')];
+    await context.manager.bindMusicData(songs, 'series', true);
+    await context.manager.startPlay(0);
+    await settle();
+    const posts: string[] = [];
+    context.config.initNotify((action) => posts.push(action), 'musicCollect');
+    return { ...context, current: songs[0], posts };
+  }
+
+  it('adds and cancels, telling the favourites list each time', async () => {
+    const { manager, calls, current, posts } = await withCurrentSong();
+    manager.addFavorite();
+    expect(hudState.loadingText).toBe('收藏中');
+    expect(calls.at(-1)).toMatchObject({ name: 'addCollectMusic', params: { type: 0, teachingContentId: 's0' } });
+    calls.at(-1)!.reply(0, { code: 0, obj: { id: 57 } });
+    expect([manager.collectId, current.collectId, toastHost.current?.message, hudState.loadingText]).toEqual([57, 57, '已收藏', undefined]);
+
+    manager.cancelFavorite();
+    expect(calls.at(-1)).toMatchObject({ name: 'cancelCollectMusic', params: { id: 57 } });
+    calls.at(-1)!.reply(0, { code: 0, obj: {} });
+    expect([manager.collectId, current.collectId, toastHost.current?.message]).toEqual([0, 0, '已取消']);
+    await settle();
+    expect(posts).toEqual(['UpdateEarsFavorite', 'UpdateEarsFavorite']);
+  });
+
+  it.each([
+    ['addFavorite', -1, '服务繁忙', { hud: '服务繁忙' }],
+    ['addFavorite', -1, null, { hud: '添加失败' }],
+    ['addFavorite', 0, { code: 0, obj: { id: null } }, { toast: '收藏失败' }],
+    ['cancelFavorite', 500, null, { hud: '取消失败' }],
+    ['cancelFavorite', 0, { code: 0, obj: null }, {}],
+  ] as const)('%s with reply %i %j keeps the favourite id and shows %j', async (operation, code, data, shown) => {
+    const { manager, calls, current, posts } = await withCurrentSong();
+    manager.collectId = 9;
+    current.collectId = 9;
+    toastHost.hide();
+    manager[operation]();
+    calls.at(-1)!.reply(code, data);
+    expect([manager.collectId, current.collectId]).toEqual([9, 9]);
+    expect(hudState.notice?.text).toBe('hud' in shown ? shown.hud : undefined);
+    expect(toastHost.current?.message).toBe('toast' in shown ? shown.toast : undefined);
+    await settle();
+    expect(posts).toEqual([]);
+  });
+});

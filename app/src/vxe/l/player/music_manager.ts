@@ -1,0 +1,479 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { platform } from '../../../platform';
+import { VXHud } from '../../vx_4/hud';
+import { vxPrint } from '../../vx_4/print_util';
+import { showBottomToast } from '../../vx_4/toast_util';
+import { registry } from '../base/registry';
+import { isJsonMap } from '../models/json_fields';
+import { MoearLyricEntity } from '../models/moear_lyric_entity';
+import type { MoearSongEntity, MoearSourceEntity } from '../models/moear_song_entity';
+import { VXConfigStore } from '../store/config';
+import { AudioPlayerHandler } from './audio_handler';
+import type { MediaItem, PlaybackState } from './media_item';
+import type { MusicApi } from './music_api';
+import { playModeInfo, VXMusicPlayMode } from './music_play_mode';
+import { QueuePlayer } from './queue_player';
+import { RotationAnimation, type TickSource } from './rotation_animation';
+import { minutesSecondsText } from './time_text';
+
+export const defaultMenuName = 'Vexa原版英语';
+export const rotationCycleMs = 15_000;
+const favoriteAction = 'UpdateEarsFavorite';
+const favoritePages = ['musicHome', 'musicCollect'];
+
+export interface BindOptions {
+  isFirst?: boolean;
+  isHome?: boolean;
+  isNeedJudge?: boolean;
+  menuName?: string | null;
+}
+
+export interface MusicManagerOptions {
+  /** Builds the player the first `initPlayer` drives; tests hand in one over a fake engine. */
+  createPlayer?: () => QueuePlayer<MediaItem>;
+  now?: () => number;
+}
+
+const replyText = (data: unknown, fallback: string) => (typeof data === 'string' && data !== '' ? data : fallback);
+const replyObj = (data: unknown): unknown => (isJsonMap(data) ? data.obj : undefined);
+
+/**
+ * The app's one audio service: turns a bound song list into the background queue, plays,
+ * skips and seeks, follows what the player reports, and keeps what the listening screens draw.
+ */
+export class MusicManager {
+  private _musicList: MoearSongEntity[] | undefined = undefined;
+  private _currentMusic: MoearSongEntity | undefined = undefined;
+  currentIndex = -1;
+  listId = '';
+  menuName = '';
+  isEarsList = false;
+  isMultiResource = false;
+  needLyric = false;
+  speed = 1;
+  playMode = VXMusicPlayMode.order;
+
+  totalDuration = 0;
+  currentPosition = 0;
+  teachingContentId = '';
+  title = '';
+  cover = '';
+  collectId = 0;
+  private playing = false;
+  private loading = false;
+  isHome = true;
+  homeSong: MoearSongEntity | null = null;
+  isFirst = false;
+  lyricLoading = true;
+  lyricList: readonly MoearLyricEntity[] = [];
+
+  audioHandler: AudioPlayerHandler | null = null;
+  animationController: RotationAnimation | null = null;
+
+  private lyricRequest = 0;
+  private readonly createPlayer: () => QueuePlayer<MediaItem>;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly api: MusicApi,
+    options: MusicManagerOptions = {},
+  ) {
+    this.createPlayer = options.createPlayer ?? (() => new QueuePlayer<MediaItem>(platform().audio));
+    this.now = options.now ?? Date.now;
+    makeObservable<MusicManager, '_musicList' | 'playing' | 'loading' | 'onMediaItem' | 'onPlaybackState' | 'onPlayerIndex' | 'applySong'>(this, {
+      _musicList: observableRef,
+      isEarsList: observable,
+      playMode: observable,
+      totalDuration: observable,
+      currentPosition: observable,
+      teachingContentId: observable,
+      title: observable,
+      cover: observable,
+      collectId: observable,
+      playing: observable,
+      loading: observable,
+      isHome: observable,
+      homeSong: observableRef,
+      isFirst: observable,
+      lyricLoading: observable,
+      lyricList: observableRef,
+      bindMusicData: action,
+      startPlay: action,
+      bindPlayMode: action,
+      requestLyric: action,
+      addFavorite: action,
+      cancelFavorite: action,
+      playNext: action,
+      onClose: action,
+      setLyricLoading: action,
+      setNeedLyric: action,
+      onMediaItem: action,
+      onPlaybackState: action,
+      onPlayerIndex: action,
+      applySong: action,
+    });
+  }
+
+  static get to(): MusicManager {
+    return registry.find(MusicManager);
+  }
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+  set isPlaying(value: boolean) {
+    runInAction(() => (this.playing = value));
+  }
+  get isLoading(): boolean {
+    return this.loading;
+  }
+  set isLoading(value: boolean) {
+    runInAction(() => (this.loading = value));
+  }
+
+  get isMusicListInitialized(): boolean {
+    return this._musicList !== undefined;
+  }
+  /** The bound list, for the playlist sheet. */
+  get musicList(): readonly MoearSongEntity[] {
+    return this._musicList ?? [];
+  }
+  get currentMusic(): MoearSongEntity | undefined {
+    return this._currentMusic;
+  }
+  /** Screens rotate covers by `animation.value` turns. */
+  get animation(): RotationAnimation | null {
+    return this.animationController;
+  }
+  get duration(): number {
+    return this.totalDuration;
+  }
+
+  /** The player's own flag: `isPlaying` follows it one event later. */
+  private get playerPlaying(): boolean {
+    return this.audioHandler?.player.playing ?? this.playing;
+  }
+
+  async initPlayer(): Promise<void> {
+    if (this.audioHandler) return;
+    const player = this.createPlayer();
+    const handler = new AudioPlayerHandler(player, (info) => platform().audio.setNowPlaying(info));
+    this.audioHandler = handler;
+    await handler.setRepeatMode('all');
+    handler.mediaItem.listen((item) => this.onMediaItem(item));
+    handler.playbackState.listen((state) => this.onPlaybackState(state));
+    player.currentIndexStream.listen((index) => this.onPlayerIndex(index));
+    player.durationStream.listen((ms) => runInAction(() => (this.totalDuration = ms ?? 0)));
+    player.positionStream.listen((ms) => runInAction(() => (this.currentPosition = ms)));
+    player.playbackEventStream.listen((event) => {
+      if (event.error !== undefined) vxPrint(`A stream error occurred: ${event.error}`);
+    });
+  }
+
+  initAnimation(vsync: TickSource): void {
+    if (!this.animationController) {
+      this.animationController = new RotationAnimation(vsync, rotationCycleMs);
+      if (this.playing) this.animationController.repeat();
+      else this.animationController.stop();
+    } else if (this.playing && !this.animationController.isAnimating) {
+      this.animationController.repeat();
+    }
+  }
+
+  startAnimation(): void {
+    if (this.playing) this.animationController?.repeat();
+  }
+
+  stopAnimation(): void {
+    this.animationController?.stop();
+  }
+
+  /** Binds `list` under `id` and rebuilds the queue; the same id again is skipped unless `isNeedJudge` is false. */
+  async bindMusicData(list: readonly MoearSongEntity[], id: string, isEarsList: boolean, options: BindOptions = {}): Promise<void> {
+    const { isFirst = false, isHome = false, isNeedJudge = true, menuName = null } = options;
+    if (isNeedJudge && id === this.listId) return;
+    this.isFirst = isFirst;
+    const bound = this._musicList;
+    if (isHome !== this.isHome && !isHome && bound && this.currentIndex >= 0 && this.currentIndex < bound.length) {
+      this.homeSong = bound[this.currentIndex];
+    }
+    this.listId = id;
+    this.isEarsList = isEarsList;
+    this.currentIndex = -1;
+    this.menuName = menuName ?? defaultMenuName;
+    this._musicList = [...list];
+    this.isHome = isHome;
+    if (!isEarsList && this.speed !== 1) void this.aujustSpeed();
+
+    const bindTime = this.now();
+    const items = list.map((song, i): MediaItem => ({
+      id: song.id ?? `kqr_${bindTime}_${i}`,
+      title: song.title,
+      album: this.menuName,
+      artUri: song.cover ?? '',
+      playable: true,
+      displayTitle: song.title,
+      extras: { index: i, url: song.getResource(), audioCount: song.grindContentInfoList.length },
+    }));
+    void this.audioHandler?.stop();
+    void this.audioHandler?.addQueueItems(items);
+  }
+
+  /** Makes song `index` of the bound list current and plays it (only prepares while `isFirst`). */
+  async startPlay(index: number): Promise<void> {
+    const list = this._musicList ?? [];
+    if (index < 0 || index >= list.length) return;
+    const song = list[index];
+    this._currentMusic = song;
+    const url = song.getResource();
+    if (url === '') {
+      showBottomToast('音频不合法');
+      return;
+    }
+    if (this.playerPlaying) await this.audioHandler?.stop();
+    runInAction(() => this.prepareQueueFor(song, index));
+    const queuePosition = this.isMultiResource ? 0 : index;
+    try {
+      vxPrint(`当前音频===>${url}`);
+      await this.audioHandler?.skipToQueueItem(queuePosition);
+      if (!this.playerPlaying && !this.isFirst) await this.audioHandler?.play();
+    } catch (error) {
+      vxPrint(`Error loading audio source11: ${String(error)}`);
+    }
+  }
+
+  async play(): Promise<void> {
+    await this.audioHandler?.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.audioHandler?.pause();
+  }
+
+  async stop(): Promise<void> {
+    await this.audioHandler?.stop();
+  }
+
+  async playNext(): Promise<void> {
+    this.lyricLoading = true;
+    await this.audioHandler?.skipToNext();
+  }
+
+  async playPrevious(): Promise<void> {
+    await this.audioHandler?.skipToPrevious();
+  }
+
+  /** Seeks in the current item, then plays when paused. */
+  async seekToPlay(positionMs: number): Promise<void> {
+    await this.audioHandler?.seek(positionMs);
+    if (!this.playerPlaying) await this.play();
+  }
+
+  bindPlayMode(mode: VXMusicPlayMode): void {
+    this.playMode = mode;
+    const { repeat, shuffle } = playModeInfo[mode];
+    if (mode === VXMusicPlayMode.random) {
+      void this.audioHandler?.setRepeatMode(repeat);
+      void this.audioHandler?.setShuffleMode(shuffle);
+    } else {
+      void this.audioHandler?.setShuffleMode(shuffle);
+      void this.audioHandler?.setRepeatMode(repeat);
+    }
+  }
+
+  async aujustSpeed(): Promise<void> {
+    this.speed = 1;
+    await this.audioHandler?.setSpeed(1);
+  }
+
+  /** Fetches the current song's lyrics; a reply for an earlier request is dropped. */
+  requestLyric(): void {
+    const request = ++this.lyricRequest;
+    this.needLyric = true;
+    this.lyricList = [];
+    this.api.getMusicLyric({ chapterId: this.teachingContentId, flag: this.isEarsList ? 2 : 1 }, (code, data) =>
+      runInAction(() => {
+        if (request !== this.lyricRequest) return;
+        this.lyricLoading = false;
+        const obj = replyObj(data);
+        if (code !== 0 || obj === undefined || obj === null) return;
+        const parsed = MoearLyricEntity.listFromJson(obj);
+        if (parsed.ok) this.lyricList = [...this.lyricList, ...parsed.value];
+        else vxPrint(`歌词解析失败===>${parsed.error}`);
+      }),
+    );
+  }
+
+  addFavorite(): void {
+    const song = this._currentMusic;
+    const songId = this.teachingContentId;
+    if (songId === '') return;
+    VXHud.showLoading('收藏中');
+    this.api.addCollectMusic({ type: 0, teachingContentId: songId }, (code, data) =>
+      runInAction(() => {
+        VXHud.dismiss();
+        if (code !== 0) {
+          VXHud.showError(replyText(data, '添加失败'));
+          return;
+        }
+        const obj = replyObj(data);
+        const id = isJsonMap(obj) ? obj.id : undefined;
+        if (id === undefined || id === null) {
+          showBottomToast('收藏失败');
+          return;
+        }
+        if (typeof id !== 'number' || !Number.isInteger(id)) {
+          vxPrint(`收藏解析失败===>id: ${String(id)}`);
+          return;
+        }
+        this.applyCollectId(song, songId, id);
+        showBottomToast('已收藏');
+        VXConfigStore.to.sendNotify(favoriteAction, favoritePages);
+      }),
+    );
+  }
+
+  cancelFavorite(): void {
+    const song = this._currentMusic;
+    const songId = this.teachingContentId;
+    this.api.cancelCollectMusic({ id: this.collectId }, (code, data) =>
+      runInAction(() => {
+        VXHud.dismiss();
+        if (code !== 0) {
+          VXHud.showError(replyText(data, '取消失败'));
+          return;
+        }
+        const obj = replyObj(data);
+        if (obj === undefined || obj === null) return;
+        this.applyCollectId(song, songId, 0);
+        showBottomToast('已取消');
+        VXConfigStore.to.sendNotify(favoriteAction, favoritePages);
+      }),
+    );
+  }
+
+  isSameSong(id: string | null | undefined): boolean {
+    return this.teachingContentId === id;
+  }
+
+  getPosition(): string {
+    return minutesSecondsText(this.currentPosition);
+  }
+
+  getDuration(): string {
+    return minutesSecondsText(this.totalDuration);
+  }
+
+  _getMinPosition(): number {
+    return Math.min(this.currentPosition, this.totalDuration);
+  }
+
+  /** The song player screen turns lyric fetching off when it closes. */
+  setNeedLyric(value: boolean): void {
+    this.needLyric = value;
+  }
+
+  setLyricLoading(value: boolean): void {
+    this.lyricLoading = value;
+  }
+
+  onClose(): void {
+    void this.audioHandler?.customAction('dispose');
+    this._musicList = [];
+    this.animationController?.dispose();
+  }
+
+  /** Step 4 of starting a song: multi-resource queue for two or more resources, else the list queue. */
+  private prepareQueueFor(song: MoearSongEntity, index: number): void {
+    if (song.grindContentInfoList.length >= 2) {
+      this.isMultiResource = true;
+      this.currentIndex = index;
+      this.bindMultiResource(song, song.grindContentInfoList);
+    } else {
+      if (this.isMultiResource) {
+        // Back to the list queue of the same list: it keeps its album name and its home role.
+        void this.bindMusicData(this._musicList ?? [], this.listId, this.isEarsList, {
+          isNeedJudge: false,
+          isHome: this.isHome,
+          menuName: this.menuName,
+        });
+      }
+      this.isMultiResource = false;
+    }
+    this.currentPosition = 0;
+  }
+
+  private bindMultiResource(song: MoearSongEntity, resources: readonly MoearSourceEntity[]): void {
+    this.applySong(song);
+    const bindTime = this.now();
+    const items = resources.map((resource, i): MediaItem => ({
+      id: resource.id ?? `kqr_${bindTime}_${i}`,
+      title: song.title,
+      album: this.menuName,
+      artUri: song.cover ?? '',
+      playable: true,
+      displayTitle: song.title,
+      extras: { index: i, url: resource.resource ?? '', audioCount: 1 },
+    }));
+    void this.audioHandler?.stop();
+    void this.audioHandler?.addQueueItems(items);
+  }
+
+  private applySong(song: MoearSongEntity): void {
+    this.teachingContentId = song.id ?? '';
+    this.title = song.title;
+    this.collectId = song.collectId;
+    this.cover = song.cover ?? '';
+  }
+
+  /** A favourite reply belongs to the song it was sent for, even when another one is current by now. */
+  private applyCollectId(song: MoearSongEntity | undefined, songId: string, collectId: number): void {
+    if (song && (song.id ?? '') === songId) song.collectId = collectId;
+    if (this.teachingContentId === songId) this.collectId = collectId;
+  }
+
+  private onMediaItem(item: MediaItem | undefined): void {
+    if (!item || this.isMultiResource) return;
+    const list = this._musicList ?? [];
+    const c = item.extras.index;
+    if (c === this.currentIndex || c < 0 || c >= list.length) return;
+    this.currentIndex = c;
+    const song = list[c];
+    this._currentMusic = song;
+    if (song.grindContentInfoList.length <= 1) {
+      this.lyricLoading = true;
+      this.applySong(song);
+      if (this.needLyric) {
+        this.lyricList = [];
+        this.requestLyric();
+      }
+    } else {
+      void this.audioHandler?.stop().then(() => this.startPlay(c));
+    }
+  }
+
+  private onPlaybackState(state: PlaybackState): void {
+    this.playing = state.playing;
+    if (this.animationController) {
+      if (state.playing) this.animationController.repeat();
+      else this.animationController.stop();
+    }
+    if (state.processingState === 'loading' || state.processingState === 'buffering') this.loading = true;
+    else if (state.processingState === 'ready') this.loading = false;
+  }
+
+  /** Multi-resource advance: each move to a later resource uses one up; when none is left the next song starts. */
+  private onPlayerIndex(index: number | undefined): void {
+    if (index === undefined || index === 0 || !this.isMultiResource) return;
+    if (this._currentMusic?.canNext()) return;
+    const length = this._musicList?.length ?? 0;
+    if (length === 0) return;
+    this.currentIndex = this.currentIndex + 1 >= length ? 0 : this.currentIndex + 1;
+    const next = this.currentIndex;
+    void this.audioHandler?.stop().then(() => {
+      this.setLyricLoading(true);
+      return this.startPlay(next);
+    });
+  }
+}
