@@ -9,6 +9,7 @@ import { nativeSystemUi } from './native/system_ui';
 import { nativeDownload } from './native/download';
 import { nativePermissions } from './native/permissions';
 import { nativeUrlLauncher } from './native/url_launcher';
+import { nativeWebView } from './native/web_view';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -22,5 +23,6 @@ export function createDefaultPlatform(): PlatformServices {
     download: nativeDownload,
     permissions: nativePermissions,
     urlLauncher: nativeUrlLauncher,
+    webView: nativeWebView,
   };
 }

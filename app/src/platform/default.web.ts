@@ -9,6 +9,7 @@ import { webSystemUi } from './web/system_ui';
 import { webDownload } from './web/download';
 import { webPermissions } from './web/permissions';
 import { webUrlLauncher } from './web/url_launcher';
+import { webWebView } from './web/web_view';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -22,5 +23,6 @@ export function createDefaultPlatform(): PlatformServices {
     download: webDownload,
     permissions: webPermissions,
     urlLauncher: webUrlLauncher,
+    webView: webWebView,
   };
 }

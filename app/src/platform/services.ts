@@ -8,6 +8,7 @@ import type { ProtectedStore } from './protected_store';
 import type { SystemUiFacility } from './system_ui';
 import type { PermissionsFacility } from './permissions';
 import type { UrlLauncherFacility } from './url_launcher';
+import type { WebViewFacility } from './web_view';
 
 /** Every platform facility the app uses, each behind an interface of ours. */
 export interface PlatformServices {
@@ -21,4 +22,5 @@ export interface PlatformServices {
   download: DownloadFacility;
   permissions: PermissionsFacility;
   urlLauncher: UrlLauncherFacility;
+  webView: WebViewFacility;
 }

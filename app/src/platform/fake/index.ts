@@ -8,6 +8,7 @@ import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from '../sys
 import { createFakeDownload, type FakeDownload } from './download';
 import { createFakePermissions, type FakePermissions } from './permissions';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher';
+import { createFakeWebView, type FakeWebView } from './web_view';
 import { createFakeAudioEngine, type FakeAudioEngine } from './audio';
 
 export interface FakeSystemUi extends SystemUiFacility {
@@ -27,6 +28,7 @@ export interface FakePlatform extends PlatformServices {
   download: FakeDownload;
   permissions: FakePermissions;
   urlLauncher: FakeUrlLauncher;
+  webView: FakeWebView;
   audio: FakeAudioEngine;
 }
 
@@ -71,6 +73,7 @@ export function createFakePlatform(): FakePlatform {
     download: createFakeDownload(files),
     permissions: createFakePermissions(),
     urlLauncher: createFakeUrlLauncher(),
+    webView: createFakeWebView(),
     audio: createFakeAudioEngine(),
   };
 }
