@@ -4,6 +4,8 @@ import type { AudioEngine, AudioEngineEvent, AudioEngineState } from '../audio';
 export const webAudioElementId = 'vexa-audio';
 
 const toMs = (seconds: number) => Math.round(seconds * 1000);
+/** Browsers fire timeupdate about every 250 ms; positions are read this often while playing. */
+const positionPollMs = 100;
 
 /** The engine over one `<audio>` element kept in the document; its source is replaced. */
 function createWebAudioEngine(): AudioEngine {
@@ -14,6 +16,20 @@ function createWebAudioEngine(): AudioEngine {
   let loaded = false;
   let speed = 1;
   let state: AudioEngineState = 'idle';
+  let poll: ReturnType<typeof setInterval> | undefined;
+  let lastPositionMs = -1;
+
+  const emitPosition = (audio: HTMLAudioElement) => {
+    const positionMs = toMs(audio.currentTime);
+    if (positionMs === lastPositionMs) return;
+    lastPositionMs = positionMs;
+    const buffered = audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0;
+    emit({ kind: 'position', positionMs, bufferedMs: toMs(buffered) });
+  };
+  const stopPolling = () => {
+    if (poll !== undefined) clearInterval(poll);
+    poll = undefined;
+  };
 
   const setState = (next: AudioEngineState) => {
     state = next;
@@ -44,14 +60,17 @@ function createWebAudioEngine(): AudioEngine {
     on('loadstart', () => setState('loading'));
     on('waiting', () => setState('buffering'));
     on('canplay', () => setState('ready'));
-    on('playing', () => setState('ready'));
+    on('playing', () => {
+      setState('ready');
+      stopPolling();
+      poll = setInterval(() => emitPosition(audio), positionPollMs);
+    });
     on('durationchange', () =>
       emit({ kind: 'duration', durationMs: Number.isFinite(audio.duration) ? toMs(audio.duration) : undefined }),
     );
-    on('timeupdate', () => {
-      const buffered = audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0;
-      emit({ kind: 'position', positionMs: toMs(audio.currentTime), bufferedMs: toMs(buffered) });
-    });
+    on('timeupdate', () => emitPosition(audio));
+    audio.addEventListener('pause', stopPolling);
+    audio.addEventListener('emptied', stopPolling);
     on('play', () => {
       if (wantPlaying) return;
       wantPlaying = true; // started by the browser's media controls
@@ -76,6 +95,7 @@ function createWebAudioEngine(): AudioEngine {
     load(url) {
       const audio = ensureElement();
       loaded = true;
+      lastPositionMs = -1;
       audio.src = url;
       audio.defaultPlaybackRate = speed;
       audio.playbackRate = speed;
@@ -121,6 +141,8 @@ function createWebAudioEngine(): AudioEngine {
         : null;
     },
     subscribe(listener) {
+      // The player subscribes when it is created: the element is ready before the first song.
+      if (typeof document !== 'undefined') ensureElement();
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
