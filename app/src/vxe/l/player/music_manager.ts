@@ -10,6 +10,7 @@ import { MoearLyricEntity } from '../models/moear_lyric_entity';
 import type { MoearSongEntity, MoearSourceEntity } from '../models/moear_song_entity';
 import { VXConfigStore } from '../store/config';
 import { AudioPlayerHandler } from './audio_handler';
+import { exposeForBench } from './bench_hook';
 import type { MediaItem, PlaybackState } from './media_item';
 import type { MusicApi } from './music_api';
 import { playModeInfo, VXMusicPlayMode } from './music_play_mode';
@@ -113,6 +114,7 @@ export class MusicManager {
       onPlayerIndex: action,
       applySong: action,
     });
+    exposeForBench(this);
   }
 
   static get to(): MusicManager {
