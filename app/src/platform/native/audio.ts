@@ -23,14 +23,16 @@ function createNativeAudioEngine(): AudioEngine {
   let lastPlaying = false;
   let lastDuration: number | undefined;
   let lastError: string | null = null;
-  /** Set once the new source reports; an end reported before that belongs to the old one. */
+  /** Set once the new source reports from its start; until then reports belong to the old one. */
   let sourceFresh = false;
   let nowPlaying: NowPlayingInfo | null = null;
   let lockScreenActive = false;
 
   const onStatus = (status: AudioStatus) => {
     if (!loaded) return;
-    if (!status.isLoaded || status.currentTime < 1) sourceFresh = true;
+    // Reports still describing the previous source (or the end just reported) are dropped.
+    if (!sourceFresh && status.isLoaded && status.currentTime >= 1) return;
+    sourceFresh = true;
     if (status.error && status.error !== lastError) {
       lastError = status.error;
       loaded = false;
@@ -38,7 +40,7 @@ function createNativeAudioEngine(): AudioEngine {
       emit({ kind: 'error', message: status.error });
       return;
     }
-    if (status.didJustFinish && sourceFresh) {
+    if (status.didJustFinish) {
       sourceFresh = false;
       emit({ kind: 'ended' });
       return;

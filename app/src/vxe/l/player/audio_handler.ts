@@ -129,6 +129,8 @@ export class AudioPlayerHandler {
 
   /** What stopping the background service does: idle state, no notification. */
   private stopService(): void {
+    // A play that came in while the player stopped wins over the stop.
+    if (this.player.playing) return;
     this.playbackState.add({ ...this.playbackState.value, processingState: 'idle', playing: false, updateTime: Date.now() });
     this.showNowPlaying(null);
   }
