@@ -96,6 +96,15 @@ describe('MusicManager binding', () => {
     expect([manager.currentIndex, manager.isFirst, queue().map((i) => i.id)]).toEqual([-1, false, ['z']]);
   });
 
+  it('creates the player for a list bound before anyone asked for it', async () => {
+    const engine = createFakeAudioEngine();
+    const manager = new MusicManager(fakeApi().api, { createPlayer: () => new QueuePlayer<MediaItem>(engine) });
+    await manager.bindMusicData([song('a')], 'early', false);
+    await manager.startPlay(0);
+    expect(heard(engine)).toEqual(['a']);
+    expect(engine.playing).toBe(true);
+  });
+
   it('keeps the current home song when another list replaces the home list', async () => {
     const { manager } = await setUp();
     const home = [song('h0'), song('h1'), song('h2')];

@@ -195,6 +195,8 @@ export class MusicManager {
   async bindMusicData(list: readonly MoearSongEntity[], id: string, isEarsList: boolean, options: BindOptions = {}): Promise<void> {
     const { isFirst = false, isHome = false, isNeedJudge = true, menuName = null } = options;
     if (isNeedJudge && id === this.listId) return;
+    // A list bound before any screen created the player still reaches the queue.
+    if (!this.audioHandler) void this.initPlayer();
     this.isFirst = isFirst;
     const bound = this._musicList;
     if (isHome !== this.isHome && !isHome && bound && this.currentIndex >= 0 && this.currentIndex < bound.length) {

@@ -165,7 +165,12 @@ export class QueuePlayer<T> {
     this.positionMs = positionMs;
     this.positionStream.add(positionMs);
     this.publishEvent();
-    if (!fresh || positionMs > 0) await this.engine.seek(positionMs);
+    if (fresh && positionMs === 0) return;
+    try {
+      await this.engine.seek(positionMs);
+    } catch (error) {
+      this.publishEvent(`seek failed: ${String(error)}`);
+    }
   }
 
   get nextIndex(): number | undefined {
