@@ -1,6 +1,11 @@
+import { AppHomeBinding, AppHomePage } from '../vxe/s/app_home/app_home_page';
+import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
+import { WithoutNetworkBinding, WithoutNetworkPage } from '../vxe/s/app_root/without_network/without_network_page';
+import { AcountloginBinding, AcountloginView } from '../vxe/s/login/acountlogin_view';
 import { MyPageBinding, UnderDevelopmentPage } from '../vxe/s/under_development/under_development_page';
+import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
 import { VXPageStore } from '../vxe/l/store/page';
 import { registry } from '../vxe/l/base/registry';
 import { vxPrint } from '../vxe/vx_4/print_util';
@@ -11,6 +16,20 @@ import { flattenRoutes, type RouteEntry } from './route_types';
 
 const routes: RouteEntry[] = [
   { name: AppRoutes.welcome, page: WelcomePage, binding: new WelcomeBinding() },
+  {
+    name: AppRoutes.login,
+    page: AcountloginView,
+    binding: new AcountloginBinding(),
+    transition: 'slideUp',
+    keepBelowStill: true,
+    children: [
+      { name: '/no_network', page: WithoutNetworkPage, binding: new WithoutNetworkBinding() },
+      { name: '/webpage', page: WebpagePage, binding: new WebpageBinding() },
+    ],
+  },
+  { name: AppRoutes.home, page: AppHomePage, binding: new AppHomeBinding() },
+  { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
+  { name: AppRoutes.toLogin, page: AcountloginView, binding: new AcountloginBinding(), transition: 'slideUp', keepBelowStill: true },
   { name: AppRoutes.application, page: ApplicationPage, binding: new ApplicationBinding() },
   { name: AppRoutes.underDevelopment, page: UnderDevelopmentPage, binding: new MyPageBinding() },
 ];

@@ -111,7 +111,7 @@ describe('consent and device information', () => {
     return () => render(<>{dialog}</>);
   }
 
-  it('"同意" closes the dialog, stores the consent and reads the device once', async () => {
+  it('documents open over the dialog; "同意" closes it, stores the consent and reads the device once', async () => {
     const store = await setup();
     const show = captureDialog();
     const back = jest.spyOn(nav, 'back').mockImplementation(() => undefined);
@@ -129,7 +129,9 @@ describe('consent and device information', () => {
     fireEvent.press(screen.getByTestId('consent.agree'));
     await store._initThirdSdk();
     await flush();
-    expect(back).toHaveBeenCalledTimes(2);
+    // Each document steps the dialog aside and shows it again on return; each agree closes it.
+    expect(back).toHaveBeenCalledTimes(4);
+    expect(nav.showOverlay).toHaveBeenCalledTimes(3);
     expect(read).toHaveBeenCalledTimes(1);
     expect(store.deviceInfo).toMatchObject({ sdk: 34, brand: 'fake', model: 'Fake Phone' });
     expect(VXStorageService.to.getBool(StorageKeys.userPermission)).toBe(true);

@@ -16,12 +16,12 @@ import { AesEnvelope } from './aes_envelope';
 import { NotifyMap } from './notify_channel';
 
 /** Opens the user agreement (1) or the privacy policy (any other value) in the web page screen. */
-export function openAgreementDocument(which: number): void {
+export function openAgreementDocument(which: number): Promise<unknown> {
   const args =
     which === 1
       ? { title: '用户协议', url: settings.userAgreementUrl }
       : { title: '隐私政策', url: settings.privacyPolicyUrl };
-  void nav.open(AppRoutes.webpage, args);
+  return nav.open(AppRoutes.webpage, args);
 }
 
 /** The app's process-wide flags and the named notifications between controllers. */
@@ -66,8 +66,12 @@ export class VXConfigStore {
           nav.back();
           void this._initThirdSdk();
         },
-        // The dialog stays open under the document.
-        onOpenDocument: openAgreementDocument,
+        // Dialogs are drawn above every screen, so the dialog steps aside while the
+        // document is read and comes back when the reader returns.
+        onOpenDocument: (which) => {
+          nav.back();
+          void openAgreementDocument(which).then(() => this.permissionQuery());
+        },
       }),
     );
   }

@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-// eslint-disable-next-line no-restricted-imports
-import { Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { assetSource } from '../../../assets';
 import { nav } from '../../../routes/nav';
 import type { Binding, RouteContext } from '../../../routes/route_types';
+import { buildAppBar } from '../../e/widgets/app_widgets';
+import { vxFixedTextButton } from '../../e/widgets/button_widgets';
+import { loadAssetsImage } from '../../e/widgets/image_widgets';
+import { vxText } from '../../e/widgets/text_widgets';
 import { registry } from '../../l/base/registry';
-import { vxSetSp, vxSetW, vxStatusBarHeight } from '../../vx_4/screen_util';
+import { vxSetW } from '../../vx_4/screen_util';
 
 /** The placeholder screen of features that are not offered yet; it has no state. */
 export class UnderDevelopmentController {}
@@ -17,52 +18,24 @@ export class MyPageBinding implements Binding {
   }
 }
 
-export const UnderDevelopmentPage = () => {
-  const picture = assetSource('ll/s_img/default/img_without_data.png');
-  const back = assetSource('ll/s_img/common/arrow_nav_left.png');
-  return (
-    <View style={[styles.page, { paddingTop: vxStatusBarHeight() }]} testID="underDevelopment">
-      <View style={styles.bar}>
-        <Pressable onPress={() => nav.back()} style={styles.barBack} testID="appBar.back">
-          {back !== undefined ? <Image source={back} style={styles.barBackImage} resizeMode="contain" /> : null}
-        </Pressable>
-        <Text allowFontScaling={false} style={styles.barTitle}>
-          暂无数据
-        </Text>
-      </View>
-      <View style={{ height: vxSetW(58) }} />
-      {picture !== undefined ? (
-        <Image source={picture} style={{ width: vxSetW(154), height: vxSetW(154), alignSelf: 'center' }} />
-      ) : null}
-      <Text allowFontScaling={false} style={[styles.text, { fontSize: vxSetSp(16) }]}>
-        这是空空如也~
-      </Text>
-      <Pressable
-        onPress={() => nav.back()}
-        style={[styles.button, { width: vxSetW(208), height: vxSetW(46), borderRadius: vxSetW(23) }]}
-        testID="underDevelopment.back"
-      >
-        <Text allowFontScaling={false} style={[styles.buttonText, { fontSize: vxSetSp(16) }]}>
-          返回
-        </Text>
-      </Pressable>
+export const UnderDevelopmentPage = () => (
+  <View style={styles.page} testID="underDevelopment">
+    {buildAppBar('暂无数据', { context: nav, backgroundColor: '#FFFFFF' })}
+    <View style={{ height: vxSetW(58) }} />
+    <View style={styles.centre}>
+      {loadAssetsImage('ll/s_img/default/img_without_data.png', { width: vxSetW(154), height: vxSetW(154) })}
+      <View style={{ height: 12 }} />
+      {vxText('这是空空如也~', { fontSize: 16, fontFamily: 'Chill_Bold', fontWeight: 'bold', textColor: '#000000' })}
+      <View style={{ height: 24 }} />
+      {vxFixedTextButton({ backgroundColor: '#AA99FF', borderRadius: vxSetW(23) }, () => nav.back(), '#FFFFFF', '返回', vxSetW(46), vxSetW(208), {
+        fontSize: 16,
+        testID: 'underDevelopment.back',
+      })}
     </View>
-  );
-};
+  </View>
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  barBack: { position: 'absolute', left: 16, height: 28, width: 42, justifyContent: 'center' },
-  barBackImage: { height: 28, width: 28 },
-  barTitle: { fontFamily: 'Chill_Bold', fontSize: 16, color: '#000000' },
-  text: { fontFamily: 'Chill_Bold', color: '#000000', textAlign: 'center', marginTop: 12 },
-  button: {
-    marginTop: 24,
-    alignSelf: 'center',
-    backgroundColor: '#AA99FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontFamily: 'Chill_Regular' },
+  centre: { alignItems: 'center' },
 });

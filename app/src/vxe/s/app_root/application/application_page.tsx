@@ -1,20 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-// eslint-disable-next-line no-restricted-imports
-import { Text } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { assetSource } from '../../../../assets';
-import { nav } from '../../../../routes/nav';
-import { AppRoutes } from '../../../../routes/route_names';
 import { useController } from '../../../../routes/route_context';
 import type { Binding, RouteContext } from '../../../../routes/route_types';
+import { loadAssetsImage } from '../../../e/widgets/image_widgets';
+import { vxText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
+import { AppTheme } from '../../../l/theme/app_theme';
 import { vxSafeBarHeight } from '../../../vx_4/screen_util';
+import { AppHomeController } from '../../app_home/app_home_controller';
+import { AppHomePage } from '../../app_home/app_home_page';
+import { AppMinePage } from '../../app_mine/app_mine_page';
 import { ApplicationController } from './application_controller';
 
 export class ApplicationBinding implements Binding {
   dependencies(route: RouteContext): void {
-    registry.lazyPut(ApplicationController, () => new ApplicationController(), { owner: route.key });
+    // The home tab is drawn inside the root screen at once, so its controller is made now.
+    registry.put(AppHomeController, new AppHomeController(), { owner: route.key });
+    registry.lazyPut(ApplicationController, () => new ApplicationController(route.key, route.name), { owner: route.key });
   }
 }
 
@@ -24,46 +27,49 @@ const tabs = [
   { label: '我的', icon: 'll/s_img/tabs/tab_mine_s.png', selectedIcon: 'll/s_img/tabs/tab_mine_n.png' },
 ];
 
-const TabPlaceholder = ({ title }: { title: string }) => (
-  <View style={styles.tabPage}>
-    <Pressable onPress={() => nav.open(AppRoutes.underDevelopment)} testID={`tab.${title}.open`}>
-      <Text allowFontScaling={false}>{title}</Text>
-    </Pressable>
-  </View>
-);
+const BottomBar = observer(({ controller }: { controller: ApplicationController }) => {
+  const page = controller.state.page;
+  const { bottomBar } = AppTheme;
+  return (
+    <View style={[styles.bar, { paddingBottom: vxSafeBarHeight() }]}>
+      {tabs.map((tab, index) => {
+        const selected = index === page;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.item}
+            onPress={() => controller.handleNavBarTap(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`application.tab.${index}`}
+          >
+            {loadAssetsImage(selected ? tab.selectedIcon : tab.icon, { width: 34, height: 34 })}
+            {vxText(tab.label, {
+              fontSize: bottomBar.labelSize,
+              textColor: selected ? bottomBar.selected : bottomBar.unselected,
+            })}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
 
+/** The root screen: the home and mine tabs, kept alive, under the bottom bar. */
 export const ApplicationPage = observer(() => {
   const controller = useController(ApplicationController);
   const page = controller.state.page;
   return (
     <View style={styles.page} testID="application">
-      <View style={styles.body}>
-        <View style={[styles.fill, page !== 0 && styles.hidden]}>
-          <TabPlaceholder title="home" />
+      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={styles.body}>
+          <View style={[styles.fill, page !== 0 && styles.hidden]}>
+            <AppHomePage />
+          </View>
+          <View style={[styles.fill, page !== 1 && styles.hidden]}>{controller.mineCreated ? <AppMinePage /> : null}</View>
         </View>
-        <View style={[styles.fill, page !== 1 && styles.hidden]}>
-          <TabPlaceholder title="mine" />
-        </View>
-      </View>
-      <View style={[styles.bar, { paddingBottom: vxSafeBarHeight() }]}>
-        {tabs.map((tab, index) => {
-          const selected = index === page;
-          const icon = assetSource(selected ? tab.selectedIcon : tab.icon);
-          return (
-            <Pressable
-              key={tab.label}
-              style={styles.item}
-              onPress={() => controller.handleNavBarTap(index)}
-              testID={`application.tab.${index}`}
-            >
-              {icon !== undefined ? <Image source={icon} style={styles.icon} /> : <View style={styles.icon} />}
-              <Text allowFontScaling={false} style={[styles.label, selected && styles.selected]}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      </TouchableWithoutFeedback>
+      <BottomBar controller={controller} />
     </View>
   );
 });
@@ -73,10 +79,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  tabPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#EEEEEE' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppTheme.bottomBar.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#EEEEEE',
+  },
   item: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  icon: { width: 34, height: 34 },
-  label: { fontSize: 12, color: '#A2A5B9' },
-  selected: { color: '#4C82EB' },
 });

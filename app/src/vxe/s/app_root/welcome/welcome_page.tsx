@@ -1,13 +1,14 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-// eslint-disable-next-line no-restricted-imports
-import { Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { assetSource } from '../../../../assets';
 import { useController } from '../../../../routes/route_context';
 import type { Binding, RouteContext } from '../../../../routes/route_types';
+import { vxFixedTextButton } from '../../../e/widgets/button_widgets';
+import { loadAssetsImage } from '../../../e/widgets/image_widgets';
+import { vxText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
-import { vxSetSp, vxSetW } from '../../../vx_4/screen_util';
+import { vxSetW } from '../../../vx_4/screen_util';
 import { WelcomeController } from './welcome_controller';
 
 export class WelcomeBinding implements Binding {
@@ -18,34 +19,29 @@ export class WelcomeBinding implements Binding {
 
 export const WelcomePage = observer(() => {
   const controller = useController(WelcomeController);
-  const logo = assetSource('ll/s_img/common/app_logo_300.png');
+  const side = vxSetW(100);
   return (
     <View style={styles.page} testID="welcome">
-      {logo !== undefined ? (
-        <Image source={logo} style={[styles.logo, { width: vxSetW(100), height: vxSetW(100) }]} />
-      ) : (
-        <View style={[styles.logo, { width: vxSetW(100), height: vxSetW(100) }]} />
-      )}
+      <View style={[styles.logo, { width: side, height: side }]}>
+        {loadAssetsImage('ll/s_img/common/app_logo_300.png', { width: side, height: side })}
+      </View>
       <View style={{ height: vxSetW(10) }} />
       {controller.checking ? (
         <ActivityIndicator color="#FFFFFF" testID="welcome.checking" />
       ) : (
         <View style={styles.offline} testID="welcome.offline">
-          <Text allowFontScaling={false} style={[styles.title, { fontSize: vxSetSp(18) }]}>
-            无法获取网络权限
-          </Text>
-          <Text allowFontScaling={false} style={[styles.hint, { fontSize: vxSetSp(14) }]}>
-            在同意获取网络权限后请点击刷新
-          </Text>
-          <Pressable
-            onPress={() => controller.refreshNetworkState()}
-            style={[styles.button, { width: vxSetW(100), height: vxSetW(40), borderRadius: vxSetW(20) }]}
-            testID="welcome.refresh"
+          {vxText('无法获取网络权限', { fontSize: 18, textColor: '#333333' })}
+          <View style={{ height: 8 }} />
+          {vxText('在同意获取网络权限后请点击刷新', { fontSize: 14, textColor: '#FFFFFF' })}
+          <View style={{ height: 16 }} />
+          <LinearGradient
+            colors={['#AA99FF', 'rgba(170,153,255,0.5)']}
+            style={{ width: vxSetW(100), height: vxSetW(40), borderRadius: vxSetW(20) }}
           >
-            <Text allowFontScaling={false} style={[styles.buttonText, { fontSize: vxSetSp(15) }]}>
-              刷新
-            </Text>
-          </Pressable>
+            {vxFixedTextButton({ borderRadius: vxSetW(20) }, () => controller.refreshNetworkState(), '#FFFFFF', '刷新', vxSetW(40), vxSetW(100), {
+              testID: 'welcome.refresh',
+            })}
+          </LinearGradient>
         </View>
       )}
     </View>
@@ -54,17 +50,6 @@ export const WelcomePage = observer(() => {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#AA99FF', alignItems: 'center', justifyContent: 'center' },
-  logo: { borderRadius: 8 },
+  logo: { borderRadius: 8, overflow: 'hidden' },
   offline: { alignItems: 'center' },
-  title: { color: '#333333', fontFamily: 'Chill_Regular' },
-  hint: { color: '#FFFFFF', marginTop: 8, fontFamily: 'Chill_Regular' },
-  button: {
-    marginTop: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(170,153,255,0.5)',
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-  },
-  buttonText: { color: '#FFFFFF', fontFamily: 'Chill_Regular' },
 });

@@ -1,0 +1,108 @@
+import { nav } from '../../../../routes/nav';
+import { installClient, loginRecord, setupSession } from '../../../l/apis/http_test_kit';
+import { registry } from '../../../l/base/registry';
+import { VXStorageService } from '../../../l/services/storage';
+import { StorageKeys } from '../../../l/services/storage_keys';
+import { VXConfigStore } from '../../../l/store/config';
+import { VXUserStore } from '../../../l/store/user';
+import { setLogSink } from '../../../vx_4/print_util';
+import { AppMineController } from '../../app_mine/app_mine_controller';
+import { ApplicationBinding } from './application_page';
+import { ApplicationController } from './application_controller';
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+async function setup(options: { consent?: boolean; loggedIn?: boolean; reply?: unknown } = {}) {
+  await setupSession();
+  const sent = installClient(() => ({ data: options.reply ?? { code: 0, obj: 0 } }));
+  await VXStorageService.to.setBool(StorageKeys.userPermission, options.consent ?? true);
+  if (options.loggedIn) await VXUserStore.to.saveLoginInfo(loginRecord);
+  const route = { key: 'app-1', name: '/application', args: undefined };
+  new ApplicationBinding().dependencies(route);
+  const controller = registry.findFor(ApplicationController, route.key);
+  // Its onReady runs after the next frame, within this test.
+  await settle();
+  return { controller, sent };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('root screen', () => {
+  it('creates the mine controller once, on the first tap of "我的"', async () => {
+    const { controller } = await setup();
+    expect(registry.isRegistered(AppMineController)).toBe(false);
+    controller.handleNavBarTap(1);
+    const mine = controller.mineController;
+    controller.handleNavBarTap(0);
+    controller.handleNavBarTap(1);
+    expect(controller.mineController).toBe(mine);
+    expect(registry.findFor(AppMineController, 'app-1')).toBe(mine);
+    expect(controller.state.page).toBe(1);
+  });
+
+  it('a login refreshes the visible tab: home once per controller, mine every time', async () => {
+    const { controller } = await setup({ loggedIn: true });
+    const home = controller.homeController!;
+    controller.handleNavBarTap(1);
+    const mine = controller.mineController!;
+    expect(mine.loginRefreshes).toBe(1); // the tap itself, while logged in
+    VXConfigStore.to.sendNotify('UpdateLoginSuccess', ['application']);
+    await settle();
+    expect([home.loginRefreshes, mine.loginRefreshes]).toEqual([0, 2]);
+
+    controller.handleNavBarTap(0);
+    VXConfigStore.to.sendNotify('UpdateLoginSuccess', ['application']);
+    VXConfigStore.to.sendNotify('UpdateLoginSuccess', ['application']);
+    VXConfigStore.to.sendNotify('SomethingElse', ['application']);
+    await settle();
+    expect([home.loginRefreshes, mine.loginRefreshes]).toEqual([1, 2]);
+  });
+
+  it('logged out, a tab tap refreshes nothing and the gated actions open "/to_login"', async () => {
+    const { controller } = await setup();
+    const open = jest.spyOn(nav, 'open').mockResolvedValue(undefined);
+    controller.handleNavBarTap(1);
+    expect(controller.mineController!.loginRefreshes).toBe(0);
+    controller.homeController!.openListening();
+    controller.mineController!.openSettings();
+    expect(open.mock.calls).toEqual([['/to_login'], ['/to_login']]);
+  });
+
+  it('asks for consent on first start; with consent it reads the device itself', async () => {
+    const query = jest.spyOn(VXConfigStore.prototype, 'permissionQuery').mockImplementation(() => undefined);
+    await setup({ consent: false });
+    await settle();
+    expect(query).toHaveBeenCalledTimes(1);
+
+    await setup({ consent: true });
+    await settle();
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(VXConfigStore.to.sdkInitialized).toBe(true);
+    expect(VXConfigStore.to.deviceInfo).toMatchObject({ sdk: 34 });
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+  ])('stores the review configuration answer %i as %s and asks until it is 1', async (obj, stored) => {
+    // The root screen asks when it becomes ready.
+    const { controller, sent } = await setup({ reply: { code: 0, obj } });
+    await settle();
+    expect(sent.map((r) => r.path)).toEqual(['/v1/iosExamineConfig']);
+    expect(VXStorageService.to.getBool(StorageKeys.uplineConfig)).toBe(stored);
+    controller._requestBaseConfig();
+    await settle();
+    expect(sent).toHaveLength(stored ? 1 : 2);
+  });
+
+  it('logs foreground and background changes only', async () => {
+    const { controller } = await setup();
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    controller.didChangeAppLifecycleState('background');
+    controller.didChangeAppLifecycleState('inactive');
+    controller.didChangeAppLifecycleState('active');
+    setLogSink(() => undefined);
+    expect(lines).toEqual(['页面状态后台===>paused', '页面状态前台===>resumed']);
+  });
+});

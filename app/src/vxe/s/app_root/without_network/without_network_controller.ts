@@ -1,0 +1,46 @@
+import { platform } from '../../../../platform';
+import { isNetworkUsable } from '../../../../platform/connectivity';
+import { nav } from '../../../../routes/nav';
+import { AppRoutes } from '../../../../routes/route_names';
+import { VXConfigStore } from '../../../l/store/config';
+import { VXHud } from '../../../vx_4/hud';
+import { vxPrint } from '../../../vx_4/print_util';
+import { showBottomToast } from '../../../vx_4/toast_util';
+
+/** The no-network screen: it checks only when "刷新" is tapped. */
+export class WithoutNetworkController {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly title: string) {}
+
+  refreshNetworkState(): void {
+    VXHud.showLoading('刷新中');
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      VXHud.dismiss();
+      void this.check();
+    }, 1000);
+  }
+
+  private async check(): Promise<void> {
+    let usable: boolean;
+    try {
+      usable = isNetworkUsable(await platform().connectivity.checkConnectivity());
+    } catch (error) {
+      vxPrint(`Couldn't check connectivity status ===> ${String(error)}`);
+      return;
+    }
+    const config = VXConfigStore.to;
+    if (!usable) {
+      showBottomToast('网络权限已关闭');
+      config.setHasNetwork(false);
+      return;
+    }
+    config.setHasNetwork(true);
+    void nav.popAndOpen(AppRoutes.application);
+  }
+
+  onClose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+}

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../../routes/route_context';
+import type { Binding, RouteContext } from '../../../../routes/route_types';
+import { vxFixedTextButton } from '../../../e/widgets/button_widgets';
+import { loadAssetsImage } from '../../../e/widgets/image_widgets';
+import { vxText } from '../../../e/widgets/text_widgets';
+import { registry } from '../../../l/base/registry';
+import { vxSetW, vxStatusBarHeight } from '../../../vx_4/screen_util';
+import { WithoutNetworkController } from './without_network_controller';
+
+export class WithoutNetworkBinding implements Binding {
+  dependencies(route: RouteContext): void {
+    registry.lazyPut(WithoutNetworkController, () => new WithoutNetworkController('无法获取网络'), { owner: route.key });
+  }
+}
+
+export const WithoutNetworkPage = () => {
+  const controller = useController(WithoutNetworkController);
+  const side = vxSetW(85);
+  return (
+    <View style={[styles.page, { paddingTop: vxStatusBarHeight() + vxSetW(35) }]} testID="noNetwork">
+      <View style={[styles.logo, { width: side, height: side }]}>
+        {loadAssetsImage('ll/s_img/common/app_logo_300.png', { width: side, height: side })}
+      </View>
+      <View style={{ height: vxSetW(100) }} />
+      {vxText(controller.title, { fontSize: 18, textColor: '#333333' })}
+      <View style={{ height: 8 }} />
+      {vxText('请检查设备是否可以正常上网', { fontSize: 14, textColor: '#BFBFBF' })}
+      <View style={{ height: 20 }} />
+      {vxFixedTextButton({ backgroundColor: '#00DC78', borderRadius: 5 }, () => controller.refreshNetworkState(), '#FFFFFF', '刷新', vxSetW(40), vxSetW(100), {
+        testID: 'noNetwork.refresh',
+      })}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#AA99FF', alignItems: 'center' },
+  logo: { borderRadius: 8, overflow: 'hidden' },
+});

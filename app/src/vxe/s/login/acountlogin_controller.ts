@@ -1,0 +1,138 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { platform } from '../../../platform';
+import { nav } from '../../../routes/nav';
+import { AppRoutes } from '../../../routes/route_names';
+import { settings } from '../../../settings';
+import { VXTextController } from '../../e/widgets/text_controller';
+import { UserAPI } from '../../l/apis/user';
+import { isJsonMap } from '../../l/models/json_fields';
+import { VXStorageService } from '../../l/services/storage';
+import { StorageKeys } from '../../l/services/storage_keys';
+import { openAgreementDocument, VXConfigStore } from '../../l/store/config';
+import { VXUserStore } from '../../l/store/user';
+import { VXHud } from '../../vx_4/hud';
+import { vxScreenHeight, vxScreenWidth } from '../../vx_4/screen_util';
+import { showBottomToast } from '../../vx_4/toast_util';
+import { loginSuccessAction } from '../app_root/application/application_controller';
+
+export const phonePattern = /^1[3-9]\d{9}$/;
+
+/** Login with phone number and password, or as the guest. */
+export class AcountloginController {
+  accountController = new VXTextController();
+  passwordController = new VXTextController();
+  passwordVisible = false;
+  agreed = false;
+
+  constructor() {
+    makeObservable(this, {
+      passwordVisible: observable,
+      agreed: observable,
+      togglePasswordVisibility: action,
+      onAgreeChange: action,
+      setAgreed: action,
+    });
+  }
+
+  onInit(): void {
+    this.accountController = new VXTextController();
+    this.passwordController = new VXTextController();
+  }
+
+  async onReady(): Promise<void> {
+    const storage = VXStorageService.to;
+    if (!storage.getBool(StorageKeys.userPermission)) VXConfigStore.to.permissionQuery();
+    if (vxScreenWidth() > vxScreenHeight()) {
+      await platform().systemUi.lockOrientation('portrait');
+      platform().systemUi.setSystemBarsHidden(false);
+    }
+    const account = storage.getString(StorageKeys.userAccount);
+    this.accountController.setText(account);
+    this.passwordController.setText(storage.getString(StorageKeys.userPassword));
+    this.setAgreed(account !== '');
+  }
+
+  onClose(): void {
+    this.accountController.clear();
+    this.passwordController.clear();
+  }
+
+  togglePasswordVisibility(): void {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  onAgreeChange(): void {
+    this.agreed = !this.agreed;
+  }
+
+  setAgreed(value: boolean): void {
+    this.agreed = value;
+  }
+
+  checkUserAgreement(which: number): void {
+    void openAgreementDocument(which);
+  }
+
+  async toForgetPage(): Promise<void> {
+    const result = await nav.open<unknown>(AppRoutes.register, { type: 'forget' });
+    if (isJsonMap(result) && typeof result.phone === 'string') this.accountController.setText(result.phone);
+  }
+
+  login(): void {
+    const account = this.accountController.text;
+    const password = this.passwordController.text;
+    if (!account || !password || !phonePattern.test(account)) {
+      showBottomToast('请输入正确的手机号');
+      return;
+    }
+    if (!this.agreed) {
+      showBottomToast('请阅读并同意相关协议');
+      return;
+    }
+    VXHud.showLoading('登录中');
+    VXConfigStore.to.setTouristMode(false);
+    void VXStorageService.to.remove(StorageKeys.userTouristMode);
+    this.send(account, password);
+  }
+
+  /** The guest login; the guest flag is set even when the agreement is not ticked. */
+  reviewLogin(): void {
+    VXConfigStore.to.setTouristMode(true);
+    void VXStorageService.to.setBool(StorageKeys.userTouristMode, true);
+    if (!this.agreed) {
+      showBottomToast('请阅读并同意相关协议');
+      return;
+    }
+    VXHud.showLoading('登录中');
+    this.send(settings.guestAccount, settings.guestPassword);
+  }
+
+  private send(userName: string, passWord: string): void {
+    UserAPI.login({ userName, passWord, type: 3 }, (code, data) => {
+      VXHud.dismiss();
+      if (code !== 0) {
+        VXHud.showError(typeof data === 'string' && data ? data : '登录失败，请重试');
+        return;
+      }
+      const obj = isJsonMap(data) ? data.obj : undefined;
+      if (!isJsonMap(obj)) return;
+      void VXUserStore.to.saveLoginInfo(obj).then((saved) => {
+        if (saved) void this._loginSuccess(this.accountController.text, this.passwordController.text);
+        else VXHud.showError('登录失败，请重试');
+      });
+    });
+  }
+
+  async _loginSuccess(account: string, password: string): Promise<void> {
+    const user = VXUserStore.to;
+    await user.saveUserAccount(account);
+    await user.saveUserPassword(password);
+    if (nav.current?.name.includes('to_login')) {
+      VXConfigStore.to.sendNotify(loginSuccessAction, ['application']);
+      nav.back();
+      return;
+    }
+    void nav.replace(AppRoutes.welcome);
+  }
+}

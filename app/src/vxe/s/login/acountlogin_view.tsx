@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { nav } from '../../../routes/nav';
+import { useController, useRouteContext } from '../../../routes/route_context';
+import { AppRoutes } from '../../../routes/route_names';
+import type { Binding, RouteContext } from '../../../routes/route_types';
+import { buildAppBar } from '../../e/widgets/app_widgets';
+import { vxTextButton } from '../../e/widgets/button_widgets';
+import { loadAssetsImage } from '../../e/widgets/image_widgets';
+import { vxTextField } from '../../e/widgets/input_widgets';
+import { vxText, vxTextSpan } from '../../e/widgets/text_widgets';
+import { registry } from '../../l/base/registry';
+import { vxSafeBarHeight, vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import { AcountloginController } from './acountlogin_controller';
+import { PasswordField } from './password_field';
+
+export class AcountloginBinding implements Binding {
+  dependencies(route: RouteContext): void {
+    registry.lazyPut(AcountloginController, () => new AcountloginController(), { owner: route.key });
+  }
+}
+
+const AgreementRow = observer(({ controller }: { controller: AcountloginController }) => (
+  <View style={[styles.agreement, { bottom: vxSafeBarHeight() > 0 ? 20 + vxSafeBarHeight() : 36 }]}>
+    <Pressable onPress={() => controller.onAgreeChange()} hitSlop={8} testID="login.agree" accessibilityRole="checkbox" accessibilityState={{ checked: controller.agreed }}>
+      {loadAssetsImage(controller.agreed ? 'll/s_img/common/agree_select_s.png' : 'll/s_img/common/agree_select_n.png', {
+        width: vxSetW(14),
+        height: vxSetW(14),
+      })}
+    </Pressable>
+    <View style={{ width: 6 }} />
+    <View style={styles.agreementText}>
+      {vxTextSpan('您已阅读并同意', '#999999', 12, {
+        children: [
+          vxTextSpan('《用户协议》', '#AA99FF', 12, { recognizer: () => controller.checkUserAgreement(1), testID: 'login.userAgreement' }),
+          vxTextSpan('和', '#999999', 12),
+          vxTextSpan('《隐私政策》', '#AA99FF', 12, { recognizer: () => controller.checkUserAgreement(2), testID: 'login.privacyPolicy' }),
+        ],
+      })}
+    </View>
+  </View>
+));
+
+/** The login screen; on "/to_login" it has a top bar with a back arrow. */
+export const AcountloginView = observer(() => {
+  const controller = useController(AcountloginController);
+  const showAppBar = useRouteContext()?.name === AppRoutes.toLogin;
+  const button = { backgroundColor: '#B3A5FE', borderRadius: vxSetW(20) };
+  return (
+    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <View style={styles.page} testID="login">
+        <View style={[styles.band, { height: vxSetW(209) }]}>
+          <View style={[styles.illustration, { right: vxSetW(28) }]}>
+            {loadAssetsImage('ll/s_img/login/img_login.png', { width: vxSetW(146), height: vxSetW(194) })}
+          </View>
+        </View>
+        <View style={[styles.card, { marginHorizontal: vxSetW(20), padding: vxSetW(20) }]}>
+          {vxText('欢迎使用', { fontSize: 22, fontWeight: 'bold', fontFamily: 'Chill_Bold', textColor: '#333333' })}
+          <View style={{ height: vxSetW(16) }} />
+          <View style={styles.field}>
+            {vxTextField(0, controller.accountController, { color: '#BFBFBF', fontSize: vxSetSp(15) }, '账号', { color: '#333333', fontSize: vxSetSp(15) }, {
+              height: 44,
+              testID: 'login.account',
+            })}
+          </View>
+          <View style={styles.field}>
+            <PasswordField
+              controller={controller.passwordController}
+              visible={controller.passwordVisible}
+              onToggle={() => controller.togglePasswordVisibility()}
+              hintText="密码"
+              testID="login.password"
+            />
+          </View>
+          <View style={styles.links}>
+            {vxTextButton(() => void nav.open(AppRoutes.register), '#666666', '注册', 12, { height: 30, testID: 'login.register' })}
+            {vxTextButton(() => void controller.toForgetPage(), '#666666', '忘记密码', 12, { height: 30, testID: 'login.forget' })}
+          </View>
+          <View style={styles.buttons}>
+            <View style={styles.flex}>
+              {vxTextButton(() => controller.login(), 'rgba(255,255,255,0.87)', '登入', 16, {
+                boxDecoration: button,
+                height: vxSetW(40),
+                testID: 'login.submit',
+              })}
+            </View>
+            <View style={{ width: vxSetW(15) }} />
+            <View style={styles.flex}>
+              {vxTextButton(() => controller.reviewLogin(), 'rgba(255,255,255,0.87)', '游客模式', 16, {
+                boxDecoration: button,
+                height: vxSetW(40),
+                testID: 'login.guest',
+              })}
+            </View>
+          </View>
+        </View>
+        <AgreementRow controller={controller} />
+        {showAppBar ? <View style={styles.appBar}>{buildAppBar('', { context: nav })}</View> : null}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFE' },
+  band: { backgroundColor: '#AA99FF' },
+  illustration: { position: 'absolute', bottom: -8 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 14, marginTop: -24 },
+  field: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E5E5E5', marginTop: 8 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  flex: { flex: 1 },
+  agreement: { position: 'absolute', left: 24, right: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  agreementText: { flexShrink: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,129 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { platform } from '../../../platform';
+import { isWebAddress, type WebViewHandle, type WebViewSource } from '../../../platform/web_view';
+import { nav } from '../../../routes/nav';
+import type { RouteArguments } from '../../../routes/route_types';
+import { settings } from '../../../settings';
+import { VXConfigStore } from '../../l/store/config';
+import { vxPrint } from '../../vx_4/print_util';
+
+const reloadDelayMs = 500;
+
+export class WebpageState {
+  progress = 0;
+  showReturnButton = false;
+  showProgress = true;
+
+  constructor() {
+    makeObservable(this, { progress: observable, showReturnButton: observable, showProgress: observable });
+  }
+}
+
+const textArg = (args: RouteArguments | undefined, key: string): string | undefined => {
+  const value = args?.[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/**
+ * One web page inside the app: agreements, and pages that lead to a payment. Addresses of
+ * the payment client, and anything that is not a web address, go to the device instead.
+ */
+export class WebpageController {
+  readonly title: string;
+  readonly url: string | undefined;
+  readonly form: string | undefined;
+  readonly state = new WebpageState();
+  openedFromServiceApp = false;
+  private webController: WebViewHandle | null = null;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private initialSource: WebViewSource | undefined;
+
+  constructor(args: RouteArguments | undefined) {
+    this.title = textArg(args, 'title') ?? '';
+    this.url = textArg(args, 'url');
+    this.form = textArg(args, 'form');
+    makeObservable(this, {
+      onShouldStartLoad: action,
+      onUrlChange: action,
+      onProgress: action,
+    });
+  }
+
+  /** What the web view shows first: the HTML of "form", else the address. */
+  get source(): WebViewSource {
+    this.initialSource ??=
+      this.form !== undefined ? { html: this.form } : { uri: isWebAddress(this.url ?? '') ? this.url! : 'about:blank' };
+    return this.initialSource;
+  }
+
+  readonly attach = (handle: WebViewHandle | null): void => {
+    this.webController = handle;
+  };
+
+  private isPaymentClient(url: string): boolean {
+    return url.includes(settings.paymentClientHost);
+  }
+
+  onShouldStartLoad(url: string): boolean {
+    if (this.isPaymentClient(url)) {
+      this.state.showReturnButton = true;
+      void this._handleLaunchUrl(url);
+      return false;
+    }
+    if (isWebAddress(url) || url === 'about:blank' || url.startsWith('about:srcdoc')) return true;
+    // Other schemes never load inside the app; an app of the device may take them.
+    void this._handleLaunchUrl(url);
+    return false;
+  }
+
+  onLoadStart(url: string): void {
+    this.openedFromServiceApp = url.includes('alipayclient');
+  }
+
+  onUrlChange(url: string): void {
+    this.state.showProgress = !this.isPaymentClient(url);
+    if (this.openedFromServiceApp && url.includes('kqr_pay')) this.later(() => this.reload());
+  }
+
+  onProgress(percent: number): void {
+    this.state.progress = Math.max(0, Math.min(100, Math.round(percent)));
+  }
+
+  get progressVisible(): boolean {
+    return this.state.showProgress && this.state.progress < 100;
+  }
+
+  async _handleLaunchUrl(address: string): Promise<void> {
+    const { urlLauncher } = platform();
+    try {
+      if (!(await urlLauncher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+      await urlLauncher.open(address);
+    } catch (error) {
+      vxPrint(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  reload(): void {
+    this.webController?.reload();
+  }
+
+  handleBack(): void {
+    if (this.webController?.canGoBack()) {
+      this.webController.goBack();
+      if (this.title === '支付') this.later(() => this.reload());
+      return;
+    }
+    if (this.title === '支付') VXConfigStore.to.sendNotify('UpdateUserBasicInfo', ['vipCenter']);
+    nav.back();
+  }
+
+  onClose(): void {
+    this.timers.forEach(clearTimeout);
+    this.webController?.clearLocalStorage();
+  }
+
+  private later(run: () => void): void {
+    this.timers.push(setTimeout(run, reloadDelayMs));
+  }
+}
