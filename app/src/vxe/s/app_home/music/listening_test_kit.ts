@@ -1,0 +1,92 @@
+// Shared by the listening screens' tests: a registry with the session services, a music
+// manager over the fake audio engine, and recorded endpoint calls that tests answer.
+import { runInAction } from 'mobx';
+
+import { installPlatform } from '../../../../platform';
+import { createFakeAudioEngine, type FakeAudioEngine } from '../../../../platform/fake/audio';
+import { createFakePlatform } from '../../../../platform/fake';
+import { HomeAPI } from '../../../l/apis/home';
+import type { RequestCallback, RequestParams } from '../../../l/apis/http';
+import { registry } from '../../../l/base/registry';
+import { MoearSongEntity } from '../../../l/models/moear_song_entity';
+import type { MediaItem } from '../../../l/player/media_item';
+import type { MusicApi, MusicApiCallback } from '../../../l/player/music_api';
+import { MusicManager } from '../../../l/player/music_manager';
+import { QueuePlayer } from '../../../l/player/queue_player';
+import { VXStorageService } from '../../../l/services/storage';
+import { VXConfigStore } from '../../../l/store/config';
+import { VXUserStore } from '../../../l/store/user';
+
+export { settle } from '../../../l/player/test_items';
+
+export interface ApiCall {
+  name: string;
+  params: Record<string, unknown>;
+  reply: (code: number, data: unknown) => void;
+}
+
+const homeEndpoints = ['musicProduction', 'getSelectSeriesMusic', 'getCollectMusicList', 'getVideoSeriesList'] as const;
+
+/** Song `name` with one resource, or the given number of resources. */
+export function testSong(name: string, resources = 1): MoearSongEntity {
+  const parsed = MoearSongEntity.fromJson(songJson(name, resources));
+  if (!parsed.ok) throw new Error(parsed.error);
+  return parsed.value;
+}
+
+export function songJson(name: string, resources = 1) {
+  return {
+    id: name,
+    title: `title ${name}`,
+    cover: `https://img.test/${name}.png`,
+    collectId: 0,
+    grindContentInfoList: Array.from({ length: resources }, (_, i) => ({ id: `${name}-r${i}`, resource: `https://media.test/${name}-${i}.mp3` })),
+  };
+}
+
+/** `count` songs named prefix0, prefix1... as a reply's "obj". */
+export const songsJson = (prefix: string, count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => songJson(`${prefix}${from + i}`));
+
+export interface ListeningWorld {
+  manager: MusicManager;
+  engine: FakeAudioEngine;
+  user: VXUserStore;
+  /** Every endpoint call the screens made, in order. */
+  calls: ApiCall[];
+  last(name: string): ApiCall;
+  login(): void;
+}
+
+export async function setUpListening(): Promise<ListeningWorld> {
+  installPlatform(createFakePlatform());
+  registry.reset();
+  registry.put(VXStorageService, await new VXStorageService().init());
+  registry.put(VXConfigStore, new VXConfigStore());
+  const user = registry.put(VXUserStore, new VXUserStore());
+  const calls: ApiCall[] = [];
+  const record = (name: string) => (params: object, reply: MusicApiCallback | RequestCallback | undefined) =>
+    calls.push({ name, params: { ...params }, reply: (code, data) => reply?.(code, data) });
+  for (const name of homeEndpoints) {
+    jest.spyOn(HomeAPI, name).mockImplementation(record(name) as (params: RequestParams, callback?: RequestCallback) => void);
+  }
+  const musicApi: MusicApi = {
+    getMusicLyric: record('getMusicLyric'),
+    addCollectMusic: record('addCollectMusic'),
+    cancelCollectMusic: record('cancelCollectMusic'),
+  };
+  const engine = createFakeAudioEngine();
+  engine.autoDurationMs = 180_000;
+  const manager = registry.put(
+    MusicManager,
+    new MusicManager(musicApi, { createPlayer: () => new QueuePlayer<MediaItem>(engine) }),
+  );
+  await manager.initPlayer();
+  const last = (name: string) => {
+    const found = calls.filter((c) => c.name === name).at(-1);
+    if (!found) throw new Error(`no call of ${name}`);
+    return found;
+  };
+  const login = () => runInAction(() => (user.isLogin = true));
+  return { manager, engine, user, calls, last, login };
+}

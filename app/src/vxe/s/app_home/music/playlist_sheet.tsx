@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { nav } from '../../../../routes/nav';
+import { vxText } from '../../../e/widgets/text_widgets';
+import { MusicManager } from '../../../l/player/music_manager';
+import { argbColor } from '../../../l/values/hex_color';
+import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
+
+const currentColor = argbColor(0xffaa99ff);
+const rowColor = argbColor(0xff333333);
+
+type RowTap = (index: number, id: string | null) => void;
+
+const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: RowTap }) {
+  const manager = MusicManager.to;
+  return (
+    <View style={styles.fill}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => nav.back()} testID="playlist.backdrop" accessibilityLabel="关闭" />
+      <View style={[styles.sheet, { height: vxSetW(400) + vxSafeBarHeight(), paddingBottom: vxSafeBarHeight() }]} testID="playlist">
+        <View style={styles.title}>{vxText('播放列表', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}</View>
+        <FlatList
+          data={manager.musicList}
+          keyExtractor={(song, index) => `${song.id ?? ''}-${index}`}
+          renderItem={({ item: song, index }) => {
+            const color = manager.isSameSong(song.id) ? currentColor : rowColor;
+            return (
+              <Pressable style={styles.row} onPress={() => onTapRow(index, song.id)} testID={`playlist.row.${index}`}>
+                <View style={styles.number}>{vxText(String(index + 1), { fontSize: 13, textColor: color })}</View>
+                <View style={styles.rowTitle}>{vxText(song.title, { fontSize: 15, textColor: color, maxLines: 1 })}</View>
+              </Pressable>
+            );
+          }}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The bound list of the music manager as a bottom sheet; `onTapRow` decides what a row does. */
+export function showPlaylistSheet(onTapRow: RowTap): Promise<unknown> {
+  return nav.showOverlay('sheet', () => <PlaylistSheet onTapRow={onTapRow} />);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  title: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E5E5',
+    paddingRight: 16,
+  },
+  number: { width: 40, alignItems: 'center' },
+  rowTitle: { flex: 1 },
+});
