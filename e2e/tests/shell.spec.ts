@@ -1,21 +1,21 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, reachRoot, screenshot } from './steps';
+import { openApp, reachRoot, screenshot, startWithConsent } from './steps';
 
 test.describe('app shell', () => {
   test('starts on the welcome screen and moves to the root screen without errors', async ({ page }) => {
     const errors = await openApp(page);
     await expect(page).toHaveTitle('Vexa原版英语');
     await reachRoot(page);
-    await expect(page.getByText('首页')).toBeVisible();
-    await expect(page.getByText('我的')).toBeVisible();
+    await expect(page.getByTestId('application.tab.0').getByText('首页')).toBeVisible();
+    await expect(page.getByTestId('application.tab.1').getByText('我的')).toBeVisible();
     await screenshot(page, 'root');
     expect(errors).toEqual([]);
   });
 
   test('opens the under-development screen and goes back', async ({ page }) => {
     await openApp(page);
-    await reachRoot(page);
+    await startWithConsent(page);
     await page.getByTestId('tab.home.open').click();
     await expect(page.getByText('这是空空如也~')).toBeVisible();
     await screenshot(page, 'under_development');

@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { constants, publicEncrypt } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
@@ -24,4 +25,90 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** First start: the welcome screen checks the network and opens the root screen. */
 export async function reachRoot(page: Page): Promise<void> {
   await expect(page.getByTestId('application')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The agreement consent shown over the root screen on first start; "同意" accepts it. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await expect(page.getByTestId('consent')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('consent.agree').click();
+  await expect(page.getByTestId('consent')).toHaveCount(0);
+}
+
+/** First start up to the root screen with the consent given. */
+export async function startWithConsent(page: Page): Promise<void> {
+  await reachRoot(page);
+  await acceptConsent(page);
+}
+
+/** Logs in on the login screen that is showing; ticks the agreement box when asked. */
+export async function passwordLogin(page: Page, account: string, password: string, tick = true): Promise<void> {
+  await page.getByTestId('login.account').fill(account);
+  await page.getByTestId('login.password').fill(password);
+  if (tick) await page.getByTestId('login.agree').click();
+  await page.getByTestId('login.submit').click();
+}
+
+/** Every console line of the page, to check that no credential is ever written. */
+export function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Values of the "token" and "key" headers the app sent to the backend. */
+export function collectCredentialHeaders(page: Page): { tokens: Set<string>; keys: Set<string> } {
+  const seen = { tokens: new Set<string>(), keys: new Set<string>() };
+  page.on('request', (request) => {
+    if (!request.url().includes('/api/')) return;
+    const headers = request.headers();
+    if (headers.token) seen.tokens.add(headers.token);
+    if (headers.key) seen.keys.add(headers.key);
+  });
+  return seen;
+}
+
+/** The backend as another device talks to it: signed form posts to the real server. */
+export class BackendClient {
+  constructor(private readonly origin: string) {}
+
+  private sign(text: string): string {
+    const pem = readFileSync(join(__dirname, '..', '..', 'app', 'assets', 'll', 's_key', 'public.pem'));
+    return publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('base64');
+  }
+
+  async post(path: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<{ code: number; obj: unknown; msg: string }> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    const response = await fetch(`${this.origin}/api${path}`, { method: 'POST', body: form, headers: { version: '1.0.0', platform: 'android', ...headers } });
+    return (await response.json()) as { code: number; obj: unknown; msg: string };
+  }
+
+  private async smsCode(phone: string, roletype: string): Promise<string> {
+    const sent = await this.post('/v1/getValidCode', { mobile: phone, roletype }, { key: this.sign(`time=${Date.now()}`) });
+    if (sent.code !== 0) throw new Error(`code request failed: ${sent.code} ${sent.msg}`);
+    const found = (await (await fetch(`${this.origin}/dev/sms/${phone}`)).json()) as { code: string };
+    return found.code;
+  }
+
+  /** Creates the account from a verified phone number (the server allows one code a minute per number). */
+  async register(phone: string): Promise<void> {
+    const validcode = await this.smsCode(phone, '11');
+    const reply = await this.post('/v1/validLogin', { mobile: phone, validcode, roletype: '11', registerType: '0' });
+    if (reply.code !== 0) throw new Error(`registration failed: ${reply.code} ${reply.msg}`);
+  }
+
+  async setPassword(phone: string, password: string): Promise<void> {
+    const validCode = await this.smsCode(phone, '13');
+    const reply = await this.post('/v1/forgetPassWordV2', { userName: phone, validCode, roleType: '13', passWord: password });
+    if (reply.code !== 0) throw new Error(`password reset failed: ${reply.code} ${reply.msg}`);
+  }
+
+  /** Logs in as another device and deletes the account there: every other session ends. */
+  async deleteAccountElsewhere(phone: string, password: string): Promise<void> {
+    const login = await this.post('/v1/userLogin', { userName: phone, passWord: password, type: '3' });
+    const record = login.obj as { id: number; token: string };
+    const key = this.sign(`userId=${record.id}&token=${record.token}&time=${Date.now()}`);
+    const reply = await this.post('/v1/logOff', {}, { token: record.token, key });
+    if (reply.code !== 0) throw new Error(`account deletion failed: ${reply.code} ${reply.msg}`);
+  }
 }

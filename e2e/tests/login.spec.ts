@@ -1,0 +1,119 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  BackendClient,
+  collectCredentialHeaders,
+  collectLog,
+  openApp,
+  passwordLogin,
+  reachRoot,
+  screenshot,
+  startWithConsent,
+} from './steps';
+
+// Tests of this file share two accounts registered once through the server; the server
+// sends one code a minute per number, so their passwords are set a minute later.
+const accounts = {
+  first: { phone: `137${String(Date.now()).slice(-8)}`, password: 'pass-First-1' },
+  second: { phone: `136${String(Date.now()).slice(-8)}`, password: 'pass-Second-2' },
+};
+let registeredAt = 0;
+
+test.describe.configure({ mode: 'serial' });
+
+test.describe('consent, login and session end', () => {
+  test.beforeAll(async ({ baseURL }) => {
+    const backend = new BackendClient(baseURL!);
+    await backend.register(accounts.first.phone);
+    await backend.register(accounts.second.phone);
+    registeredAt = Date.now();
+  });
+
+  test('first start: welcome, root screen, consent with the user agreement, then "同意"', async ({ page }) => {
+    const errors = await openApp(page);
+    await expect(page.getByTestId('welcome')).toBeVisible();
+    await reachRoot(page);
+    const consent = page.getByTestId('consent');
+    await expect(consent).toBeVisible();
+    await expect(consent.getByText('用户协议和隐私政策')).toBeVisible();
+    await screenshot(page, 'consent_dialog');
+
+    await page.getByText('《用户协议》').click();
+    await expect(page.getByTestId('webpage')).toBeVisible();
+    await expect(page.getByTestId('appBar').getByText('用户协议')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible();
+    await page.getByTestId('webpage.back').click();
+
+    await expect(consent).toBeVisible();
+    await page.getByTestId('consent.agree').click();
+    await expect(consent).toHaveCount(0);
+    await expect(page.getByTestId('application')).toBeVisible();
+
+    // Given once, the consent is not asked again.
+    await page.reload();
+    await reachRoot(page);
+    await page.waitForTimeout(1000);
+    await expect(consent).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a gated action opens the login screen over the root; the guest login returns and refreshes the tab', async ({ page }) => {
+    await openApp(page);
+    await startWithConsent(page);
+    await expect(page.getByTestId('home.loginState')).toHaveText('未登录');
+    await page.getByTestId('home.listen').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.getByTestId('appBar.back')).toBeVisible();
+    await screenshot(page, 'login');
+
+    await page.getByTestId('login.guest').click();
+    await expect(page.getByText('请阅读并同意相关协议')).toBeVisible();
+    await page.getByTestId('login.agree').click();
+    await page.getByTestId('login.guest').click();
+
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    await expect(page.getByTestId('home.loginState')).toHaveText('已登录');
+    await expect(page.getByTestId('home.loginRefreshes')).toHaveText('登录刷新 1');
+  });
+
+  test('a rejected session shows "验证过期，请重新登录" and a password login on "/login" leads back to the root', async ({ page, baseURL }) => {
+    test.setTimeout(150_000);
+    const backend = new BackendClient(baseURL!);
+    const wait = registeredAt + 61_000 - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await backend.setPassword(accounts.first.phone, accounts.first.password);
+    await backend.setPassword(accounts.second.phone, accounts.second.password);
+
+    const log = collectLog(page);
+    const credentials = collectCredentialHeaders(page);
+    await openApp(page);
+    await startWithConsent(page);
+    await page.getByTestId('home.listen').click();
+    await passwordLogin(page, accounts.first.phone, accounts.first.password);
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    await expect(page.getByTestId('home.loginState')).toHaveText('已登录');
+
+    // Another device ends every session of the account; the app's next request is refused.
+    await backend.deleteAccountElsewhere(accounts.first.phone, accounts.first.password);
+    await page.getByTestId('application.tab.1').click();
+    await expect(page.getByTestId('snackbar')).toContainText('验证过期，请重新登录');
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.getByTestId('appBar.back')).toHaveCount(0);
+    await expect(page.getByTestId('application')).toHaveCount(0);
+
+    // The form comes pre-filled with the last account, and its box ticked.
+    await expect(page.getByTestId('login.account')).toHaveValue(accounts.first.phone);
+    await passwordLogin(page, accounts.second.phone, accounts.second.password, false);
+    await reachRoot(page);
+    await expect(page.getByTestId('home.loginState')).toHaveText('已登录');
+    await expect(page.getByTestId('login')).toHaveCount(0);
+
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(credentials.tokens.size).toBeGreaterThan(0);
+    const secrets = [accounts.first.password, accounts.second.password, ...credentials.tokens, ...credentials.keys];
+    for (const secret of secrets) {
+      expect(stored).not.toContain(secret);
+      for (const line of log) expect(line).not.toContain(secret);
+    }
+  });
+});
