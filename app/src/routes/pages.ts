@@ -1,5 +1,6 @@
 import { AppHomeBinding, AppHomePage } from '../vxe/s/app_home/app_home_page';
 import { SongListBinding, SongListPage } from '../vxe/s/app_home/song_list/song_list_page';
+import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player/song_player_page';
 import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
@@ -30,6 +31,7 @@ const routes: RouteEntry[] = [
   },
   { name: AppRoutes.home, page: AppHomePage, binding: new AppHomeBinding() },
   { name: AppRoutes.songList, page: SongListPage, binding: new SongListBinding() },
+  { name: AppRoutes.songPlayer, page: SongPlayerPage, binding: new SongPlayerBinding() },
   { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
   { name: AppRoutes.toLogin, page: AcountloginView, binding: new AcountloginBinding(), transition: 'slideUp', keepBelowStill: true },
   { name: AppRoutes.application, page: ApplicationPage, binding: new ApplicationBinding() },

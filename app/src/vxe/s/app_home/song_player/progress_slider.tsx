@@ -1,0 +1,78 @@
+import { useRef, useState } from 'react';
+import { type GestureResponderEvent, type LayoutChangeEvent, View } from 'react-native';
+
+import { HexColor } from '../../../l/values/hex_color';
+import { type CustomSliderThumbShape, type IcanSliderTrackShape, sliderValueAt } from './slider_shapes';
+
+interface ProgressSliderProps {
+  /** Maximum in milliseconds; the minimum is 0. */
+  max: number;
+  value: number;
+  trackHeight: number;
+  thumbShape: CustomSliderThumbShape;
+  trackShape: IcanSliderTrackShape;
+  onChangeStart: (value: number) => void;
+  onChanged: (value: number) => void;
+  onChangeEnd: (value: number) => void;
+  testID?: string;
+}
+
+const activeColor = HexColor('#aa99ff');
+const inactiveColor = HexColor('#ddd9ff');
+
+/** A progress slider: touch or drag anywhere on it; the track runs edge to edge under the thumb. */
+export function ProgressSlider(props: ProgressSliderProps) {
+  const { max, value, trackHeight, thumbShape, trackShape, testID } = props;
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  // Page x of the slider's left edge, taken when a touch starts on it.
+  const left = useRef(0);
+  const handlers = useRef(props);
+  handlers.current = props;
+
+  const valueAt = (e: GestureResponderEvent) => sliderValueAt(e.nativeEvent.pageX - left.current, box.width, handlers.current.max);
+  const track = trackShape.getPreferredRect({ offsetX: 0, offsetY: 0, width: box.width, height: box.height }, trackHeight);
+  const fraction = max > 0 ? Math.min(Math.max(value / max, 0), 1) : 0;
+  const { width: thumbSide } = thumbShape.getPreferredSize();
+  const outer = thumbSide + thumbShape.ringWidth;
+
+  return (
+    <View
+      style={{ flex: 1, height: Math.max(outer, trackHeight) + 16, justifyContent: 'center' }}
+      onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(e) => {
+        left.current = e.nativeEvent.pageX - e.nativeEvent.locationX;
+        handlers.current.onChangeStart(valueAt(e));
+        handlers.current.onChanged(valueAt(e));
+      }}
+      onResponderMove={(e) => handlers.current.onChanged(valueAt(e))}
+      onResponderRelease={(e) => handlers.current.onChangeEnd(valueAt(e))}
+      onResponderTerminate={(e) => handlers.current.onChangeEnd(valueAt(e))}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      testID={testID}
+    >
+      <View pointerEvents="none" style={{ position: 'absolute', left: track.left, top: track.top, width: track.width, height: track.height, borderRadius: track.height / 2, backgroundColor: inactiveColor, overflow: 'hidden' }}>
+        <View style={{ width: `${fraction * 100}%`, height: '100%', backgroundColor: activeColor }} />
+      </View>
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: fraction * box.width - outer / 2,
+          top: (box.height - outer) / 2,
+          width: outer,
+          height: outer,
+          borderRadius: outer / 2,
+          backgroundColor: thumbShape.fillColor,
+          borderWidth: thumbShape.ringWidth,
+          borderColor: thumbShape.ringColor,
+        }}
+        testID={testID && `${testID}.thumb`}
+      />
+    </View>
+  );
+}
+
