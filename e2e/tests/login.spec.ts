@@ -30,9 +30,11 @@ test.describe('consent, login and session end', () => {
   });
 
   test('first start: welcome, root screen, consent with the user agreement, then "同意"', async ({ page }) => {
+    const log = collectLog(page);
     const errors = await openApp(page);
-    await expect(page.getByTestId('welcome')).toBeVisible();
     await reachRoot(page);
+    // The welcome screen came first and put the root screen in its place.
+    expect(log.filter((line) => line.startsWith('路由===>'))).toEqual(['路由===>push /', '路由===>replace /application']);
     const consent = page.getByTestId('consent');
     await expect(consent).toBeVisible();
     await expect(consent.getByText('用户协议和隐私政策')).toBeVisible();
@@ -74,6 +76,17 @@ test.describe('consent, login and session end', () => {
     await expect(page.getByTestId('login')).toHaveCount(0);
     await expect(page.getByTestId('home.loginState')).toHaveText('已登录');
     await expect(page.getByTestId('home.loginRefreshes')).toHaveText('登录刷新 1');
+  });
+
+  test('"不同意" ends the app: the page is left blank and the consent is asked again next time', async ({ page }) => {
+    await openApp(page);
+    await reachRoot(page);
+    await page.getByTestId('consent.refuse').click();
+    await expect(page.getByTestId('app.closed')).toBeVisible();
+    await expect(page.getByTestId('application')).toHaveCount(0);
+    await page.reload();
+    await reachRoot(page);
+    await expect(page.getByTestId('consent')).toBeVisible();
   });
 
   test('a rejected session shows "验证过期，请重新登录" and a password login on "/login" leads back to the root', async ({ page, baseURL }) => {

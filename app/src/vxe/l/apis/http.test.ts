@@ -1,5 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { platform } from '../../../platform';
+import type { FakePlatform } from '../../../platform/fake';
 import { nav } from '../../../routes/nav';
 import { hudState } from '../../vx_4/hud';
 import { setLogSink } from '../../vx_4/print_util';
@@ -305,5 +307,21 @@ describe('API catalogue', () => {
       passWord: 'b',
       type: 3,
     });
+  });
+});
+
+describe('download', () => {
+  it('writes the file and reports progress; a failed download closes the current route', async () => {
+    await setupSession();
+    const fake = platform() as FakePlatform;
+    fake.download.served.set('https://cdn.test/app.apk', new Uint8Array([1, 2, 3, 4]));
+    const progress: [number, number][] = [];
+    await new HttpUtil().downloadFile('https://cdn.test/app.apk', '/tmp/nd_1.0.0_app.apk', (r, t) => progress.push([r, t]));
+    expect(fake.files.fileBytes.get('/tmp/nd_1.0.0_app.apk')).toEqual(new Uint8Array([1, 2, 3, 4]));
+    expect(progress[progress.length - 1]).toEqual([4, 4]);
+
+    const back = jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+    await expect(new HttpUtil().downloadFile('https://cdn.test/missing.apk', '/tmp/x.apk')).rejects.toThrow();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });
