@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+
+import { loadingLndicator } from '../../../e/widgets/app_widgets';
+import { loadAssetsImage } from '../../../e/widgets/image_widgets';
+import { argbColor } from '../../../l/values/hex_color';
+import { vxSetW } from '../../../vx_4/screen_util';
+import type { AppHomeController } from './app_home_controller_next';
+
+// Enough pages that the carousel never reaches the end at one page per 3 seconds.
+const pageCount = 100_000;
+const pages = Array.from({ length: pageCount }, (_, i) => i);
+
+const Dots = observer(function Dots({ controller, count }: { controller: AppHomeController; count: number }) {
+  return (
+    <View style={[styles.dots, { bottom: vxSetW(8) }]} pointerEvents="none">
+      {Array.from({ length: count }, (_, i) => {
+        const current = i === controller.bannerIndex;
+        return (
+          <View
+            key={i}
+            testID={current ? `home.banner.dot.${i}.current` : `home.banner.dot.${i}`}
+            style={{
+              width: vxSetW(current ? 28 : 9),
+              height: vxSetW(3.5),
+              borderRadius: vxSetW(1.75),
+              marginHorizontal: vxSetW(1.5),
+              backgroundColor: current ? argbColor(0xffaa99ff) : argbColor(0xff999999),
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+/** The endless banner carousel: page i shows picture i mod count; it moves on by itself every 3 seconds. */
+export const HomeBanner = observer(function HomeBanner({ controller }: { controller: AppHomeController }) {
+  const model = controller.caurseModel;
+  const list = useRef<FlatList<number>>(null);
+  const [width, setWidth] = useState(0);
+  const height = vxSetW(137);
+
+  useEffect(() => {
+    if (width === 0) return undefined;
+    return controller.bannerController.attach({
+      animateToPage: (page) => list.current?.scrollToOffset({ offset: page * width, animated: true }),
+    });
+  }, [controller, width]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (page !== controller.bannerController.page) controller.onBannerPageChanged(page);
+  };
+
+  const images = model?.images ?? [];
+  return (
+    <View
+      style={{ height, borderRadius: vxSetW(12), overflow: 'hidden' }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="home.banner"
+    >
+      {model === null || width === 0 ? (
+        loadingLndicator()
+      ) : (
+        <>
+          <FlatList
+            ref={list}
+            data={pages}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            initialScrollIndex={controller.bannerController.page}
+            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+            initialNumToRender={2}
+            windowSize={3}
+            maxToRenderPerBatch={2}
+            keyExtractor={(page) => String(page)}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            renderItem={({ item: page }) => (
+              <View style={{ width, height }} testID={`home.banner.page.${page}`}>
+                {loadAssetsImage(images[page % images.length], { width, height, fit: 'cover' })}
+              </View>
+            )}
+          />
+          <Dots controller={controller} count={images.length} />
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { loadingLndicator } from '../../../e/widgets/app_widgets';
+import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
+import { normalClassicFooter } from '../../../e/widgets/refresh_indicator';
+import { VXRefreshList } from '../../../e/widgets/refresh_list';
+import { screenMetrics, vxSetW } from '../../../vx_4/screen_util';
+import type { AppHomeController } from './app_home_controller_next';
+import { HomeBanner } from './home_banner';
+import { HomeEntries } from './home_entries';
+import { SeriesSections } from './series_sections';
+import { TodayCard } from './today_card';
+
+const SeriesState = observer(function SeriesState({ controller }: { controller: AppHomeController }) {
+  if (controller.isLoading) return <View style={{ marginTop: vxSetW(80), height: vxSetW(40) }}>{loadingLndicator()}</View>;
+  if (controller.seriesList.length === 0) return <View style={{ height: vxSetW(320) }}>{vxBuildEmpty()}</View>;
+  return null;
+});
+
+/** The home tab's content in a pull-to-refresh list. */
+export const HomeView = observer(function HomeView({ controller }: { controller: AppHomeController }) {
+  return (
+    <View style={[styles.page, { paddingTop: screenMetrics.topInset }]} testID="home">
+      <VXRefreshList
+        controller={controller.refreshController}
+        onRefresh={() => controller.onRefresh()}
+        onLoad={() => controller.loadMore()}
+        footer={controller.seriesList.length > 9 ? normalClassicFooter() : null}
+        contentContainerStyle={{ paddingHorizontal: vxSetW(16), paddingBottom: vxSetW(24) }}
+        showsVerticalScrollIndicator={false}
+        testID="home.list"
+      >
+        <View style={{ height: vxSetW(8) }} />
+        <HomeBanner controller={controller} />
+        <HomeEntries controller={controller} />
+        <TodayCard controller={controller} />
+        <SeriesState controller={controller} />
+        <SeriesSections controller={controller} />
+      </VXRefreshList>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
