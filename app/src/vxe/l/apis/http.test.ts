@@ -28,6 +28,9 @@ async function loggedIn() {
   return user;
 }
 
+// The HUD and snackbar notices hide on their own timers; let the last ones run out.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 3100)));
+
 beforeEach(() => {
   hudState.dismiss();
   snackbarState.current = undefined;

@@ -186,11 +186,16 @@ export class HttpUtil {
 
   normalRequest(): Promise<string> {
     const user = registry.isRegistered(VXUserStore) ? VXUserStore.to : undefined;
-    return encodeString(`userId=${user?.userId ?? ''}&token=${user?.token ?? ''}&time=${Date.now()}`);
+    return this.encodeString(`userId=${user?.userId ?? ''}&token=${user?.token ?? ''}&time=${Date.now()}`);
   }
 
   loginRequest(): Promise<string> {
-    return encodeString(`time=${Date.now()}`);
+    return this.encodeString(`time=${Date.now()}`);
+  }
+
+  /** `text` encrypted with the signature key, in Base64. */
+  encodeString(text: string): Promise<string> {
+    return encodeString(text);
   }
 
   /**
