@@ -13,10 +13,8 @@ import {
 
 // Tests of this file share two accounts registered once through the server; the server
 // sends one code a minute per number, so their passwords are set a minute later.
-const accounts = {
-  first: { phone: `137${String(Date.now()).slice(-8)}`, password: 'pass-First-1' },
-  second: { phone: `136${String(Date.now()).slice(-8)}`, password: 'pass-Second-2' },
-};
+// New numbers for every run of the group, so that a retry never waits for a code.
+const accounts = { first: { phone: '', password: 'pass-First-1' }, second: { phone: '', password: 'pass-Second-2' } };
 let registeredAt = 0;
 
 test.describe.configure({ mode: 'serial' });
@@ -24,6 +22,9 @@ test.describe.configure({ mode: 'serial' });
 test.describe('consent, login and session end', () => {
   test.beforeAll(async ({ baseURL }) => {
     const backend = new BackendClient(baseURL!);
+    const digits = String(Date.now()).slice(-8);
+    accounts.first.phone = `137${digits}`;
+    accounts.second.phone = `136${digits}`;
     await backend.register(accounts.first.phone);
     await backend.register(accounts.second.phone);
     registeredAt = Date.now();
