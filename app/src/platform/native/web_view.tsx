@@ -24,7 +24,8 @@ function NativeWebView(props: WebViewProps) {
       source={props.source}
       javaScriptEnabled
       domStorageEnabled
-      originWhitelist={['http://*', 'https://*']}
+      // Other schemes are offered to onShouldStartLoad, which hands them to the device or refuses them.
+      originWhitelist={['http://*', 'https://*', 'about:*']}
       style={{ backgroundColor: '#FFFFFF' }}
       onShouldStartLoadWithRequest={(request) => props.onShouldStartLoad(request.url)}
       onLoadStart={(event) => props.onLoadStart(event.nativeEvent.url)}
