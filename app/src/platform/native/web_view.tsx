@@ -24,8 +24,9 @@ function NativeWebView(props: WebViewProps) {
       source={props.source}
       javaScriptEnabled
       domStorageEnabled
-      // Other schemes are offered to onShouldStartLoad, which hands them to the device or refuses them.
-      originWhitelist={['http://*', 'https://*', 'about:*']}
+      // Every address goes to onShouldStartLoad, which alone decides what loads here and
+      // what is handed to the device or refused.
+      originWhitelist={['*']}
       style={{ backgroundColor: '#FFFFFF' }}
       onShouldStartLoadWithRequest={(request) => props.onShouldStartLoad(request.url)}
       onLoadStart={(event) => props.onLoadStart(event.nativeEvent.url)}
