@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RouteContextValue } from '../../../routes/route_context';
+import { setupSession } from '../../l/apis/http_test_kit';
+import { registry } from '../../l/base/registry';
+import { VXStorageService } from '../../l/services/storage';
+import { StorageKeys } from '../../l/services/storage_keys';
+import { AcountloginBinding, AcountloginView } from './acountlogin_view';
+import { AcountloginController } from './acountlogin_controller';
+
+async function show(name: '/login' | '/to_login') {
+  await setupSession();
+  await VXStorageService.to.setBool(StorageKeys.userPermission, true);
+  const route = { key: `${name}-1`, name, args: undefined };
+  new AcountloginBinding().dependencies(route);
+  render(
+    <RouteContextValue.Provider value={route}>
+      <AcountloginView />
+    </RouteContextValue.Provider>,
+  );
+  return registry.findFor(AcountloginController, route.key);
+}
+
+describe('login screen', () => {
+  it('has a back arrow on "/to_login" only', async () => {
+    await show('/to_login');
+    expect(screen.getByTestId('appBar.back')).toBeTruthy();
+    await show('/login');
+    expect(screen.queryByTestId('appBar.back')).toBeNull();
+  });
+
+  it('hides the password until the eye is tapped, and ticks the box on tap', async () => {
+    const controller = await show('/login');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'pw1234');
+    expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login.password.eye'));
+    expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(false);
+    expect(controller.passwordController.text).toBe('pw1234');
+    fireEvent.press(screen.getByTestId('login.agree'));
+    expect(controller.agreed).toBe(true);
+  });
+});
