@@ -1,31 +1,293 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
 
 import { nav } from '../../../routes/nav';
 import { AppRoutes } from '../../../routes/route_names';
+import { VXRefreshController } from '../../e/widgets/refresh_controller';
+import { HomeAPI } from '../../l/apis/home';
 import { BaseController } from '../../l/base/base_controller';
+import { VXRefreshType } from '../../l/base/paginable_controller';
+import { registry } from '../../l/base/registry';
+import { CaurseModel } from '../../l/models/caurse_model';
+import { isJsonMap } from '../../l/models/json_fields';
+import type { MoearSongEntity } from '../../l/models/moear_song_entity';
+import { type VideoBookEntry, VideoSeriesModel } from '../../l/models/video_series_model';
+import { MusicManager } from '../../l/player/music_manager';
+import { frameTickSource, RotationAnimation, type TickSource } from '../../l/player/rotation_animation';
+import { VXHud } from '../../vx_4/hud';
+import { vxPrint } from '../../vx_4/print_util';
+import { parseSongPage } from './music/song_page_reply';
+import { BannerPager, type BannerPageView } from './home/banner_pager';
+import { homeCardView, type HomeCardView, watchMoreTotal } from './home/home_sections';
 
-/** The home tab. Its page is filled in later; for now it keeps the login refresh and one gated action. */
+/** Today's list is bound in the manager under this id; "去熏听" opens the song list under another. */
+export const homeListId = 'jinriuntng';
+export const todayListId = 'jinrixunting';
+export const todayName = '今日熏听';
+export const seriesPageSize = 10;
+export const bannerIntervalMs = 3000;
+export const homeRotationMs = 6000;
+
+const failureText = (data: unknown, fallback: string) => (typeof data === 'string' && data !== '' ? data : fallback);
+
+/** The home tab: banners, the two entries, today's listening card and the video series sections. */
 export class AppHomeController extends BaseController {
-  /** Logins this tab has been refreshed for. */
+  caurseModel: CaurseModel | null = null;
+  bannerIndex = 0;
+  seriesList: VideoSeriesModel[] = [];
+  songList: MoearSongEntity[] = [];
+  isLoading = true;
+  pageNo = 0;
+  /** Logins this tab was refreshed for. */
   loginRefreshes = 0;
+  autoScrollTimer: ReturnType<typeof setInterval> | null = null;
+  bannerController!: BannerPager;
+  rotationController!: RotationAnimation;
+  refreshController!: VXRefreshController;
+  private stopWatching: (() => void) | undefined;
 
-  constructor() {
+  constructor(private readonly ticks: TickSource = frameTickSource) {
     super();
-    makeObservable(this, { loginRefreshes: observable, needLoginRefresh: observable, onLoginSuccess: action });
+    makeObservable<AppHomeController, 'onSeriesPage' | 'onSongList'>(this, {
+      caurseModel: observableRef,
+      bannerIndex: observable,
+      seriesList: observableShallow,
+      songList: observableShallow,
+      isLoading: observable,
+      loginRefreshes: observable,
+      needLoginRefresh: observable,
+      onLoginSuccess: action,
+      onBannerPageChanged: action,
+      _initCaurse: action,
+      onSeriesPage: action,
+      onSongList: action,
+    });
   }
 
-  /** The home tab refreshes for the first login only. */
+  private get manager(): MusicManager | undefined {
+    return registry.isRegistered(MusicManager) ? MusicManager.to : undefined;
+  }
+
+  onInit(): void {
+    this._startAutoScroll();
+    this.bannerController = new BannerPager();
+    this.refreshController = new VXRefreshController();
+    this.rotationController = new RotationAnimation(this.ticks, homeRotationMs);
+    const manager = this.manager;
+    if (!manager) return;
+    void manager.initPlayer();
+    // The card's cover turns while today's list plays, from here or from the listening screens.
+    this.stopWatching = reaction(
+      () => manager.isHome && manager.isPlaying,
+      (turning) => (turning ? this.rotationController.repeat() : this.rotationController.stop()),
+    );
+  }
+
+  onReady(): void {
+    this._initCaurse();
+    this._fetchBookData(VXRefreshType.none);
+    this._fetchSongList();
+  }
+
+  onClose(): void {
+    this.stopAutoScroll();
+    this.stopWatching?.();
+    this.bannerController?.dispose();
+    this.refreshController?.dispose();
+    this.rotationController?.dispose();
+    void this.manager?.stop();
+  }
+
   onLoginSuccess(): void {
     this.needLoginRefresh = false;
     this.loginRefreshes += 1;
+    this._fetchSongList();
   }
 
-  /** An action that needs an account: without one, the login screen opens instead. */
-  openListening(): void {
+  get card(): HomeCardView {
+    const manager = this.manager;
+    return homeCardView({
+      isLogin: this.isLogin,
+      songList: this.songList,
+      isHome: manager?.isHome ?? true,
+      title: manager?.title ?? '',
+      cover: manager?.cover ?? '',
+      isPlaying: manager?.isPlaying ?? false,
+      homeSong: manager?.homeSong ?? null,
+    });
+  }
+
+  _initCaurse(): void {
+    this.caurseModel = new CaurseModel(null, 'll/s_img/home/img_banner1.png', 'll/s_img/home/img_banner2.png');
+  }
+
+  onRefresh(): void {
+    this._initCaurse();
+    this.pageNo = 0;
+    this._fetchBookData(VXRefreshType.header);
+  }
+
+  loadMore(): void {
+    this._fetchBookData(VXRefreshType.footer);
+  }
+
+  onBannerPageChanged(page: number): void {
+    const count = this.caurseModel?.imageCount ?? 0;
+    this.bannerController.page = page;
+    if (count > 0) this.bannerIndex = page % count;
+    this.resetAutoScroll();
+  }
+
+  /** The banner page view comes on screen: it is moved from now on, and no longer once it goes. */
+  attachBanner(view: BannerPageView): () => void {
+    const detach = this.bannerController.attach(view);
+    this.resetAutoScroll();
+    return () => {
+      detach();
+      this.stopAutoScroll();
+    };
+  }
+
+  /** Every 3 seconds the banner moves on by a page; the timer runs only while the banner is on screen. */
+  _startAutoScroll(): void {
+    if (!this.bannerController?.hasClients) return;
+    this.autoScrollTimer = setInterval(() => {
+      const pager = this.bannerController;
+      if (pager.hasClients) pager.animateToPage(Math.trunc(pager.page) + 1);
+    }, bannerIntervalMs);
+  }
+
+  resetAutoScroll(): void {
+    this.stopAutoScroll();
+    this._startAutoScroll();
+  }
+
+  private stopAutoScroll(): void {
+    if (this.autoScrollTimer) clearInterval(this.autoScrollTimer);
+    this.autoScrollTimer = null;
+  }
+
+  /** Runs `open` when somebody is logged in, else opens the login screen. */
+  private gated(open: () => void): void {
     if (!this.isLogin) {
       void nav.open(AppRoutes.toLogin);
       return;
     }
-    void nav.open(AppRoutes.underDevelopment);
+    open();
+  }
+
+  /** The entry tiles: 0 the listening hub, 1 and 2 the video series. */
+  toNamed(index: number): void {
+    this.gated(() => {
+      if (index === 0) void nav.open(AppRoutes.grindEars);
+      else if (index === 1 || index === 2) void nav.open(AppRoutes.video, { total: 0.0, pageNo: Math.trunc(index / 10) });
+    });
+  }
+
+  watchMore(count: number): void {
+    this.gated(() => void nav.open(AppRoutes.video, { total: watchMoreTotal(this.seriesList, count) }));
+  }
+
+  /** "去熏听". */
+  openListening(): void {
+    this.gated(() => void nav.open(AppRoutes.songList, { id: todayListId, title: todayName, isHome: true }));
+  }
+
+  /** The banner of the third section only asks for a login. */
+  openSeriesBanner(): void {
+    this.gated(() => undefined);
+  }
+
+  openBook(book: VideoBookEntry, seriesId: number | null): void {
+    this.gated(
+      () =>
+        void nav.open(AppRoutes.videoPlay, {
+          // Route arguments are plain values: the book entry travels as its JSON text.
+          book_id: JSON.stringify(book),
+          series_id: seriesId ?? undefined,
+          isheping: false,
+        }),
+    );
+  }
+
+  /** The card's play button: plays or pauses today's list, and does nothing while another list is bound. */
+  handleClickMusic(): void {
+    const manager = this.manager;
+    if (!manager || !manager.isHome) return;
+    // An empty list bound now would make the judge skip today's list when it arrives.
+    if (this.songList.length > 0) void manager.bindMusicData(this.songList, homeListId, false, { isHome: true, menuName: todayName });
+    if (manager.teachingContentId === '') return;
+    if (manager.isPlaying) {
+      void manager.pause();
+      this.rotationController.stop();
+    } else {
+      void manager.play();
+      this.rotationController.repeat();
+    }
+  }
+
+  _fetchSongList(): void {
+    if (!this.isLogin) return;
+    HomeAPI.musicProduction({ pageNo: 0, pageSize: 20 }, (code, data) => this.onSongList(code, data));
+  }
+
+  _fetchBookData(type: VXRefreshType): void {
+    HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo: this.pageNo }, (code, data) => this.onSeriesPage(type, code, data));
+  }
+
+  private onSongList(code: number, data: unknown): void {
+    if (code !== 0) {
+      VXHud.showError(failureText(data, '获取今日熏听失败'));
+      return;
+    }
+    if (isJsonMap(data) && data.obj === null) return;
+    const reply = parseSongPage(code, data);
+    if (!reply.ok) {
+      VXHud.showError('获取今日熏听失败');
+      return;
+    }
+    this.songList = reply.songs;
+    const manager = this.manager;
+    if (!manager || reply.songs.length === 0) return;
+    void manager.bindMusicData(this.songList, homeListId, false, { isHome: true, isFirst: true, menuName: todayName });
+    // The first song is made current without playing, so the card shows it and its button plays it.
+    if (manager.teachingContentId === '' && manager.listId === homeListId) void manager.startPlay(0);
+  }
+
+  private onSeriesPage(type: VXRefreshType, code: number, data: unknown): void {
+    this.isLoading = false;
+    const refresh = this.refreshController;
+    const fail = () => (type === VXRefreshType.header ? refresh.finishRefresh('failed') : refresh.finishLoad('failed'));
+    if (code !== 0) {
+      fail();
+      VXHud.showError(failureText(data, '请求失败'));
+      return;
+    }
+    const obj = isJsonMap(data) ? data.obj : undefined;
+    if (obj === null || obj === undefined) {
+      fail();
+      return;
+    }
+    const parsed = VideoSeriesModel.listFromJson(obj);
+    if (!parsed.ok) {
+      vxPrint(`视频系列解析失败===>${parsed.error}`);
+      fail();
+      VXHud.showError('请求失败');
+      return;
+    }
+    const page = parsed.value;
+    const more = page.length > 9 ? 'success' : 'noMore';
+    if (type === VXRefreshType.none) {
+      this.seriesList = page;
+      // The first page came without a pull: a short one closes the footer.
+      if (more === 'noMore') refresh.footerState = 'noMore';
+    } else if (type === VXRefreshType.header) {
+      refresh.finishRefresh('success');
+      if (more === 'noMore') refresh.footerState = 'noMore';
+      this.seriesList = page;
+    } else {
+      refresh.finishLoad(more);
+      this.seriesList = [...this.seriesList, ...page];
+    }
+    this.pageNo += 1;
   }
 }

@@ -6,7 +6,7 @@ import { loadingLndicator } from '../../../e/widgets/app_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { argbColor } from '../../../l/values/hex_color';
 import { vxSetW } from '../../../vx_4/screen_util';
-import type { AppHomeController } from './app_home_controller_next';
+import type { AppHomeController } from '../app_home_controller';
 
 // Enough pages that the carousel never reaches the end at one page per 3 seconds.
 const pageCount = 100_000;
@@ -44,7 +44,7 @@ export const HomeBanner = observer(function HomeBanner({ controller }: { control
 
   useEffect(() => {
     if (width === 0) return undefined;
-    return controller.bannerController.attach({
+    return controller.attachBanner({
       animateToPage: (page) => list.current?.scrollToOffset({ offset: page * width, animated: true }),
     });
   }, [controller, width]);

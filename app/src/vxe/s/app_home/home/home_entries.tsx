@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
 import { vxSetW } from '../../../vx_4/screen_util';
-import type { AppHomeController } from './app_home_controller_next';
+import type { AppHomeController } from '../app_home_controller';
 
 const entries = [
   { title: '磨耳朵', subtitle: '精彩音频', picture: 'll/s_img/home/img_audio.png', index: 0, testID: 'home.entry.audio' },

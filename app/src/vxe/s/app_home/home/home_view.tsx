@@ -6,7 +6,7 @@ import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
 import { normalClassicFooter } from '../../../e/widgets/refresh_indicator';
 import { VXRefreshList } from '../../../e/widgets/refresh_list';
 import { screenMetrics, vxSetW } from '../../../vx_4/screen_util';
-import type { AppHomeController } from './app_home_controller_next';
+import type { AppHomeController } from '../app_home_controller';
 import { HomeBanner } from './home_banner';
 import { HomeEntries } from './home_entries';
 import { SeriesSections } from './series_sections';

@@ -6,7 +6,7 @@ import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
 import { bookCover, bookName, type VideoBookEntry } from '../../../l/models/video_series_model';
 import { argbColor } from '../../../l/values/hex_color';
 import { vxScreenWidth, vxSetW } from '../../../vx_4/screen_util';
-import type { AppHomeController } from './app_home_controller_next';
+import type { AppHomeController } from '../app_home_controller';
 import { type HomeSection, homeSections } from './home_sections';
 
 const accent = argbColor(0xffaa99ff);

@@ -7,7 +7,7 @@ import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
 import { argbColor } from '../../../l/values/hex_color';
 import { vxSetW } from '../../../vx_4/screen_util';
 import { RotatingCover } from '../music/rotating_cover';
-import type { AppHomeController } from './app_home_controller_next';
+import type { AppHomeController } from '../app_home_controller';
 
 /** "今日熏听": the header with "去熏听" and the card with the turning cover, the song and its button. */
 export const TodayCard = observer(function TodayCard({ controller }: { controller: AppHomeController }) {

@@ -88,11 +88,13 @@ describe('root screen', () => {
     // The root screen asks when it becomes ready.
     const { controller, sent } = await setup({ reply: { code: 0, obj } });
     await settle();
-    expect(sent.map((r) => r.path)).toEqual(['/v1/iosExamineConfig']);
+    // The home tab loads its own content at the same time.
+    const asked = () => sent.filter((r) => r.path === '/v1/iosExamineConfig');
+    expect(asked()).toHaveLength(1);
     expect(VXStorageService.to.getBool(StorageKeys.uplineConfig)).toBe(stored);
     controller._requestBaseConfig();
     await settle();
-    expect(sent).toHaveLength(stored ? 1 : 2);
+    expect(asked()).toHaveLength(stored ? 1 : 2);
   });
 
   it('logs foreground and background changes only', async () => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { nav } from '../../../../routes/nav';
-import { registry } from '../../../l/base/registry';
-import type { TickSource } from '../../../l/player/rotation_animation';
-import { hudState } from '../../../vx_4/hud';
-import { settle, setUpListening, songsJson, testSong, type ListeningWorld } from '../music/listening_test_kit';
-import { AppHomeController } from './app_home_controller_next';
-import { HomeView } from './home_view';
+import { nav } from '../../../routes/nav';
+import { registry } from '../../l/base/registry';
+import type { TickSource } from '../../l/player/rotation_animation';
+import { hudState } from '../../vx_4/hud';
+import { settle, setUpListening, songsJson, testSong, type ListeningWorld } from './music/listening_test_kit';
+import { AppHomeController } from './app_home_controller';
+import { HomeView } from './home/home_view';
 
 let world: ListeningWorld;
 let open: jest.SpyInstance;
@@ -162,7 +162,7 @@ describe('AppHomeController series pages', () => {
     try {
       const controller = registry.put(AppHomeController, new AppHomeController(manualTicks().ticks), { owner: 'app-1' });
       const pages: number[] = [];
-      controller.bannerController.attach({ animateToPage: (page) => pages.push(page) });
+      controller.attachBanner({ animateToPage: (page: number) => pages.push(page) });
       jest.advanceTimersByTime(3000);
       controller.onBannerPageChanged(1);
       jest.advanceTimersByTime(2000);
