@@ -4,6 +4,7 @@ import {
   BackendClient,
   collectCredentialHeaders,
   collectLog,
+  expectHomeLoggedIn,
   openApp,
   passwordLogin,
   reachRoot,
@@ -63,7 +64,7 @@ test.describe('consent, login and session end', () => {
   test('a gated action opens the login screen over the root; the guest login returns and refreshes the tab', async ({ page }) => {
     await openApp(page);
     await startWithConsent(page);
-    await expect(page.getByTestId('home.loginState')).toHaveText('未登录');
+    await expect(page.getByTestId('home.card.title')).toHaveText('请先登录');
     await page.getByTestId('home.listen').click();
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('appBar.back')).toBeVisible();
@@ -75,8 +76,8 @@ test.describe('consent, login and session end', () => {
     await page.getByTestId('login.guest').click();
 
     await expect(page.getByTestId('login')).toHaveCount(0);
-    await expect(page.getByTestId('home.loginState')).toHaveText('已登录');
-    await expect(page.getByTestId('home.loginRefreshes')).toHaveText('登录刷新 1');
+    // The login refreshed the home tab: today's card shows a song of the list it loaded.
+    await expectHomeLoggedIn(page);
   });
 
   test('"不同意" ends the app: the page is left blank and the consent is asked again next time', async ({ page }) => {
@@ -105,7 +106,7 @@ test.describe('consent, login and session end', () => {
     await page.getByTestId('home.listen').click();
     await passwordLogin(page, accounts.first.phone, accounts.first.password);
     await expect(page.getByTestId('login')).toHaveCount(0);
-    await expect(page.getByTestId('home.loginState')).toHaveText('已登录');
+    await expectHomeLoggedIn(page);
 
     // Another device ends every session of the account; the app's next request is refused.
     await backend.deleteAccountElsewhere(accounts.first.phone, accounts.first.password);
@@ -119,7 +120,7 @@ test.describe('consent, login and session end', () => {
     await expect(page.getByTestId('login.account')).toHaveValue(accounts.first.phone);
     await passwordLogin(page, accounts.second.phone, accounts.second.password, false);
     await reachRoot(page);
-    await expect(page.getByTestId('home.loginState')).toHaveText('已登录');
+    await expectHomeLoggedIn(page);
     await expect(page.getByTestId('login')).toHaveCount(0);
 
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));

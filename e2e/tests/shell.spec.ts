@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, reachRoot, screenshot, startWithConsent } from './steps';
+import { guestLogin, openApp, reachRoot, screenshot, startWithConsent } from './steps';
 
 test.describe('app shell', () => {
   test('starts on the welcome screen and moves to the root screen without errors', async ({ page }) => {
@@ -16,7 +16,11 @@ test.describe('app shell', () => {
   test('opens the under-development screen and goes back', async ({ page }) => {
     await openApp(page);
     await startWithConsent(page);
-    await page.getByTestId('tab.home.open').click();
+    // The mine tab's settings entry leads there once somebody is logged in.
+    await page.getByTestId('application.tab.1').click();
+    await page.getByTestId('mine.settings').click();
+    await guestLogin(page);
+    await page.getByTestId('mine.settings').click();
     await expect(page.getByText('这是空空如也~')).toBeVisible();
     await screenshot(page, 'under_development');
     await page.getByTestId('underDevelopment.back').click();

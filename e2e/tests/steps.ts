@@ -112,3 +112,32 @@ export class BackendClient {
     if (reply.code !== 0) throw new Error(`account deletion failed: ${reply.code} ${reply.msg}`);
   }
 }
+
+/** From a gated action's login screen: tick the agreement and enter as a guest; the screen closes. */
+export async function guestLogin(page: Page): Promise<void> {
+  await expect(page.getByTestId('login')).toBeVisible();
+  await page.getByTestId('login.agree').click();
+  await page.getByTestId('login.guest').click();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+}
+
+/** The web audio engine's one element, as the page plays it. */
+export async function audioState(page: Page): Promise<{ currentTime: number; duration: number; paused: boolean; src: string }> {
+  return page.evaluate(() => {
+    const audio = document.getElementById('vexa-audio') as HTMLAudioElement | null;
+    return audio
+      ? { currentTime: audio.currentTime, duration: audio.duration, paused: audio.paused, src: audio.currentSrc }
+      : { currentTime: -1, duration: NaN, paused: true, src: '' };
+  });
+}
+
+/** Waits until the audio position has moved on by `bySeconds` from where it is now. */
+export async function expectAudioAdvancing(page: Page, bySeconds = 0.5): Promise<void> {
+  const start = (await audioState(page)).currentTime;
+  await expect.poll(async () => (await audioState(page)).currentTime - start, { timeout: 15_000 }).toBeGreaterThan(bySeconds);
+}
+
+/** The home tab after a login: today's card shows a song instead of the login hint. */
+export async function expectHomeLoggedIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('home.card.title')).toHaveText(/^(?!请先登录$|暂无推荐$).+/);
+}

@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+
+import { audioState, BackendClient, expectAudioAdvancing, guestLogin, openApp, screenshot, startWithConsent } from './steps';
+
+interface Song {
+  id: string;
+  title: string;
+  grindContentInfoList: { resource: string }[];
+}
+
+const fileOf = (url: string) => new URL(url).pathname;
+
+test.describe('today\'s listening', () => {
+  test('a parent logs in as a guest, plays today\'s third song, reads its lyrics, seeks, skips and pauses it from home', async ({ page, baseURL }) => {
+    test.setTimeout(120_000);
+    const backend = new BackendClient(baseURL!);
+    const today = (await backend.post('/v1/book/musicProduction', { pageNo: '0', pageSize: '20' })).obj as Song[];
+    const third = today[2];
+    expect(third.grindContentInfoList).toHaveLength(2);
+    const lyrics = (await backend.post('/v1/book/musicLyric', { chapterId: third.id, flag: '1' })).obj as { originalText: string }[];
+    expect(lyrics.length).toBeGreaterThan(1);
+
+    const errors = await openApp(page);
+    await startWithConsent(page);
+    await expect(page.getByTestId('home.banner.page.0')).toBeVisible();
+    await expect(page.getByTestId('home.card.title')).toHaveText('请先登录');
+
+    // "去熏听" asks for an account first; after the guest login the card shows today's first song.
+    await page.getByTestId('home.listen').click();
+    await guestLogin(page);
+    await expect(page.getByTestId('home.card.title')).toHaveText(today[0].title);
+    await expect(page.getByTestId('home.section.0')).toBeVisible();
+    await expect(page.getByTestId('home.section.1')).toBeVisible();
+    await expect(page.getByTestId('home.banner.dot.0.current')).toBeVisible();
+    await screenshot(page, 'home');
+
+    await page.getByTestId('home.listen').click();
+    const list = page.getByTestId('songList');
+    await expect(list).toBeVisible();
+    await expect(list.getByTestId('appBar').getByText('今日熏听')).toBeVisible();
+    await list.getByTestId('songList.row.2').click();
+    await expect(list.getByTestId('songList.row.2.playing')).toBeVisible();
+    await expectAudioAdvancing(page);
+    await expect(list.getByTestId('songList.bar')).toBeVisible();
+    await screenshot(page, 'song_list');
+
+    await list.getByTestId('songList.cover').click();
+    const player = page.getByTestId('songPlayer');
+    await expect(player).toBeVisible();
+    await expect(player.getByTestId('songPlayer.title')).toHaveText(third.title);
+    for (const line of lyrics.slice(0, 2)) await expect(player.getByText(line.originalText, { exact: true })).toBeVisible();
+    await expect(player.getByTestId('songPlayer.duration')).not.toHaveText('00:00');
+    await screenshot(page, 'player');
+
+    // Dragging pauses and the left time follows the thumb; letting go seeks there and plays on.
+    const { duration } = await audioState(page);
+    const slider = player.getByTestId('songPlayer.slider');
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.6, y, { steps: 8 });
+    const expected = Math.floor(duration * 0.6);
+    const shown = await player.getByTestId('songPlayer.position').textContent();
+    const [mm, ss] = (shown ?? '').split(':').map(Number);
+    expect(Math.abs(mm * 60 + ss - expected)).toBeLessThanOrEqual(2);
+    expect((await audioState(page)).paused).toBe(true);
+    await page.mouse.up();
+    await expect.poll(async () => (await audioState(page)).currentTime, { timeout: 10_000 }).toBeGreaterThan(duration * 0.55);
+    await expectAudioAdvancing(page);
+
+    // The third song has two audio files: next and previous move between them, the song stays.
+    const [first, second] = third.grindContentInfoList.map((r) => fileOf(r.resource));
+    const playingFile = async () => fileOf((await audioState(page)).src || 'http://x/');
+    expect(await playingFile()).toBe(first);
+    await player.getByTestId('songPlayer.controls.next').click();
+    await expect.poll(playingFile).toBe(second);
+    await expect(player.getByTestId('songPlayer.title')).toHaveText(third.title);
+    await expectAudioAdvancing(page);
+    await player.getByTestId('songPlayer.controls.previous').click();
+    await expect.poll(playingFile).toBe(first);
+    for (const toast of ['已切换为单曲循环', '已切换为随机播放', '已切换为顺序播放']) {
+      await player.getByTestId('songPlayer.controls.mode').click();
+      await expect(page.getByText(toast)).toBeVisible();
+    }
+
+    // Back on the home tab the card shows the song, and its button pauses it.
+    await player.getByTestId('appBar.back').click();
+    await list.getByTestId('appBar.back').click();
+    await expect(page.getByTestId('songList')).toHaveCount(0);
+    await expect(page.getByTestId('home.card.title')).toHaveText(third.title);
+    await page.getByTestId('home.card.pause').click();
+    await expect(page.getByTestId('home.card.play')).toBeVisible();
+    await expect.poll(async () => (await audioState(page)).paused).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
