@@ -7,6 +7,7 @@ import { VXMusicPlayMode } from '../../../l/player/music_play_mode';
 import { hudState } from '../../../vx_4/hud';
 import { toastHost } from '../../../vx_4/toast_host';
 import { settle, setUpListening, songsJson, testSong, type ListeningWorld } from '../music/listening_test_kit';
+import { AppHomeController } from '../app_home_controller';
 import { SongListController } from './song_list_controller';
 import { SongListBinding, SongListPage } from './song_list_page';
 
@@ -143,6 +144,20 @@ describe('SongListController play controls', () => {
       ['ic_music_random', '已切换为随机播放', VXMusicPlayMode.random],
       ['ic_music_order', '已切换为顺序播放', VXMusicPlayMode.order],
     ]);
+  });
+
+  it('turns the home card\'s cover while today\'s list plays from here', async () => {
+    const { controller } = await openList({ id: 'jinrixunting', title: '今日熏听', isHome: true });
+    let turning = 0;
+    const home = registry.put(AppHomeController, new AppHomeController(() => ((turning += 1), () => (turning -= 1))), { owner: 'app-1' });
+    controller.handleClickMusic(1, 's1');
+    await settle();
+    expect(turning).toBe(1);
+    controller.handlePlayOrPause();
+    await settle();
+    expect([world.engine.playing, turning]).toEqual([false, 0]);
+    registry.deleteOwnedBy('app-1');
+    expect(home.rotationController.isAnimating).toBe(false);
   });
 
   it('toggles the current song when it is tapped again and starts another one', async () => {

@@ -97,7 +97,8 @@ describe('SongPlayerPage slider', () => {
     world.engine.progress(200_000);
     await act(settle);
     expect(controller.sliderValue).toBe(180_000);
-    drag([400, 10]);
+    drag([400, 400]);
+    await act(settle);
     expect(controller.getDragPosition()).toBe('03:00');
     act(() => controller.onChanged(-5));
     expect(controller.getDragPosition()).toBe('00:00');
