@@ -96,6 +96,12 @@ describe('MusicManager binding', () => {
     expect([manager.currentIndex, manager.isFirst, queue().map((i) => i.id)]).toEqual([-1, false, ['z']]);
   });
 
+  it('binds the first list even when its id is empty', async () => {
+    const { manager, queue } = await setUp();
+    await manager.bindMusicData([song('a')], '', false);
+    expect(queue().map((item) => item.id)).toEqual(['a']);
+  });
+
   it('creates the player for a list bound before anyone asked for it', async () => {
     const engine = createFakeAudioEngine();
     const manager = new MusicManager(fakeApi().api, { createPlayer: () => new QueuePlayer<MediaItem>(engine) });

@@ -194,7 +194,8 @@ export class MusicManager {
   /** Binds `list` under `id` and rebuilds the queue; the same id again is skipped unless `isNeedJudge` is false. */
   async bindMusicData(list: readonly MoearSongEntity[], id: string, isEarsList: boolean, options: BindOptions = {}): Promise<void> {
     const { isFirst = false, isHome = false, isNeedJudge = true, menuName = null } = options;
-    if (isNeedJudge && id === this.listId) return;
+    // Before the first bind nothing is bound, whatever id the first list carries.
+    if (isNeedJudge && this._musicList !== undefined && id === this.listId) return;
     // A list bound before any screen created the player still reaches the queue.
     if (!this.audioHandler) void this.initPlayer();
     this.isFirst = isFirst;
