@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
 
 import { vxQiraSetH, vxSetSp } from '../../vx_4/screen_util';
@@ -144,7 +144,7 @@ export interface VXTextSpanOptions {
 }
 
 /**
- * An inline run for rich text. Spans nest: put them (a list or a fragment) as `children`
+ * An inline run for rich text. Spans nest: put them (several in a fragment) as `children`
  * of another span; the outermost one is the text element.
  */
 export function vxTextSpan(
@@ -163,8 +163,7 @@ export function vxTextSpan(
       style={textStyle({ color, fontFamily, fontSize: vxSetSp(fontSize), height })}
     >
       {text}
-      {/* Spans built by calls carry no keys of their own; their order is their identity. */}
-      {Children.toArray(options.children)}
+      {options.children}
     </Text>
   );
 }
