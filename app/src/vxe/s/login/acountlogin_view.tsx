@@ -32,11 +32,13 @@ const AgreementRow = observer(({ controller }: { controller: AcountloginControll
     <View style={{ width: 6 }} />
     <View style={styles.agreementText}>
       {vxTextSpan('您已阅读并同意', '#999999', 12, {
-        children: [
-          vxTextSpan('《用户协议》', '#AA99FF', 12, { recognizer: () => controller.checkUserAgreement(1), testID: 'login.userAgreement' }),
-          vxTextSpan('和', '#999999', 12),
-          vxTextSpan('《隐私政策》', '#AA99FF', 12, { recognizer: () => controller.checkUserAgreement(2), testID: 'login.privacyPolicy' }),
-        ],
+        children: (
+          <>
+            {vxTextSpan('《用户协议》', '#AA99FF', 12, { recognizer: () => controller.checkUserAgreement(1), testID: 'login.userAgreement' })}
+            {vxTextSpan('和', '#999999', 12)}
+            {vxTextSpan('《隐私政策》', '#AA99FF', 12, { recognizer: () => controller.checkUserAgreement(2), testID: 'login.privacyPolicy' })}
+          </>
+        ),
       })}
     </View>
   </View>
