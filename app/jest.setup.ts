@@ -9,5 +9,5 @@ jest.mock('expo-audio', () => ({}));
 jest.mock('expo-video', () => ({}));
 
 // Log lines stay out of the test output; tests that read them install their own sink.
- 
+
 require('./src/vxe/vx_4/print_util').setLogSink(() => undefined);

@@ -13,5 +13,7 @@ results.push(['web export', built]);
 if (built) results.push(['end-to-end tests', step('end-to-end tests', ['run', '-w', 'e2e', 'test'])]);
 
 const failed = results.filter(([, ok]) => !ok).map(([name]) => name);
-console.log(`\n${results.length - failed.length} steps passed, ${failed.length} failed${failed.length ? `: ${failed.join(', ')}` : ''}`);
+console.log(
+  `\n${results.length - failed.length} steps passed, ${failed.length} failed${failed.length ? `: ${failed.join(', ')}` : ''}`,
+);
 process.exit(failed.length ? 1 : 0);

@@ -68,7 +68,8 @@ function render(svg, width, height, target) {
     textRendering: 1,
   });
   const image = resvg.render();
-  if (Math.abs(image.height - height) > 1) throw new Error(`${target}: ${image.width}x${image.height}, wanted ${width}x${height}`);
+  if (Math.abs(image.height - height) > 1)
+    throw new Error(`${target}: ${image.width}x${image.height}, wanted ${width}x${height}`);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, image.asPng());
   return image;
@@ -115,11 +116,18 @@ for (const job of jobs) {
     const svg = withParts(readFileSync(job.src, 'utf8'));
     const box = svgSize(svg);
     if (Math.abs(box.width / box.height - job.width / job.height) > 0.01) {
-      problems.push(`${job.src}: viewBox ${box.width}x${box.height} is not shaped like ${job.width}x${job.height}`);
+      problems.push(
+        `${job.src}: viewBox ${box.width}x${box.height} is not shaped like ${job.width}x${job.height}`,
+      );
     }
     for (const scale of job.scales) {
       const suffix = scale === 1 ? '' : `@${scale}x`;
-      render(svg, job.width * scale, Math.round(job.height * scale), job.out.replace(/\.png$/, `${suffix}.png`));
+      render(
+        svg,
+        job.width * scale,
+        Math.round(job.height * scale),
+        job.out.replace(/\.png$/, `${suffix}.png`),
+      );
       rendered++;
     }
   } catch (error) {

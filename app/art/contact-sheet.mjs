@@ -28,12 +28,13 @@ for (const a of assets) {
 }
 const sections = [...groups]
   .map(
-    ([group, list]) => `<section id="g-${group}"><h2>${group} (${list.length})</h2><div class="grid">${list
-      .map(
-        (a) => `<figure><div class="pic">${img(a.path, a.width, a.height)}</div>
+    ([group, list]) =>
+      `<section id="g-${group}"><h2>${group} (${list.length})</h2><div class="grid">${list
+        .map(
+          (a) => `<figure><div class="pic">${img(a.path, a.width, a.height)}</div>
       <figcaption><b>${esc(a.path.replace('ll/s_img/', ''))}</b> ${a.width}×${a.height}<br>${esc(a.description)}</figcaption></figure>`,
-      )
-      .join('')}</div></section>`,
+        )
+        .join('')}</div></section>`,
   )
   .join('');
 
@@ -59,7 +60,8 @@ const tile = (name, a, b) =>
   `<div class="tile" style="background-image:url(${fileUrl(s(name))})"><b>${a}</b><span>${b}</span></div>`;
 const entry = (name, a, b) =>
   `<div class="entry" style="background-image:url(${fileUrl(s(name))})"><b>${a}</b><span>${b}</span></div>`;
-const service = (name, label) => `<div class="service">${img(s(name), 34.5, 34.5)}<span>${label}</span></div>`;
+const service = (name, label) =>
+  `<div class="service">${img(s(name), 34.5, 34.5)}<span>${label}</span></div>`;
 const phone2 = `<section id="phone2"><div class="phone">
   <div class="row">${img(s('home/img_banner1'), 343, 137, 'border-radius:12px')}</div>
   <div class="row" style="justify-content:space-evenly">${tile('home/img_audio', '磨耳朵', '精彩音频')}${tile('home/img_anamo', '启蒙动画', '精彩动画')}</div>
@@ -77,7 +79,8 @@ const phone2 = `<section id="phone2"><div class="phone">
 </div></section>`;
 
 // Landscape mocks of the two video screens (667 x 375 design).
-const cell = () => `<div class="cell">${img(s('default/default_series'), 116, 68, 'border-radius:10px;object-fit:cover')}<span>Phonics 1</span></div>`;
+const cell = () =>
+  `<div class="cell">${img(s('default/default_series'), 116, 68, 'border-radius:10px;object-fit:cover')}<span>Phonics 1</span></div>`;
 const landscape = `<section id="landscape"><div class="land" style="background-image:url(${fileUrl(s('home/bg_video'))})">
   <div class="ltop">${img(s('book/ic_return'), 48, 40)}<div class="ltitle" style="background-image:url(${fileUrl(s('video/img_title'))})">自然拼读视频课程</div></div>
   <div class="strip">${img(s('home/img_child'), 169, 223, 'margin:0 20px 0 40px;align-self:flex-end')}
@@ -142,7 +145,12 @@ writeFileSync(page, html);
 
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--allow-file-access-from-files'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--allow-file-access-from-files',
+  ],
 });
 try {
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, deviceScaleFactor: 2 });
@@ -150,7 +158,9 @@ try {
   await tab.goto(new URL(`file://${page}`).href);
   await tab.evaluate(() => document.fonts.ready);
   await tab.waitForFunction(() => [...document.images].every((i) => i.complete));
-  const broken = await tab.evaluate(() => [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.src));
+  const broken = await tab.evaluate(() =>
+    [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.src),
+  );
   await tab.locator('#phone .phone').screenshot({ path: join(outDir, 'phone.png') });
   await tab.locator('#phone2 .phone').screenshot({ path: join(outDir, 'phone2.png') });
   await tab.locator('#landscape').screenshot({ path: join(outDir, 'landscape.png') });

@@ -47,12 +47,20 @@ async function startServer(webRoot, dataDir) {
     cwd: repoDir,
     detached: true,
     stdio: 'ignore',
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VEXA_DATA_DIR: dataDir, VEXA_WEB_ROOT: webRoot, VEXA_PUBLIC_PEM_OUT: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      VEXA_DATA_DIR: dataDir,
+      VEXA_WEB_ROOT: webRoot,
+      VEXA_PUBLIC_PEM_OUT: '',
+    },
   });
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 300; i += 1) {
     try {
-      if ((await fetch(base + mediaPath, { method: 'HEAD' })).ok) return { base, stop: () => process.kill(-server.pid) };
+      if ((await fetch(base + mediaPath, { method: 'HEAD' })).ok)
+        return { base, stop: () => process.kill(-server.pid) };
     } catch {
       // not listening yet
     }
@@ -113,7 +121,12 @@ try {
   server = await startServer(webRoot, join(workDir, 'data'));
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   const rows = [];
   for (let run = 0; run < runs; run += 1) {
@@ -125,7 +138,10 @@ try {
     const url = (who) => `${server.base}${mediaPath}?bench=${run}-${who}`;
     // The first sound of a page also opens the audio output; neither measured player pays for that.
     await page.evaluate(measureBare, url('warm-up'));
-    const measure = { manager: () => page.evaluate(measureManager, url('manager')), bare: () => page.evaluate(measureBare, url('bare')) };
+    const measure = {
+      manager: () => page.evaluate(measureManager, url('manager')),
+      bare: () => page.evaluate(measureBare, url('bare')),
+    };
     const order = run % 2 === 0 ? ['manager', 'bare'] : ['bare', 'manager'];
     const row = {};
     for (const who of order) row[who] = await measure[who]();

@@ -11,7 +11,13 @@ import { chromium } from 'playwright-core';
 
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf', '.png': 'image/png', '.json': 'application/json' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
 
 function exportWeb(projectDir) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -46,7 +52,9 @@ async function firstRouteMs(browser, url) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => document.querySelector('[data-testid="welcome"]'), null, { polling: 'raf' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="welcome"]'), null, {
+      polling: 'raf',
+    });
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
@@ -61,7 +69,10 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 const figures = {};
-for (const [name, dist] of [['app', appDist], ['blank', blankDist]]) {
+for (const [name, dist] of [
+  ['app', appDist],
+  ['blank', blankDist],
+]) {
   const server = await serve(dist);
   const url = `http://127.0.0.1:${server.address().port}/`;
   figures[name] = { gzipKiB: gzipKiB(dist), firstRouteMs: await firstRouteMs(browser, url) };
@@ -70,5 +81,9 @@ for (const [name, dist] of [['app', appDist], ['blank', blankDist]]) {
 await browser.close();
 
 const { app, blank } = figures;
-console.log(`web bundle gzip: app ${app.gzipKiB.toFixed(1)} KiB, blank ${blank.gzipKiB.toFixed(1)} KiB, ratio ${(app.gzipKiB / blank.gzipKiB).toFixed(2)}`);
-console.log(`first route drawn (median of ${runs}): app ${app.firstRouteMs.toFixed(0)} ms, blank ${blank.firstRouteMs.toFixed(0)} ms, ratio ${(app.firstRouteMs / blank.firstRouteMs).toFixed(2)}`);
+console.log(
+  `web bundle gzip: app ${app.gzipKiB.toFixed(1)} KiB, blank ${blank.gzipKiB.toFixed(1)} KiB, ratio ${(app.gzipKiB / blank.gzipKiB).toFixed(2)}`,
+);
+console.log(
+  `first route drawn (median of ${runs}): app ${app.firstRouteMs.toFixed(0)} ms, blank ${blank.firstRouteMs.toFixed(0)} ms, ratio ${(app.firstRouteMs / blank.firstRouteMs).toFixed(2)}`,
+);

@@ -21,7 +21,8 @@ function pngSize(file: string): { width: number; height: number } | string {
     return `unreadable (${String(error)})`;
   }
   if (bytes.length < 33 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'not a PNG';
-  if (bytes.readUInt32BE(8) !== 13 || bytes.toString('latin1', 12, 16) !== 'IHDR') return 'PNG without IHDR first';
+  if (bytes.readUInt32BE(8) !== 13 || bytes.toString('latin1', 12, 16) !== 'IHDR')
+    return 'PNG without IHDR first';
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
@@ -34,7 +35,11 @@ const cases = [
       height: a.height * scale,
     })),
   ),
-  ...list.appIcons.map((icon) => ({ file: join('assets', icon.file), width: icon.width, height: icon.height })),
+  ...list.appIcons.map((icon) => ({
+    file: join('assets', icon.file),
+    width: icon.width,
+    height: icon.height,
+  })),
 ];
 
 describe('pictures listed in art/assets.json', () => {
@@ -42,7 +47,8 @@ describe('pictures listed in art/assets.json', () => {
     const paths = list.assets.map((a) => a.path);
     expect(new Set(paths).size).toBe(paths.length);
     const bad = list.assets.filter(
-      (a) => !/^ll\/s_img\/[\w-]+\/[\w-]+\.png$/.test(a.path) || !(a.width > 0 && a.height > 0) || !a.description,
+      (a) =>
+        !/^ll\/s_img\/[\w-]+\/[\w-]+\.png$/.test(a.path) || !(a.width > 0 && a.height > 0) || !a.description,
     );
     expect(bad).toEqual([]);
   });
@@ -73,14 +79,24 @@ describe('fonts named in src/assets/fonts.ts', () => {
   it('maps every family the screens use and points at existing TrueType files', () => {
     // Loaded through the jest asset transformer, each entry is a module id.
     const { appFonts } = require('../src/assets/fonts') as { appFonts: Record<string, unknown> };
-    expect(Object.keys(appFonts).sort()).toEqual(['Chill_Bold', 'Chill_Medium', 'Chill_Regular', 'iconfont', 'mulibold']);
+    expect(Object.keys(appFonts).sort()).toEqual([
+      'Chill_Bold',
+      'Chill_Medium',
+      'Chill_Regular',
+      'iconfont',
+      'mulibold',
+    ]);
 
     const files = fontFiles();
     expect(files).toHaveLength(5);
     const notFonts = files.filter((f) => {
       if (!existsSync(f)) return true;
       const tag = readFileSync(f).subarray(0, 4);
-      return !(tag.equals(Buffer.from([0, 1, 0, 0])) || tag.toString('latin1') === 'true' || tag.toString('latin1') === 'OTTO');
+      return !(
+        tag.equals(Buffer.from([0, 1, 0, 0])) ||
+        tag.toString('latin1') === 'true' ||
+        tag.toString('latin1') === 'OTTO'
+      );
     });
     expect(notFonts).toEqual([]);
   });
@@ -110,7 +126,9 @@ describe('fonts named in src/assets/fonts.ts', () => {
     const codes = cmapCodePoints(readFileSync(join(appDir, 'assets/fonts/iconfont.ttf')));
     expect([0xe648, 0xe657].filter((c) => !codes.has(c))).toEqual([]);
     for (const licence of ['Nunito-OFL.txt', 'Mulish-OFL.txt']) {
-      expect(readFileSync(join(appDir, 'assets/fonts', licence), 'utf8')).toMatch(/Copyright .* Project Authors[\s\S]*SIL Open Font License/);
+      expect(readFileSync(join(appDir, 'assets/fonts', licence), 'utf8')).toMatch(
+        /Copyright .* Project Authors[\s\S]*SIL Open Font License/,
+      );
     }
   });
 });

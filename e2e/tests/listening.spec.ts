@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { audioState, BackendClient, expectAudioAdvancing, guestLogin, openApp, screenshot, startWithConsent } from './steps';
+import {
+  audioState,
+  BackendClient,
+  expectAudioAdvancing,
+  guestLogin,
+  openApp,
+  screenshot,
+  startWithConsent,
+} from './steps';
 
 interface Song {
   id: string;
@@ -10,14 +18,20 @@ interface Song {
 
 const fileOf = (url: string) => new URL(url).pathname;
 
-test.describe('today\'s listening', () => {
-  test('a parent logs in as a guest, plays today\'s third song, reads its lyrics, seeks, skips and pauses it from home', async ({ page, baseURL }) => {
+test.describe("today's listening", () => {
+  test("a parent logs in as a guest, plays today's third song, reads its lyrics, seeks, skips and pauses it from home", async ({
+    page,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     const backend = new BackendClient(baseURL!);
-    const today = (await backend.post('/v1/book/musicProduction', { pageNo: '0', pageSize: '20' })).obj as Song[];
+    const today = (await backend.post('/v1/book/musicProduction', { pageNo: '0', pageSize: '20' }))
+      .obj as Song[];
     const third = today[2];
     expect(third.grindContentInfoList).toHaveLength(2);
-    const lyrics = (await backend.post('/v1/book/musicLyric', { chapterId: third.id, flag: '1' })).obj as { originalText: string }[];
+    const lyrics = (await backend.post('/v1/book/musicLyric', { chapterId: third.id, flag: '1' })).obj as {
+      originalText: string;
+    }[];
     expect(lyrics.length).toBeGreaterThan(1);
 
     const errors = await openApp(page);
@@ -48,7 +62,8 @@ test.describe('today\'s listening', () => {
     const player = page.getByTestId('songPlayer');
     await expect(player).toBeVisible();
     await expect(player.getByTestId('songPlayer.title')).toHaveText(third.title);
-    for (const line of lyrics.slice(0, 2)) await expect(player.getByText(line.originalText, { exact: true })).toBeVisible();
+    for (const line of lyrics.slice(0, 2))
+      await expect(player.getByText(line.originalText, { exact: true })).toBeVisible();
     await expect(player.getByTestId('songPlayer.duration')).not.toHaveText('00:00');
     await screenshot(page, 'player');
 
@@ -66,7 +81,9 @@ test.describe('today\'s listening', () => {
     expect(Math.abs(mm * 60 + ss - expected)).toBeLessThanOrEqual(2);
     expect((await audioState(page)).paused).toBe(true);
     await page.mouse.up();
-    await expect.poll(async () => (await audioState(page)).currentTime, { timeout: 10_000 }).toBeGreaterThan(duration * 0.55);
+    await expect
+      .poll(async () => (await audioState(page)).currentTime, { timeout: 10_000 })
+      .toBeGreaterThan(duration * 0.55);
     await expectAudioAdvancing(page);
 
     // The third song has two audio files: next and previous move between them, the song stays.

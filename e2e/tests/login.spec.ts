@@ -15,7 +15,10 @@ import {
 // Tests of this file share two accounts registered once through the server; the server
 // sends one code a minute per number, so their passwords are set a minute later.
 // New numbers for every run of the group, so that a retry never waits for a code.
-const accounts = { first: { phone: '', password: 'pass-First-1' }, second: { phone: '', password: 'pass-Second-2' } };
+const accounts = {
+  first: { phone: '', password: 'pass-First-1' },
+  second: { phone: '', password: 'pass-Second-2' },
+};
 let registeredAt = 0;
 
 test.describe.configure({ mode: 'serial' });
@@ -31,12 +34,17 @@ test.describe('consent, login and session end', () => {
     registeredAt = Date.now();
   });
 
-  test('first start: welcome, root screen, consent with the user agreement, then "同意"', async ({ page }) => {
+  test('first start: welcome, root screen, consent with the user agreement, then "同意"', async ({
+    page,
+  }) => {
     const log = collectLog(page);
     const errors = await openApp(page);
     await reachRoot(page);
     // The welcome screen came first and put the root screen in its place.
-    expect(log.filter((line) => line.startsWith('路由===>'))).toEqual(['路由===>push /', '路由===>replace /application']);
+    expect(log.filter((line) => line.startsWith('路由===>'))).toEqual([
+      '路由===>push /',
+      '路由===>replace /application',
+    ]);
     const consent = page.getByTestId('consent');
     await expect(consent).toBeVisible();
     await expect(consent.getByText('用户协议和隐私政策')).toBeVisible();
@@ -61,7 +69,9 @@ test.describe('consent, login and session end', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a gated action opens the login screen over the root; the guest login returns and refreshes the tab', async ({ page }) => {
+  test('a gated action opens the login screen over the root; the guest login returns and refreshes the tab', async ({
+    page,
+  }) => {
     await openApp(page);
     await startWithConsent(page);
     await expect(page.getByTestId('home.card.title')).toHaveText('请先登录');
@@ -80,7 +90,9 @@ test.describe('consent, login and session end', () => {
     await expectHomeLoggedIn(page);
   });
 
-  test('"不同意" ends the app: the page is left blank and the consent is asked again next time', async ({ page }) => {
+  test('"不同意" ends the app: the page is left blank and the consent is asked again next time', async ({
+    page,
+  }) => {
     await openApp(page);
     await reachRoot(page);
     await page.getByTestId('consent.refuse').click();
@@ -91,7 +103,10 @@ test.describe('consent, login and session end', () => {
     await expect(page.getByTestId('consent')).toBeVisible();
   });
 
-  test('a rejected session shows "验证过期，请重新登录" and a password login on "/login" leads back to the root', async ({ page, baseURL }) => {
+  test('a rejected session shows "验证过期，请重新登录" and a password login on "/login" leads back to the root', async ({
+    page,
+    baseURL,
+  }) => {
     test.setTimeout(150_000);
     const backend = new BackendClient(baseURL!);
     const wait = registeredAt + 61_000 - Date.now();
@@ -125,7 +140,12 @@ test.describe('consent, login and session end', () => {
 
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(credentials.tokens.size).toBeGreaterThan(0);
-    const secrets = [accounts.first.password, accounts.second.password, ...credentials.tokens, ...credentials.keys];
+    const secrets = [
+      accounts.first.password,
+      accounts.second.password,
+      ...credentials.tokens,
+      ...credentials.keys,
+    ];
     for (const secret of secrets) {
       expect(stored).not.toContain(secret);
       for (const line of log) expect(line).not.toContain(secret);

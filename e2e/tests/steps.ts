@@ -41,7 +41,12 @@ export async function startWithConsent(page: Page): Promise<void> {
 }
 
 /** Logs in on the login screen that is showing; ticks the agreement box when asked. */
-export async function passwordLogin(page: Page, account: string, password: string, tick = true): Promise<void> {
+export async function passwordLogin(
+  page: Page,
+  account: string,
+  password: string,
+  tick = true,
+): Promise<void> {
   await page.getByTestId('login.account').fill(account);
   await page.getByTestId('login.password').fill(password);
   if (tick) await page.getByTestId('login.agree').click();
@@ -73,18 +78,33 @@ export class BackendClient {
 
   private sign(text: string): string {
     const pem = readFileSync(join(__dirname, '..', '..', 'app', 'assets', 'll', 's_key', 'public.pem'));
-    return publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('base64');
+    return publicEncrypt(
+      { key: pem, padding: constants.RSA_PKCS1_PADDING },
+      Buffer.from(text, 'utf8'),
+    ).toString('base64');
   }
 
-  async post(path: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<{ code: number; obj: unknown; msg: string }> {
+  async post(
+    path: string,
+    fields: Record<string, string>,
+    headers: Record<string, string> = {},
+  ): Promise<{ code: number; obj: unknown; msg: string }> {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const response = await fetch(`${this.origin}/api${path}`, { method: 'POST', body: form, headers: { version: '1.0.0', platform: 'android', ...headers } });
+    const response = await fetch(`${this.origin}/api${path}`, {
+      method: 'POST',
+      body: form,
+      headers: { version: '1.0.0', platform: 'android', ...headers },
+    });
     return (await response.json()) as { code: number; obj: unknown; msg: string };
   }
 
   private async smsCode(phone: string, roletype: string): Promise<string> {
-    const sent = await this.post('/v1/getValidCode', { mobile: phone, roletype }, { key: this.sign(`time=${Date.now()}`) });
+    const sent = await this.post(
+      '/v1/getValidCode',
+      { mobile: phone, roletype },
+      { key: this.sign(`time=${Date.now()}`) },
+    );
     if (sent.code !== 0) throw new Error(`code request failed: ${sent.code} ${sent.msg}`);
     const found = (await (await fetch(`${this.origin}/dev/sms/${phone}`)).json()) as { code: string };
     return found.code;
@@ -93,13 +113,23 @@ export class BackendClient {
   /** Creates the account from a verified phone number (the server allows one code a minute per number). */
   async register(phone: string): Promise<void> {
     const validcode = await this.smsCode(phone, '11');
-    const reply = await this.post('/v1/validLogin', { mobile: phone, validcode, roletype: '11', registerType: '0' });
+    const reply = await this.post('/v1/validLogin', {
+      mobile: phone,
+      validcode,
+      roletype: '11',
+      registerType: '0',
+    });
     if (reply.code !== 0) throw new Error(`registration failed: ${reply.code} ${reply.msg}`);
   }
 
   async setPassword(phone: string, password: string): Promise<void> {
     const validCode = await this.smsCode(phone, '13');
-    const reply = await this.post('/v1/forgetPassWordV2', { userName: phone, validCode, roleType: '13', passWord: password });
+    const reply = await this.post('/v1/forgetPassWordV2', {
+      userName: phone,
+      validCode,
+      roleType: '13',
+      passWord: password,
+    });
     if (reply.code !== 0) throw new Error(`password reset failed: ${reply.code} ${reply.msg}`);
   }
 
@@ -122,11 +152,18 @@ export async function guestLogin(page: Page): Promise<void> {
 }
 
 /** The web audio engine's one element, as the page plays it. */
-export async function audioState(page: Page): Promise<{ currentTime: number; duration: number; paused: boolean; src: string }> {
+export async function audioState(
+  page: Page,
+): Promise<{ currentTime: number; duration: number; paused: boolean; src: string }> {
   return page.evaluate(() => {
     const audio = document.getElementById('vexa-audio') as HTMLAudioElement | null;
     return audio
-      ? { currentTime: audio.currentTime, duration: audio.duration, paused: audio.paused, src: audio.currentSrc }
+      ? {
+          currentTime: audio.currentTime,
+          duration: audio.duration,
+          paused: audio.paused,
+          src: audio.currentSrc,
+        }
       : { currentTime: -1, duration: NaN, paused: true, src: '' };
   });
 }
@@ -134,7 +171,9 @@ export async function audioState(page: Page): Promise<{ currentTime: number; dur
 /** Waits until the audio position has moved on by `bySeconds` from where it is now. */
 export async function expectAudioAdvancing(page: Page, bySeconds = 0.5): Promise<void> {
   const start = (await audioState(page)).currentTime;
-  await expect.poll(async () => (await audioState(page)).currentTime - start, { timeout: 15_000 }).toBeGreaterThan(bySeconds);
+  await expect
+    .poll(async () => (await audioState(page)).currentTime - start, { timeout: 15_000 })
+    .toBeGreaterThan(bySeconds);
 }
 
 /** The home tab after a login: today's card shows a song instead of the login hint. */

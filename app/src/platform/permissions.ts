@@ -1,6 +1,7 @@
 export type PermissionKind = 'photos' | 'installPackages';
 
-export type PermissionStatus = 'granted' | 'limited' | 'restricted' | 'provisional' | 'denied' | 'permanentlyDenied';
+export type PermissionStatus =
+  'granted' | 'limited' | 'restricted' | 'provisional' | 'denied' | 'permanentlyDenied';
 
 export interface PermissionsFacility {
   status(kind: PermissionKind): Promise<PermissionStatus>;

@@ -4,7 +4,10 @@ import {
   useNavigationContainerRef,
   type InitialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
@@ -74,7 +77,10 @@ export const AppNavigator = ({ blockOverlayBack }: { blockOverlayBack: () => boo
   // A change made before the container is ready is applied when it becomes ready.
   const sync = useCallback(() => {
     if (!ref.isReady()) return;
-    const shown = ref.getRootState()?.routes.map((r) => r.key).join('|');
+    const shown = ref
+      .getRootState()
+      ?.routes.map((r) => r.key)
+      .join('|');
     if (shown !== nav.stack.map((e) => e.key).join('|')) ref.dispatch(CommonActions.reset(stackState()));
   }, [ref]);
 
@@ -100,10 +106,20 @@ export const AppNavigator = ({ blockOverlayBack }: { blockOverlayBack: () => boo
 
   return (
     <View style={styles.fill}>
-      <NavigationContainer ref={ref} initialState={initialState} onReady={sync} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={ref}
+        initialState={initialState}
+        onReady={sync}
+        documentTitle={{ enabled: false }}
+      >
         <Stack.Navigator>
           {screens.map(({ route, component }) => (
-            <Stack.Screen key={route.fullName} name={route.fullName} component={component} options={optionsFor(route)} />
+            <Stack.Screen
+              key={route.fullName}
+              name={route.fullName}
+              component={component}
+              options={optionsFor(route)}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -21,7 +21,8 @@ const lazyBinding = {
     registry.lazyPut(PageController, () => new PageController(route), { owner: route.key }),
 };
 const eagerBinding = {
-  dependencies: (route: RouteContext) => registry.put(PageController, new PageController(route), { owner: route.key }),
+  dependencies: (route: RouteContext) =>
+    registry.put(PageController, new PageController(route), { owner: route.key }),
 };
 
 function setup() {
@@ -39,7 +40,14 @@ function setup() {
       {
         name: '/mine',
         page: Blank,
-        children: [{ name: '/setting', page: Blank, binding: lazyBinding, children: [{ name: '/feedback', page: Blank }] }],
+        children: [
+          {
+            name: '/setting',
+            page: Blank,
+            binding: lazyBinding,
+            children: [{ name: '/feedback', page: Blank }],
+          },
+        ],
       },
       { name: '/home/video_play', page: Blank, binding: eagerBinding },
     ]),

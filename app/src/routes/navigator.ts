@@ -124,7 +124,12 @@ export class AppNavigation {
   /** Shows a dialog or sheet above the routes; completes when `back(result)` closes it. */
   showOverlay<T = unknown>(kind: OverlayEntry['kind'], render: () => ReactNode): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const entry: OverlayEntry = { key: `overlay-${++this.seq}`, kind, render, settle: (r) => resolve(r as T) };
+      const entry: OverlayEntry = {
+        key: `overlay-${++this.seq}`,
+        kind,
+        render,
+        settle: (r) => resolve(r as T),
+      };
       this.commitOverlays([...this.overlays, entry]);
       this.observer?.didPush({ name: undefined, kind });
     });

@@ -4,7 +4,10 @@ import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player
 import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
-import { WithoutNetworkBinding, WithoutNetworkPage } from '../vxe/s/app_root/without_network/without_network_page';
+import {
+  WithoutNetworkBinding,
+  WithoutNetworkPage,
+} from '../vxe/s/app_root/without_network/without_network_page';
 import { AcountloginBinding, AcountloginView } from '../vxe/s/login/acountlogin_view';
 import { MyPageBinding, UnderDevelopmentPage } from '../vxe/s/under_development/under_development_page';
 import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
@@ -33,7 +36,13 @@ const routes: RouteEntry[] = [
   { name: AppRoutes.songList, page: SongListPage, binding: new SongListBinding() },
   { name: AppRoutes.songPlayer, page: SongPlayerPage, binding: new SongPlayerBinding() },
   { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
-  { name: AppRoutes.toLogin, page: AcountloginView, binding: new AcountloginBinding(), transition: 'slideUp', keepBelowStill: true },
+  {
+    name: AppRoutes.toLogin,
+    page: AcountloginView,
+    binding: new AcountloginBinding(),
+    transition: 'slideUp',
+    keepBelowStill: true,
+  },
   { name: AppRoutes.application, page: ApplicationPage, binding: new ApplicationBinding() },
   { name: AppRoutes.underDevelopment, page: UnderDevelopmentPage, binding: new MyPageBinding() },
 ];

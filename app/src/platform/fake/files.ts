@@ -44,7 +44,8 @@ export function createFakeFileSystem(): FakeFileSystem {
       if (!folders.has(path)) throw new Error(`no such folder: ${path}`);
       const entries: FolderEntry[] = [];
       for (const folder of folders) {
-        if (folder !== path && parentOf(folder) === path) entries.push({ path: folder, isDirectory: true, size: 0 });
+        if (folder !== path && parentOf(folder) === path)
+          entries.push({ path: folder, isDirectory: true, size: 0 });
       }
       for (const [file, bytes] of fileBytes) {
         if (parentOf(file) === path) entries.push({ path: file, isDirectory: false, size: bytes.length });
@@ -55,7 +56,8 @@ export function createFakeFileSystem(): FakeFileSystem {
       if (undeletable.has(path)) throw new Error(`cannot delete ${path}`);
       fileBytes.delete(path);
       for (const file of [...fileBytes.keys()]) if (file.startsWith(`${path}/`)) fileBytes.delete(file);
-      for (const folder of [...folders]) if (folder === path || folder.startsWith(`${path}/`)) folders.delete(folder);
+      for (const folder of [...folders])
+        if (folder === path || folder.startsWith(`${path}/`)) folders.delete(folder);
     },
     async writeFile(path, bytes) {
       await fs.createDirectory(parentOf(path));

@@ -43,7 +43,16 @@ jest.mock('expo-audio', () => ({
 }));
 
 const status = (over: Record<string, unknown>) =>
-  mockPlayer.listener!({ isLoaded: true, isBuffering: false, playing: true, currentTime: 0, duration: 120, didJustFinish: false, error: null, ...over });
+  mockPlayer.listener!({
+    isLoaded: true,
+    isBuffering: false,
+    playing: true,
+    currentTime: 0,
+    duration: 120,
+    didJustFinish: false,
+    error: null,
+    ...over,
+  });
 
 describe('native audio engine', () => {
   it('keeps one player, shows the lock-screen controls, and reports only the new source', () => {
@@ -58,10 +67,20 @@ describe('native audio engine', () => {
     nativeAudio.load('https://media.test/a.mp3');
     nativeAudio.load('https://media.test/b.mp3');
     nativeAudio.setNowPlaying({ title: 'Song B', album: 'List' });
-    expect(setAudioModeAsync).toHaveBeenCalledWith({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' });
+    expect(setAudioModeAsync).toHaveBeenCalledWith({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    });
     expect(mockPlayer.calls).toEqual([
-      'replace https://media.test/a.mp3', 'rate 1', 'play', 'lockScreen true Song A',
-      'replace https://media.test/b.mp3', 'rate 1', 'play', 'lockScreenMetadata Song A',
+      'replace https://media.test/a.mp3',
+      'rate 1',
+      'play',
+      'lockScreen true Song A',
+      'replace https://media.test/b.mp3',
+      'rate 1',
+      'play',
+      'lockScreenMetadata Song A',
       'lockScreenMetadata Song B',
     ]);
 
@@ -71,7 +90,14 @@ describe('native audio engine', () => {
     now.mockReturnValue(5000);
     status({ playing: false, currentTime: 3 }); // paused from the notification
     status({ currentTime: 120, didJustFinish: true });
-    expect(events.map((e) => e.kind)).toEqual(['state', 'duration', 'position', 'state', 'position', 'ended']);
+    expect(events.map((e) => e.kind)).toEqual([
+      'state',
+      'duration',
+      'position',
+      'state',
+      'position',
+      'ended',
+    ]);
     expect(events[3]).toEqual({ kind: 'state', state: 'ready', playing: false });
 
     status({ error: 'Source error' });

@@ -46,7 +46,8 @@ function createNativeAudioEngine(): AudioEngine {
       return;
     }
     const settled = Date.now() - lastCommandAt > commandSettleMs;
-    if (settled && status.isLoaded && !status.isBuffering && status.playing !== wantPlaying) wantPlaying = status.playing;
+    if (settled && status.isLoaded && !status.isBuffering && status.playing !== wantPlaying)
+      wantPlaying = status.playing;
     const state: AudioEngineState = !status.isLoaded ? 'loading' : status.isBuffering ? 'buffering' : 'ready';
     if (state !== lastState || wantPlaying !== lastPlaying) {
       lastState = state;
@@ -64,9 +65,11 @@ function createNativeAudioEngine(): AudioEngine {
 
   const ensurePlayer = (): AudioPlayer => {
     if (player) return player;
-    setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }).catch(
-      () => undefined,
-    );
+    setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    }).catch(() => undefined);
     player = createAudioPlayer(null, { updateInterval: statusIntervalMs });
     player.addListener('playbackStatusUpdate', onStatus);
     return player;
@@ -78,7 +81,11 @@ function createNativeAudioEngine(): AudioEngine {
 
   const showNowPlaying = () => {
     if (!player || !nowPlaying) return;
-    const metadata = { title: nowPlaying.title, albumTitle: nowPlaying.album, artworkUrl: nowPlaying.artworkUrl };
+    const metadata = {
+      title: nowPlaying.title,
+      albumTitle: nowPlaying.album,
+      artworkUrl: nowPlaying.artworkUrl,
+    };
     if (lockScreenActive) player.updateLockScreenMetadata(metadata);
     else player.setActiveForLockScreen(true, metadata, { showSeekForward: true, showSeekBackward: true });
     lockScreenActive = true;

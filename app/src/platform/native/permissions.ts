@@ -10,7 +10,9 @@ function statusOf(response: MediaLibrary.PermissionResponse): PermissionStatus {
 // Android offers no status query for installing packages: the system installer asks the
 // user itself when the app first hands it a package, so the app counts it as granted.
 async function photos(ask: boolean): Promise<PermissionStatus> {
-  const response = ask ? await MediaLibrary.requestPermissionsAsync(false, ['photo']) : await MediaLibrary.getPermissionsAsync(false, ['photo']);
+  const response = ask
+    ? await MediaLibrary.requestPermissionsAsync(false, ['photo'])
+    : await MediaLibrary.getPermissionsAsync(false, ['photo']);
   return statusOf(response);
 }
 

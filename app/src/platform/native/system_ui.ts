@@ -8,12 +8,15 @@ import type { SystemUiFacility } from '../system_ui';
 export const nativeSystemUi = {
   async lockOrientation(orientation) {
     await Orientation.lockAsync(
-      orientation === 'portrait' ? Orientation.OrientationLock.PORTRAIT_UP : Orientation.OrientationLock.LANDSCAPE,
+      orientation === 'portrait'
+        ? Orientation.OrientationLock.PORTRAIT_UP
+        : Orientation.OrientationLock.LANDSCAPE,
     );
   },
   setSystemBarStyle(style) {
     if (style.statusBarIcons) setStatusBarStyle(style.statusBarIcons);
-    if (style.navigationBarIcons) NavigationBar.setStyle(style.navigationBarIcons === 'dark' ? 'dark' : 'light');
+    if (style.navigationBarIcons)
+      NavigationBar.setStyle(style.navigationBarIcons === 'dark' ? 'dark' : 'light');
   },
   setSystemBarsHidden(hidden) {
     setStatusBarHidden(hidden, 'fade');

@@ -13,7 +13,8 @@ function NativeWebView(props: WebViewProps) {
       goBack: () => ref.current?.goBack(),
       reload: () => ref.current?.reload(),
       canGoBack: () => canGoBack.current,
-      clearLocalStorage: () => ref.current?.injectJavaScript('try { localStorage.clear(); } catch (e) {} true;'),
+      clearLocalStorage: () =>
+        ref.current?.injectJavaScript('try { localStorage.clear(); } catch (e) {} true;'),
     });
     return () => handleRef(null);
   }, [handleRef]);

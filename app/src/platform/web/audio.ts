@@ -66,7 +66,10 @@ function createWebAudioEngine(): AudioEngine {
       poll = setInterval(() => emitPosition(audio), positionPollMs);
     });
     on('durationchange', () =>
-      emit({ kind: 'duration', durationMs: Number.isFinite(audio.duration) ? toMs(audio.duration) : undefined }),
+      emit({
+        kind: 'duration',
+        durationMs: Number.isFinite(audio.duration) ? toMs(audio.duration) : undefined,
+      }),
     );
     on('timeupdate', () => emitPosition(audio));
     audio.addEventListener('pause', stopPolling);
@@ -85,7 +88,10 @@ function createWebAudioEngine(): AudioEngine {
     on('error', () => {
       loaded = false;
       wantPlaying = false;
-      emit({ kind: 'error', message: audio.error?.message || `media error ${audio.error?.code ?? ''}`.trim() });
+      emit({
+        kind: 'error',
+        message: audio.error?.message || `media error ${audio.error?.code ?? ''}`.trim(),
+      });
     });
     element = audio;
     return audio;

@@ -65,7 +65,12 @@ export const webFileSystem = {
     for await (const [name, handle] of dir.entries()) {
       const full = `${path.replace(/\/$/, '')}/${name}`;
       if (handle.kind === 'directory') entries.push({ path: full, isDirectory: true, size: 0 });
-      else entries.push({ path: full, isDirectory: false, size: (await (handle as FileSystemFileHandle).getFile()).size });
+      else
+        entries.push({
+          path: full,
+          isDirectory: false,
+          size: (await (handle as FileSystemFileHandle).getFile()).size,
+        });
     }
     return entries;
   },

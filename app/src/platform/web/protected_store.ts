@@ -41,9 +41,14 @@ async function objectStore(name: string, mode: IDBTransactionMode): Promise<IDBO
 let keyPromise: Promise<CryptoKey> | undefined;
 function sealingKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const existing = await request<CryptoKey | undefined>((await objectStore(keyStore, 'readonly')).get(keyId));
+    const existing = await request<CryptoKey | undefined>(
+      (await objectStore(keyStore, 'readonly')).get(keyId),
+    );
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await request((await objectStore(keyStore, 'readwrite')).put(created, keyId));
     return created;
   })();

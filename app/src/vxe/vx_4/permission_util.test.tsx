@@ -108,7 +108,9 @@ describe('dialog frames', () => {
         backgroundImage: 'll/s_img/mine/img_change_name.png',
       }),
     );
-    const box = screen.getByTestId("inputDialog").children[0] as unknown as { props: { style: { width: number; height: number } } };
+    const box = screen.getByTestId('inputDialog').children[0] as unknown as {
+      props: { style: { width: number; height: number } };
+    };
     expect(box.props.style.width).toBeCloseTo(276);
     expect(box.props.style.height).toBeCloseTo(253.92);
     expect(screen.getByDisplayValue('小明')).toBeTruthy();

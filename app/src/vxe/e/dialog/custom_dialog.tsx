@@ -47,10 +47,18 @@ export function PermissionDialog({ onAgree, onOpenDocument }: PermissionDialogPr
         end={{ x: 1, y: 0 }}
         style={{ borderRadius: vxSetW(21), width: vxSetW(150), height: agreeHeight }}
       >
-        {vxFixedTextButton({ borderRadius: vxSetW(21) }, onAgree, '#000000', '同意', agreeHeight, vxSetW(150), {
-          fontSize: 16,
-          testID: 'consent.agree',
-        })}
+        {vxFixedTextButton(
+          { borderRadius: vxSetW(21) },
+          onAgree,
+          '#000000',
+          '同意',
+          agreeHeight,
+          vxSetW(150),
+          {
+            fontSize: 16,
+            testID: 'consent.agree',
+          },
+        )}
       </LinearGradient>
       <View style={{ height: 15 }} />
       {vxTextButton(() => platform().systemUi.exitApp(), '#000000', '不同意', 15, {

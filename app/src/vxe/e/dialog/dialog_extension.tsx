@@ -20,7 +20,11 @@ export function showConsentDialog(dialog: ReactElement): Promise<unknown> {
 export function ndDefaultDialog<T = unknown>(child: ReactNode): Promise<T | undefined> {
   return showDialog<T>(
     <Pressable style={styles.area} onPress={() => Keyboard.dismiss()} testID="dialog.area">
-      <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled" scrollEnabled={false}>
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={false}
+      >
         <View style={styles.column}>{child}</View>
       </ScrollView>
     </Pressable>,

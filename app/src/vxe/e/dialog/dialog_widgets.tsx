@@ -26,7 +26,11 @@ export interface DialogContentOptions {
  * The frame of every dialog: a centred box of a design size. Dialogs close only through
  * their own buttons; the navigator ignores the back key while one is shown.
  */
-export function buildDialogContent(child: ReactNode, height: number | 'auto', options: DialogContentOptions = {}) {
+export function buildDialogContent(
+  child: ReactNode,
+  height: number | 'auto',
+  options: DialogContentOptions = {},
+) {
   const { isDefault = false, radius = 8, width = 312 } = options;
   const box: ViewStyle = {
     width: vxSetW(width),
@@ -35,16 +39,17 @@ export function buildDialogContent(child: ReactNode, height: number | 'auto', op
     ...(options.boxDecoration ?? { backgroundColor: '#FFFFFF', borderRadius: radius }),
   };
   const picture = options.backgroundImage ? assetSource(options.backgroundImage) : undefined;
-  const inner = (
-    <View style={styles.inner}>
-      {child}
-    </View>
-  );
+  const inner = <View style={styles.inner}>{child}</View>;
   return (
     <View style={styles.scrim} testID={options.testID}>
       <View style={box}>
         {picture !== undefined ? (
-          <ImageBackground source={picture} resizeMode="stretch" style={styles.fill} imageStyle={{ borderRadius: radius }}>
+          <ImageBackground
+            source={picture}
+            resizeMode="stretch"
+            style={styles.fill}
+            imageStyle={{ borderRadius: radius }}
+          >
             {inner}
           </ImageBackground>
         ) : (
@@ -79,11 +84,26 @@ export function buildDialogButtons(
   if (notIsRow) {
     return (
       <View style={[styles.stacked, paddingStyle(options.padding)]}>
-        <LinearGradient colors={violet} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ width: vxSetW(170), height, borderRadius: height / 2 }}>
-          {vxTextButton(onConfirm, '#FFFFFF', confirmText, 12, { fontFamily: 'Chill_Bold', height, width: vxSetW(170), testID: `${testID}.confirm` })}
+        <LinearGradient
+          colors={violet}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={{ width: vxSetW(170), height, borderRadius: height / 2 }}
+        >
+          {vxTextButton(onConfirm, '#FFFFFF', confirmText, 12, {
+            fontFamily: 'Chill_Bold',
+            height,
+            width: vxSetW(170),
+            testID: `${testID}.confirm`,
+          })}
         </LinearGradient>
         <View style={{ height: 9 }} />
-        {vxTextButton(onCancel, '#999999', cancelText, 12, { fontFamily: 'Chill_Bold', height: vxSetW(30), width: vxSetW(80), testID: `${testID}.cancel` })}
+        {vxTextButton(onCancel, '#999999', cancelText, 12, {
+          fontFamily: 'Chill_Bold',
+          height: vxSetW(30),
+          width: vxSetW(80),
+          testID: `${testID}.cancel`,
+        })}
       </View>
     );
   }
@@ -99,7 +119,12 @@ export function buildDialogButtons(
         </Text>
       </Pressable>
       <View style={{ width: 12 }} />
-      <LinearGradient colors={['#AD9DFF', '#9F8EFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.flex, { height, borderRadius: vxSetW(17.5) }]}>
+      <LinearGradient
+        colors={['#AD9DFF', '#9F8EFF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.flex, { height, borderRadius: vxSetW(17.5) }]}
+      >
         <Pressable onPress={onConfirm} style={styles.centre} testID={`${testID}.confirm`}>
           <Text allowFontScaling={false} style={[styles.label, { color: '#FFFFFF', fontSize: vxSetSp(15) }]}>
             {confirmText}
@@ -127,7 +152,14 @@ export function buildNormalDialog(
   title: string,
   options: NormalDialogOptions = {},
 ) {
-  const { cancelText = '取消', confirmText = '确定', contentHeight = 266.68, maxLines = 1, showClose = true, testID = 'dialog' } = options;
+  const {
+    cancelText = '取消',
+    confirmText = '确定',
+    contentHeight = 266.68,
+    maxLines = 1,
+    showClose = true,
+    testID = 'dialog',
+  } = options;
   const close = showClose
     ? vxIconButton(
         <Text allowFontScaling={false} style={styles.closeGlyph}>
@@ -143,25 +175,54 @@ export function buildNormalDialog(
     <View style={styles.normal}>
       {vxText(title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: '#000000' })}
       <View style={{ height: 8 }} />
-      {vxSingleText(content, '#999999', 14, { fontFamily: 'Chill_Bold', fontWeight: 'normal', maxLines, testID: `${testID}.content` })}
+      {vxSingleText(content, '#999999', 14, {
+        fontFamily: 'Chill_Bold',
+        fontWeight: 'normal',
+        maxLines,
+        testID: `${testID}.content`,
+      })}
       <View style={{ height: 34 }} />
       {buildDialogButtons(cancelText, confirmText, onCancel, onConfirm, { testID })}
       <View style={{ height: 2 }} />
     </View>,
     contentHeight,
-    { width: 282.5, radius: 8, backgroundImage: 'll/s_img/common/img_bullet_frame.png', closeWidget: close, testID },
+    {
+      width: 282.5,
+      radius: 8,
+      backgroundImage: 'll/s_img/common/img_bullet_frame.png',
+      closeWidget: close,
+      testID,
+    },
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fill: { flex: 1 },
-  inner: { flexGrow: 1, paddingLeft: 15, paddingTop: 12, paddingRight: 15, paddingBottom: 5, alignItems: 'center' },
+  inner: {
+    flexGrow: 1,
+    paddingLeft: 15,
+    paddingTop: 12,
+    paddingRight: 15,
+    paddingBottom: 5,
+    alignItems: 'center',
+  },
   close: { position: 'absolute' },
   closeGlyph: { fontFamily: 'iconfont', fontSize: 16, color: '#969696' },
   stacked: { alignItems: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
-  outlined: { flex: 1, borderWidth: 1, borderColor: '#999999', alignItems: 'center', justifyContent: 'center' },
+  outlined: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#999999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: 'Chill_Bold' },

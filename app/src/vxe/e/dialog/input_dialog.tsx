@@ -32,7 +32,12 @@ export function VXInputDialog(props: VXInputDialogProps) {
           { marginHorizontal: vxSetW(8), paddingHorizontal: vxSetW(16), paddingVertical: vxSetW(3) },
         ]}
       >
-        {vxText(props.label, { fontSize: 12, fontFamily: 'Chill_Bold', fontWeight: 'bold', textColor: '#000000' })}
+        {vxText(props.label, {
+          fontSize: 12,
+          fontFamily: 'Chill_Bold',
+          fontWeight: 'bold',
+          textColor: '#000000',
+        })}
         <View style={{ width: 15 }} />
         <View style={styles.flex}>
           {vxTextField(
@@ -59,6 +64,12 @@ export function VXInputDialog(props: VXInputDialogProps) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start', flex: 1 },
-  field: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', backgroundColor: '#FAFAFE', borderRadius: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: '#FAFAFE',
+    borderRadius: 12,
+  },
   flex: { flex: 1 },
 });

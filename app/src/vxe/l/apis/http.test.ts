@@ -61,7 +61,9 @@ describe('reply envelope and callback', () => {
 
 describe('rejected session', () => {
   const onHome = () => {
-    jest.spyOn(nav, 'current', 'get').mockReturnValue({ key: 'app-1', name: '/application', args: undefined });
+    jest
+      .spyOn(nav, 'current', 'get')
+      .mockReturnValue({ key: 'app-1', name: '/application', args: undefined });
     return jest.spyOn(nav, 'reset').mockResolvedValue(undefined);
   };
 
@@ -189,8 +191,16 @@ describe('failures', () => {
   const config = { headers: new AxiosHeaders() };
   it.each<[string, Reply, string | undefined]>([
     ['HTTP 502', { status: 502, statusText: 'Bad Gateway', data: '' }, '无效的请求'],
-    ['a time-out', { error: new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config) }, '响应超时'],
-    ['a connection error', { error: new AxiosError('Network Error', 'ERR_NETWORK', config) }, 'Network Error'],
+    [
+      'a time-out',
+      { error: new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config) },
+      '响应超时',
+    ],
+    [
+      'a connection error',
+      { error: new AxiosError('Network Error', 'ERR_NETWORK', config) },
+      'Network Error',
+    ],
     ['a cancellation', { error: new AxiosError('canceled', 'ERR_CANCELED', config) }, undefined],
   ])('%s shows the HUD notice and reaches the caller as (-1, "请求失败")', async (_name, reply, hud) => {
     await setupSession();
@@ -214,7 +224,10 @@ describe('log lines', () => {
       let left = 3;
       const cb = () => --left === 0 && resolve();
       UserAPI.login({ userName: '13800000000', passWord: 'pw-Secret-9', type: 3 }, cb);
-      UserAPI.forgetPassword({ userName: '13800000000', validCode: '482913', roleType: '13', passWord: 'pw-New-7' }, cb);
+      UserAPI.forgetPassword(
+        { userName: '13800000000', validCode: '482913', roleType: '13', passWord: 'pw-New-7' },
+        cb,
+      );
       UserAPI.register({ mobile: '13800000000', validcode: '771204', roletype: '11', registerType: 0 }, cb);
     });
     await done;
@@ -268,8 +281,18 @@ describe('API catalogue', () => {
     ['getSelectMonthList', () => MineAPI.getSelectMonthList({}), '/v1/user/selectMonthList', 'form'],
     ['getReadShowList', () => MineAPI.getReadShowList({}), '/v1/book/historyChapter', 'form'],
     ['collectDetailList', () => MineAPI.collectDetailList('0', '15'), '/v1/book/collectDetailList', 'form'],
-    ['taskCompeteView lists works', () => MineAPI.taskCompeteView('0', '15'), '/v1/task/getProduction', 'form'],
-    ['getProduceDetail opens one work', () => MineAPI.getProduceDetail({}), '/v1/task/taskCompeteView', 'form'],
+    [
+      'taskCompeteView lists works',
+      () => MineAPI.taskCompeteView('0', '15'),
+      '/v1/task/getProduction',
+      'form',
+    ],
+    [
+      'getProduceDetail opens one work',
+      () => MineAPI.getProduceDetail({}),
+      '/v1/task/taskCompeteView',
+      'form',
+    ],
     ['getMyShare', () => MineAPI.getMyShare(), '/v1/user/myShare', 'form'],
     ['getWxInfo', () => MineAPI.getWxInfo(), '/v1/getWxInfo', 'form'],
   ])('%s posts to its path', async (_name, start, path, body) => {
@@ -286,7 +309,9 @@ describe('API catalogue', () => {
       ['pageSize', ''],
       ['pageNo', ''],
     ]);
-    const birthday = await sentOf(() => UserAPI.updateUserInfo({ sex: null, birthday: '2020-05-01', name: null }));
+    const birthday = await sentOf(() =>
+      UserAPI.updateUserInfo({ sex: null, birthday: '2020-05-01', name: null }),
+    );
     expect(birthday.form).toEqual([
       ['sex', ''],
       ['birthday', '2020-05-01'],
@@ -319,7 +344,9 @@ describe('download', () => {
     const fake = platform() as FakePlatform;
     fake.download.served.set('https://cdn.test/app.apk', new Uint8Array([1, 2, 3, 4]));
     const progress: [number, number][] = [];
-    await new HttpUtil().downloadFile('https://cdn.test/app.apk', '/tmp/nd_1.0.0_app.apk', (r, t) => progress.push([r, t]));
+    await new HttpUtil().downloadFile('https://cdn.test/app.apk', '/tmp/nd_1.0.0_app.apk', (r, t) =>
+      progress.push([r, t]),
+    );
     expect(fake.files.fileBytes.get('/tmp/nd_1.0.0_app.apk')).toEqual(new Uint8Array([1, 2, 3, 4]));
     expect(progress[progress.length - 1]).toEqual([4, 4]);
 

@@ -60,7 +60,8 @@ function transportFailureOf(error: unknown): TransportFailure {
   if (axios.isAxiosError(error)) {
     if (error.code === 'ERR_CANCELED') return { kind: 'cancel' };
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'receiveTimeout' };
-    if (error.response) return { kind: 'badResponse', status: error.response.status, statusText: error.response.statusText };
+    if (error.response)
+      return { kind: 'badResponse', status: error.response.status, statusText: error.response.statusText };
     return { kind: 'other', description: error.message || undefined };
   }
   return { kind: 'other', description: error instanceof Error ? error.message : undefined };
@@ -111,10 +112,17 @@ export class HttpUtil {
   }
 
   /** Completes with the envelope's `obj`, or undefined when the request failed. */
-  async post(path: string, body: unknown, callback?: RequestCallback, loggedParams?: RequestParams): Promise<unknown> {
+  async post(
+    path: string,
+    body: unknown,
+    callback?: RequestCallback,
+    loggedParams?: RequestParams,
+  ): Promise<unknown> {
     let headers: Record<string, string>;
     try {
-      headers = path.includes('/getValidCode') ? { key: await this.loginRequest() } : await this.getAuthorizationHeader();
+      headers = path.includes('/getValidCode')
+        ? { key: await this.loginRequest() }
+        : await this.getAuthorizationHeader();
     } catch (error) {
       vxPrint(`签名失败===>${error instanceof Error ? error.message : String(error)}`);
       callback?.(-1, requestFailedText);
@@ -202,7 +210,11 @@ export class HttpUtil {
    * Downloads a full URL to `savePath`, reporting (received, total). No app headers are
    * sent. When the download cannot start, the current route (the download dialog) is closed.
    */
-  async downloadFile(url: string, savePath: string, onProgress?: (received: number, total: number) => void): Promise<void> {
+  async downloadFile(
+    url: string,
+    savePath: string,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<void> {
     const timeout = new AbortController();
     const timer = setTimeout(() => timeout.abort(), downloadReceiveTimeoutMs);
     const onShared = () => timeout.abort();

@@ -58,7 +58,13 @@ export function scriptedAdapter(answer: (request: SentRequest) => Reply | Promis
     const status = reply.status ?? 200;
     const response = { data: reply.data, status, statusText: reply.statusText ?? '', headers: {}, config };
     if (status < 200 || status > 299) {
-      throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        'ERR_BAD_RESPONSE',
+        config,
+        {},
+        response,
+      );
     }
     return response;
   };

@@ -14,9 +14,11 @@ export const ResponseEntity = {
   fromJson(body: unknown): Parsed<ResponseEntity> {
     if (!isJsonMap(body)) return { ok: false, error: 'reply is not a JSON object' };
     const { code = -1, msg } = body;
-    if (typeof code !== 'number' || !Number.isInteger(code)) return { ok: false, error: 'reply code is not an integer' };
-    if (msg !== undefined && msg !== null && typeof msg !== 'string') return { ok: false, error: 'reply msg is not a text' };
-    const obj = body.obj ?? (code === 0 ? msg ?? undefined : undefined);
+    if (typeof code !== 'number' || !Number.isInteger(code))
+      return { ok: false, error: 'reply code is not an integer' };
+    if (msg !== undefined && msg !== null && typeof msg !== 'string')
+      return { ok: false, error: 'reply msg is not a text' };
+    const obj = body.obj ?? (code === 0 ? (msg ?? undefined) : undefined);
     return { ok: true, value: { code, obj: obj ?? undefined, msg: msg ?? requestFailedText } };
   },
 };

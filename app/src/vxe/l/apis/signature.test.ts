@@ -43,9 +43,13 @@ describe('signature key', () => {
     writeFileSync(keyPath, forge.pki.privateKeyToPem(privateKey));
     const text = 'userId=12&token=中文-token&time=1766190000000';
     const decrypt = (base64: string) =>
-      execFileSync('openssl', ['pkeyutl', '-decrypt', '-inkey', keyPath, '-pkeyopt', 'rsa_padding_mode:pkcs1'], {
-        input: Buffer.from(base64, 'base64'),
-      }).toString('utf8');
+      execFileSync(
+        'openssl',
+        ['pkeyutl', '-decrypt', '-inkey', keyPath, '-pkeyopt', 'rsa_padding_mode:pkcs1'],
+        {
+          input: Buffer.from(base64, 'base64'),
+        },
+      ).toString('utf8');
     const first = encryptWithKey(text, publicKey);
     const second = encryptWithKey(text, publicKey);
     expect(first).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);

@@ -50,12 +50,18 @@ export class UserAPI {
   }
 
   /** The review configuration: {"appVersion": "1.0.0", "type": 2, "channel": 0}. */
-  static getUplineConfig(params: RequestParams = { appVersion, type: 2, channel: 0 }, callback?: RequestCallback): void {
+  static getUplineConfig(
+    params: RequestParams = { appVersion, type: 2, channel: 0 },
+    callback?: RequestCallback,
+  ): void {
     void http().sendFormRequest('/v1/iosExamineConfig', callback, params);
   }
 
   /** {"appName": "Vexa原版英语", "useragent": 2}. */
-  static checkAppUpdate(params: RequestParams = { appName: 'Vexa原版英语', useragent: 2 }, callback?: RequestCallback): void {
+  static checkAppUpdate(
+    params: RequestParams = { appName: 'Vexa原版英语', useragent: 2 },
+    callback?: RequestCallback,
+  ): void {
     void http().sendFormRequest('/v1/checkedUpdateApp', callback, params);
   }
 

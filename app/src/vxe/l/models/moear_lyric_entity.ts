@@ -15,6 +15,8 @@ export class MoearLyricEntity {
   }
 
   static listFromJson(json: unknown): ParseResult<MoearLyricEntity[]> {
-    return parseWith(json, (value) => listElements(value, 'MoearLyricEntity list').map(MoearLyricEntity.read));
+    return parseWith(json, (value) =>
+      listElements(value, 'MoearLyricEntity list').map(MoearLyricEntity.read),
+    );
   }
 }

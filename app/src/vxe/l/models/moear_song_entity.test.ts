@@ -27,7 +27,9 @@ describe('MoearSongEntity', () => {
     expect(song.getResource()).toBe('a');
     expect(song.resourceIndex).toBe(0);
 
-    const single = (MoearSongEntity.fromJson({ grindContentInfoList: [{ id: 'x' }] }) as { value: MoearSongEntity }).value;
+    const single = (
+      MoearSongEntity.fromJson({ grindContentInfoList: [{ id: 'x' }] }) as { value: MoearSongEntity }
+    ).value;
     expect([single.getResource(), single.canNext(), single.resourceIndex]).toEqual(['', false, 0]);
   });
 });

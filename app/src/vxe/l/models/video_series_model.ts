@@ -58,7 +58,9 @@ export class VideoSeriesModel {
   }
 
   static listFromJson(json: unknown): ParseResult<VideoSeriesModel[]> {
-    return parseWith(json, (value) => listElements(value, 'VideoSeriesModel list').map(VideoSeriesModel.read));
+    return parseWith(json, (value) =>
+      listElements(value, 'VideoSeriesModel list').map(VideoSeriesModel.read),
+    );
   }
 
   /** 0 without books, else the card layout by the number of books. */
@@ -68,7 +70,7 @@ export class VideoSeriesModel {
 }
 
 /** A book's cover URL, or null. */
-export const bookCover = (book: VideoBookEntry): string | null => (typeof book.cover === 'string' ? book.cover : null);
+export const bookCover = (book: VideoBookEntry): string | null =>
+  typeof book.cover === 'string' ? book.cover : null;
 /** A book's name, or "". */
 export const bookName = (book: VideoBookEntry): string => (typeof book.name === 'string' ? book.name : '');
-

@@ -79,7 +79,12 @@ describe('AudioPlayerHandler', () => {
     await handler.play();
     engine.finishLoading(1000);
     await settle();
-    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true, queueIndex: 1, speed: 1 });
+    expect(handler.playbackState.value).toMatchObject({
+      processingState: 'ready',
+      playing: true,
+      queueIndex: 1,
+      speed: 1,
+    });
     await handler.stop();
     await settle();
     expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });

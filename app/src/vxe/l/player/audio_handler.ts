@@ -1,7 +1,13 @@
 import type { NowPlayingInfo } from '../../../platform/audio';
 import { vxPrint } from '../../vx_4/print_util';
 import { ConcatenatingSource, type PlaylistChild } from './concatenating_source';
-import { initialPlaybackState, type MediaItem, type PlaybackState, type RepeatMode, type ShuffleMode } from './media_item';
+import {
+  initialPlaybackState,
+  type MediaItem,
+  type PlaybackState,
+  type RepeatMode,
+  type ShuffleMode,
+} from './media_item';
 import type { LoopMode, QueuePlayer } from './queue_player';
 import { ValueStream } from './stream';
 
@@ -131,7 +137,12 @@ export class AudioPlayerHandler {
   private stopService(): void {
     // A play that came in while the player stopped wins over the stop.
     if (this.player.playing) return;
-    this.playbackState.add({ ...this.playbackState.value, processingState: 'idle', playing: false, updateTime: Date.now() });
+    this.playbackState.add({
+      ...this.playbackState.value,
+      processingState: 'idle',
+      playing: false,
+      updateTime: Date.now(),
+    });
     this.showNowPlaying(null);
   }
 

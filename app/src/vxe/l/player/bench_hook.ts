@@ -51,7 +51,8 @@ export function exposeForBench(target: BenchTarget): void {
       await target.initPlayer();
       run += 1;
       const songs = urls.map(
-        (url, i) => new MoearSongEntity(`bench-${run}-${i}`, `bench ${i}`, null, 0, [new MoearSourceEntity(null, url)]),
+        (url, i) =>
+          new MoearSongEntity(`bench-${run}-${i}`, `bench ${i}`, null, 0, [new MoearSourceEntity(null, url)]),
       );
       await target.bindMusicData(songs, `bench-${run}`, true);
     },

@@ -5,8 +5,7 @@ export interface PlaylistChild<T> {
 }
 
 export type PlaylistChange =
-  | { kind: 'insert'; index: number; count: number }
-  | { kind: 'remove'; index: number; count: number };
+  { kind: 'insert'; index: number; count: number } | { kind: 'remove'; index: number; count: number };
 
 /** An ordered list of sources played one after the other; the player follows its changes. */
 export class ConcatenatingSource<T> {

@@ -33,7 +33,11 @@ function fakeApi() {
 }
 
 /** Song `name` with resources named after it ("s1" → s1.mp3) or as given. */
-function song(name: string, resources: string[] = [name], extra: Record<string, unknown> = {}): MoearSongEntity {
+function song(
+  name: string,
+  resources: string[] = [name],
+  extra: Record<string, unknown> = {},
+): MoearSongEntity {
   const parsed = MoearSongEntity.fromJson({
     id: name,
     title: `title ${name}`,
@@ -54,7 +58,8 @@ async function setUp(shuffleOrder?: number[]) {
   engine.autoDurationMs = 60_000;
   const { api, calls } = fakeApi();
   const manager = new MusicManager(api, {
-    createPlayer: () => new QueuePlayer<MediaItem>(engine, shuffleOrder && { drawShuffle: () => [...shuffleOrder] }),
+    createPlayer: () =>
+      new QueuePlayer<MediaItem>(engine, shuffleOrder && { drawShuffle: () => [...shuffleOrder] }),
     now: () => bindTime,
   });
   await manager.initPlayer();
@@ -66,7 +71,11 @@ async function setUp(shuffleOrder?: number[]) {
 describe('MusicManager binding', () => {
   it('builds one queue item per song with bind-time ids for songs without one', async () => {
     const { manager, queue } = await setUp();
-    const noIds = [{ title: 'x', grindContentInfoList: [{ resource: 'https://media.test/x.mp3' }] }, { title: 'y' }, { title: 'z' }];
+    const noIds = [
+      { title: 'x', grindContentInfoList: [{ resource: 'https://media.test/x.mp3' }] },
+      { title: 'y' },
+      { title: 'z' },
+    ];
     const songs = noIds.map((json) => (MoearSongEntity.fromJson(json) as { value: MoearSongEntity }).value);
     await manager.bindMusicData(songs, 'list-1', false);
     expect(queue().map((item) => item.id)).toEqual([0, 1, 2].map((i) => `kqr_${bindTime}_${i}`));
@@ -82,14 +91,23 @@ describe('MusicManager binding', () => {
 
   it('skips a list already bound under the same id unless the judge is off', async () => {
     const { manager, engine, queue } = await setUp();
-    await manager.bindMusicData([song('a'), song('b')], 'home', false, { isHome: true, isFirst: true, menuName: '今日熏听' });
+    await manager.bindMusicData([song('a'), song('b')], 'home', false, {
+      isHome: true,
+      isFirst: true,
+      menuName: '今日熏听',
+    });
     await manager.startPlay(1);
     await settle();
     expect(manager.currentIndex).toBe(1);
 
     const stops = engine.stops;
     await manager.bindMusicData([song('z')], 'home', true, { isFirst: false, isHome: false });
-    expect([manager.currentIndex, manager.isFirst, manager.isHome, queue().length]).toEqual([1, true, true, 2]);
+    expect([manager.currentIndex, manager.isFirst, manager.isHome, queue().length]).toEqual([
+      1,
+      true,
+      true,
+      2,
+    ]);
     expect(engine.stops).toBe(stops);
 
     await manager.bindMusicData([song('z')], 'home', true, { isNeedJudge: false, isHome: true });
@@ -104,7 +122,9 @@ describe('MusicManager binding', () => {
 
   it('creates the player for a list bound before anyone asked for it', async () => {
     const engine = createFakeAudioEngine();
-    const manager = new MusicManager(fakeApi().api, { createPlayer: () => new QueuePlayer<MediaItem>(engine) });
+    const manager = new MusicManager(fakeApi().api, {
+      createPlayer: () => new QueuePlayer<MediaItem>(engine),
+    });
     await manager.bindMusicData([song('a')], 'early', false);
     await manager.startPlay(0);
     expect(heard(engine)).toEqual(['a']);
@@ -126,7 +146,9 @@ describe('MusicManager binding', () => {
 describe('MusicManager starting songs', () => {
   it('refuses a song without audio with "音频不合法" and leaves the playing item alone', async () => {
     const { manager, engine } = await setUp();
-    const silent = (MoearSongEntity.fromJson({ id: 'silent', title: 'no audio' }) as { value: MoearSongEntity }).value;
+    const silent = (
+      MoearSongEntity.fromJson({ id: 'silent', title: 'no audio' }) as { value: MoearSongEntity }
+    ).value;
     await manager.bindMusicData([song('a'), silent], 'l', true);
     await manager.startPlay(0);
     await manager.startPlay(1);
@@ -143,7 +165,11 @@ describe('MusicManager starting songs', () => {
     await settle();
     expect(engine.url).toBe('https://media.test/b.mp3');
     expect(engine.playing).toBe(false);
-    expect([manager.title, manager.teachingContentId, manager.cover]).toEqual(['title b', 'b', 'https://img.test/b.png']);
+    expect([manager.title, manager.teachingContentId, manager.cover]).toEqual([
+      'title b',
+      'b',
+      'https://img.test/b.png',
+    ]);
 
     await manager.bindMusicData([song('a'), song('b')], 'jinrixunting', false, { isHome: true });
     await manager.startPlay(0);
@@ -172,7 +198,12 @@ describe('MusicManager multi-resource songs', () => {
       await settle();
     }
     expect(heard(engine)).toEqual(['a', 'b', 'a', 'b', 's2']);
-    expect([manager.isMultiResource, manager.currentIndex, manager.title, engine.playing]).toEqual([false, 2, 'title s2', true]);
+    expect([manager.isMultiResource, manager.currentIndex, manager.title, engine.playing]).toEqual([
+      false,
+      2,
+      'title s2',
+      true,
+    ]);
     // The rebuilt list queue is still today's list under its own album.
     expect([manager.isHome, queue()[0].album, manager.homeSong]).toEqual([true, '今日熏听', null]);
   });
@@ -196,7 +227,11 @@ describe('MusicManager multi-resource songs', () => {
       engine.reachEnd();
       await settle();
     }
-    expect([manager.currentIndex, manager.isMultiResource, engine.url]).toEqual([1, true, 'https://media.test/a.mp3']);
+    expect([manager.currentIndex, manager.isMultiResource, engine.url]).toEqual([
+      1,
+      true,
+      'https://media.test/a.mp3',
+    ]);
   });
 
   it('switches to the resource queue when the list advances onto a multi-resource song', async () => {
@@ -240,7 +275,11 @@ describe('MusicManager player reports', () => {
     await settle();
     expect(manager.audioHandler!.mediaItem.value?.durationMs).toBe(185_000);
     expect(calls.filter((c) => c.name === 'getMusicLyric')).toHaveLength(lyricCalls);
-    expect([manager.duration, manager.getDuration(), manager.getPosition()]).toEqual([185_000, '03:05', '03:20']);
+    expect([manager.duration, manager.getDuration(), manager.getPosition()]).toEqual([
+      185_000,
+      '03:05',
+      '03:20',
+    ]);
     expect(manager._getMinPosition()).toBe(185_000);
   });
 
@@ -291,7 +330,13 @@ describe('MusicManager lyrics', () => {
     manager.requestLyric();
     expect(calls.at(-1)?.params).toEqual({ chapterId: 's0', flag });
     expect([manager.needLyric, manager.lyricLoading]).toEqual([true, true]);
-    calls.at(-1)!.reply(0, { code: 0, obj: [{ id: '1', originalText: 'Twinkle' }, { id: '2', originalText: null }] });
+    calls.at(-1)!.reply(0, {
+      code: 0,
+      obj: [
+        { id: '1', originalText: 'Twinkle' },
+        { id: '2', originalText: null },
+      ],
+    });
     expect(manager.lyricLoading).toBe(false);
     expect(manager.lyricList.map((line) => line.originalText)).toEqual(['Twinkle', null]);
   });
@@ -339,9 +384,17 @@ describe('MusicManager favourites', () => {
     const { manager, calls, current, posts } = await withCurrentSong();
     manager.addFavorite();
     expect(hudState.loadingText).toBe('收藏中');
-    expect(calls.at(-1)).toMatchObject({ name: 'addCollectMusic', params: { type: 0, teachingContentId: 's0' } });
+    expect(calls.at(-1)).toMatchObject({
+      name: 'addCollectMusic',
+      params: { type: 0, teachingContentId: 's0' },
+    });
     calls.at(-1)!.reply(0, { code: 0, obj: { id: 57 } });
-    expect([manager.collectId, current.collectId, toastHost.current?.message, hudState.loadingText]).toEqual([57, 57, '已收藏', undefined]);
+    expect([manager.collectId, current.collectId, toastHost.current?.message, hudState.loadingText]).toEqual([
+      57,
+      57,
+      '已收藏',
+      undefined,
+    ]);
 
     manager.cancelFavorite();
     expect(calls.at(-1)).toMatchObject({ name: 'cancelCollectMusic', params: { id: 57 } });
@@ -357,17 +410,20 @@ describe('MusicManager favourites', () => {
     ['addFavorite', 0, { code: 0, obj: { id: null } }, { toast: '收藏失败' }],
     ['cancelFavorite', 500, null, { hud: '取消失败' }],
     ['cancelFavorite', 0, { code: 0, obj: null }, {}],
-  ] as const)('%s with reply %i %j keeps the favourite id and shows %j', async (operation, code, data, shown) => {
-    const { manager, calls, current, posts } = await withCurrentSong();
-    manager.collectId = 9;
-    current.collectId = 9;
-    toastHost.hide();
-    manager[operation]();
-    calls.at(-1)!.reply(code, data);
-    expect([manager.collectId, current.collectId]).toEqual([9, 9]);
-    expect(hudState.notice?.text).toBe('hud' in shown ? shown.hud : undefined);
-    expect(toastHost.current?.message).toBe('toast' in shown ? shown.toast : undefined);
-    await settle();
-    expect(posts).toEqual([]);
-  });
+  ] as const)(
+    '%s with reply %i %j keeps the favourite id and shows %j',
+    async (operation, code, data, shown) => {
+      const { manager, calls, current, posts } = await withCurrentSong();
+      manager.collectId = 9;
+      current.collectId = 9;
+      toastHost.hide();
+      manager[operation]();
+      calls.at(-1)!.reply(code, data);
+      expect([manager.collectId, current.collectId]).toEqual([9, 9]);
+      expect(hudState.notice?.text).toBe('hud' in shown ? shown.hud : undefined);
+      expect(toastHost.current?.message).toBe('toast' in shown ? shown.toast : undefined);
+      await settle();
+      expect(posts).toEqual([]);
+    },
+  );
 });

@@ -36,7 +36,8 @@ export interface MusicManagerOptions {
   now?: () => number;
 }
 
-const replyText = (data: unknown, fallback: string) => (typeof data === 'string' && data !== '' ? data : fallback);
+const replyText = (data: unknown, fallback: string) =>
+  typeof data === 'string' && data !== '' ? data : fallback;
 const replyObj = (data: unknown): unknown => (isJsonMap(data) ? data.obj : undefined);
 
 /**
@@ -82,7 +83,10 @@ export class MusicManager {
   ) {
     this.createPlayer = options.createPlayer ?? (() => new QueuePlayer<MediaItem>(platform().audio));
     this.now = options.now ?? Date.now;
-    makeObservable<MusicManager, '_musicList' | 'playing' | 'loading' | 'onMediaItem' | 'onPlaybackState' | 'onPlayerIndex' | 'applySong'>(this, {
+    makeObservable<
+      MusicManager,
+      '_musicList' | 'playing' | 'loading' | 'onMediaItem' | 'onPlaybackState' | 'onPlayerIndex' | 'applySong'
+    >(this, {
       _musicList: observableRef,
       isEarsList: observable,
       playMode: observable,
@@ -192,7 +196,12 @@ export class MusicManager {
   }
 
   /** Binds `list` under `id` and rebuilds the queue; the same id again is skipped unless `isNeedJudge` is false. */
-  async bindMusicData(list: readonly MoearSongEntity[], id: string, isEarsList: boolean, options: BindOptions = {}): Promise<void> {
+  async bindMusicData(
+    list: readonly MoearSongEntity[],
+    id: string,
+    isEarsList: boolean,
+    options: BindOptions = {},
+  ): Promise<void> {
     const { isFirst = false, isHome = false, isNeedJudge = true, menuName = null } = options;
     // Before the first bind nothing is bound, whatever id the first list carries.
     if (isNeedJudge && this._musicList !== undefined && id === this.listId) return;
@@ -200,7 +209,13 @@ export class MusicManager {
     if (!this.audioHandler) void this.initPlayer();
     this.isFirst = isFirst;
     const bound = this._musicList;
-    if (isHome !== this.isHome && !isHome && bound && this.currentIndex >= 0 && this.currentIndex < bound.length) {
+    if (
+      isHome !== this.isHome &&
+      !isHome &&
+      bound &&
+      this.currentIndex >= 0 &&
+      this.currentIndex < bound.length
+    ) {
       this.homeSong = bound[this.currentIndex];
     }
     this.listId = id;
@@ -297,16 +312,18 @@ export class MusicManager {
     const request = ++this.lyricRequest;
     this.needLyric = true;
     this.lyricList = [];
-    this.api.getMusicLyric({ chapterId: this.teachingContentId, flag: this.isEarsList ? 2 : 1 }, (code, data) =>
-      runInAction(() => {
-        if (request !== this.lyricRequest) return;
-        this.lyricLoading = false;
-        const obj = replyObj(data);
-        if (code !== 0 || obj === undefined || obj === null) return;
-        const parsed = MoearLyricEntity.listFromJson(obj);
-        if (parsed.ok) this.lyricList = [...this.lyricList, ...parsed.value];
-        else vxPrint(`歌词解析失败===>${parsed.error}`);
-      }),
+    this.api.getMusicLyric(
+      { chapterId: this.teachingContentId, flag: this.isEarsList ? 2 : 1 },
+      (code, data) =>
+        runInAction(() => {
+          if (request !== this.lyricRequest) return;
+          this.lyricLoading = false;
+          const obj = replyObj(data);
+          if (code !== 0 || obj === undefined || obj === null) return;
+          const parsed = MoearLyricEntity.listFromJson(obj);
+          if (parsed.ok) this.lyricList = [...this.lyricList, ...parsed.value];
+          else vxPrint(`歌词解析失败===>${parsed.error}`);
+        }),
     );
   }
 

@@ -17,9 +17,25 @@ interface PlayModeInfo {
 }
 
 export const playModeInfo: Record<VXMusicPlayMode, PlayModeInfo> = {
-  [VXMusicPlayMode.order]: { repeat: 'all', shuffle: 'none', icon: 'ic_music_order', toast: '已切换为顺序播放' },
-  [VXMusicPlayMode.single]: { repeat: 'one', shuffle: 'none', icon: 'ic_music_single', toast: '已切换为单曲循环' },
-  [VXMusicPlayMode.random]: { repeat: 'all', shuffle: 'all', icon: 'ic_music_random', toast: '已切换为随机播放' },
+  [VXMusicPlayMode.order]: {
+    repeat: 'all',
+    shuffle: 'none',
+    icon: 'ic_music_order',
+    toast: '已切换为顺序播放',
+  },
+  [VXMusicPlayMode.single]: {
+    repeat: 'one',
+    shuffle: 'none',
+    icon: 'ic_music_single',
+    toast: '已切换为单曲循环',
+  },
+  [VXMusicPlayMode.random]: {
+    repeat: 'all',
+    shuffle: 'all',
+    icon: 'ic_music_random',
+    toast: '已切换为随机播放',
+  },
 };
 
-export const playModeIconPath = (mode: VXMusicPlayMode): string => `ll/s_img/home/${playModeInfo[mode].icon}.png`;
+export const playModeIconPath = (mode: VXMusicPlayMode): string =>
+  `ll/s_img/home/${playModeInfo[mode].icon}.png`;

@@ -4,7 +4,8 @@ import { QueuePlayer, type PlaybackEvent } from './queue_player';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const child = (name: string) => ({ url: `https://media.test/${name}.mp3`, tag: name });
-const playedNames = (engine: FakeAudioEngine) => engine.loads.map((url) => url.slice(url.lastIndexOf('/') + 1, -4));
+const playedNames = (engine: FakeAudioEngine) =>
+  engine.loads.map((url) => url.slice(url.lastIndexOf('/') + 1, -4));
 
 async function setUp(names: string[], drawShuffle?: () => number[]) {
   const engine = createFakeAudioEngine();
@@ -26,7 +27,8 @@ describe('QueuePlayer', () => {
     player.play();
     for (let i = 1; i < expected.length; i += 1) engine.reachEnd();
     // Loop one keeps its loaded source and seeks back to the start instead of reloading.
-    const heard = loop === 'one' ? ['b', ...engine.seeks.filter((p) => p === 0).map(() => 'b')] : playedNames(engine);
+    const heard =
+      loop === 'one' ? ['b', ...engine.seeks.filter((p) => p === 0).map(() => 'b')] : playedNames(engine);
     expect(heard).toEqual(expected);
     expect(engine.playing).toBe(true);
   });

@@ -228,9 +228,13 @@ export class QueuePlayer<T> {
     this.stopObservingSource?.();
     this.stopObservingEngine();
     this.engine.dispose();
-    [this.playbackEventStream, this.currentIndexStream, this.durationStream, this.positionStream, this.sequenceStateStream].forEach(
-      (stream) => stream.close(),
-    );
+    [
+      this.playbackEventStream,
+      this.currentIndexStream,
+      this.durationStream,
+      this.positionStream,
+      this.sequenceStateStream,
+    ].forEach((stream) => stream.close());
   }
 
   private neighbour(step: 1 | -1): number | undefined {

@@ -9,9 +9,7 @@ export const frameTickSource: TickSource = (onFrame) => {
   const hasFrames = typeof requestAnimationFrame === 'function';
   let handle: ReturnType<typeof setTimeout> | number | undefined;
   const next = () => {
-    handle = hasFrames
-      ? requestAnimationFrame(step)
-      : setTimeout(() => step(Date.now()), 16);
+    handle = hasFrames ? requestAnimationFrame(step) : setTimeout(() => step(Date.now()), 16);
   };
   const step = (now: number) => {
     if (cancelled) return;

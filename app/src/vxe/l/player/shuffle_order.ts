@@ -17,7 +17,12 @@ export function randomShuffleDraw(random: () => number = Math.random): ShuffleDr
 }
 
 /** The order after `count` children were inserted at `index`: each new child lands at a random place. */
-export function orderAfterInsert(order: readonly number[], index: number, count: number, random: () => number): number[] {
+export function orderAfterInsert(
+  order: readonly number[],
+  index: number,
+  count: number,
+  random: () => number,
+): number[] {
   const next = order.map((i) => (i >= index ? i + count : i));
   for (let k = 0; k < count; k += 1) {
     next.splice(Math.floor(random() * (next.length + 1)), 0, index + k);
@@ -27,5 +32,7 @@ export function orderAfterInsert(order: readonly number[], index: number, count:
 
 /** The order after the children [index, index + count) were removed. */
 export function orderAfterRemove(order: readonly number[], index: number, count: number): number[] {
-  return order.filter((i) => i < index || i >= index + count).map((i) => (i >= index + count ? i - count : i));
+  return order
+    .filter((i) => i < index || i >= index + count)
+    .map((i) => (i >= index + count ? i - count : i));
 }

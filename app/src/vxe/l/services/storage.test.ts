@@ -59,7 +59,12 @@ describe('VXStorageService', () => {
   it('creates the four folders', async () => {
     const storage = await new VXStorageService().init();
     await new Promise((r) => setTimeout(r, 0));
-    for (const path of [storage.ndSourcePath, storage.ndRecordPath, storage.ndRealmsPath, storage.iflyRecordPath]) {
+    for (const path of [
+      storage.ndSourcePath,
+      storage.ndRecordPath,
+      storage.ndRealmsPath,
+      storage.iflyRecordPath,
+    ]) {
       expect(await VXStorageService.isExistFolder(path)).toBe(true);
     }
   });

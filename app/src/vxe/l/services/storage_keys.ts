@@ -13,4 +13,7 @@ export const StorageKeys = {
 } as const;
 
 /** Keys holding credentials; they live in the protected store. */
-export const protectedKeys: ReadonlySet<string> = new Set([StorageKeys.userProfile, StorageKeys.userPassword]);
+export const protectedKeys: ReadonlySet<string> = new Set([
+  StorageKeys.userProfile,
+  StorageKeys.userPassword,
+]);

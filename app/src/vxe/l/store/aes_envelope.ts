@@ -34,7 +34,8 @@ export class AesEnvelope {
     if (!finishKeepingPadding(() => true)) throw new Error('decryption failed');
     const plain = decipher.output.getBytes();
     const n = plain.charCodeAt(plain.length - 1);
-    if (n < 1 || n > 16 || [...plain.slice(-n)].some((c) => c.charCodeAt(0) !== n)) throw new Error('invalid padding');
+    if (n < 1 || n > 16 || [...plain.slice(-n)].some((c) => c.charCodeAt(0) !== n))
+      throw new Error('invalid padding');
     return utf8WithReplacement(plain.slice(0, -n));
   }
 }

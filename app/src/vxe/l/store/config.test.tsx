@@ -66,15 +66,34 @@ describe('named notifications', () => {
 describe('credential envelope', () => {
   const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex');
   const opensslEncrypt = (plain: Buffer, extra: string[] = []) =>
-    execFileSync('openssl', ['enc', '-aes-128-cbc', '-K', hex(settings.aesKey), '-iv', hex(settings.aesIv), '-base64', '-A', ...extra], {
-      input: plain,
-    })
+    execFileSync(
+      'openssl',
+      [
+        'enc',
+        '-aes-128-cbc',
+        '-K',
+        hex(settings.aesKey),
+        '-iv',
+        hex(settings.aesIv),
+        '-base64',
+        '-A',
+        ...extra,
+      ],
+      {
+        input: plain,
+      },
+    )
       .toString()
       .trim();
 
   it('decrypts what openssl encrypted, text of any length', async () => {
     const store = await setup();
-    for (const text of ['{"accessKeyId":"STS.x","expiration":"2026-01-01"}', '', '中文凭证', 'x'.repeat(16)]) {
+    for (const text of [
+      '{"accessKeyId":"STS.x","expiration":"2026-01-01"}',
+      '',
+      '中文凭证',
+      'x'.repeat(16),
+    ]) {
       const base64 = opensslEncrypt(Buffer.from(text, 'utf8'));
       expect(store.decryptData(base64)).toBe(text);
     }
@@ -99,7 +118,6 @@ describe('credential envelope', () => {
 });
 
 describe('consent and device information', () => {
-
   afterEach(() => jest.restoreAllMocks());
 
   function captureDialog() {

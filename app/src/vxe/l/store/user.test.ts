@@ -12,7 +12,11 @@ async function start(stored?: Record<string, unknown> | string) {
   installPlatform(createFakePlatform());
   registry.reset();
   const storage = registry.put(VXStorageService, await new VXStorageService().init());
-  if (stored !== undefined) await storage.setString(StorageKeys.userProfile, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  if (stored !== undefined)
+    await storage.setString(
+      StorageKeys.userProfile,
+      typeof stored === 'string' ? stored : JSON.stringify(stored),
+    );
   registry.put(VXConfigStore, new VXConfigStore());
   return { storage, user: registry.put(VXUserStore, new VXUserStore()) };
 }
@@ -42,7 +46,11 @@ describe('session state', () => {
     const { user, storage } = await start();
     const reset = jest.spyOn(nav, 'reset').mockResolvedValue(undefined);
     expect(await user.saveLoginInfo({ id: 5, token: 'abc', username: '13900000000' })).toBe(true);
-    expect(JSON.parse(storage.getString(StorageKeys.userProfile))).toMatchObject({ id: 5, token: 'abc', evaluate: 1 });
+    expect(JSON.parse(storage.getString(StorageKeys.userProfile))).toMatchObject({
+      id: 5,
+      token: 'abc',
+      evaluate: 1,
+    });
     expect(user.loginUser?.evaluate).toBe(true);
     expect([user.isLogin, user.invalidToken]).toEqual([true, false]);
 
@@ -78,7 +86,10 @@ describe('session state', () => {
     await user.saveLoginInfo({ id: 5, token: 'abc', avar: '/a.png' });
     await user.updateUserInfo({ realname: '小红', avar: '/b.png' });
     expect(user.loginUser).toMatchObject({ realname: '小红', avar: '/a.png' });
-    expect(JSON.parse(storage.getString(StorageKeys.userProfile))).toMatchObject({ realname: '小红', avar: '/a.png' });
+    expect(JSON.parse(storage.getString(StorageKeys.userProfile))).toMatchObject({
+      realname: '小红',
+      avar: '/a.png',
+    });
     expect(user.token).toBe('abc');
   });
 

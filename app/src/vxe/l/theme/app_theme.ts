@@ -15,7 +15,13 @@ export const AppTheme = {
       text: '#141414',
     },
   } satisfies Theme,
-  appBar: { background: '#FFFFFF', iconColor: '#141414', titleColor: '#141414', titleSize: 20, titleWeight: '500' },
+  appBar: {
+    background: '#FFFFFF',
+    iconColor: '#141414',
+    titleColor: '#141414',
+    titleSize: 20,
+    titleWeight: '500',
+  },
   bottomBar: { background: '#FFFFFF', selected: '#4C82EB', unselected: '#A2A5B9', labelSize: 12 },
   tabBar: { selected: '#4C82EB', unselected: '#707070' },
   /** System bars of the root screen. */

@@ -27,10 +27,22 @@ function manualTicks() {
 }
 
 const seriesJson = (n: number, books = 3) =>
-  Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `series ${i}`, list: Array.from({ length: books }, (_b, j) => ({ id: `${i}-${j}`, name: `book ${i}-${j}`, cover: null })) }));
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    name: `series ${i}`,
+    list: Array.from({ length: books }, (_b, j) => ({
+      id: `${i}-${j}`,
+      name: `book ${i}-${j}`,
+      cover: null,
+    })),
+  }));
 
 /** The home controller as the root screen makes it; answers its first requests. */
-async function startHome({ login = true, today = songsJson('h', 3) as unknown[] | null, series = seriesJson(4) } = {}) {
+async function startHome({
+  login = true,
+  today = songsJson('h', 3) as unknown[] | null,
+  series = seriesJson(4),
+} = {}) {
   if (login) world.login();
   const { ticks, running } = manualTicks();
   const controller = registry.put(AppHomeController, new AppHomeController(ticks), { owner: 'app-1' });
@@ -41,12 +53,18 @@ async function startHome({ login = true, today = songsJson('h', 3) as unknown[] 
   return { controller, running };
 }
 
-describe('AppHomeController today\'s listening', () => {
-  it('binds today\'s list as the first home load and shows its first song without playing it', async () => {
+describe("AppHomeController today's listening", () => {
+  it("binds today's list as the first home load and shows its first song without playing it", async () => {
     const { controller } = await startHome();
     expect(world.last('musicProduction').params).toEqual({ pageNo: 0, pageSize: 20 });
     const { manager, engine } = world;
-    expect([manager.listId, manager.isHome, manager.isFirst, manager.isEarsList, manager.menuName]).toEqual(['jinriuntng', true, true, false, '今日熏听']);
+    expect([manager.listId, manager.isHome, manager.isFirst, manager.isEarsList, manager.menuName]).toEqual([
+      'jinriuntng',
+      true,
+      true,
+      false,
+      '今日熏听',
+    ]);
     expect([controller.card.text, engine.playing]).toEqual(['title h0', false]);
   });
 
@@ -70,7 +88,11 @@ describe('AppHomeController today\'s listening', () => {
     expect([controller.card.text, controller.card.showsPause, running.count]).toEqual(['title h0', false, 0]);
     controller.handleClickMusic();
     await settle();
-    expect([world.manager.listId, world.manager.teachingContentId, world.engine.playing]).toEqual(['series-1', 'o0', true]);
+    expect([world.manager.listId, world.manager.teachingContentId, world.engine.playing]).toEqual([
+      'series-1',
+      'o0',
+      true,
+    ]);
   });
 
   it.each([
@@ -79,7 +101,9 @@ describe('AppHomeController today\'s listening', () => {
     ['a failure with a text', 500, '服务繁忙', '暂无推荐', '服务繁忙'],
   ])('after %s shows "%s" and gives the manager nothing', async (_case, code, data, text, notice) => {
     world.login();
-    const controller = registry.put(AppHomeController, new AppHomeController(manualTicks().ticks), { owner: 'app-1' });
+    const controller = registry.put(AppHomeController, new AppHomeController(manualTicks().ticks), {
+      owner: 'app-1',
+    });
     await waitFor(() => expect(world.calls.some((c) => c.name === 'musicProduction')).toBe(true));
     world.last('musicProduction').reply(code, data);
     expect([controller.card.text, world.manager.listId, hudState.notice?.text]).toEqual([text, '', notice]);
@@ -103,11 +127,20 @@ describe('AppHomeController today\'s listening', () => {
     controller.onLoginSuccess();
     world.last('musicProduction').reply(0, { obj: songsJson('h', 2) });
     await settle();
-    expect([controller.needLoginRefresh, controller.card.text, world.manager.listId]).toEqual([false, 'title h0', 'jinriuntng']);
+    expect([controller.needLoginRefresh, controller.card.text, world.manager.listId]).toEqual([
+      false,
+      'title h0',
+      'jinriuntng',
+    ]);
   });
 
   it('opens the screens behind the entries, "去熏听", "查看更多" and the books', async () => {
-    const { controller } = await startHome({ series: [{ id: 7, name: 'a', list: [{ id: 1 }, { id: 2 }] }, { id: 8, name: 'b', list: [1, 2, 3, 4, 5].map((id) => ({ id })) }] as never });
+    const { controller } = await startHome({
+      series: [
+        { id: 7, name: 'a', list: [{ id: 1 }, { id: 2 }] },
+        { id: 8, name: 'b', list: [1, 2, 3, 4, 5].map((id) => ({ id })) },
+      ] as never,
+    });
     controller.toNamed(0);
     controller.toNamed(2);
     controller.toNamed(5);
@@ -140,7 +173,12 @@ describe('AppHomeController series pages', () => {
     controller.onRefresh();
     expect(world.last('getVideoSeriesList').params.pageNo).toBe(0);
     world.last('getVideoSeriesList').reply(0, { obj: seriesJson(10) });
-    expect([controller.seriesList.length, refresh.headerState, refresh.footerState, controller.bannerController.page]).toEqual([10, 'done', 'idle', 7]);
+    expect([
+      controller.seriesList.length,
+      refresh.headerState,
+      refresh.footerState,
+      controller.bannerController.page,
+    ]).toEqual([10, 'done', 'idle', 7]);
   });
 
   it('keeps its series when a page fails, and fails the load quietly without "obj"', async () => {
@@ -149,18 +187,28 @@ describe('AppHomeController series pages', () => {
     refresh.callLoad();
     controller.loadMore();
     world.last('getVideoSeriesList').reply(-1, null);
-    expect([controller.seriesList.length, refresh.footerState, hudState.notice?.text]).toEqual([10, 'failed', '请求失败']);
+    expect([controller.seriesList.length, refresh.footerState, hudState.notice?.text]).toEqual([
+      10,
+      'failed',
+      '请求失败',
+    ]);
     hudState.dismiss();
     refresh.callLoad();
     controller.loadMore();
     world.last('getVideoSeriesList').reply(0, { code: 0, obj: null });
-    expect([controller.seriesList.length, refresh.footerState, hudState.notice]).toEqual([10, 'failed', undefined]);
+    expect([controller.seriesList.length, refresh.footerState, hudState.notice]).toEqual([
+      10,
+      'failed',
+      undefined,
+    ]);
   });
 
   it('moves the banner on every 3 seconds while shown, and a page change restarts the wait', async () => {
     jest.useFakeTimers();
     try {
-      const controller = registry.put(AppHomeController, new AppHomeController(manualTicks().ticks), { owner: 'app-1' });
+      const controller = registry.put(AppHomeController, new AppHomeController(manualTicks().ticks), {
+        owner: 'app-1',
+      });
       const pages: number[] = [];
       controller.attachBanner({ animateToPage: (page: number) => pages.push(page) });
       jest.advanceTimersByTime(3000);
@@ -178,12 +226,16 @@ describe('AppHomeController series pages', () => {
 });
 
 describe('HomeView', () => {
-  it('draws banners, today\'s card and the sections of the rules', async () => {
+  it("draws banners, today's card and the sections of the rules", async () => {
     const { controller } = await startHome({ series: seriesJson(5) });
     render(<HomeView controller={controller} />);
     await act(settle);
     expect(screen.getByTestId('home.card.title').props.children).toBe('title h0');
-    expect(['home.section.0', 'home.section.1', 'home.section.2', 'home.section.3', 'home.section.4'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, true, true, true, true]);
+    expect(
+      ['home.section.0', 'home.section.1', 'home.section.2', 'home.section.3', 'home.section.4'].map(
+        (id) => screen.queryByTestId(id) !== null,
+      ),
+    ).toEqual([true, true, true, true, true]);
     fireEvent.press(screen.getByTestId('home.card.play'));
     await act(settle);
     expect(screen.getByTestId('home.card.pause')).toBeTruthy();

@@ -27,7 +27,8 @@ export const seriesPageSize = 10;
 export const bannerIntervalMs = 3000;
 export const homeRotationMs = 6000;
 
-const failureText = (data: unknown, fallback: string) => (typeof data === 'string' && data !== '' ? data : fallback);
+const failureText = (data: unknown, fallback: string) =>
+  typeof data === 'string' && data !== '' ? data : fallback;
 
 /** The home tab: banners, the two entries, today's listening card and the video series sections. */
 export class AppHomeController extends BaseController {
@@ -117,7 +118,11 @@ export class AppHomeController extends BaseController {
   }
 
   _initCaurse(): void {
-    this.caurseModel = new CaurseModel(null, 'll/s_img/home/img_banner1.png', 'll/s_img/home/img_banner2.png');
+    this.caurseModel = new CaurseModel(
+      null,
+      'll/s_img/home/img_banner1.png',
+      'll/s_img/home/img_banner2.png',
+    );
   }
 
   onRefresh(): void {
@@ -179,7 +184,8 @@ export class AppHomeController extends BaseController {
   toNamed(index: number): void {
     this.gated(() => {
       if (index === 0) void nav.open(AppRoutes.grindEars);
-      else if (index === 1 || index === 2) void nav.open(AppRoutes.video, { total: 0.0, pageNo: Math.trunc(index / 10) });
+      else if (index === 1 || index === 2)
+        void nav.open(AppRoutes.video, { total: 0.0, pageNo: Math.trunc(index / 10) });
     });
   }
 
@@ -214,7 +220,8 @@ export class AppHomeController extends BaseController {
     const manager = this.manager;
     if (!manager || !manager.isHome) return;
     // An empty list bound now would make the judge skip today's list when it arrives.
-    if (this.songList.length > 0) void manager.bindMusicData(this.songList, homeListId, false, { isHome: true, menuName: todayName });
+    if (this.songList.length > 0)
+      void manager.bindMusicData(this.songList, homeListId, false, { isHome: true, menuName: todayName });
     if (manager.teachingContentId === '') return;
     if (manager.isPlaying) {
       void manager.pause();
@@ -231,7 +238,9 @@ export class AppHomeController extends BaseController {
   }
 
   _fetchBookData(type: VXRefreshType): void {
-    HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo: this.pageNo }, (code, data) => this.onSeriesPage(type, code, data));
+    HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo: this.pageNo }, (code, data) =>
+      this.onSeriesPage(type, code, data),
+    );
   }
 
   private onSongList(code: number, data: unknown): void {
@@ -248,7 +257,11 @@ export class AppHomeController extends BaseController {
     this.songList = reply.songs;
     const manager = this.manager;
     if (!manager || reply.songs.length === 0) return;
-    void manager.bindMusicData(this.songList, homeListId, false, { isHome: true, isFirst: true, menuName: todayName });
+    void manager.bindMusicData(this.songList, homeListId, false, {
+      isHome: true,
+      isFirst: true,
+      menuName: todayName,
+    });
     // The first song is made current without playing, so the card shows it and its button plays it.
     if (manager.teachingContentId === '' && manager.listId === homeListId) void manager.startPlay(0);
   }
@@ -256,7 +269,8 @@ export class AppHomeController extends BaseController {
   private onSeriesPage(type: VXRefreshType, code: number, data: unknown): void {
     this.isLoading = false;
     const refresh = this.refreshController;
-    const fail = () => (type === VXRefreshType.header ? refresh.finishRefresh('failed') : refresh.finishLoad('failed'));
+    const fail = () =>
+      type === VXRefreshType.header ? refresh.finishRefresh('failed') : refresh.finishLoad('failed');
     if (code !== 0) {
       fail();
       VXHud.showError(failureText(data, '请求失败'));

@@ -14,7 +14,12 @@ export class AppMineController extends BaseController {
 
   constructor() {
     super();
-    makeObservable(this, { loginRefreshes: observable, userInfo: observableRef, onLoginSuccess: action, setUserInfo: action });
+    makeObservable(this, {
+      loginRefreshes: observable,
+      userInfo: observableRef,
+      onLoginSuccess: action,
+      setUserInfo: action,
+    });
   }
 
   /** Every login (and every tap of the tab while logged in) reloads the profile. */

@@ -21,8 +21,16 @@ export const AppMinePage = observer(() => {
   return (
     <View style={styles.page} testID="mine">
       {vxText('我的', { fontSize: 18, fontFamily: 'Chill_Bold', textColor: '#000000' })}
-      {vxText(controller.isLogin ? '已登录' : '未登录', { fontSize: 13, textColor: '#999999', testID: 'mine.loginState' })}
-      {vxText(`登录刷新 ${controller.loginRefreshes}`, { fontSize: 13, textColor: '#999999', testID: 'mine.loginRefreshes' })}
+      {vxText(controller.isLogin ? '已登录' : '未登录', {
+        fontSize: 13,
+        textColor: '#999999',
+        testID: 'mine.loginState',
+      })}
+      {vxText(`登录刷新 ${controller.loginRefreshes}`, {
+        fontSize: 13,
+        textColor: '#999999',
+        testID: 'mine.loginRefreshes',
+      })}
       <View style={{ height: vxSetW(16) }} />
       {vxTextButton(() => controller.openSettings(), '#FFFFFF', '设置', 15, {
         boxDecoration: styles.button,

@@ -11,13 +11,17 @@ import { AcountloginController } from './acountlogin_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
-async function setup(options: { account?: string; password?: string; route?: string; consent?: boolean } = {}) {
+async function setup(
+  options: { account?: string; password?: string; route?: string; consent?: boolean } = {},
+) {
   await setupSession();
   const storage = VXStorageService.to;
   await storage.setBool(StorageKeys.userPermission, options.consent ?? true);
   if (options.account !== undefined) await storage.setString(StorageKeys.userAccount, options.account);
   if (options.password !== undefined) await storage.setString(StorageKeys.userPassword, options.password);
-  jest.spyOn(nav, 'current', 'get').mockReturnValue({ key: 'k', name: options.route ?? '/login', args: undefined });
+  jest
+    .spyOn(nav, 'current', 'get')
+    .mockReturnValue({ key: 'k', name: options.route ?? '/login', args: undefined });
   const controller = new AcountloginController();
   controller.onInit();
   await controller.onReady();
@@ -114,7 +118,11 @@ describe('guest login', () => {
     controller.onAgreeChange();
     controller.reviewLogin();
     await settle();
-    expect(request?.json).toEqual({ userName: settings.guestAccount, passWord: settings.guestPassword, type: 3 });
+    expect(request?.json).toEqual({
+      userName: settings.guestAccount,
+      passWord: settings.guestPassword,
+      type: 3,
+    });
     expect(notify).toHaveBeenCalledWith('UpdateLoginSuccess', ['application']);
     expect(back).toHaveBeenCalledTimes(1);
   });
@@ -129,7 +137,10 @@ describe('arrival and links', () => {
 
   it('"忘记密码" puts the returned phone number into the account field; the back arrow leaves it', async () => {
     const controller = await setup({ account: '13800000000' });
-    const open = jest.spyOn(nav, 'open').mockResolvedValueOnce({ phone: '13900000000' }).mockResolvedValueOnce(undefined);
+    const open = jest
+      .spyOn(nav, 'open')
+      .mockResolvedValueOnce({ phone: '13900000000' })
+      .mockResolvedValueOnce(undefined);
     await controller.toForgetPage();
     expect(open).toHaveBeenCalledWith('/register', { type: 'forget' });
     expect(controller.accountController.text).toBe('13900000000');

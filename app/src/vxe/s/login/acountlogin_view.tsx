@@ -23,20 +23,35 @@ export class AcountloginBinding implements Binding {
 
 const AgreementRow = observer(({ controller }: { controller: AcountloginController }) => (
   <View style={[styles.agreement, { bottom: vxSafeBarHeight() > 0 ? 20 + vxSafeBarHeight() : 36 }]}>
-    <Pressable onPress={() => controller.onAgreeChange()} hitSlop={8} testID="login.agree" accessibilityRole="checkbox" accessibilityState={{ checked: controller.agreed }}>
-      {loadAssetsImage(controller.agreed ? 'll/s_img/common/agree_select_s.png' : 'll/s_img/common/agree_select_n.png', {
-        width: vxSetW(14),
-        height: vxSetW(14),
-      })}
+    <Pressable
+      onPress={() => controller.onAgreeChange()}
+      hitSlop={8}
+      testID="login.agree"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: controller.agreed }}
+    >
+      {loadAssetsImage(
+        controller.agreed ? 'll/s_img/common/agree_select_s.png' : 'll/s_img/common/agree_select_n.png',
+        {
+          width: vxSetW(14),
+          height: vxSetW(14),
+        },
+      )}
     </Pressable>
     <View style={{ width: 6 }} />
     <View style={styles.agreementText}>
       {vxTextSpan('您已阅读并同意', '#999999', 12, {
         children: (
           <>
-            {vxTextSpan('《用户协议》', '#AA99FF', 12, { recognizer: () => controller.checkUserAgreement(1), testID: 'login.userAgreement' })}
+            {vxTextSpan('《用户协议》', '#AA99FF', 12, {
+              recognizer: () => controller.checkUserAgreement(1),
+              testID: 'login.userAgreement',
+            })}
             {vxTextSpan('和', '#999999', 12)}
-            {vxTextSpan('《隐私政策》', '#AA99FF', 12, { recognizer: () => controller.checkUserAgreement(2), testID: 'login.privacyPolicy' })}
+            {vxTextSpan('《隐私政策》', '#AA99FF', 12, {
+              recognizer: () => controller.checkUserAgreement(2),
+              testID: 'login.privacyPolicy',
+            })}
           </>
         ),
       })}
@@ -58,13 +73,25 @@ export const AcountloginView = observer(() => {
           </View>
         </View>
         <View style={[styles.card, { marginHorizontal: vxSetW(20), padding: vxSetW(20) }]}>
-          {vxText('欢迎使用', { fontSize: 22, fontWeight: 'bold', fontFamily: 'Chill_Bold', textColor: '#333333' })}
+          {vxText('欢迎使用', {
+            fontSize: 22,
+            fontWeight: 'bold',
+            fontFamily: 'Chill_Bold',
+            textColor: '#333333',
+          })}
           <View style={{ height: vxSetW(16) }} />
           <View style={styles.field}>
-            {vxTextField(0, controller.accountController, { color: '#BFBFBF', fontSize: vxSetSp(15) }, '账号', { color: '#333333', fontSize: vxSetSp(15) }, {
-              height: 44,
-              testID: 'login.account',
-            })}
+            {vxTextField(
+              0,
+              controller.accountController,
+              { color: '#BFBFBF', fontSize: vxSetSp(15) },
+              '账号',
+              { color: '#333333', fontSize: vxSetSp(15) },
+              {
+                height: 44,
+                testID: 'login.account',
+              },
+            )}
           </View>
           <View style={styles.field}>
             <PasswordField
@@ -76,8 +103,14 @@ export const AcountloginView = observer(() => {
             />
           </View>
           <View style={styles.links}>
-            {vxTextButton(() => void nav.open(AppRoutes.register), '#666666', '注册', 12, { height: 30, testID: 'login.register' })}
-            {vxTextButton(() => void controller.toForgetPage(), '#666666', '忘记密码', 12, { height: 30, testID: 'login.forget' })}
+            {vxTextButton(() => void nav.open(AppRoutes.register), '#666666', '注册', 12, {
+              height: 30,
+              testID: 'login.register',
+            })}
+            {vxTextButton(() => void controller.toForgetPage(), '#666666', '忘记密码', 12, {
+              height: 30,
+              testID: 'login.forget',
+            })}
           </View>
           <View style={styles.buttons}>
             <View style={styles.flex}>
@@ -113,7 +146,14 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   buttons: { flexDirection: 'row', marginTop: 12 },
   flex: { flex: 1 },
-  agreement: { position: 'absolute', left: 24, right: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  agreement: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   agreementText: { flexShrink: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -14,7 +14,9 @@ export class UnderDevelopmentController {}
 
 export class MyPageBinding implements Binding {
   dependencies(route: RouteContext): void {
-    registry.lazyPut(UnderDevelopmentController, () => new UnderDevelopmentController(), { owner: route.key });
+    registry.lazyPut(UnderDevelopmentController, () => new UnderDevelopmentController(), {
+      owner: route.key,
+    });
   }
 }
 
@@ -25,12 +27,25 @@ export const UnderDevelopmentPage = () => (
     <View style={styles.centre}>
       {loadAssetsImage('ll/s_img/default/img_without_data.png', { width: vxSetW(154), height: vxSetW(154) })}
       <View style={{ height: 12 }} />
-      {vxText('这是空空如也~', { fontSize: 16, fontFamily: 'Chill_Bold', fontWeight: 'bold', textColor: '#000000' })}
-      <View style={{ height: 24 }} />
-      {vxFixedTextButton({ backgroundColor: '#AA99FF', borderRadius: vxSetW(23) }, () => nav.back(), '#FFFFFF', '返回', vxSetW(46), vxSetW(208), {
+      {vxText('这是空空如也~', {
         fontSize: 16,
-        testID: 'underDevelopment.back',
+        fontFamily: 'Chill_Bold',
+        fontWeight: 'bold',
+        textColor: '#000000',
       })}
+      <View style={{ height: 24 }} />
+      {vxFixedTextButton(
+        { backgroundColor: '#AA99FF', borderRadius: vxSetW(23) },
+        () => nav.back(),
+        '#FFFFFF',
+        '返回',
+        vxSetW(46),
+        vxSetW(208),
+        {
+          fontSize: 16,
+          testID: 'underDevelopment.back',
+        },
+      )}
     </View>
   </View>
 );

@@ -47,11 +47,14 @@ describe('web page screen', () => {
     expect(page().source).toEqual({ html: '<form>pay</form>' });
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan'])('never loads %s inside the app', (url) => {
-    open({ title: 't', url });
-    expect(page().source).toEqual({ uri: 'about:blank' });
-    expect(page().onShouldStartLoad(url)).toBe(false);
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan'])(
+    'never loads %s inside the app',
+    (url) => {
+      open({ title: 't', url });
+      expect(page().source).toEqual({ uri: 'about:blank' });
+      expect(page().onShouldStartLoad(url)).toBe(false);
+    },
+  );
 
   it('hands the payment client to the device, shows "返回上一页" and hides the progress bar', async () => {
     open({ title: '支付', url: 'https://pay.test/start' });

@@ -53,7 +53,9 @@ export class WebpageController {
   /** What the web view shows first: the HTML of "form", else the address. */
   get source(): WebViewSource {
     this.initialSource ??=
-      this.form !== undefined ? { html: this.form } : { uri: isWebAddress(this.url ?? '') ? this.url! : 'about:blank' };
+      this.form !== undefined
+        ? { html: this.form }
+        : { uri: isWebAddress(this.url ?? '') ? this.url! : 'about:blank' };
     return this.initialSource;
   }
 

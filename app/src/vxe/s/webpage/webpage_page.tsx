@@ -42,10 +42,18 @@ const ProgressBar = observer(({ controller }: { controller: WebpageController })
 const ReturnButton = observer(({ controller }: { controller: WebpageController }) =>
   controller.state.showReturnButton ? (
     <View style={styles.centre} pointerEvents="box-none">
-      {vxFixedTextButton({ backgroundColor: '#FAFAFE', borderRadius: 20 }, () => controller.handleBack(), '#000000', '返回上一页', 40, 125, {
-        fontSize: 15,
-        testID: 'webpage.return',
-      })}
+      {vxFixedTextButton(
+        { backgroundColor: '#FAFAFE', borderRadius: 20 },
+        () => controller.handleBack(),
+        '#000000',
+        '返回上一页',
+        40,
+        125,
+        {
+          fontSize: 15,
+          testID: 'webpage.return',
+        },
+      )}
     </View>
   ) : null,
 );

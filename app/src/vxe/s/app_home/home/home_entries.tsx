@@ -6,8 +6,20 @@ import { vxSetW } from '../../../vx_4/screen_util';
 import type { AppHomeController } from '../app_home_controller';
 
 const entries = [
-  { title: '磨耳朵', subtitle: '精彩音频', picture: 'll/s_img/home/img_audio.png', index: 0, testID: 'home.entry.audio' },
-  { title: '启蒙动画', subtitle: '精彩动画', picture: 'll/s_img/home/img_anamo.png', index: 2, testID: 'home.entry.video' },
+  {
+    title: '磨耳朵',
+    subtitle: '精彩音频',
+    picture: 'll/s_img/home/img_audio.png',
+    index: 0,
+    testID: 'home.entry.audio',
+  },
+  {
+    title: '启蒙动画',
+    subtitle: '精彩动画',
+    picture: 'll/s_img/home/img_anamo.png',
+    index: 2,
+    testID: 'home.entry.video',
+  },
 ];
 
 /** The listening and animation tiles. */
@@ -17,8 +29,15 @@ export function HomeEntries({ controller }: { controller: AppHomeController }) {
   return (
     <View style={[styles.row, { marginTop: vxSetW(15) }]}>
       {entries.map((entry) => (
-        <Pressable key={entry.index} style={{ width, height }} onPress={() => controller.toNamed(entry.index)} testID={entry.testID}>
-          <View style={StyleSheet.absoluteFill}>{loadAssetsImage(entry.picture, { width, height, fit: 'cover' })}</View>
+        <Pressable
+          key={entry.index}
+          style={{ width, height }}
+          onPress={() => controller.toNamed(entry.index)}
+          testID={entry.testID}
+        >
+          <View style={StyleSheet.absoluteFill}>
+            {loadAssetsImage(entry.picture, { width, height, fit: 'cover' })}
+          </View>
           <View style={{ paddingTop: vxSetW(14), paddingLeft: vxSetW(12) }}>
             {vxText(entry.title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: '#FFFFFF' })}
             {vxText(entry.subtitle, { fontSize: 12, textColor: '#FFFFFF' })}

@@ -1,4 +1,8 @@
-import { seriesLayoutFor, type VideoBookEntry, type VideoSeriesModel } from '../../../l/models/video_series_model';
+import {
+  seriesLayoutFor,
+  type VideoBookEntry,
+  type VideoSeriesModel,
+} from '../../../l/models/video_series_model';
 import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 
 /** How a series section draws its books. */
@@ -36,7 +40,13 @@ export function homeSections(seriesList: readonly VideoSeriesModel[]): HomeSecti
       const { kind, icon, books } = leading[index];
       sections.push({ kind, index, series, icon, books: series.list.slice(0, books) });
     } else if (!hiddenSeriesNames.includes(series.name)) {
-      sections.push({ kind: 'rows', index, series, icon: 'll/s_img/home/ic_trophy.png', books: series.list.slice(0, 3) });
+      sections.push({
+        kind: 'rows',
+        index,
+        series,
+        icon: 'll/s_img/home/ic_trophy.png',
+        books: series.list.slice(0, 3),
+      });
     }
   });
   return sections;
@@ -45,7 +55,8 @@ export function homeSections(seriesList: readonly VideoSeriesModel[]): HomeSecti
 /** Where the video series screen opens for the section of series `count`: the cards before it plus their gaps. */
 export function watchMoreTotal(seriesList: readonly VideoSeriesModel[], count: number): number {
   let a = 0;
-  for (let j = 0; j < count && j < seriesList.length; j += 1) a += seriesLayoutFor(seriesList[j].list.length).width;
+  for (let j = 0; j < count && j < seriesList.length; j += 1)
+    a += seriesLayoutFor(seriesList[j].list.length).width;
   const q = Math.floor(count / 3);
   return a + q * 20 + (q + 1) * 169 + 60 + count * 20;
 }

@@ -13,8 +13,10 @@ import { SeriesSections } from './series_sections';
 import { TodayCard } from './today_card';
 
 const SeriesState = observer(function SeriesState({ controller }: { controller: AppHomeController }) {
-  if (controller.isLoading) return <View style={{ marginTop: vxSetW(80), height: vxSetW(40) }}>{loadingLndicator()}</View>;
-  if (controller.seriesList.length === 0) return <View style={{ height: vxSetW(320) }}>{vxBuildEmpty()}</View>;
+  if (controller.isLoading)
+    return <View style={{ marginTop: vxSetW(80), height: vxSetW(40) }}>{loadingLndicator()}</View>;
+  if (controller.seriesList.length === 0)
+    return <View style={{ height: vxSetW(320) }}>{vxBuildEmpty()}</View>;
   return null;
 });
 

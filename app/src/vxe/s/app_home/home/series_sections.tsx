@@ -19,9 +19,15 @@ interface SectionProps {
 
 function TitleRow({ controller, section }: SectionProps) {
   return (
-    <Pressable style={[styles.titleRow, { marginBottom: vxSetW(12) }]} onPress={() => controller.watchMore(section.index)} testID={`home.section.${section.index}.more`}>
+    <Pressable
+      style={[styles.titleRow, { marginBottom: vxSetW(12) }]}
+      onPress={() => controller.watchMore(section.index)}
+      testID={`home.section.${section.index}.more`}
+    >
       {loadAssetsImage(section.icon, { width: vxSetW(30), height: vxSetW(30) })}
-      <View style={{ maxWidth: vxSetW(200), marginLeft: vxSetW(8) }}>{vxSingleText(section.series.name, '#000000', 16, { fontFamily: 'Chill_Bold' })}</View>
+      <View style={{ maxWidth: vxSetW(200), marginLeft: vxSetW(8) }}>
+        {vxSingleText(section.series.name, '#000000', 16, { fontFamily: 'Chill_Bold' })}
+      </View>
       <View style={styles.grow} />
       {vxText('查看更多', { fontSize: 16, textColor: '#999999', fontFamily: 'mulibold' })}
       {loadAssetsImage('ll/s_img/book/ic-arrow-right.png', { width: vxSetW(14), height: vxSetW(14) })}
@@ -34,10 +40,24 @@ const open = (controller: AppHomeController, section: HomeSection, book: VideoBo
 
 function Covers({ controller, section }: SectionProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: vxSetW(163) }} contentContainerStyle={{ gap: vxSetW(10) }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: vxSetW(163) }}
+      contentContainerStyle={{ gap: vxSetW(10) }}
+    >
       {section.books.map((book, i) => (
-        <Pressable key={i} onPress={open(controller, section, book)} testID={`home.section.${section.index}.book.${i}`}>
-          {vxNetworkImage(bookCover(book), { width: vxSetW(125), height: vxSetW(163), radius: vxSetW(12), placeholder: 'default_book_vertical_max' })}
+        <Pressable
+          key={i}
+          onPress={open(controller, section, book)}
+          testID={`home.section.${section.index}.book.${i}`}
+        >
+          {vxNetworkImage(bookCover(book), {
+            width: vxSetW(125),
+            height: vxSetW(163),
+            radius: vxSetW(12),
+            placeholder: 'default_book_vertical_max',
+          })}
         </Pressable>
       ))}
     </ScrollView>
@@ -50,9 +70,21 @@ function Grid({ controller, section }: SectionProps) {
   return (
     <View style={[styles.grid, { columnGap, rowGap: vxSetW(5) }]}>
       {section.books.map((book, i) => (
-        <Pressable key={i} style={{ width: cellWidth, height: cellWidth / 1.23 }} onPress={open(controller, section, book)} testID={`home.section.${section.index}.book.${i}`}>
-          {vxNetworkImage(bookCover(book), { width: cellWidth, height: cellWidth / 2, radius: vxSetW(12), placeholder: 'default_banner_horizontal_max' })}
-          <View style={{ marginTop: vxSetW(6) }}>{vxSingleText(bookName(book), '#000000', 16, { fontFamily: 'Chill_Bold' })}</View>
+        <Pressable
+          key={i}
+          style={{ width: cellWidth, height: cellWidth / 1.23 }}
+          onPress={open(controller, section, book)}
+          testID={`home.section.${section.index}.book.${i}`}
+        >
+          {vxNetworkImage(bookCover(book), {
+            width: cellWidth,
+            height: cellWidth / 2,
+            radius: vxSetW(12),
+            placeholder: 'default_banner_horizontal_max',
+          })}
+          <View style={{ marginTop: vxSetW(6) }}>
+            {vxSingleText(bookName(book), '#000000', 16, { fontFamily: 'Chill_Bold' })}
+          </View>
         </Pressable>
       ))}
     </View>
@@ -62,8 +94,16 @@ function Grid({ controller, section }: SectionProps) {
 function SeriesBanner({ controller }: { controller: AppHomeController }) {
   const width = contentWidth();
   return (
-    <Pressable style={{ marginBottom: vxSetW(12), borderRadius: vxSetW(15), overflow: 'hidden' }} onPress={() => controller.openSeriesBanner()} testID="home.section.2.banner">
-      {loadAssetsImage('ll/s_img/default/default_banner_horizontal_max.png', { width, height: (width * 147) / 343, fit: 'cover' })}
+    <Pressable
+      style={{ marginBottom: vxSetW(12), borderRadius: vxSetW(15), overflow: 'hidden' }}
+      onPress={() => controller.openSeriesBanner()}
+      testID="home.section.2.banner"
+    >
+      {loadAssetsImage('ll/s_img/default/default_banner_horizontal_max.png', {
+        width,
+        height: (width * 147) / 343,
+        fit: 'cover',
+      })}
     </Pressable>
   );
 }
@@ -75,17 +115,30 @@ function Rows({ controller, section }: SectionProps) {
       {section.books.map((book, i) => (
         <Pressable
           key={i}
-          style={[styles.bookRow, { height: vxSetW(95), borderRadius: vxSetW(20), paddingHorizontal: vxSetW(10) }]}
+          style={[
+            styles.bookRow,
+            { height: vxSetW(95), borderRadius: vxSetW(20), paddingHorizontal: vxSetW(10) },
+          ]}
           onPress={open(controller, section, book)}
           testID={`home.section.${section.index}.book.${i}`}
         >
-          {vxNetworkImage('', { width: vxSetW(112), height: vxSetW(75), radius: vxSetW(12), placeholder: 'default_series' })}
+          {vxNetworkImage('', {
+            width: vxSetW(112),
+            height: vxSetW(75),
+            radius: vxSetW(12),
+            placeholder: 'default_series',
+          })}
           <View style={{ flex: 1, marginLeft: vxSetW(12), gap: vxSetW(12) }}>
             {vxSingleText(bookName(book), '#000000', 16, { fontFamily: 'Chill_Bold' })}
             <View
               style={[
                 styles.badge,
-                { width: vxSetW(80), height: vxSetW(23), borderTopRightRadius: badgeRadius, borderBottomLeftRadius: badgeRadius },
+                {
+                  width: vxSetW(80),
+                  height: vxSetW(23),
+                  borderTopRightRadius: badgeRadius,
+                  borderBottomLeftRadius: badgeRadius,
+                },
               ]}
             >
               {vxText('免费观看', { fontSize: 12, textColor: accent })}
@@ -98,7 +151,11 @@ function Rows({ controller, section }: SectionProps) {
 }
 
 /** The video series below today's card, each in the layout of its position. */
-export const SeriesSections = observer(function SeriesSections({ controller }: { controller: AppHomeController }) {
+export const SeriesSections = observer(function SeriesSections({
+  controller,
+}: {
+  controller: AppHomeController;
+}) {
   return (
     <>
       {homeSections(controller.seriesList).map((section) => (
@@ -106,7 +163,9 @@ export const SeriesSections = observer(function SeriesSections({ controller }: {
           <TitleRow controller={controller} section={section} />
           {section.kind === 'covers' ? <Covers controller={controller} section={section} /> : null}
           {section.kind === 'bannerGrid' ? <SeriesBanner controller={controller} /> : null}
-          {section.kind === 'grid' || section.kind === 'bannerGrid' ? <Grid controller={controller} section={section} /> : null}
+          {section.kind === 'grid' || section.kind === 'bannerGrid' ? (
+            <Grid controller={controller} section={section} />
+          ) : null}
           {section.kind === 'rows' ? <Rows controller={controller} section={section} /> : null}
         </View>
       ))}

@@ -18,27 +18,49 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
     <View style={{ marginTop: vxSetW(24) }}>
       <View style={styles.header}>
         {loadAssetsImage('ll/s_img/plan/ic-star.png', { width: vxSetW(22), height: vxSetW(22) })}
-        <View style={{ marginLeft: vxSetW(6), flex: 1 }}>{vxText('今日熏听', { fontSize: 18, fontFamily: 'Chill_Bold', textColor: '#000000' })}</View>
+        <View style={{ marginLeft: vxSetW(6), flex: 1 }}>
+          {vxText('今日熏听', { fontSize: 18, fontFamily: 'Chill_Bold', textColor: '#000000' })}
+        </View>
         <Pressable
-          style={[styles.pill, { height: vxSetW(26), paddingHorizontal: vxSetW(12), borderRadius: vxSetW(13) }]}
+          style={[
+            styles.pill,
+            { height: vxSetW(26), paddingHorizontal: vxSetW(12), borderRadius: vxSetW(13) },
+          ]}
           onPress={() => controller.openListening()}
           testID="home.listen"
         >
           {vxText('去熏听', { fontSize: 13, fontFamily: 'Chill_Bold', textColor: '#FFFFFF' })}
         </Pressable>
       </View>
-      <View style={[styles.card, { height: vxSetW(114), marginTop: vxSetW(12), paddingHorizontal: vxSetW(14) }]} testID="home.card">
-        <View style={StyleSheet.absoluteFill}>{loadAssetsImage('ll/s_img/home/bg_audio.png', { width: '100%', height: '100%', fit: 'fill' })}</View>
+      <View
+        style={[styles.card, { height: vxSetW(114), marginTop: vxSetW(12), paddingHorizontal: vxSetW(14) }]}
+        testID="home.card"
+      >
+        <View style={StyleSheet.absoluteFill}>
+          {loadAssetsImage('ll/s_img/home/bg_audio.png', { width: '100%', height: '100%', fit: 'fill' })}
+        </View>
         <View style={{ width: disc, height: disc, alignItems: 'center', justifyContent: 'center' }}>
-          <View style={StyleSheet.absoluteFill}>{loadAssetsImage('ll/s_img/home/img_audio1.png', { width: disc, height: disc })}</View>
-          <RotatingCover url={card.cover} size={vxSetW(63)} animation={controller.rotationController} testID="home.card.cover" />
+          <View style={StyleSheet.absoluteFill}>
+            {loadAssetsImage('ll/s_img/home/img_audio1.png', { width: disc, height: disc })}
+          </View>
+          <RotatingCover
+            url={card.cover}
+            size={vxSetW(63)}
+            animation={controller.rotationController}
+            testID="home.card.cover"
+          />
         </View>
         <View style={{ flex: 1, marginHorizontal: vxSetW(14) }}>
           {vxSingleText(card.text, '#333333', 16, { fontFamily: 'Chill_Bold', testID: 'home.card.title' })}
-          <View style={{ marginTop: vxSetW(10) }}>{loadAssetsImage('ll/s_img/home/img_wave.png', { width: vxSetW(100), height: vxSetW(14) })}</View>
+          <View style={{ marginTop: vxSetW(10) }}>
+            {loadAssetsImage('ll/s_img/home/img_wave.png', { width: vxSetW(100), height: vxSetW(14) })}
+          </View>
         </View>
         {vxImageButton(
-          loadAssetsImage(card.showsPause ? 'll/s_img/home/img_pause.png' : 'll/s_img/home/img_play.png', { width: play, height: play }),
+          loadAssetsImage(card.showsPause ? 'll/s_img/home/img_pause.png' : 'll/s_img/home/img_play.png', {
+            width: play,
+            height: play,
+          }),
           () => controller.handleClickMusic(),
           play,
           { width: play, testID: card.showsPause ? 'home.card.pause' : 'home.card.play' },

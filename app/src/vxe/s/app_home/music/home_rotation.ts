@@ -4,5 +4,7 @@ import { AppHomeController } from '../app_home_controller';
 
 /** The home card's cover rotation, which the listening screens drive while today's list plays. */
 export function homeRotation(): RotationAnimation | undefined {
-  return registry.isRegistered(AppHomeController) ? registry.find(AppHomeController).rotationController : undefined;
+  return registry.isRegistered(AppHomeController)
+    ? registry.find(AppHomeController).rotationController
+    : undefined;
 }

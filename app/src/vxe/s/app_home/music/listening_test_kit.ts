@@ -25,7 +25,12 @@ export interface ApiCall {
   reply: (code: number, data: unknown) => void;
 }
 
-const homeEndpoints = ['musicProduction', 'getSelectSeriesMusic', 'getCollectMusicList', 'getVideoSeriesList'] as const;
+const homeEndpoints = [
+  'musicProduction',
+  'getSelectSeriesMusic',
+  'getCollectMusicList',
+  'getVideoSeriesList',
+] as const;
 
 /** Song `name` with one resource, or the given number of resources. */
 export function testSong(name: string, resources = 1): MoearSongEntity {
@@ -40,7 +45,10 @@ export function songJson(name: string, resources = 1) {
     title: `title ${name}`,
     cover: `https://img.test/${name}.png`,
     collectId: 0,
-    grindContentInfoList: Array.from({ length: resources }, (_, i) => ({ id: `${name}-r${i}`, resource: `https://media.test/${name}-${i}.mp3` })),
+    grindContentInfoList: Array.from({ length: resources }, (_, i) => ({
+      id: `${name}-r${i}`,
+      resource: `https://media.test/${name}-${i}.mp3`,
+    })),
   };
 }
 
@@ -68,7 +76,9 @@ export async function setUpListening(): Promise<ListeningWorld> {
   const record = (name: string) => (params: object, reply: MusicApiCallback | RequestCallback | undefined) =>
     calls.push({ name, params: { ...params }, reply: (code, data) => reply?.(code, data) });
   for (const name of homeEndpoints) {
-    jest.spyOn(HomeAPI, name).mockImplementation(record(name) as (params: RequestParams, callback?: RequestCallback) => void);
+    jest
+      .spyOn(HomeAPI, name)
+      .mockImplementation(record(name) as (params: RequestParams, callback?: RequestCallback) => void);
   }
   const musicApi: MusicApi = {
     getMusicLyric: record('getMusicLyric'),

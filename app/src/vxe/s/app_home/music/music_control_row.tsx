@@ -11,10 +11,15 @@ const home = (name: string) => `ll/s_img/home/${name}.png`;
 
 function iconButton(name: string, side: number, onPressed: () => void, testID: string) {
   const scaled = vxSetW(side);
-  return vxImageButton(loadAssetsImage(home(name), { width: scaled, height: scaled, fit: 'contain' }), onPressed, scaled, {
-    width: scaled,
-    testID,
-  });
+  return vxImageButton(
+    loadAssetsImage(home(name), { width: scaled, height: scaled, fit: 'contain' }),
+    onPressed,
+    scaled,
+    {
+      width: scaled,
+      testID,
+    },
+  );
 }
 
 interface MusicControlRowProps {
@@ -25,13 +30,22 @@ interface MusicControlRowProps {
 }
 
 /** Play mode, previous, play/pause, next and the playlist, spread across. */
-export const MusicControlRow = observer(function MusicControlRow({ controller, onOpenPlaylist, testID }: MusicControlRowProps) {
+export const MusicControlRow = observer(function MusicControlRow({
+  controller,
+  onOpenPlaylist,
+  testID,
+}: MusicControlRowProps) {
   const playing = MusicManager.to.isPlaying;
   return (
     <View style={styles.row} testID={testID}>
       {iconButton(controller.state.modeIcon, 29, () => controller.handlePlayMode(), `${testID}.mode`)}
       {iconButton('img_previous', 32, () => controller.handlePlayLast(), `${testID}.previous`)}
-      {iconButton(playing ? 'img_pause_play' : 'img_stat_play', 69, () => controller.handlePlayOrPause(), `${testID}.play`)}
+      {iconButton(
+        playing ? 'img_pause_play' : 'img_stat_play',
+        69,
+        () => controller.handlePlayOrPause(),
+        `${testID}.play`,
+      )}
       {iconButton('img_next', 32, () => controller.handlePlayNext(), `${testID}.next`)}
       {iconButton('ic_song_list', 29, onOpenPlaylist, `${testID}.playlist`)}
     </View>

@@ -16,18 +16,36 @@ const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: 
   const manager = MusicManager.to;
   return (
     <View style={styles.fill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => nav.back()} testID="playlist.backdrop" accessibilityLabel="关闭" />
-      <View style={[styles.sheet, { height: vxSetW(400) + vxSafeBarHeight(), paddingBottom: vxSafeBarHeight() }]} testID="playlist">
-        <View style={styles.title}>{vxText('播放列表', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}</View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => nav.back()}
+        testID="playlist.backdrop"
+        accessibilityLabel="关闭"
+      />
+      <View
+        style={[styles.sheet, { height: vxSetW(400) + vxSafeBarHeight(), paddingBottom: vxSafeBarHeight() }]}
+        testID="playlist"
+      >
+        <View style={styles.title}>
+          {vxText('播放列表', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
+        </View>
         <FlatList
           data={manager.musicList}
           keyExtractor={(song, index) => `${song.id ?? ''}-${index}`}
           renderItem={({ item: song, index }) => {
             const color = manager.isSameSong(song.id) ? currentColor : rowColor;
             return (
-              <Pressable style={styles.row} onPress={() => onTapRow(index, song.id)} testID={`playlist.row.${index}`}>
-                <View style={styles.number}>{vxText(String(index + 1), { fontSize: 13, textColor: color })}</View>
-                <View style={styles.rowTitle}>{vxText(song.title, { fontSize: 15, textColor: color, maxLines: 1 })}</View>
+              <Pressable
+                style={styles.row}
+                onPress={() => onTapRow(index, song.id)}
+                testID={`playlist.row.${index}`}
+              >
+                <View style={styles.number}>
+                  {vxText(String(index + 1), { fontSize: 13, textColor: color })}
+                </View>
+                <View style={styles.rowTitle}>
+                  {vxText(song.title, { fontSize: 15, textColor: color, maxLines: 1 })}
+                </View>
               </Pressable>
             );
           }}

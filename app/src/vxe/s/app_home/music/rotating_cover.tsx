@@ -13,11 +13,22 @@ interface RotatingCoverProps {
 }
 
 /** A round cover turned by `animation` (one turn per cycle); it holds still where the animation stopped. */
-export const RotatingCover = observer(function RotatingCover({ url, size, animation, testID }: RotatingCoverProps) {
+export const RotatingCover = observer(function RotatingCover({
+  url,
+  size,
+  animation,
+  testID,
+}: RotatingCoverProps) {
   const turn = animation?.value ?? 0;
   return (
     <View
-      style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', transform: [{ rotate: `${turn * 360}deg` }] }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        overflow: 'hidden',
+        transform: [{ rotate: `${turn * 360}deg` }],
+      }}
       testID={testID}
     >
       {vxBookCoverImage(url, { radius: size / 2 })}

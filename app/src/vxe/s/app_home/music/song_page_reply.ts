@@ -5,7 +5,11 @@ import { vxPrint } from '../../../vx_4/print_util';
 export type SongPage = { ok: true; songs: MoearSongEntity[] } | { ok: false; message: string };
 
 /** A song page reply: code 0 with a list under "obj" (null counts as empty where `nullIsEmpty`). */
-export function parseSongPage(code: number, data: unknown, options: { nullIsEmpty?: boolean } = {}): SongPage {
+export function parseSongPage(
+  code: number,
+  data: unknown,
+  options: { nullIsEmpty?: boolean } = {},
+): SongPage {
   if (code !== 0) return { ok: false, message: typeof data === 'string' && data !== '' ? data : '请求失败' };
   const obj = isJsonMap(data) ? data.obj : undefined;
   if ((obj === null || obj === undefined) && options.nullIsEmpty) return { ok: true, songs: [] };

@@ -6,7 +6,13 @@ import { registry } from '../../../l/base/registry';
 import { VXMusicPlayMode } from '../../../l/player/music_play_mode';
 import { hudState } from '../../../vx_4/hud';
 import { toastHost } from '../../../vx_4/toast_host';
-import { settle, setUpListening, songsJson, testSong, type ListeningWorld } from '../music/listening_test_kit';
+import {
+  settle,
+  setUpListening,
+  songsJson,
+  testSong,
+  type ListeningWorld,
+} from '../music/listening_test_kit';
 import { AppHomeController } from '../app_home_controller';
 import { SongListController } from './song_list_controller';
 import { SongListBinding, SongListPage } from './song_list_page';
@@ -42,19 +48,38 @@ async function playOther() {
 
 describe('SongListController first page', () => {
   it.each([
-    ['a hub item', { id: 'series-7', title: 'Series', index: 2 }, 'getSelectSeriesMusic', { seriesId: 'series-7', pageSize: 20, pageNo: 0 }],
-    ['a favourite item', { title: '我的收藏', isLike: true, index: 2 }, 'getCollectMusicList', { pageSize: 20, pageNo: 0 }],
+    [
+      'a hub item',
+      { id: 'series-7', title: 'Series', index: 2 },
+      'getSelectSeriesMusic',
+      { seriesId: 'series-7', pageSize: 20, pageNo: 0 },
+    ],
+    [
+      'a favourite item',
+      { title: '我的收藏', isLike: true, index: 2 },
+      'getCollectMusicList',
+      { pageSize: 20, pageNo: 0 },
+    ],
   ])('from %s binds the hub list and starts song "index"', async (_from, args, endpoint, params) => {
     const { controller, endpoint: sent } = await openList(args);
     expect([sent.name, sent.params]).toEqual([endpoint, params]);
     const { manager, engine } = world;
-    expect([manager.listId, manager.isEarsList, manager.isHome, manager.menuName]).toEqual([controller.seriesId, true, false, args.title]);
+    expect([manager.listId, manager.isEarsList, manager.isHome, manager.menuName]).toEqual([
+      controller.seriesId,
+      true,
+      false,
+      args.title,
+    ]);
     expect([manager.teachingContentId, engine.playing]).toEqual(['s2', true]);
   });
 
   it('of a series without "index" binds only while nothing is current', async () => {
     await openList({ id: 9, title: 'Series' });
-    expect([world.manager.listId, world.manager.teachingContentId, world.engine.playing]).toEqual(['9', '', false]);
+    expect([world.manager.listId, world.manager.teachingContentId, world.engine.playing]).toEqual([
+      '9',
+      '',
+      false,
+    ]);
 
     world = await setUpListening();
     await playOther();
@@ -66,14 +91,19 @@ describe('SongListController first page', () => {
     const { controller } = await openList({ id: 'jinrixunting', title: '今日熏听', isHome: true, index: 3 });
     expect(world.last('musicProduction').params).toEqual({ pageSize: 20, pageNo: 0 });
     const { manager } = world;
-    expect([manager.listId, manager.isEarsList, manager.isHome, manager.teachingContentId]).toEqual(['jinrixunting', false, true, '']);
+    expect([manager.listId, manager.isEarsList, manager.isHome, manager.teachingContentId]).toEqual([
+      'jinrixunting',
+      false,
+      true,
+      '',
+    ]);
 
     controller.handleClickMusic(2, 's2');
     await settle();
     expect([manager.teachingContentId, world.engine.playing]).toEqual(['s2', true]);
   });
 
-  it('of today\'s listening leaves another playing list alone until a song is tapped', async () => {
+  it("of today's listening leaves another playing list alone until a song is tapped", async () => {
     await playOther();
     const { controller } = await openList({ id: 'jinrixunting', title: '今日熏听', isHome: true });
     const { manager } = world;
@@ -81,7 +111,12 @@ describe('SongListController first page', () => {
 
     controller.handleClickMusic(1, 's1');
     await settle();
-    expect([manager.listId, manager.isHome, manager.isEarsList, manager.teachingContentId]).toEqual(['jinrixunting', true, false, 's1']);
+    expect([manager.listId, manager.isHome, manager.isEarsList, manager.teachingContentId]).toEqual([
+      'jinrixunting',
+      true,
+      false,
+      's1',
+    ]);
   });
 
   it('shows the empty view for favourites without any (a null list) and after a failed first page', async () => {
@@ -115,7 +150,12 @@ describe('SongListController paging', () => {
     const again = world.last('getSelectSeriesMusic');
     expect(again.params.pageNo).toBe(0);
     again.reply(0, { obj: songsJson('n', 20) });
-    expect([controller.songs.length, controller.songs[0].id, refresh.headerState, refresh.footerState]).toEqual([20, 'n0', 'done', 'idle']);
+    expect([
+      controller.songs.length,
+      controller.songs[0].id,
+      refresh.headerState,
+      refresh.footerState,
+    ]).toEqual([20, 'n0', 'done', 'idle']);
   });
 
   it.each([
@@ -126,7 +166,12 @@ describe('SongListController paging', () => {
     controller.refreshController.callLoad();
     controller.loadMore();
     world.last('getSelectSeriesMusic').reply(code, data);
-    expect([controller.songs.length, controller.refreshController.footerState, hudState.notice?.text, controller.pageNo]).toEqual([20, 'failed', notice, 1]);
+    expect([
+      controller.songs.length,
+      controller.refreshController.footerState,
+      hudState.notice?.text,
+      controller.pageNo,
+    ]).toEqual([20, 'failed', notice, 1]);
   });
 });
 
@@ -146,10 +191,14 @@ describe('SongListController play controls', () => {
     ]);
   });
 
-  it('turns the home card\'s cover while today\'s list plays from here', async () => {
+  it("turns the home card's cover while today's list plays from here", async () => {
     const { controller } = await openList({ id: 'jinrixunting', title: '今日熏听', isHome: true });
     let turning = 0;
-    const home = registry.put(AppHomeController, new AppHomeController(() => ((turning += 1), () => (turning -= 1))), { owner: 'app-1' });
+    const home = registry.put(
+      AppHomeController,
+      new AppHomeController(() => ((turning += 1), () => (turning -= 1))),
+      { owner: 'app-1' },
+    );
     controller.handleClickMusic(1, 's1');
     await settle();
     expect(turning).toBe(1);

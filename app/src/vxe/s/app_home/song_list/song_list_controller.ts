@@ -78,7 +78,10 @@ export class SongListController extends MusicControlsController {
   handleClickMusic(index: number, id: string | null): void {
     const manager = MusicManager.to;
     // Today's listening keeps its own lyric source and has no favourite button.
-    void manager.bindMusicData(this.songs, this.seriesId, !this.isHome, { isHome: this.isHome, menuName: this.seriesName });
+    void manager.bindMusicData(this.songs, this.seriesId, !this.isHome, {
+      isHome: this.isHome,
+      menuName: this.seriesName,
+    });
     if (manager.isSameSong(id)) {
       this.handlePlayOrPause();
       return;
@@ -100,7 +103,9 @@ export class SongListController extends MusicControlsController {
       HomeAPI.getCollectMusicList(params, (code, data) => this.onPage(type, code, data));
     } else {
       vxPrint(`seriesId:${this.seriesId}`);
-      HomeAPI.getSelectSeriesMusic({ seriesId: this.seriesId, ...params }, (code, data) => this.onPage(type, code, data));
+      HomeAPI.getSelectSeriesMusic({ seriesId: this.seriesId, ...params }, (code, data) =>
+        this.onPage(type, code, data),
+      );
     }
   }
 
@@ -137,7 +142,11 @@ export class SongListController extends MusicControlsController {
     if (this.songs.length === 0) return;
     const nothingCurrent = manager.teachingContentId === '';
     if (this.isHome) {
-      if (nothingCurrent) void manager.bindMusicData(this.songs, this.seriesId, false, { isHome: true, menuName: this.seriesName });
+      if (nothingCurrent)
+        void manager.bindMusicData(this.songs, this.seriesId, false, {
+          isHome: true,
+          menuName: this.seriesName,
+        });
       return;
     }
     if (this.index !== -1) {

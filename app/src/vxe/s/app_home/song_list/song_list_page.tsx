@@ -29,17 +29,38 @@ export class SongListBinding implements Binding {
 /** Height of the play bar above the bottom inset (11 stands in for a missing inset). */
 const playBarHeight = () => vxSetW(80) + (vxSafeBarHeight() || 11);
 
-const SongRow = observer(function SongRow({ song, index, onTap }: { song: MoearSongEntity; index: number; onTap: () => void }) {
+const SongRow = observer(function SongRow({
+  song,
+  index,
+  onTap,
+}: {
+  song: MoearSongEntity;
+  index: number;
+  onTap: () => void;
+}) {
   const current = MusicManager.to.isSameSong(song.id);
   return (
-    <Pressable style={[styles.row, { height: vxSetW(64), borderRadius: vxSetW(14), marginBottom: vxSetW(15) }]} onPress={onTap} testID={`songList.row.${index}`}>
-      {vxNetworkImage(song.cover, { width: vxSetW(44), height: vxSetW(44), radius: vxSetW(14), placeholder: 'default_book_cover' })}
+    <Pressable
+      style={[styles.row, { height: vxSetW(64), borderRadius: vxSetW(14), marginBottom: vxSetW(15) }]}
+      onPress={onTap}
+      testID={`songList.row.${index}`}
+    >
+      {vxNetworkImage(song.cover, {
+        width: vxSetW(44),
+        height: vxSetW(44),
+        radius: vxSetW(14),
+        placeholder: 'default_book_cover',
+      })}
       <View style={[styles.rowTitle, { maxWidth: vxSetW(200), marginLeft: vxSetW(12) }]}>
         {vxSingleText(song.title, '#333333', 16, { fontFamily: 'Chill_Bold' })}
       </View>
       <View style={styles.grow} />
       {current
-        ? loadAssetsImage('ll/s_img/home/img_undulation.png', { width: vxSetW(9), height: vxSetW(9), testID: `songList.row.${index}.playing` })
+        ? loadAssetsImage('ll/s_img/home/img_undulation.png', {
+            width: vxSetW(9),
+            height: vxSetW(9),
+            testID: `songList.row.${index}.playing`,
+          })
         : loadAssetsImage('ll/s_img/home/ic_ergeplay.png', { width: vxSetW(15), height: vxSetW(15) })}
     </Pressable>
   );
@@ -49,7 +70,17 @@ const PlayBar = observer(function PlayBar({ controller }: { controller: SongList
   if (MusicManager.to.teachingContentId === '') return null;
   const inset = vxSafeBarHeight() || 11;
   return (
-    <View style={[styles.playBar, { height: playBarHeight(), paddingBottom: inset, borderTopLeftRadius: vxSetW(14), borderTopRightRadius: vxSetW(14) }]}>
+    <View
+      style={[
+        styles.playBar,
+        {
+          height: playBarHeight(),
+          paddingBottom: inset,
+          borderTopLeftRadius: vxSetW(14),
+          borderTopRightRadius: vxSetW(14),
+        },
+      ]}
+    >
       <MusicControlRow
         controller={controller}
         onOpenPlaylist={() => void showPlaylistSheet(() => controller.handlePlayOrPause())}
@@ -67,12 +98,22 @@ const CoverBadge = observer(function CoverBadge({ controller }: { controller: So
   const cover = vxSetW(69);
   const ring = vxSetW(75);
   return (
-    <View style={[styles.badge, { width: side, height: side, bottom: playBarHeight() + vxSetW(6) }]} pointerEvents="box-none">
+    <View
+      style={[styles.badge, { width: side, height: side, bottom: playBarHeight() + vxSetW(6) }]}
+      pointerEvents="box-none"
+    >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {loadAssetsImage('ll/s_img/home/img_song_bg.png', { width: side, height: side, fit: 'contain' })}
       </View>
       <Pressable
-        style={{ width: ring, height: ring, borderRadius: ring / 2, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: ring,
+          height: ring,
+          borderRadius: ring / 2,
+          backgroundColor: '#FFFFFF',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
         onPress={() => controller.enterMusicPlayer()}
         testID="songList.cover"
       >
@@ -101,7 +142,9 @@ const SongListBody = observer(function SongListBody({ controller }: { controller
           footer={controller.songs.length > 9 ? normalClassicFooter() : null}
           data={controller.songs}
           keyExtractor={(song, index) => `${song.id ?? ''}-${index}`}
-          renderItem={({ item, index }) => <SongRow song={item} index={index} onTap={() => controller.handleClickMusic(index, item.id)} />}
+          renderItem={({ item, index }) => (
+            <SongRow song={item} index={index} onTap={() => controller.handleClickMusic(index, item.id)} />
+          )}
           showsVerticalScrollIndicator={false}
           testID="songList.list"
         />
@@ -128,9 +171,21 @@ export const SongListPage = observer(function SongListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: argbColor(0xfffafafe), paddingHorizontal: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argbColor(0xfffafafe),
+    paddingHorizontal: 10,
+  },
   rowTitle: { justifyContent: 'center' },
-  playBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: argbColor(0xffddd9ff), justifyContent: 'center' },
+  playBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: argbColor(0xffddd9ff),
+    justifyContent: 'center',
+  },
   badge: { position: 'absolute', right: 0, alignItems: 'center', justifyContent: 'center' },
   notes: { position: 'absolute' },
   bracket: { position: 'absolute', alignSelf: 'center' },

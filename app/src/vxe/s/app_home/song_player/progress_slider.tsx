@@ -29,8 +29,12 @@ export function ProgressSlider(props: ProgressSliderProps) {
   const handlers = useRef(props);
   handlers.current = props;
 
-  const valueAt = (e: GestureResponderEvent) => sliderValueAt(e.nativeEvent.pageX - left.current, box.width, handlers.current.max);
-  const track = trackShape.getPreferredRect({ offsetX: 0, offsetY: 0, width: box.width, height: box.height }, trackHeight);
+  const valueAt = (e: GestureResponderEvent) =>
+    sliderValueAt(e.nativeEvent.pageX - left.current, box.width, handlers.current.max);
+  const track = trackShape.getPreferredRect(
+    { offsetX: 0, offsetY: 0, width: box.width, height: box.height },
+    trackHeight,
+  );
   const fraction = max > 0 ? Math.min(Math.max(value / max, 0), 1) : 0;
   const { width: thumbSide } = thumbShape.getPreferredSize();
   const outer = thumbSide + thumbShape.ringWidth;
@@ -38,7 +42,9 @@ export function ProgressSlider(props: ProgressSliderProps) {
   return (
     <View
       style={{ flex: 1, height: Math.max(outer, trackHeight) + 16, justifyContent: 'center' }}
-      onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      onLayout={(e: LayoutChangeEvent) =>
+        setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
@@ -54,7 +60,19 @@ export function ProgressSlider(props: ProgressSliderProps) {
       accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
       testID={testID}
     >
-      <View pointerEvents="none" style={{ position: 'absolute', left: track.left, top: track.top, width: track.width, height: track.height, borderRadius: track.height / 2, backgroundColor: inactiveColor, overflow: 'hidden' }}>
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: track.left,
+          top: track.top,
+          width: track.width,
+          height: track.height,
+          borderRadius: track.height / 2,
+          backgroundColor: inactiveColor,
+          overflow: 'hidden',
+        }}
+      >
         <View style={{ width: `${fraction * 100}%`, height: '100%', backgroundColor: activeColor }} />
       </View>
       <View
@@ -75,4 +93,3 @@ export function ProgressSlider(props: ProgressSliderProps) {
     </View>
   );
 }
-

@@ -25,7 +25,10 @@ export class CustomSliderThumbShape {
 
 /** A rounded track across the whole slider box, centred vertically, with no inset for the thumb. */
 export class IcanSliderTrackShape {
-  getPreferredRect(box: { offsetX: number; offsetY: number; width: number; height: number }, trackHeight?: number): SliderRect {
+  getPreferredRect(
+    box: { offsetX: number; offsetY: number; width: number; height: number },
+    trackHeight?: number,
+  ): SliderRect {
     const height = trackHeight ?? 1;
     return { left: box.offsetX, top: box.offsetY + (box.height - height) / 2, width: box.width, height };
   }

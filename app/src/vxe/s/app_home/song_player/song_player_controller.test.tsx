@@ -18,20 +18,29 @@ beforeEach(async () => {
 async function openPlayer({ isEarsList = true, collectId = 0 } = {}) {
   const songs = [testSong('a'), testSong('b'), testSong('c')];
   songs[1].collectId = collectId;
-  await world.manager.bindMusicData(songs, isEarsList ? 'series-3' : 'jinrixunting', isEarsList, { isHome: !isEarsList });
+  await world.manager.bindMusicData(songs, isEarsList ? 'series-3' : 'jinrixunting', isEarsList, {
+    isHome: !isEarsList,
+  });
   await world.manager.startPlay(1);
   await settle();
-  new SongPlayerBinding().dependencies({ key: 'player-1', name: '/home/song_player', args: { name: 'Series' } });
+  new SongPlayerBinding().dependencies({
+    key: 'player-1',
+    name: '/home/song_player',
+    args: { name: 'Series' },
+  });
   const controller = registry.find(SongPlayerController);
   render(<SongPlayerPage />);
   await act(settle);
   return controller;
 }
 
-const lyricReply = (lines: (string | null)[]) => ({ code: 0, obj: lines.map((text, i) => ({ id: String(i), originalText: text })) });
+const lyricReply = (lines: (string | null)[]) => ({
+  code: 0,
+  obj: lines.map((text, i) => ({ id: String(i), originalText: text })),
+});
 
 describe('SongPlayerPage lyrics', () => {
-  it('asks for the current song\'s lines and shows the spinner until they come', async () => {
+  it("asks for the current song's lines and shows the spinner until they come", async () => {
     await openPlayer();
     expect(world.last('getMusicLyric').params).toEqual({ chapterId: 'b', flag: 2 });
     expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
@@ -74,22 +83,32 @@ describe('SongPlayerPage slider', () => {
   function drag(xs: number[]) {
     const slider = screen.getByTestId('songPlayer.slider');
     fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 30 } } });
-    const at = (pageX: number) => ({ nativeEvent: { pageX, locationX: pageX - 50, touches: [], changedTouches: [] } });
+    const at = (pageX: number) => ({
+      nativeEvent: { pageX, locationX: pageX - 50, touches: [], changedTouches: [] },
+    });
     act(() => slider.props.onResponderGrant(at(xs[0])));
     xs.slice(1, -1).forEach((x) => act(() => slider.props.onResponderMove(at(x))));
     return () => act(() => slider.props.onResponderRelease(at(xs.at(-1)!)));
   }
 
-  it('pauses while dragging, shows the thumb\'s time, then seeks to it and plays', async () => {
+  it("pauses while dragging, shows the thumb's time, then seeks to it and plays", async () => {
     const controller = await openPlayer();
     // 180 000 ms across 300 px: 95 400 ms sits at 159 px.
     const release = drag([100, 209, 209]);
     await act(settle);
-    expect([world.engine.playing, controller.state.isDragging, controller.sliderValue]).toEqual([false, true, 95_400]);
+    expect([world.engine.playing, controller.state.isDragging, controller.sliderValue]).toEqual([
+      false,
+      true,
+      95_400,
+    ]);
     expect(screen.getByTestId('songPlayer.position').props.children).toBe('01:35');
     release();
     await act(settle);
-    expect([world.engine.seeks.at(-1), world.engine.playing, controller.state.isDragging]).toEqual([95_400, true, false]);
+    expect([world.engine.seeks.at(-1), world.engine.playing, controller.state.isDragging]).toEqual([
+      95_400,
+      true,
+      false,
+    ]);
   });
 
   it('keeps the thumb at the end when the position runs past the duration, and clamps drags to the track', async () => {
@@ -132,14 +151,21 @@ describe('SongPlayerPage controls', () => {
     expect([world.engine.playing, nav.overlays.length]).toEqual([false, 1]);
     act(() => controller.handleClickMusic(2, 'c'));
     await act(settle);
-    expect([world.engine.playing, world.manager.teachingContentId, nav.overlays.length]).toEqual([true, 'c', 0]);
+    expect([world.engine.playing, world.manager.teachingContentId, nav.overlays.length]).toEqual([
+      true,
+      'c',
+      0,
+    ]);
   });
 
   it('selects single on the first play-mode tap whatever plays, and skips both ways', async () => {
     await openPlayer();
     world.manager.bindPlayMode(VXMusicPlayMode.random);
     fireEvent.press(screen.getByTestId('songPlayer.controls.mode'));
-    expect([world.manager.playMode, toastHost.current?.message]).toEqual([VXMusicPlayMode.single, '已切换为单曲循环']);
+    expect([world.manager.playMode, toastHost.current?.message]).toEqual([
+      VXMusicPlayMode.single,
+      '已切换为单曲循环',
+    ]);
     world.manager.bindPlayMode(VXMusicPlayMode.order);
     fireEvent.press(screen.getByTestId('songPlayer.controls.next'));
     await act(settle);

@@ -28,23 +28,48 @@ export class SongPlayerBinding implements Binding {
 const timeColor = argbColor(0xffbfbfbf);
 const trackShape = new IcanSliderTrackShape();
 
-const FavoriteButton = observer(function FavoriteButton({ controller }: { controller: SongPlayerController }) {
+const FavoriteButton = observer(function FavoriteButton({
+  controller,
+}: {
+  controller: SongPlayerController;
+}) {
   const liked = MusicManager.to.collectId !== 0;
   const path = liked ? 'll/s_img/book/ic_like.png' : 'll/s_img/book/ic_unlike.png';
-  return vxImageButton(loadAssetsImage(path, { width: vxSetW(20), height: vxSetW(18), fit: 'contain' }), () => controller.handLike(), vxSetW(44), {
-    width: vxSetW(20) + 32,
-    padding: { left: 16, right: 16 },
-    testID: liked ? 'songPlayer.liked' : 'songPlayer.like',
-  });
+  return vxImageButton(
+    loadAssetsImage(path, { width: vxSetW(20), height: vxSetW(18), fit: 'contain' }),
+    () => controller.handLike(),
+    vxSetW(44),
+    {
+      width: vxSetW(20) + 32,
+      padding: { left: 16, right: 16 },
+      testID: liked ? 'songPlayer.liked' : 'songPlayer.like',
+    },
+  );
 });
 
 const Disc = observer(function Disc() {
   const manager = MusicManager.to;
   const side = vxScreenWidth() - vxSetW(96);
   return (
-    <View style={{ width: side, height: side, alignSelf: 'center', marginTop: vxSetW(34), alignItems: 'center', justifyContent: 'center' }}>
-      <View style={StyleSheet.absoluteFill}>{loadAssetsImage('ll/s_img/home/bg_play.png', { width: side, height: side, fit: 'fill' })}</View>
-      <RotatingCover url={manager.cover} size={vxSetW(109)} animation={manager.animation} testID="songPlayer.cover" />
+    <View
+      style={{
+        width: side,
+        height: side,
+        alignSelf: 'center',
+        marginTop: vxSetW(34),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <View style={StyleSheet.absoluteFill}>
+        {loadAssetsImage('ll/s_img/home/bg_play.png', { width: side, height: side, fit: 'fill' })}
+      </View>
+      <RotatingCover
+        url={manager.cover}
+        size={vxSetW(109)}
+        animation={manager.animation}
+        testID="songPlayer.cover"
+      />
       <View style={{ position: 'absolute', top: vxSetW(50.5), right: vxSetW(22.5) }}>
         {loadAssetsImage('ll/s_img/home/img_basy.png', { width: vxSetW(56), height: vxSetW(85) })}
       </View>
@@ -66,7 +91,11 @@ const Lyrics = observer(function Lyrics() {
   if (manager.lyricLoading) content = loadingLndicator();
   else if (lines.length >= 2)
     content = (
-      <ScrollView contentContainerStyle={{ gap: vxSetW(16) }} showsVerticalScrollIndicator={false} testID="songPlayer.lyrics">
+      <ScrollView
+        contentContainerStyle={{ gap: vxSetW(16) }}
+        showsVerticalScrollIndicator={false}
+        testID="songPlayer.lyrics"
+      >
         {lines.map((line, i) => lyricLine(line.originalText ?? '', `${line.id ?? ''}-${i}`))}
       </ScrollView>
     );
@@ -79,21 +108,41 @@ const Lyrics = observer(function Lyrics() {
   else
     content = (
       <View style={styles.noLyrics} testID="songPlayer.noLyrics">
-        <View style={{ width: vxSetW(100), height: vxSetW(100), alignItems: 'center', justifyContent: 'flex-end' }}>
-          <View style={StyleSheet.absoluteFill}>{loadAssetsImage('ll/s_img/home/bg_music.png', { width: vxSetW(100), height: vxSetW(100) })}</View>
+        <View
+          style={{
+            width: vxSetW(100),
+            height: vxSetW(100),
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <View style={StyleSheet.absoluteFill}>
+            {loadAssetsImage('ll/s_img/home/bg_music.png', { width: vxSetW(100), height: vxSetW(100) })}
+          </View>
           {vxText('暂无歌词', { fontSize: 15, fontFamily: 'Chill_Bold', textColor: argbColor(0xff8c8c8c) })}
         </View>
       </View>
     );
   return (
-    <View style={{ height: vxSetW(167), marginHorizontal: vxSetW(64), marginTop: vxSetW(38), marginBottom: vxSetW(40) }}>{content}</View>
+    <View
+      style={{
+        height: vxSetW(167),
+        marginHorizontal: vxSetW(64),
+        marginTop: vxSetW(38),
+        marginBottom: vxSetW(40),
+      }}
+    >
+      {content}
+    </View>
   );
 });
 
 const ProgressRow = observer(function ProgressRow({ controller }: { controller: SongPlayerController }) {
   const manager = MusicManager.to;
   const time = (text: string, testID: string) => (
-    <View style={{ minWidth: vxSetW(42) }}>{vxText(text, { fontSize: 14, textColor: timeColor, testID })}</View>
+    <View style={{ minWidth: vxSetW(42) }}>
+      {vxText(text, { fontSize: 14, textColor: timeColor, testID })}
+    </View>
   );
   return (
     <View style={[styles.progress, { height: vxSetW(45), marginHorizontal: vxSetW(16), gap: vxSetW(9) }]}>
@@ -123,13 +172,26 @@ export const SongPlayerPage = observer(function SongPlayerPage() {
       {buildAppBar('', {
         context: nav,
         backgroundColor: '#FFFFFF',
-        centerWidget: vxText(manager.title, { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold', maxLines: 1, testID: 'songPlayer.title' }),
+        centerWidget: vxText(manager.title, {
+          fontSize: 15,
+          textColor: '#000000',
+          fontFamily: 'Chill_Bold',
+          maxLines: 1,
+          testID: 'songPlayer.title',
+        }),
         actions: controller.showsFavorite ? <FavoriteButton controller={controller} /> : undefined,
       })}
       <Disc />
       <Lyrics />
       <ProgressRow controller={controller} />
-      <View style={{ height: vxSetW(60), marginTop: vxSetW(21), marginHorizontal: vxSetW(20), justifyContent: 'center' }}>
+      <View
+        style={{
+          height: vxSetW(60),
+          marginTop: vxSetW(21),
+          marginHorizontal: vxSetW(20),
+          justifyContent: 'center',
+        }}
+      >
         <MusicControlRow
           controller={controller}
           onOpenPlaylist={() => void showPlaylistSheet((index, id) => controller.handleClickMusic(index, id))}

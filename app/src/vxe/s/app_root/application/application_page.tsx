@@ -17,7 +17,9 @@ export class ApplicationBinding implements Binding {
   dependencies(route: RouteContext): void {
     // The home tab is drawn inside the root screen at once, so its controller is made now.
     registry.put(AppHomeController, new AppHomeController(), { owner: route.key });
-    registry.lazyPut(ApplicationController, () => new ApplicationController(route.key, route.name), { owner: route.key });
+    registry.lazyPut(ApplicationController, () => new ApplicationController(route.key, route.name), {
+      owner: route.key,
+    });
   }
 }
 
@@ -66,7 +68,9 @@ export const ApplicationPage = observer(() => {
           <View style={[styles.fill, page !== 0 && styles.hidden]}>
             <AppHomePage />
           </View>
-          <View style={[styles.fill, page !== 1 && styles.hidden]}>{controller.mineCreated ? <AppMinePage /> : null}</View>
+          <View style={[styles.fill, page !== 1 && styles.hidden]}>
+            {controller.mineCreated ? <AppMinePage /> : null}
+          </View>
         </View>
       </TouchableWithoutFeedback>
       <BottomBar controller={controller} />

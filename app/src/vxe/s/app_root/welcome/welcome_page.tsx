@@ -38,9 +38,17 @@ export const WelcomePage = observer(() => {
             colors={['#AA99FF', 'rgba(170,153,255,0.5)']}
             style={{ width: vxSetW(100), height: vxSetW(40), borderRadius: vxSetW(20) }}
           >
-            {vxFixedTextButton({ borderRadius: vxSetW(20) }, () => controller.refreshNetworkState(), '#FFFFFF', '刷新', vxSetW(40), vxSetW(100), {
-              testID: 'welcome.refresh',
-            })}
+            {vxFixedTextButton(
+              { borderRadius: vxSetW(20) },
+              () => controller.refreshNetworkState(),
+              '#FFFFFF',
+              '刷新',
+              vxSetW(40),
+              vxSetW(100),
+              {
+                testID: 'welcome.refresh',
+              },
+            )}
           </LinearGradient>
         </View>
       )}

@@ -11,7 +11,9 @@ import { WithoutNetworkController } from './without_network_controller';
 
 export class WithoutNetworkBinding implements Binding {
   dependencies(route: RouteContext): void {
-    registry.lazyPut(WithoutNetworkController, () => new WithoutNetworkController('无法获取网络'), { owner: route.key });
+    registry.lazyPut(WithoutNetworkController, () => new WithoutNetworkController('无法获取网络'), {
+      owner: route.key,
+    });
   }
 }
 
@@ -28,9 +30,17 @@ export const WithoutNetworkPage = () => {
       <View style={{ height: 8 }} />
       {vxText('请检查设备是否可以正常上网', { fontSize: 14, textColor: '#BFBFBF' })}
       <View style={{ height: 20 }} />
-      {vxFixedTextButton({ backgroundColor: '#00DC78', borderRadius: 5 }, () => controller.refreshNetworkState(), '#FFFFFF', '刷新', vxSetW(40), vxSetW(100), {
-        testID: 'noNetwork.refresh',
-      })}
+      {vxFixedTextButton(
+        { backgroundColor: '#00DC78', borderRadius: 5 },
+        () => controller.refreshNetworkState(),
+        '#FFFFFF',
+        '刷新',
+        vxSetW(40),
+        vxSetW(100),
+        {
+          testID: 'noNetwork.refresh',
+        },
+      )}
     </View>
   );
 };
