@@ -1,7 +1,7 @@
 /**
  * Renders the demo media of src/seed/catalogue.ts into server/media/: spoken English
  * MP3s (espeak-ng + lame), short H.264 MP4 clips and PNG covers (ffmpeg), the contact
- * code picture and the document pages. The output is committed, so a fresh machine
+ * code picture. The output is committed, so a fresh machine
  * needs none of these tools; run `npm run media` only after changing the catalogue.
  */
 import { execFileSync } from 'node:child_process';
@@ -10,7 +10,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { coverImages, partLines, songs, videoClips } from '../src/seed/catalogue.ts';
-import { pages } from './pages.ts';
 
 const mediaDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-media-'));
@@ -24,7 +23,7 @@ function speak(text: string, wav: string) {
   run('espeak-ng', ['-v', 'en-us', '-s', '135', '-w', wav, text]);
 }
 
-for (const dir of ['audio', 'video', 'images', 'pages', 'app'])
+for (const dir of ['audio', 'video', 'images', 'app'])
   fs.mkdirSync(path.join(mediaDir, dir), { recursive: true });
 
 for (const song of songs) {
@@ -115,9 +114,6 @@ run('ffmpeg', [
   '1',
   path.join(mediaDir, 'images', 'contact-code.png'),
 ]);
-
-for (const [name, html] of Object.entries(pages))
-  fs.writeFileSync(path.join(mediaDir, 'pages', `${name}.html`), html);
 
 // The update record needs a file to download; it is a placeholder, not an installable package.
 fs.writeFileSync(path.join(mediaDir, 'app', 'vexa-1.0.1.apk'), 'Vexa demo update placeholder\n');

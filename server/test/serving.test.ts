@@ -48,6 +48,15 @@ describe('web export and media', () => {
     assert.equal((await fetch(`${t.base}/media/..%2fpackage.json`)).status, 404);
   });
 
+  it('serves the agreement pages and nothing else under their folder', async () => {
+    const page = await fetch(`${t.base}/media/pages/agreement.html`);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(await page.text(), /<title>用户协议<\/title>/);
+    for (const name of ['missing.html', 'constructor', '..%2fpackage.json'])
+      assert.equal((await fetch(`${t.base}/media/pages/${name}`)).status, 404, name);
+  });
+
   it('writes the public key for the app build', () => {
     const pem = fs.readFileSync(path.join(tmp, 'app', 'll', 's_key', 'public.pem'), 'utf8');
     assert.equal(pem, t.server.keys.publicPem);

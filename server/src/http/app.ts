@@ -8,6 +8,7 @@ import { listeningEndpoints } from '../routes/listening.ts';
 import { mineEndpoints } from '../routes/mine.ts';
 import { profileEndpoints } from '../routes/profile.ts';
 import { storageRoutes } from '../routes/storage.ts';
+import { documentPages } from './document_pages.ts';
 import { videoEndpoints } from '../routes/videos.ts';
 import type { Deps } from './deps.ts';
 import type { Endpoint } from './endpoint.ts';
@@ -164,6 +165,12 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   await app.register(async (api) => apiRoutes(api, deps), { prefix: '/api' });
   await app.register(storageRoutes, { store, settings });
 
+  app.get('/media/pages/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const html = Object.hasOwn(documentPages, file) ? documentPages[file] : undefined;
+    if (html === undefined) return reply.code(404).send({ error: 'no such page' });
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
   await app.register(fastifyStatic, {
     root: settings.mediaDir,
     prefix: '/media/',

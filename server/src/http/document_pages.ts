@@ -37,10 +37,11 @@ const privacy: [string, string][] = [
   ['四、信息的删除', '您可以在“设置”中注销账号，注销后我们将删除您的个人信息。'],
 ];
 
-export const pages: Record<string, string> = {
-  agreement: page('用户协议', agreement),
-  privacy: page('隐私政策', privacy),
-  'register-agreement': page('注册协议', agreement),
-  'register-privacy': page('注册隐私政策', privacy),
-  'service-agreement': page('服务使用协议', agreement),
+/** The agreement and privacy pages the app opens in its web view, by file name. */
+export const documentPages: Record<string, string> = {
+  'agreement.html': page('用户协议', agreement),
+  'privacy.html': page('隐私政策', privacy),
+  'register-agreement.html': page('注册协议', agreement),
+  'register-privacy.html': page('注册隐私政策', privacy),
+  'service-agreement.html': page('服务使用协议', agreement),
 };
