@@ -106,7 +106,7 @@ describe('AppNavigation', () => {
   it('creates an eager controller at push and closes it when the route leaves', () => {
     const { nav } = setup();
     nav.open('/');
-    nav.open('/home/video_play');
+    nav.open('/home/video_play', { book_id: '{}', isheping: false });
     expect(registry.isRegistered(PageController)).toBe(true);
     nav.back();
     expect(PageController.closed).toEqual(['/home/video_play']);
@@ -115,7 +115,7 @@ describe('AppNavigation', () => {
   it('pushes nothing for a name outside the table, and logs it', async () => {
     const { nav, history } = setup();
     nav.open('/');
-    await expect(nav.open('/book/grading_detail', { id: 1 })).resolves.toBeUndefined();
+    await expect(nav.open('/book/grading_detail', { id: 1, heping: false })).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
     expect(history).toEqual(['/']);
     expect(vxPrint).toHaveBeenCalledWith(expect.stringContaining('/book/grading_detail'));

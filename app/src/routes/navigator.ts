@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { registry } from '../vxe/l/base/registry';
 import { vxPrint } from '../vxe/vx_4/print_util';
 import type { AppRouteObserver } from './observers';
+import type { RouteArgsParam, RouteResult } from './route_args';
+import type { AppRouteName } from './route_names';
 import type { FlatRoute, ObservedRoute, RouteArguments, RouteContext } from './route_types';
 
 interface StackEntry extends RouteContext {
@@ -56,17 +58,17 @@ export class AppNavigation {
   }
 
   /** Pushes the named route; completes with the value its `back(result)` gives. */
-  open<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+  open<N extends AppRouteName>(name: N, ...[args]: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     const previous = this.current as StackEntry | undefined;
     const { entry, done } = this.create(name, args);
-    if (!entry) return done as Promise<T | undefined>;
+    if (!entry) return done as Promise<RouteResult<N> | undefined>;
     this.commit([...this.stack, entry]);
     this.observer?.didPush(page(entry)!, page(previous));
-    return done as Promise<T | undefined>;
+    return done as Promise<RouteResult<N> | undefined>;
   }
 
   /** Pushes the named route in place of the current one. */
-  replace(name: string, args?: RouteArguments): Promise<unknown> {
+  replace<N extends AppRouteName>(name: N, ...[args]: RouteArgsParam<N>): Promise<unknown> {
     const old = this.stack[this.stack.length - 1];
     const { entry, done } = this.create(name, args);
     if (!entry) return done;
@@ -77,7 +79,7 @@ export class AppNavigation {
   }
 
   /** Removes every route (and overlay) and pushes the named route. */
-  reset(name: string, args?: RouteArguments): Promise<unknown> {
+  reset<N extends AppRouteName>(name: N, ...[args]: RouteArgsParam<N>): Promise<unknown> {
     const { entry, done } = this.create(name, args);
     if (!entry) return done;
     const removed = this.stack;
@@ -92,10 +94,10 @@ export class AppNavigation {
   }
 
   /** Pops the current route, then pushes the named one. */
-  popAndOpen(name: string, args?: RouteArguments): Promise<unknown> {
-    if (!this.routes.has(name)) return this.open(name, args);
+  popAndOpen<N extends AppRouteName>(name: N, ...rest: RouteArgsParam<N>): Promise<unknown> {
+    if (!this.routes.has(name)) return this.open(name, ...rest);
     this.back();
-    return this.open(name, args);
+    return this.open(name, ...rest);
   }
 
   /**

@@ -19,6 +19,13 @@ import { AppRouteObserver } from './observers';
 import { AppRoutes } from './route_names';
 import { flattenRoutes, type RouteEntry } from './route_types';
 
+/** A route whose screen is still being built: it opens the under-development screen. */
+const comingSoon = (name: string): RouteEntry => ({
+  name,
+  page: UnderDevelopmentPage,
+  binding: new MyPageBinding(),
+});
+
 const routes: RouteEntry[] = [
   { name: AppRoutes.welcome, page: WelcomePage, binding: new WelcomeBinding() },
   {
@@ -33,9 +40,25 @@ const routes: RouteEntry[] = [
     ],
   },
   { name: AppRoutes.home, page: AppHomePage, binding: new AppHomeBinding() },
-  { name: AppRoutes.songList, page: SongListPage, binding: new SongListBinding() },
+  comingSoon(AppRoutes.grindEars),
   { name: AppRoutes.songPlayer, page: SongPlayerPage, binding: new SongPlayerBinding() },
+  comingSoon(AppRoutes.nurseryRhyme),
+  { name: AppRoutes.songList, page: SongListPage, binding: new SongListBinding() },
+  comingSoon(AppRoutes.video),
+  comingSoon(AppRoutes.videoPlay),
   { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
+  comingSoon(AppRoutes.setting),
+  comingSoon(AppRoutes.feedback),
+  comingSoon(AppRoutes.changePwd),
+  comingSoon(AppRoutes.personal),
+  comingSoon(AppRoutes.share),
+  comingSoon(AppRoutes.myWork),
+  comingSoon(AppRoutes.myCollection),
+  comingSoon(AppRoutes.leaningReport),
+  comingSoon(AppRoutes.member),
+  comingSoon(AppRoutes.contactUs),
+  comingSoon(AppRoutes.produceDetail),
+  comingSoon(AppRoutes.readHistory),
   {
     name: AppRoutes.toLogin,
     page: AcountloginView,
@@ -43,6 +66,7 @@ const routes: RouteEntry[] = [
     transition: 'slideUp',
     keepBelowStill: true,
   },
+  comingSoon(AppRoutes.register),
   { name: AppRoutes.application, page: ApplicationPage, binding: new ApplicationBinding() },
   { name: AppRoutes.underDevelopment, page: UnderDevelopmentPage, binding: new MyPageBinding() },
 ];

@@ -1,13 +1,24 @@
 import type { ComponentType } from 'react';
 
-/** Route arguments: a text-keyed map of plain values, or absent. */
-export type RouteArguments = Record<string, string | number | boolean | undefined>;
+import type { RouteArgs } from './route_args';
+import type { AppRouteName } from './route_names';
+
+/** Route arguments as the stack holds them: a text-keyed map of plain values, or absent. */
+export type RouteArguments = object;
 
 /** One pushed route: the key is unique per push; the name is the route's full name. */
 export interface RouteContext {
   key: string;
   name: string;
   args: RouteArguments | undefined;
+}
+
+/**
+ * The arguments a pushed route was opened with, typed by its name. `nav.open` checks them
+ * against the route's argument type when they are given, so the cast here holds.
+ */
+export function argsOf<N extends AppRouteName>(route: RouteContext, _name: N): RouteArgs<N> {
+  return route.args as RouteArgs<N>;
 }
 
 /** Registers a screen's controllers when its route is pushed. */

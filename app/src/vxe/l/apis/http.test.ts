@@ -59,6 +59,44 @@ describe('reply envelope and callback', () => {
   });
 });
 
+describe('typed results', () => {
+  const positive = (obj: unknown) =>
+    typeof obj === 'number' && obj > 0
+      ? { ok: true as const, value: obj }
+      : { ok: false as const, error: 'expected a positive number' };
+
+  it.each([
+    ['code 0 parses obj', { code: 0, obj: 3 }, { ok: true, obj: 3 }],
+    [
+      'an obj that does not parse fails with -1',
+      { code: 0, obj: -1 },
+      { ok: false, code: -1, message: '请求失败' },
+    ],
+    [
+      'a failure code keeps its text',
+      { code: 7, obj: false, msg: '太快了' },
+      { ok: false, code: 7, message: '太快了' },
+    ],
+    ['a failure without obj is -1', { code: 1001, msg: 'x' }, { ok: false, code: -1, message: 'x' }],
+    ['-3 without obj reports -3', { code: -3 }, { ok: false, code: -3, message: '请求失败' }],
+  ])('%s', async (_name, body, expected) => {
+    await setupSession();
+    installClient(() => ({ data: body }));
+    await expect(HttpUtil.to.request('/v1/x', {}, { parse: positive })).resolves.toEqual(expected);
+  });
+
+  it('hands the raw obj, null included, to the parser and still calls the callback', async () => {
+    await setupSession();
+    installClient(() => ({ data: { code: 0, obj: null, msg: 'ok' } }));
+    const parse = jest.fn(() => ({ ok: true as const, value: 'empty' }));
+    const callback = jest.fn();
+    const result = await HttpUtil.to.request('/v1/x', { a: 1 }, { form: true, parse, callback });
+    expect(parse).toHaveBeenCalledWith(null);
+    expect(result).toEqual({ ok: true, obj: 'empty' });
+    expect(callback).toHaveBeenCalledWith(0, { code: 0, obj: null, msg: 'ok' });
+  });
+});
+
 describe('rejected session', () => {
   const onHome = () => {
     jest
@@ -241,6 +279,8 @@ describe('log lines', () => {
 });
 
 describe('API catalogue', () => {
+  // The path and body form do not depend on the values sent.
+  const blank = {} as never;
   const sentOf = async (start: () => void) => {
     await setupSession();
     const sent = installClient(() => ({ data: { code: 0, obj: {} } }));
@@ -250,36 +290,36 @@ describe('API catalogue', () => {
   };
 
   it.each<[string, () => void, string, 'form' | 'json' | 'none']>([
-    ['login', () => UserAPI.login({}), '/v1/userLogin', 'json'],
-    ['getPhoneCode', () => UserAPI.getPhoneCode({}), '/v1/getValidCode', 'form'],
-    ['register', () => UserAPI.register({}), '/v1/validLogin', 'form'],
-    ['forgetPassword', () => UserAPI.forgetPassword({}), '/v1/forgetPassWordV2', 'form'],
+    ['login', () => UserAPI.login(blank), '/v1/userLogin', 'json'],
+    ['getPhoneCode', () => UserAPI.getPhoneCode(blank), '/v1/getValidCode', 'form'],
+    ['register', () => UserAPI.register(blank), '/v1/validLogin', 'form'],
+    ['forgetPassword', () => UserAPI.forgetPassword(blank), '/v1/forgetPassWordV2', 'form'],
     ['getPersonalData', () => void UserAPI.getPersonalData(), '/v1/user/userInfo', 'none'],
-    ['updateUserInfo', () => UserAPI.updateUserInfo({}), '/v1/user/updateUserInfo', 'form'],
-    ['updateUserAvar2', () => UserAPI.updateUserAvar2({}), '/v1/user/updateAvar', 'form'],
+    ['updateUserInfo', () => UserAPI.updateUserInfo(blank), '/v1/user/updateUserInfo', 'form'],
+    ['updateUserAvar2', () => UserAPI.updateUserAvar2(blank), '/v1/user/updateAvar', 'form'],
     ['getAliyunOSSInfo', () => void UserAPI.getAliyunOSSInfo(), '/v1/goOssSecurity', 'none'],
-    ['userFeedback', () => UserAPI.userFeedback({}), '/v1/addFeedBack', 'form'],
+    ['userFeedback', () => UserAPI.userFeedback(blank), '/v1/addFeedBack', 'form'],
     ['getUplineConfig', () => UserAPI.getUplineConfig(), '/v1/iosExamineConfig', 'form'],
     ['checkAppUpdate', () => UserAPI.checkAppUpdate(), '/v1/checkedUpdateApp', 'form'],
     ['logOffAccount', () => UserAPI.logOffAccount(), '/v1/logOff', 'none'],
-    ['musicProduction', () => HomeAPI.musicProduction({}), '/v1/book/musicProduction', 'form'],
-    ['getVideoSeriesList', () => HomeAPI.getVideoSeriesList({}), '/v1/book/videoSeriesListV2', 'form'],
-    ['getMusicListV2', () => HomeAPI.getMusicListV2({}), '/v1/book/musicListV2', 'form'],
+    ['musicProduction', () => HomeAPI.musicProduction(blank), '/v1/book/musicProduction', 'form'],
+    ['getVideoSeriesList', () => HomeAPI.getVideoSeriesList(blank), '/v1/book/videoSeriesListV2', 'form'],
+    ['getMusicListV2', () => HomeAPI.getMusicListV2(blank), '/v1/book/musicListV2', 'form'],
     ['getMusicSeriesList', () => HomeAPI.getMusicSeriesList(), '/v1/book/musicSeriesList', 'form'],
-    ['getMusicBookList', () => HomeAPI.getMusicBookList({}), '/v1/book/musicBookList', 'form'],
-    ['getMusicChapterList', () => HomeAPI.getMusicChapterList({}), '/v1/book/musicChapterList', 'form'],
-    ['getSelectSeriesMusic', () => HomeAPI.getSelectSeriesMusic({}), '/v1/book/selectSeriesMusic', 'form'],
-    ['getCollectMusicList', () => HomeAPI.getCollectMusicList({}), '/v1/book/getCollectMusicList', 'form'],
-    ['getMusicLyric', () => HomeAPI.getMusicLyric({}), '/v1/book/musicLyric', 'form'],
-    ['addCollectMusic', () => HomeAPI.addCollectMusic({}), '/v1/book/addCollectMusic', 'form'],
-    ['cancelCollectMusic', () => HomeAPI.cancelCollectMusic({}), '/v1/book/cancelCollectMusic', 'form'],
-    ['selectByPropertyId', () => HomeAPI.selectByPropertyId({}), '/v1/book/selectByPropertyId', 'form'],
-    ['getBooksBySeriesId', () => HomeAPI.getBooksBySeriesId({}), '/v1/book/getBooksBySeriesId', 'form'],
+    ['getMusicBookList', () => HomeAPI.getMusicBookList(blank), '/v1/book/musicBookList', 'form'],
+    ['getMusicChapterList', () => HomeAPI.getMusicChapterList(blank), '/v1/book/musicChapterList', 'form'],
+    ['getSelectSeriesMusic', () => HomeAPI.getSelectSeriesMusic(blank), '/v1/book/selectSeriesMusic', 'form'],
+    ['getCollectMusicList', () => HomeAPI.getCollectMusicList(blank), '/v1/book/getCollectMusicList', 'form'],
+    ['getMusicLyric', () => HomeAPI.getMusicLyric(blank), '/v1/book/musicLyric', 'form'],
+    ['addCollectMusic', () => HomeAPI.addCollectMusic(blank), '/v1/book/addCollectMusic', 'form'],
+    ['cancelCollectMusic', () => HomeAPI.cancelCollectMusic(blank), '/v1/book/cancelCollectMusic', 'form'],
+    ['selectByPropertyId', () => HomeAPI.selectByPropertyId(blank), '/v1/book/selectByPropertyId', 'form'],
+    ['getBooksBySeriesId', () => HomeAPI.getBooksBySeriesId(blank), '/v1/book/getBooksBySeriesId', 'form'],
     ['selectMemberCardApp', () => HomeAPI.selectMemberCardApp(), '/v1/order/selectMemberCardApp', 'form'],
     ['getSelectAchieveInfo', () => MineAPI.getSelectAchieveInfo(), '/v1/user/selectAchieveInfo', 'form'],
-    ['getLearnInfo', () => MineAPI.getLearnInfo({}), '/v1/user/learnInfo', 'form'],
-    ['getSelectMonthList', () => MineAPI.getSelectMonthList({}), '/v1/user/selectMonthList', 'form'],
-    ['getReadShowList', () => MineAPI.getReadShowList({}), '/v1/book/historyChapter', 'form'],
+    ['getLearnInfo', () => MineAPI.getLearnInfo(blank), '/v1/user/learnInfo', 'form'],
+    ['getSelectMonthList', () => MineAPI.getSelectMonthList(blank), '/v1/user/selectMonthList', 'form'],
+    ['getReadShowList', () => MineAPI.getReadShowList(blank), '/v1/book/historyChapter', 'form'],
     ['collectDetailList', () => MineAPI.collectDetailList('0', '15'), '/v1/book/collectDetailList', 'form'],
     [
       'taskCompeteView lists works',
@@ -289,7 +329,7 @@ describe('API catalogue', () => {
     ],
     [
       'getProduceDetail opens one work',
-      () => MineAPI.getProduceDetail({}),
+      () => MineAPI.getProduceDetail(blank),
       '/v1/task/taskCompeteView',
       'form',
     ],

@@ -8,9 +8,10 @@ import { VXHud } from '../../vx_4/hud';
 import { vxPrint } from '../../vx_4/print_util';
 import { showTopSnackbar } from '../../vx_4/snackbar';
 import { registry } from '../base/registry';
-import type { JsonMap } from '../models/json_fields';
+import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { appVersion } from '../services/storage_keys';
 import { VXUserStore } from '../store/user';
+import type { ApiResult, ObjParser } from './api_result';
 import { maskSecrets } from './log_mask';
 import {
   cancelledText,
@@ -26,6 +27,15 @@ import { encodeString } from './signature';
 export type RequestCallback = (code: number, data: unknown) => void;
 
 export type RequestParams = Record<string, unknown>;
+
+export interface RequestOptions<T> {
+  /** Sent as a multipart form (else as JSON). */
+  form?: boolean;
+  /** Builds the record from the raw "obj"; without it "obj" is handed over unchecked. */
+  parse?: ObjParser<T>;
+  /** The callback form of the reply, for callers whose behaviour follows it. */
+  callback?: RequestCallback;
+}
 
 const timeoutMs = 30_000;
 const downloadReceiveTimeoutMs = 300_000;
@@ -109,6 +119,38 @@ export class HttpUtil {
 
   sendFormRequest(path: string, callback?: RequestCallback, params: RequestParams = {}): Promise<unknown> {
     return this.post(path, buildFormData(params), callback, params);
+  }
+
+  /**
+   * Sends one request and completes with a typed result: the parsed "obj" for code 0, else
+   * the code and text the callback form reports. A reply whose "obj" does not parse fails
+   * with -1 and "请求失败". A rejected session (-3 without "obj") fails with -3.
+   */
+  async request<T = unknown>(
+    path: string,
+    params: RequestParams | undefined,
+    options: RequestOptions<T> = {},
+  ): Promise<ApiResult<T>> {
+    let reported: { code: number; data: unknown } | undefined;
+    const body = options.form ? buildFormData(params ?? {}) : params;
+    await this.post(
+      path,
+      body,
+      (code, data) => {
+        reported = { code, data };
+        options.callback?.(code, data);
+      },
+      params,
+    );
+    if (!reported) return { ok: false, code: -3, message: requestFailedText };
+    const { code, data } = reported;
+    if (code !== 0) return { ok: false, code, message: typeof data === 'string' ? data : requestFailedText };
+    const obj = isJsonMap(data) ? data.obj : undefined;
+    if (!options.parse) return { ok: true, obj: obj as T };
+    const parsed = options.parse(obj);
+    if (parsed.ok) return { ok: true, obj: parsed.value };
+    vxPrint(`解析失败===>${path} ${parsed.error}`);
+    return { ok: false, code: -1, message: requestFailedText };
   }
 
   /** Completes with the envelope's `obj`, or undefined when the request failed. */

@@ -1,71 +1,97 @@
 import { appVersion } from '../services/storage_keys';
-import { HttpUtil, type RequestCallback, type RequestParams } from './http';
+import type { ApiResult } from './api_result';
+import { HttpUtil, type RequestCallback } from './http';
 
 const http = () => HttpUtil.to;
+const json = <T = unknown>(path: string, params?: object, callback?: RequestCallback) =>
+  http().request<T>(path, params && { ...params }, { callback });
+const form = <T = unknown>(path: string, params: object, callback?: RequestCallback) =>
+  http().request<T>(path, { ...params }, { form: true, callback });
 
 /** Account, profile, feedback, configuration and update endpoints. */
 export class UserAPI {
   /** {"userName", "passWord", "type": 3}; `obj` is the login record. */
-  static login(params: RequestParams, callback?: RequestCallback): void {
-    void http().sendPOST('/v1/userLogin', callback, params);
+  static login(
+    params: { userName: string; passWord: string; type: 3 },
+    callback?: RequestCallback,
+  ): Promise<ApiResult<unknown>> {
+    return json('/v1/userLogin', params, callback);
   }
 
   /** {"mobile", "roletype": "11" to register, "13" to reset}; signed with the time only. */
-  static getPhoneCode(params: RequestParams, callback?: RequestCallback): void {
-    void http().sendFormRequest('/v1/getValidCode', callback, params);
+  static getPhoneCode(
+    params: { mobile: string; roletype: '11' | '13' },
+    callback?: RequestCallback,
+  ): Promise<ApiResult<unknown>> {
+    return form('/v1/getValidCode', params, callback);
   }
 
   /** {"mobile", "validcode", "roletype": "11", "registerType": 0}. */
-  static register(params: RequestParams, callback?: RequestCallback): void {
-    void http().sendFormRequest('/v1/validLogin', callback, params);
+  static register(
+    params: { mobile: string; validcode: string; roletype: '11'; registerType: 0 },
+    callback?: RequestCallback,
+  ): Promise<ApiResult<unknown>> {
+    return form('/v1/validLogin', params, callback);
   }
 
   /** {"userName", "validCode", "roleType": "13", "passWord"}. */
-  static forgetPassword(params: RequestParams, callback?: RequestCallback): void {
-    void http().sendFormRequest('/v1/forgetPassWordV2', callback, params);
+  static forgetPassword(
+    params: { userName: string; validCode: string; roleType: '13'; passWord: string },
+    callback?: RequestCallback,
+  ): Promise<ApiResult<unknown>> {
+    return form('/v1/forgetPassWordV2', params, callback);
   }
 
-  static getPersonalData(callback?: RequestCallback): Promise<unknown> {
-    return http().sendPOST('/v1/user/userInfo', callback);
+  static getPersonalData(callback?: RequestCallback): Promise<ApiResult<unknown>> {
+    return json('/v1/user/userInfo', undefined, callback);
   }
 
   /** {"sex", "birthday", "name"}: the one field being changed, the other two null. */
-  static updateUserInfo(params: RequestParams, callback?: RequestCallback): void {
-    void http().sendFormRequest('/v1/user/updateUserInfo', callback, params);
+  static updateUserInfo(
+    params: { sex: number | null; birthday: string | null; name: string | null },
+    callback?: RequestCallback,
+  ): Promise<ApiResult<unknown>> {
+    return form('/v1/user/updateUserInfo', params, callback);
   }
 
   /** {"userAvar": "/" + the uploaded object's name}. */
-  static updateUserAvar2(params: RequestParams, callback?: RequestCallback): void {
-    void http().sendFormRequest('/v1/user/updateAvar', callback, params);
+  static updateUserAvar2(
+    params: { userAvar: string },
+    callback?: RequestCallback,
+  ): Promise<ApiResult<unknown>> {
+    return form('/v1/user/updateAvar', params, callback);
   }
 
   /** The encrypted storage credentials. */
-  static getAliyunOSSInfo(): Promise<unknown> {
-    return http().sendPOST('/v1/goOssSecurity');
+  static getAliyunOSSInfo(): Promise<ApiResult<unknown>> {
+    return json('/v1/goOssSecurity');
   }
 
   /** {"feedbackContent", "contact"}; "feedbackType" is always sent empty. */
-  static userFeedback(params: RequestParams, callback?: RequestCallback): void {
-    void http().sendFormRequest('/v1/addFeedBack', callback, { feedbackType: null, images: [], ...params });
+  static userFeedback(
+    params: { feedbackContent: string; contact: string },
+    callback?: RequestCallback,
+  ): Promise<ApiResult<unknown>> {
+    return form('/v1/addFeedBack', { feedbackType: null, images: [], ...params }, callback);
   }
 
   /** The review configuration: {"appVersion": "1.0.0", "type": 2, "channel": 0}. */
   static getUplineConfig(
-    params: RequestParams = { appVersion, type: 2, channel: 0 },
+    params: { appVersion: string; type: number; channel: number } = { appVersion, type: 2, channel: 0 },
     callback?: RequestCallback,
-  ): void {
-    void http().sendFormRequest('/v1/iosExamineConfig', callback, params);
+  ): Promise<ApiResult<unknown>> {
+    return form('/v1/iosExamineConfig', params, callback);
   }
 
   /** {"appName": "Vexa原版英语", "useragent": 2}. */
   static checkAppUpdate(
-    params: RequestParams = { appName: 'Vexa原版英语', useragent: 2 },
+    params: { appName: string; useragent: number } = { appName: 'Vexa原版英语', useragent: 2 },
     callback?: RequestCallback,
-  ): void {
-    void http().sendFormRequest('/v1/checkedUpdateApp', callback, params);
+  ): Promise<ApiResult<unknown>> {
+    return form('/v1/checkedUpdateApp', params, callback);
   }
 
-  static logOffAccount(callback?: RequestCallback): void {
-    void http().sendPOST('/v1/logOff', callback);
+  static logOffAccount(callback?: RequestCallback): Promise<ApiResult<unknown>> {
+    return json('/v1/logOff', undefined, callback);
   }
 }

@@ -75,8 +75,8 @@ export class AcountloginController {
   }
 
   async toForgetPage(): Promise<void> {
-    const result = await nav.open<unknown>(AppRoutes.register, { type: 'forget' });
-    if (isJsonMap(result) && typeof result.phone === 'string') this.accountController.setText(result.phone);
+    const result = await nav.open(AppRoutes.register, { type: 'forget' });
+    if (result !== undefined) this.accountController.setText(result.phone);
   }
 
   login(): void {

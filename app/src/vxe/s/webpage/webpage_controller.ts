@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../../platform';
 import { isWebAddress, type WebViewHandle, type WebViewSource } from '../../../platform/web_view';
 import { nav } from '../../../routes/nav';
-import type { RouteArguments } from '../../../routes/route_types';
+import type { WebpageArgs } from '../../../routes/route_args';
 import { settings } from '../../../settings';
 import { VXConfigStore } from '../../l/store/config';
 import { vxPrint } from '../../vx_4/print_util';
@@ -20,11 +20,6 @@ export class WebpageState {
   }
 }
 
-const textArg = (args: RouteArguments | undefined, key: string): string | undefined => {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : undefined;
-};
-
 /**
  * One web page inside the app: agreements, and pages that lead to a payment. Addresses of
  * the payment client, and anything that is not a web address, go to the device instead.
@@ -39,10 +34,10 @@ export class WebpageController {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private initialSource: WebViewSource | undefined;
 
-  constructor(args: RouteArguments | undefined) {
-    this.title = textArg(args, 'title') ?? '';
-    this.url = textArg(args, 'url');
-    this.form = textArg(args, 'form');
+  constructor(args: WebpageArgs | undefined) {
+    this.title = args?.title ?? '';
+    this.url = args?.url;
+    this.form = args?.form;
     makeObservable(this, {
       onShouldStartLoad: action,
       onUrlChange: action,

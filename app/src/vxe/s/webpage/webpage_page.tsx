@@ -4,7 +4,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { platform } from '../../../platform';
 import { useController } from '../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../routes/route_types';
+import { AppRoutes } from '../../../routes/route_names';
+import { argsOf, type Binding, type RouteContext } from '../../../routes/route_types';
 import { appbarLeading, buildAppBar } from '../../e/widgets/app_widgets';
 import { vxFixedTextButton, vxImageButton } from '../../e/widgets/button_widgets';
 import { registry } from '../../l/base/registry';
@@ -13,7 +14,9 @@ import { WebpageController } from './webpage_controller';
 
 export class WebpageBinding implements Binding {
   dependencies(route: RouteContext): void {
-    registry.lazyPut(WebpageController, () => new WebpageController(route.args), { owner: route.key });
+    registry.lazyPut(WebpageController, () => new WebpageController(argsOf(route, AppRoutes.webpage)), {
+      owner: route.key,
+    });
   }
 }
 

@@ -6,7 +6,7 @@ import { installPlatform } from '../../../../platform';
 import { createFakeAudioEngine, type FakeAudioEngine } from '../../../../platform/fake/audio';
 import { createFakePlatform } from '../../../../platform/fake';
 import { HomeAPI } from '../../../l/apis/home';
-import type { RequestCallback, RequestParams } from '../../../l/apis/http';
+import type { RequestCallback } from '../../../l/apis/http';
 import { registry } from '../../../l/base/registry';
 import { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import type { MediaItem } from '../../../l/player/media_item';
@@ -76,9 +76,7 @@ export async function setUpListening(): Promise<ListeningWorld> {
   const record = (name: string) => (params: object, reply: MusicApiCallback | RequestCallback | undefined) =>
     calls.push({ name, params: { ...params }, reply: (code, data) => reply?.(code, data) });
   for (const name of homeEndpoints) {
-    jest
-      .spyOn(HomeAPI, name)
-      .mockImplementation(record(name) as (params: RequestParams, callback?: RequestCallback) => void);
+    jest.spyOn(HomeAPI, name).mockImplementation(record(name) as never);
   }
   const musicApi: MusicApi = {
     getMusicLyric: record('getMusicLyric'),

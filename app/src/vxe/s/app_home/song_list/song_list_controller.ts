@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 
 import { nav } from '../../../../routes/nav';
 import { AppRoutes } from '../../../../routes/route_names';
-import type { RouteArguments } from '../../../../routes/route_types';
+import type { SongListArgs } from '../../../../routes/route_args';
 import { VXRefreshController } from '../../../e/widgets/refresh_controller';
 import { HomeAPI } from '../../../l/apis/home';
 import { VXRefreshType } from '../../../l/base/paginable_controller';
@@ -17,14 +17,7 @@ import { parseSongPage } from '../music/song_page_reply';
 export const songListPageSize = 20;
 export const favoritesListId = 'favorites';
 
-/** The route arguments of "/home/song_list". */
-export interface SongListArgs {
-  id?: string | number;
-  title: string;
-  isHome?: boolean;
-  isLike?: boolean;
-  index?: number;
-}
+export type { SongListArgs };
 
 /** One list of songs (a hub series, the favourites or today's listening), played through the music manager. */
 export class SongListController extends MusicControlsController {
@@ -39,7 +32,7 @@ export class SongListController extends MusicControlsController {
   index = -1;
   refreshController!: VXRefreshController;
 
-  constructor(private readonly args: RouteArguments | undefined) {
+  constructor(private readonly args: SongListArgs | undefined) {
     super();
     makeObservable<SongListController, 'onPage'>(this, {
       songs: observableShallow,
@@ -51,13 +44,13 @@ export class SongListController extends MusicControlsController {
 
   onInit(): void {
     this.refreshController = new VXRefreshController();
-    const args = this.args ?? {};
-    this.seriesName = typeof args.title === 'string' ? args.title : '';
+    const args: Partial<SongListArgs> = this.args ?? {};
+    this.seriesName = args.title ?? '';
     this.isHome = args.isHome === true;
     this.isLike = args.isLike === true;
     // Favourites come without an id; "" is also the manager's id before any bind, which would skip it.
     this.seriesId = args.id === undefined ? (this.isLike ? favoritesListId : '') : String(args.id);
-    this.index = typeof args.index === 'number' && Number.isInteger(args.index) ? args.index : -1;
+    this.index = args.index !== undefined && Number.isInteger(args.index) ? args.index : -1;
     void MusicManager.to.initPlayer();
   }
 

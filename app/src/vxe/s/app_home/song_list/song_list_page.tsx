@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nav } from '../../../../routes/nav';
 import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
+import { AppRoutes } from '../../../../routes/route_names';
+import { argsOf, type Binding, type RouteContext } from '../../../../routes/route_types';
 import { buildAppBar, loadingLndicator } from '../../../e/widgets/app_widgets';
 import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
 import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
@@ -22,7 +23,9 @@ import { SongListController } from './song_list_controller';
 
 export class SongListBinding implements Binding {
   dependencies(route: RouteContext): void {
-    registry.lazyPut(SongListController, () => new SongListController(route.args), { owner: route.key });
+    registry.lazyPut(SongListController, () => new SongListController(argsOf(route, AppRoutes.songList)), {
+      owner: route.key,
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 
 import { nav } from '../../../../routes/nav';
-import type { RouteArguments } from '../../../../routes/route_types';
+import type { RouteArgs } from '../../../../routes/route_args';
 import { minutesSecondsText } from '../../../l/player/time_text';
 import { VXHud } from '../../../vx_4/hud';
 import { MusicControlsController } from '../music/music_controls_controller';
@@ -12,7 +12,7 @@ export class SongPlayerController extends MusicControlsController {
   /** The favourite button is offered for listening-hub lists, as bound when the screen opened. */
   showsFavorite = false;
 
-  constructor(private readonly args: RouteArguments | undefined) {
+  constructor(private readonly args: RouteArgs<'/home/song_player'> | undefined) {
     super();
     makeObservable(this, {
       onChangeStart: action,
@@ -23,8 +23,7 @@ export class SongPlayerController extends MusicControlsController {
   }
 
   onInit(): void {
-    const name = this.args?.name;
-    this.name = typeof name === 'string' ? name : '';
+    this.name = this.args?.name ?? '';
     this.showsFavorite = this.manager.isEarsList;
     this.initModes();
   }

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { nav } from '../../../../routes/nav';
 import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
+import { AppRoutes } from '../../../../routes/route_names';
+import { argsOf, type Binding, type RouteContext } from '../../../../routes/route_types';
 import { buildAppBar, loadingLndicator } from '../../../e/widgets/app_widgets';
 import { vxImageButton } from '../../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
@@ -21,7 +22,11 @@ import { SongPlayerController } from './song_player_controller';
 
 export class SongPlayerBinding implements Binding {
   dependencies(route: RouteContext): void {
-    registry.lazyPut(SongPlayerController, () => new SongPlayerController(route.args), { owner: route.key });
+    registry.lazyPut(
+      SongPlayerController,
+      () => new SongPlayerController(argsOf(route, AppRoutes.songPlayer)),
+      { owner: route.key },
+    );
   }
 }
 
