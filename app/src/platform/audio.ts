@@ -22,6 +22,12 @@ export type AudioEngineEvent =
 /**
  * One long-lived player of one source at a time. `load` replaces the source; calls made
  * before it has loaded (play, seek, speed) apply once it can play.
+ *
+ * The first `play` of a loaded source starts the lock-screen session: the media notification,
+ * its controls and the foreground service that keeps playback going in the background. The
+ * session then lasts, across stops, pauses and new sources, until `dispose`: ending it takes
+ * the service out of the foreground, and Android 12 and later do not let an app in the
+ * background bring it back, so playback would stop minutes later.
  */
 export interface AudioEngine {
   load(url: string): void;
@@ -31,9 +37,9 @@ export interface AudioEngine {
   setSpeed(speed: number): void;
   /** Stops and releases the source; the next `load` starts afresh. */
   stop(): void;
-  /** Shows or updates the media notification; null takes it away. */
-  setNowPlaying(info: NowPlayingInfo | null): void;
+  /** What the media notification shows; kept until the session starts, then shown at once. */
+  setNowPlaying(info: NowPlayingInfo): void;
   subscribe(listener: (event: AudioEngineEvent) => void): () => void;
-  /** Releases the player for good (at shutdown). */
+  /** Ends the lock-screen session and releases the player for good (at shutdown). */
   dispose(): void;
 }

@@ -13,6 +13,10 @@ export interface FakeAudioEngine extends AudioEngine {
   stops: number;
   disposed: boolean;
   nowPlaying: NowPlayingInfo | null;
+  /** The lock-screen session: started by the first play of a loaded source, ended by dispose. */
+  lockScreenActive: boolean;
+  /** Every call made to the engine, in order ("load <url>", "play", "nowPlaying <title>"...). */
+  calls: string[];
   /** When set, every load reports ready with this duration at once. */
   autoDurationMs: number | undefined;
   finishLoading(durationMs: number | undefined): void;
@@ -37,8 +41,11 @@ export function createFakeAudioEngine(): FakeAudioEngine {
     stops: 0,
     disposed: false,
     nowPlaying: null,
+    lockScreenActive: false,
+    calls: [],
     autoDurationMs: undefined,
     load(url) {
+      engine.calls.push(`load ${url}`);
       engine.loads.push(url);
       engine.url = url;
       engine.positionMs = 0;
@@ -48,10 +55,13 @@ export function createFakeAudioEngine(): FakeAudioEngine {
       if (engine.autoDurationMs !== undefined) engine.finishLoading(engine.autoDurationMs);
     },
     play() {
+      engine.calls.push('play');
+      if (engine.url !== undefined) engine.lockScreenActive = true;
       engine.playing = true;
       emitState();
     },
     pause() {
+      engine.calls.push('pause');
       engine.playing = false;
       emitState();
     },
@@ -64,6 +74,7 @@ export function createFakeAudioEngine(): FakeAudioEngine {
       engine.speed = speed;
     },
     stop() {
+      engine.calls.push('stop');
       engine.stops += 1;
       engine.url = undefined;
       engine.playing = false;
@@ -71,6 +82,7 @@ export function createFakeAudioEngine(): FakeAudioEngine {
       emitState();
     },
     setNowPlaying(info) {
+      engine.calls.push(`nowPlaying ${info.title}`);
       engine.nowPlaying = info;
     },
     subscribe(listener) {
@@ -78,7 +90,9 @@ export function createFakeAudioEngine(): FakeAudioEngine {
       return () => listeners.delete(listener);
     },
     dispose() {
+      engine.calls.push('dispose');
       engine.disposed = true;
+      engine.lockScreenActive = false;
       engine.stop();
       listeners.clear();
     },

@@ -55,35 +55,46 @@ const status = (over: Record<string, unknown>) =>
   });
 
 describe('native audio engine', () => {
-  it('keeps one player, shows the lock-screen controls, and reports only the new source', () => {
+  it('keeps one player, starts the lock-screen session at the first play, and reports only the new source', () => {
     const { nativeAudio } = require('./audio') as typeof import('./audio');
     const { setAudioModeAsync } = require('expo-audio') as { setAudioModeAsync: jest.Mock };
     const events: AudioEngineEvent[] = [];
     nativeAudio.subscribe((event) => events.push(event));
     const now = jest.spyOn(Date, 'now').mockReturnValue(0);
 
+    // The home screen prepares its first song at launch: nothing may show in the notification shade.
     nativeAudio.setNowPlaying({ title: 'Song A', album: 'List' });
-    nativeAudio.play();
     nativeAudio.load('https://media.test/a.mp3');
-    nativeAudio.load('https://media.test/b.mp3');
+    expect(mockPlayer.calls).toEqual(['replace https://media.test/a.mp3', 'rate 1']);
+
+    mockPlayer.calls.length = 0;
+    nativeAudio.play();
+    nativeAudio.setNowPlaying({ title: 'Song A', album: 'List' });
+    // A bind, a start while playing and a move between the parts of a song all stop first.
+    nativeAudio.stop();
     nativeAudio.setNowPlaying({ title: 'Song B', album: 'List' });
+    nativeAudio.load('https://media.test/b.mp3');
+    nativeAudio.play();
+    nativeAudio.pause();
     expect(setAudioModeAsync).toHaveBeenCalledWith({
       playsInSilentMode: true,
       shouldPlayInBackground: true,
       interruptionMode: 'doNotMix',
     });
     expect(mockPlayer.calls).toEqual([
-      'replace https://media.test/a.mp3',
-      'rate 1',
       'play',
       'lockScreen true Song A',
+      'pause',
+      'lockScreenMetadata Song B',
       'replace https://media.test/b.mp3',
       'rate 1',
       'play',
-      'lockScreenMetadata Song A',
-      'lockScreenMetadata Song B',
+      'pause',
     ]);
 
+    mockPlayer.calls.length = 0;
+    nativeAudio.play();
+    nativeAudio.load('https://media.test/a.mp3');
     events.length = 0;
     status({ currentTime: 119.9, didJustFinish: true }); // the end of the old source, reported late
     status({ currentTime: 0.25 });
@@ -103,5 +114,10 @@ describe('native audio engine', () => {
     status({ error: 'Source error' });
     expect(events.at(-1)).toEqual({ kind: 'error', message: 'Source error' });
     now.mockRestore();
+
+    // Only the end of the player's life ends the session.
+    mockPlayer.calls.length = 0;
+    nativeAudio.dispose();
+    expect(mockPlayer.calls).toEqual(['clearLockScreen', 'remove']);
   });
 });

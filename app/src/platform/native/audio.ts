@@ -1,4 +1,10 @@
-import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import {
+  type AudioMetadata,
+  type AudioPlayer,
+  type AudioStatus,
+  createAudioPlayer,
+  setAudioModeAsync,
+} from 'expo-audio';
 
 import type { AudioEngine, AudioEngineEvent, AudioEngineState, NowPlayingInfo } from '../audio';
 
@@ -26,6 +32,8 @@ function createNativeAudioEngine(): AudioEngine {
   /** Set once the new source reports from its start; until then reports belong to the old one. */
   let sourceFresh = false;
   let nowPlaying: NowPlayingInfo | null = null;
+  /** What the notification shows now; the same again is not sent. */
+  let shownInfo: NowPlayingInfo | null = null;
   let lockScreenActive = false;
 
   const onStatus = (status: AudioStatus) => {
@@ -79,16 +87,25 @@ function createNativeAudioEngine(): AudioEngine {
     lastCommandAt = Date.now();
   };
 
-  const showNowPlaying = () => {
-    if (!player || !nowPlaying) return;
-    const metadata = {
-      title: nowPlaying.title,
-      albumTitle: nowPlaying.album,
-      artworkUrl: nowPlaying.artworkUrl,
-    };
-    if (lockScreenActive) player.updateLockScreenMetadata(metadata);
-    else player.setActiveForLockScreen(true, metadata, { showSeekForward: true, showSeekBackward: true });
+  const metadataOf = (info: NowPlayingInfo | null): AudioMetadata => ({
+    title: info?.title,
+    albumTitle: info?.album,
+    artworkUrl: info?.artworkUrl,
+  });
+  const sameInfo = (a: NowPlayingInfo | null, b: NowPlayingInfo | null) =>
+    a?.title === b?.title && a?.album === b?.album && a?.artworkUrl === b?.artworkUrl;
+
+  /**
+   * Plays the loaded source; the first time, also starts the lock-screen session, so nothing
+   * shows in the notification shade while the app only prepares a song. The session is never
+   * ended before `dispose` (see the interface).
+   */
+  const startPlaying = (p: AudioPlayer) => {
+    p.play();
+    if (lockScreenActive) return;
+    p.setActiveForLockScreen(true, metadataOf(nowPlaying), { showSeekForward: true, showSeekBackward: true });
     lockScreenActive = true;
+    shownInfo = nowPlaying;
   };
 
   return {
@@ -105,17 +122,18 @@ function createNativeAudioEngine(): AudioEngine {
       p.setPlaybackRate(speed);
       emit({ kind: 'duration', durationMs: undefined });
       emit({ kind: 'state', state: 'loading', playing: wantPlaying });
-      if (wantPlaying) p.play();
-      showNowPlaying();
+      if (wantPlaying) startPlaying(p);
     },
     play() {
       command();
       wantPlaying = true;
-      if (loaded) player?.play();
+      if (loaded && player) startPlaying(player);
     },
     pause() {
       command();
       wantPlaying = false;
+      // The session stays: expo-audio keeps its service in the foreground while paused and
+      // offers no call that only lets the notification be swiped away.
       player?.pause();
     },
     async seek(positionMs) {
@@ -137,11 +155,9 @@ function createNativeAudioEngine(): AudioEngine {
     },
     setNowPlaying(info) {
       nowPlaying = info;
-      if (info) showNowPlaying();
-      else if (player && lockScreenActive) {
-        player.clearLockScreenControls();
-        lockScreenActive = false;
-      }
+      if (!player || !lockScreenActive || sameInfo(info, shownInfo)) return;
+      player.updateLockScreenMetadata(metadataOf(info));
+      shownInfo = info;
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -155,6 +171,7 @@ function createNativeAudioEngine(): AudioEngine {
       }
       player = undefined;
       lockScreenActive = false;
+      shownInfo = null;
       listeners.clear();
     },
   };

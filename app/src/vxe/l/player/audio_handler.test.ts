@@ -88,7 +88,7 @@ describe('AudioPlayerHandler', () => {
     await handler.stop();
     await settle();
     expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
-    expect(engine.nowPlaying).toBeNull();
+    expect(engine.nowPlaying).toEqual({ title: 'b', album: 'album' }); // the notification stays
     expect(titles(handler.queue.value)).toEqual(['a', 'b']);
   });
 

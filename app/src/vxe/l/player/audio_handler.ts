@@ -12,7 +12,7 @@ import type { LoopMode, QueuePlayer } from './queue_player';
 import { ValueStream } from './stream';
 
 /** Where the handler shows the current item: the media notification and lock screen. */
-export type NowPlayingSink = (info: NowPlayingInfo | null) => void;
+export type NowPlayingSink = (info: NowPlayingInfo) => void;
 
 /** Interval of fast-forward and rewind from the media controls. */
 export const seekIntervalMs = 10_000;
@@ -133,7 +133,10 @@ export class AudioPlayerHandler {
     this.stopService();
   }
 
-  /** What stopping the background service does: idle state, no notification. */
+  /**
+   * What stopping the background service does: idle state. The media notification stays with
+   * the last item, since taking it away would end the foreground service for good.
+   */
   private stopService(): void {
     // A play that came in while the player stopped wins over the stop.
     if (this.player.playing) return;
@@ -143,7 +146,6 @@ export class AudioPlayerHandler {
       playing: false,
       updateTime: Date.now(),
     });
-    this.showNowPlaying(null);
   }
 
   private loadEmptyPlaylist(): void {
