@@ -85,7 +85,13 @@ export class MusicManager {
     this.now = options.now ?? Date.now;
     makeObservable<
       MusicManager,
-      '_musicList' | 'playing' | 'loading' | 'onMediaItem' | 'onPlaybackState' | 'onPlayerIndex' | 'applySong'
+      | '_musicList'
+      | 'playing'
+      | 'loading'
+      | 'onMediaItem'
+      | 'onPlaybackState'
+      | 'onPlayerIndex'
+      | 'songBecameCurrent'
     >(this, {
       _musicList: observableRef,
       isEarsList: observable,
@@ -116,7 +122,7 @@ export class MusicManager {
       onMediaItem: action,
       onPlaybackState: action,
       onPlayerIndex: action,
-      applySong: action,
+      songBecameCurrent: action,
     });
     exposeForBench(this);
   }
@@ -263,7 +269,9 @@ export class MusicManager {
     }
   }
 
+  /** A play the user started: from now on songs that start by themselves play too. */
   async play(): Promise<void> {
+    if (this.isFirst) runInAction(() => (this.isFirst = false));
     await this.audioHandler?.play();
   }
 
@@ -292,14 +300,20 @@ export class MusicManager {
 
   bindPlayMode(mode: VXMusicPlayMode): void {
     this.playMode = mode;
-    const { repeat, shuffle } = playModeInfo[mode];
+    const { repeat } = playModeInfo[mode];
     if (mode === VXMusicPlayMode.random) {
       void this.audioHandler?.setRepeatMode(repeat);
-      void this.audioHandler?.setShuffleMode(shuffle);
+      this.applyShuffle();
     } else {
-      void this.audioHandler?.setShuffleMode(shuffle);
+      this.applyShuffle();
       void this.audioHandler?.setRepeatMode(repeat);
     }
+  }
+
+  /** Random mode shuffles the songs of the list; the audio parts of one song always play in order. */
+  private applyShuffle(): void {
+    const shuffled = this.playMode === VXMusicPlayMode.random && !this.isMultiResource;
+    void this.audioHandler?.setShuffleMode(shuffled ? playModeInfo[VXMusicPlayMode.random].shuffle : 'none');
   }
 
   async aujustSpeed(): Promise<void> {
@@ -413,21 +427,23 @@ export class MusicManager {
       this.currentIndex = index;
       this.bindMultiResource(song, song.grindContentInfoList);
     } else {
-      if (this.isMultiResource) {
+      const wasMultiResource = this.isMultiResource;
+      this.isMultiResource = false;
+      if (wasMultiResource) {
         // Back to the list queue of the same list: it keeps its album name and its home role.
         void this.bindMusicData(this._musicList ?? [], this.listId, this.isEarsList, {
           isNeedJudge: false,
           isHome: this.isHome,
           menuName: this.menuName,
         });
+        this.applyShuffle();
       }
-      this.isMultiResource = false;
     }
     this.currentPosition = 0;
   }
 
   private bindMultiResource(song: MoearSongEntity, resources: readonly MoearSourceEntity[]): void {
-    this.applySong(song);
+    this.songBecameCurrent(song);
     const bindTime = this.now();
     const items = resources.map((resource, i): MediaItem => ({
       id: resource.id ?? `kqr_${bindTime}_${i}`,
@@ -438,8 +454,16 @@ export class MusicManager {
       displayTitle: song.title,
       extras: { index: i, url: resource.resource ?? '', audioCount: 1 },
     }));
+    this.applyShuffle();
     void this.audioHandler?.stop();
     void this.audioHandler?.addQueueItems(items);
+  }
+
+  /** The song is current now, in either queue mode: the screens show it and the open player gets its lyrics. */
+  private songBecameCurrent(song: MoearSongEntity): void {
+    this.lyricLoading = true;
+    this.applySong(song);
+    if (this.needLyric) this.requestLyric();
   }
 
   private applySong(song: MoearSongEntity): void {
@@ -464,12 +488,7 @@ export class MusicManager {
     const song = list[c];
     this._currentMusic = song;
     if (song.grindContentInfoList.length <= 1) {
-      this.lyricLoading = true;
-      this.applySong(song);
-      if (this.needLyric) {
-        this.lyricList = [];
-        this.requestLyric();
-      }
+      this.songBecameCurrent(song);
     } else {
       void this.audioHandler?.stop().then(() => this.startPlay(c));
     }
