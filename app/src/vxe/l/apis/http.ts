@@ -158,6 +158,8 @@ export class HttpUtil {
       else if (obj !== undefined) callback(code, msg);
       else if (code !== -3) callback(-1, msg);
     }
+    // No caller hears of this reply, so a loading notice its button put up is taken down here.
+    if (obj === undefined && code === -3) VXHud.dismiss();
     return obj;
   }
 

@@ -344,7 +344,11 @@ export class MusicManager {
   addFavorite(): void {
     const song = this._currentMusic;
     const songId = this.teachingContentId;
-    if (songId === '') return;
+    if (songId === '') {
+      // Nothing is sent, so no reply will take down the notice the button put up.
+      VXHud.dismiss();
+      return;
+    }
     VXHud.showLoading('收藏中');
     this.api.addCollectMusic({ type: 0, teachingContentId: songId }, (code, data) =>
       runInAction(() => {
