@@ -89,18 +89,10 @@ export const AppNavigator = ({ blockOverlayBack }: { blockOverlayBack: () => boo
   useEffect(() => {
     // Browsers have no back key for the app; their own back button is left alone.
     if (Platform.OS === 'web') return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (nav.hasOverlay) {
-        // Dialogs close only through their own buttons.
-        if (!blockOverlayBack()) nav.back();
-        return true;
-      }
-      if (nav.stack.length > 1) {
-        nav.back();
-        return true;
-      }
-      return false;
-    });
+    // Dialogs close only through their own buttons; sheets and routes close on the back key.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      nav.handleBackKey(blockOverlayBack()),
+    );
     return () => sub.remove();
   }, [blockOverlayBack]);
 
