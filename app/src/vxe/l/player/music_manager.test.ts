@@ -340,23 +340,25 @@ describe('MusicManager player reports', () => {
 
   it('follows playing and loading flags and turns the cover while playing', async () => {
     const { manager, engine } = await setUp();
-    let frame: ((now: number) => void) | undefined;
-    manager.initAnimation((onFrame) => {
-      frame = onFrame;
-      return () => (frame = undefined);
-    });
+    let now = 0;
+    manager.initAnimation(() => now);
     engine.autoDurationMs = undefined;
     await manager.bindMusicData([song('s0')], 'l', true);
     await manager.startPlay(0);
     await settle();
     expect([manager.isPlaying, manager.isLoading]).toEqual([true, true]);
-    frame!(1000);
-    frame!(4750);
-    expect(manager.animation!.value).toBeCloseTo(0.25);
+    now = 3750;
+    expect([manager.animation!.isAnimating, manager.animation!.value]).toEqual([true, 0.25]);
     engine.finishLoading(1000);
     await manager.pause();
     await settle();
-    expect([manager.isPlaying, manager.isLoading, frame]).toEqual([false, false, undefined]);
+    now = 9000;
+    expect([manager.isPlaying, manager.isLoading, manager.animation!.isAnimating]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(manager.animation!.value).toBeCloseTo(0.25);
   });
 });
 

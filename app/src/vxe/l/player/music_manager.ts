@@ -15,7 +15,7 @@ import type { MediaItem, PlaybackState } from './media_item';
 import type { MusicApi } from './music_api';
 import { playModeInfo, VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer } from './queue_player';
-import { RotationAnimation, type TickSource } from './rotation_animation';
+import { type Clock, RotationAnimation, systemClock } from './rotation_animation';
 import { minutesSecondsText } from './time_text';
 
 export const defaultMenuName = 'Vexa原版英语';
@@ -154,7 +154,7 @@ export class MusicManager {
   get currentMusic(): MoearSongEntity | undefined {
     return this._currentMusic;
   }
-  /** Screens rotate covers by `animation.value` turns. */
+  /** Screens turn covers from `animation.value` on while `animation.isAnimating`. */
   get animation(): RotationAnimation | null {
     return this.animationController;
   }
@@ -183,9 +183,9 @@ export class MusicManager {
     });
   }
 
-  initAnimation(vsync: TickSource): void {
+  initAnimation(clock: Clock = systemClock): void {
     if (!this.animationController) {
-      this.animationController = new RotationAnimation(vsync, rotationCycleMs);
+      this.animationController = new RotationAnimation(rotationCycleMs, clock);
       if (this.playing) this.animationController.repeat();
       else this.animationController.stop();
     } else if (this.playing && !this.animationController.isAnimating) {
