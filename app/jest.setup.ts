@@ -5,7 +5,6 @@ import { createFakePlatform } from './src/platform/fake';
 installPlatform(createFakePlatform());
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-video', () => ({}));
 

@@ -10,8 +10,8 @@ export const systemClock: Clock = () =>
 
 /**
  * An endless turn: `value` goes linearly from 0 to 1 per cycle, then starts over, and holds
- * where it stopped. Only `isAnimating` is observable: screens turn their covers on the UI
- * thread from `value` on, so nothing in the app is redrawn per frame.
+ * where it stopped. Only `isAnimating` is observable: screens turn their covers outside React
+ * from `value` on, so nothing in the app is redrawn per frame.
  */
 export class RotationAnimation {
   isAnimating = false;

@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
 
 import { vxBookCoverImage } from '../../../e/widgets/image_widgets';
 import type { RotationAnimation } from '../../../l/player/rotation_animation';
@@ -20,10 +13,13 @@ interface RotatingCoverProps {
   testID?: string;
 }
 
+// On Android the turning runs on the UI thread; the browser has no native driver, and there
+// the animation writes the element's style itself, so React does not draw per frame either.
+const useNativeDriver = Platform.OS !== 'web';
+
 /**
  * A round cover turned by `animation` (one turn per cycle); it holds still where the animation
- * stopped. The turning runs on the UI thread: React draws the cover again only when the
- * animation starts or stops, never per frame.
+ * stopped. React draws the cover again only when the animation starts or stops.
  */
 export const RotatingCover = observer(function RotatingCover({
   url,
@@ -32,27 +28,39 @@ export const RotatingCover = observer(function RotatingCover({
   testID,
 }: RotatingCoverProps) {
   const turning = animation?.isAnimating ?? false;
-  const turn = useSharedValue(animation?.value ?? 0);
+  const turn = useRef(new Animated.Value(animation?.value ?? 0)).current;
 
   useEffect(() => {
     // Every cover of the same animation starts from the turn it has reached, so they agree.
     const from = animation?.value ?? 0;
-    cancelAnimation(turn);
-    turn.value = from;
-    if (turning && animation) {
-      turn.value = withRepeat(
-        withTiming(from + 1, { duration: animation.cycleMs, easing: Easing.linear }),
-        -1,
-        false,
-      );
-    }
+    turn.setValue(from);
+    if (!turning || !animation) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: from + 1,
+        duration: animation.cycleMs,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
   }, [animation, turning, turn]);
 
-  const rotation = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
-
+  const rotate = turn.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '360deg'],
+    extrapolate: 'extend',
+  });
   return (
     <Animated.View
-      style={[{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }, rotation]}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        overflow: 'hidden',
+        transform: [{ rotate }],
+      }}
       testID={testID}
     >
       {vxBookCoverImage(url, { radius: size / 2 })}
