@@ -1,7 +1,7 @@
 /**
  * Cover pictures of the demo content: a coloured card with a simple drawing that matches a
- * word of the title (an apple for "Apple Song", a bus for "The Wheels on the Bus") and the
- * title itself. Drawn as SVG; generate_media.ts renders them to small PNGs.
+ * word of the title (an apple for "Apple Song", a bus for "The Wheels on the Bus"), and for
+ * songs the title itself. Drawn as SVG; generate_media.ts renders them to small PNGs.
  */
 
 type Drawing = (ink: string) => string;
@@ -135,8 +135,11 @@ const wordDrawings: [RegExp, keyof typeof drawings][] = [
   [/colour|spring/i, 'flower'],
 ];
 
+/** A book named "Animals 6: Cake" is drawn after its own word first, then after its series. */
 export function drawingFor(title: string, fallback: 'note' | 'book'): keyof typeof drawings {
-  return wordDrawings.find(([words]) => words.test(title))?.[1] ?? fallback;
+  const own = title.split(': ').pop()!;
+  const match = (text: string) => wordDrawings.find(([words]) => words.test(text))?.[1];
+  return match(own) ?? match(title) ?? fallback;
 }
 
 const escapeXml = (text: string) =>
@@ -153,7 +156,17 @@ function titleLines(title: string): string[] {
   return lines.length <= 2 ? lines : [lines[0]!, `${lines.slice(1).join(' ').slice(0, 13)}…`];
 }
 
-export function coverSvg(title: string, colour: string, fallback: 'note' | 'book'): string {
+/**
+ * A song cover carries its title under the drawing (songs show round covers); a book cover
+ * holds the drawing alone in its middle, since the screens crop it to tall and to wide cells
+ * and print the book's name beside it.
+ */
+export function coverSvg(title: string, colour: string, kind: 'note' | 'book'): string {
+  const art = drawings[drawingFor(title, kind)]!('#FFFFFF').replace(/var\(--bg\)/g, colour);
+  const card = `<rect width="200" height="200" fill="${colour}"/>`;
+  const svg = (body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">${card}${body}</svg>`;
+  if (kind === 'book') return svg(`<g transform="translate(0 22)">${art}</g>`);
   const lines = titleLines(title);
   const size = lines.some((l) => l.length > 11) ? 19 : 23;
   const top = lines.length === 1 ? 166 : 154;
@@ -163,6 +176,5 @@ export function coverSvg(title: string, colour: string, fallback: 'note' | 'book
         `<text x="100" y="${top + i * (size + 4)}" font-family="DejaVu Sans" font-weight="bold" font-size="${size}" fill="#FFFFFF" text-anchor="middle">${escapeXml(line)}</text>`,
     )
     .join('');
-  const art = drawings[drawingFor(title, fallback)]!('#FFFFFF').replace(/var\(--bg\)/g, colour);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="${colour}"/>${art}${text}</svg>`;
+  return svg(art + text);
 }

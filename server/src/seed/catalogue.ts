@@ -274,7 +274,7 @@ export const videoClips: ClipDef[] = [
   { file: 'clip-6', text: 'Good job! See you next time.', pattern: 'smptehdbars' },
 ];
 
-/** Cover pictures: each song and each video book shows its title and a drawing that fits it. */
+/** Cover pictures: each song and each video book has its own, drawn after its title. */
 export const coverImages: { file: string; label: string; colour: string; kind: 'note' | 'book' }[] = [
   ...songs.map((song, i) => ({
     file: song.cover,
