@@ -1,15 +1,19 @@
 /**
  * Renders the demo media of src/seed/catalogue.ts into server/media/: spoken English
- * MP3s (espeak-ng + lame), short H.264 MP4 clips and PNG covers (ffmpeg), the contact
- * code picture. The output is committed, so a fresh machine
- * needs none of these tools; run `npm run media` only after changing the catalogue.
+ * MP3s (espeak-ng + lame), short H.264 MP4 clips (ffmpeg), PNG covers (resvg, from
+ * scripts/cover_art.ts), the contact code picture (ffmpeg). The output is committed, so a
+ * fresh machine needs none of these tools; run `npm run media` only after changing the
+ * catalogue. `npm run media -- covers` (or audio, video, code) renders only those parts.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
 import { coverImages, partLines, songs, videoClips } from '../src/seed/catalogue.ts';
+import { coverSvg } from './cover_art.ts';
 
 const mediaDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-media-'));
@@ -23,10 +27,13 @@ function speak(text: string, wav: string) {
   run('espeak-ng', ['-v', 'en-us', '-s', '135', '-w', wav, text]);
 }
 
+const parts = process.argv.slice(2);
+const wanted = (part: string) => parts.length === 0 || parts.includes(part);
+
 for (const dir of ['audio', 'video', 'images', 'app'])
   fs.mkdirSync(path.join(mediaDir, dir), { recursive: true });
 
-for (const song of songs) {
+for (const song of wanted('audio') ? songs : []) {
   for (let part = 0; part < song.parts; part++) {
     const wav = path.join(tmp, `${song.id}-${part}.wav`);
     speak(partLines(song.lines, song.parts, part).join(' '), wav);
@@ -44,7 +51,7 @@ for (const song of songs) {
   }
 }
 
-for (const clip of videoClips) {
+for (const clip of wanted('video') ? videoClips : []) {
   const wav = path.join(tmp, `${clip.file}.wav`);
   speak(clip.text, wav);
   run('ffmpeg', [
@@ -82,8 +89,17 @@ for (const clip of videoClips) {
   ]);
 }
 
-for (const cover of coverImages) {
-  const label = cover.label.replace(/[^A-Za-z0-9 ]/g, '');
+// Small pictures: 200 × 200 with few colours, a few kilobytes each.
+for (const cover of wanted('covers') ? coverImages : []) {
+  const png = new Resvg(coverSvg(cover.label, cover.colour, cover.kind), {
+    font: { fontFiles: [font], loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
+  })
+    .render()
+    .asPng();
+  fs.writeFileSync(path.join(mediaDir, 'images', `${cover.file}.png`), png);
+}
+
+if (wanted('code')) {
   run('ffmpeg', [
     '-y',
     '-loglevel',
@@ -91,32 +107,18 @@ for (const cover of coverImages) {
     '-f',
     'lavfi',
     '-i',
-    `color=c=${cover.colour}:s=200x200`,
+    'cellauto=rule=30:size=33x33:random_fill_ratio=0.5:seed=7',
     '-vf',
-    `drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=30:x=(w-text_w)/2:y=(h-text_h)/2`,
+    'scale=264:264:flags=neighbor,pad=296:296:16:16:white',
     '-frames:v',
     '1',
-    path.join(mediaDir, 'images', `${cover.file}.png`),
+    path.join(mediaDir, 'images', 'contact-code.png'),
   ]);
 }
 
-run('ffmpeg', [
-  '-y',
-  '-loglevel',
-  'error',
-  '-f',
-  'lavfi',
-  '-i',
-  'cellauto=rule=30:size=33x33:random_fill_ratio=0.5:seed=7',
-  '-vf',
-  'scale=264:264:flags=neighbor,pad=296:296:16:16:white',
-  '-frames:v',
-  '1',
-  path.join(mediaDir, 'images', 'contact-code.png'),
-]);
-
 // The update record needs a file to download; it is a placeholder, not an installable package.
-fs.writeFileSync(path.join(mediaDir, 'app', 'vexa-1.0.1.apk'), 'Vexa demo update placeholder\n');
+if (wanted('app'))
+  fs.writeFileSync(path.join(mediaDir, 'app', 'vexa-1.0.1.apk'), 'Vexa demo update placeholder\n');
 
 fs.rmSync(tmp, { recursive: true, force: true });
 console.log(`media written to ${mediaDir}`);

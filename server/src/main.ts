@@ -3,7 +3,18 @@ import { loadSettings } from './settings.ts';
 
 const settings = loadSettings();
 const server = await createServer(settings);
-await server.app.listen({ port: settings.port, host: settings.host });
+try {
+  await server.app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  const code = (error as { code?: unknown }).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `port ${settings.port} is in use; set PORT`
+      : `cannot listen on ${settings.host}:${settings.port}: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  await server.close().catch(() => undefined);
+  process.exit(1);
+}
 const address = server.app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

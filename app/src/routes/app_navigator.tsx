@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { followBrowserHistory } from './browser_history';
 import { nav } from './nav';
 import { AppPages } from './pages';
 import { RouteContextValue } from './route_context';
@@ -86,21 +87,15 @@ export const AppNavigator = ({ blockOverlayBack }: { blockOverlayBack: () => boo
 
   useEffect(() => reaction(() => nav.stack.map((e) => e.key).join('|'), sync), [sync]);
 
+  // In the browser its back button works as the back key.
+  useEffect(() => followBrowserHistory(nav, () => nav.handleBackKey(blockOverlayBack())), [blockOverlayBack]);
+
   useEffect(() => {
-    // Browsers have no back key for the app; their own back button is left alone.
     if (Platform.OS === 'web') return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (nav.hasOverlay) {
-        // Dialogs close only through their own buttons.
-        if (!blockOverlayBack()) nav.back();
-        return true;
-      }
-      if (nav.stack.length > 1) {
-        nav.back();
-        return true;
-      }
-      return false;
-    });
+    // Dialogs close only through their own buttons; sheets and routes close on the back key.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      nav.handleBackKey(blockOverlayBack()),
+    );
     return () => sub.remove();
   }, [blockOverlayBack]);
 

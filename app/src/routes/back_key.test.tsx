@@ -43,7 +43,7 @@ const run = (step: () => unknown) =>
 describe('hardware back key', () => {
   it('pops the routes above the root, then leaves the app', () => {
     setUp();
-    run(() => nav.open('/home/song_list'));
+    run(() => nav.open('/home/song_list', { title: '' }));
     expect(pressBack().leftApp).toBe(false);
     expect(nav.stack.map((e) => e.name)).toEqual(['/application']);
     expect(pressBack().leftApp).toBe(true);
@@ -52,7 +52,7 @@ describe('hardware back key', () => {
 
   it('leaves a dialog open while dialogs ignore the back key, and keeps the route under it', () => {
     setUp(true);
-    run(() => nav.open('/home/song_list'));
+    run(() => nav.open('/home/song_list', { title: '' }));
     run(() => nav.showOverlay('dialog', () => null));
     expect(pressBack().leftApp).toBe(false);
     expect(nav.hasOverlay).toBe(true);

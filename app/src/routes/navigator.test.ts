@@ -103,6 +103,41 @@ describe('AppNavigation', () => {
     expect(history).toEqual(['/', '/application']);
   });
 
+  it('popAndOpen with a dialog open pops the route under it, and the dialog with it', async () => {
+    const { nav, history } = setup();
+    nav.open('/');
+    nav.open('/login');
+    const answer = nav.showOverlay('dialog', () => null);
+    nav.popAndOpen('/application');
+    await expect(answer).resolves.toBeUndefined();
+    expect([nav.stack.map((e) => e.name), nav.overlays.length, history]).toEqual([
+      ['/', '/application'],
+      0,
+      ['/', '/application'],
+    ]);
+  });
+
+  it.each([
+    ['a sheet', 'sheet', true, [0, 2]],
+    ['a dialog while dialogs are blocked', 'dialog', true, [1, 2]],
+    ['a dialog while they are not', 'dialog', false, [0, 2]],
+  ] as const)('the back key over %s leaves [overlays, routes] at %j', (_case, kind, blocked, left) => {
+    const { nav } = setup();
+    nav.open('/');
+    nav.open('/login');
+    void nav.showOverlay(kind, () => null);
+    expect(nav.handleBackKey(blocked)).toBe(true);
+    expect([nav.overlays.length, nav.stack.length]).toEqual(left);
+  });
+
+  it('the back key pops routes down to the first, then leaves the key to the system', () => {
+    const { nav } = setup();
+    nav.open('/');
+    nav.open('/login');
+    expect([nav.handleBackKey(true), nav.stack.length]).toEqual([true, 1]);
+    expect(nav.handleBackKey(true)).toBe(false);
+  });
+
   it('creates an eager controller at push and closes it when the route leaves', () => {
     const { nav } = setup();
     nav.open('/');

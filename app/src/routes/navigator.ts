@@ -96,8 +96,25 @@ export class AppNavigation {
   /** Pops the current route, then pushes the named one. */
   popAndOpen<N extends AppRouteName>(name: N, ...rest: RouteArgsParam<N>): Promise<unknown> {
     if (!this.routes.has(name)) return this.open(name, ...rest);
+    // Dialogs and sheets shown over the current route leave with it.
+    while (this.hasOverlay) this.back();
     this.back();
     return this.open(name, ...rest);
+  }
+
+  /**
+   * The system back key: closes a sheet, or a dialog unless dialogs are kept open until
+   * their own buttons close them; else pops the route. False when nothing is left to pop.
+   */
+  handleBackKey(dialogsBlocked: boolean): boolean {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      if (overlay.kind !== 'dialog' || !dialogsBlocked) this.back();
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.back();
+    return true;
   }
 
   /**

@@ -137,7 +137,8 @@ export const songs: SongDef[] = songTexts.map(([title, lines], i) => ({
   title,
   lines,
   parts: multiPart[i] ?? 1,
-  cover: `cover-song-${String((i % 12) + 1).padStart(2, '0')}`,
+  // Every song has its own cover, drawn after its title.
+  cover: `cover-song-${String(i + 1).padStart(2, '0')}`,
 }));
 
 /** The lyric lines that resource `part` of a song speaks. */
@@ -273,22 +274,25 @@ export const videoClips: ClipDef[] = [
   { file: 'clip-6', text: 'Good job! See you next time.', pattern: 'smptehdbars' },
 ];
 
-export const coverImages: { file: string; label: string; colour: string }[] = [
-  ...Array.from({ length: 12 }, (_, i) => ({
-    file: `cover-song-${String(i + 1).padStart(2, '0')}`,
-    label: songs[i]!.title.split(' ')[0]!,
+/** Cover pictures: each song and each video book has its own, drawn after its title. */
+export const coverImages: { file: string; label: string; colour: string; kind: 'note' | 'book' }[] = [
+  ...songs.map((song, i) => ({
+    file: song.cover,
+    label: song.title,
     colour: palette[i % palette.length]!,
+    kind: 'note' as const,
   })),
   ...videoSeries.flatMap((s, si) =>
     s.books.map((b, bi) => ({
       file: `cover-book-${b.id}`,
-      label: b.name.split(': ')[1]!,
+      label: b.name,
       colour: palette[(si + bi) % palette.length]!,
+      kind: 'book' as const,
     })),
   ),
-  { file: 'cover-favourites', label: 'Likes', colour: '#FF8FA3' },
-  { file: 'cover-series', label: 'Series', colour: '#6BCBFF' },
-  { file: 'cover-work', label: 'Reading', colour: '#F7D154' },
+  { file: 'cover-favourites', label: 'My Likes', colour: '#FF8FA3', kind: 'note' },
+  { file: 'cover-series', label: 'Series', colour: '#6BCBFF', kind: 'book' },
+  { file: 'cover-work', label: 'Reading', colour: '#F7D154', kind: 'book' },
 ];
 
 export const memberPlans = [

@@ -39,7 +39,9 @@ function WebFrame(props: WebViewProps) {
           frame.current.src = src;
         }
       },
-      canGoBack: () => depth.current > 0,
+      // Only a page of the app's own origin can be walked back; another origin's history is
+      // out of reach, so back then leaves the screen.
+      canGoBack: () => depth.current > 0 && sameOriginWindow(frame.current) !== undefined,
       // Pages of the app's own origin share its local storage: clearing it would erase the
       // app's own state, so nothing is cleared here.
       clearLocalStorage: () => undefined,

@@ -152,6 +152,21 @@ describe('rejected session', () => {
     expect(snackbarState.current?.message).toBe(notice);
   });
 
+  it.each([
+    ['on the login screen', false],
+    ['after the session was ended once', true],
+  ])('takes the loading notice down for a -3 %s, which reaches no caller', async (_case, ended) => {
+    const user = await loggedIn();
+    if (ended) user.handleInvalidToken();
+    jest
+      .spyOn(nav, 'current', 'get')
+      .mockReturnValue({ key: 'l-1', name: ended ? '/application' : '/login', args: undefined });
+    installClient(() => ({ data: { code: -3 } }));
+    hudState.showLoading('登录中');
+    await HttpUtil.to.sendPOST('/v1/x', jest.fn());
+    expect(hudState.loadingText).toBeUndefined();
+  });
+
   it('changes nothing on the login screen', async () => {
     const user = await loggedIn();
     jest.spyOn(nav, 'current', 'get').mockReturnValue({ key: 'l-1', name: '/login', args: undefined });
@@ -393,5 +408,47 @@ describe('download', () => {
     const back = jest.spyOn(nav, 'back').mockImplementation(() => undefined);
     await expect(new HttpUtil().downloadFile('https://cdn.test/missing.apk', '/tmp/x.apk')).rejects.toThrow();
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a slow download run past 5 minutes while bytes flow, and gives up 5 minutes after they stop', async () => {
+    await setupSession();
+    jest.useFakeTimers();
+    try {
+      const back = jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+      // A chunk a minute for 10 minutes, or 2 chunks and then nothing.
+      const trickle = (chunks: number) =>
+        jest.spyOn(platform().download, 'downloadFile').mockImplementation(
+          (_url, _path, options = {}) =>
+            new Promise<void>((resolve, reject) => {
+              options.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+              let sent = 0;
+              const tick = setInterval(() => {
+                sent += 1;
+                options.onProgress?.(sent, 10);
+                if (sent === 10) {
+                  clearInterval(tick);
+                  resolve();
+                } else if (sent === chunks) clearInterval(tick);
+              }, 60_000);
+            }),
+        );
+      trickle(10);
+      const slow = new HttpUtil().downloadFile('https://cdn.test/big.apk', '/tmp/big.apk');
+      await jest.advanceTimersByTimeAsync(600_000);
+      await expect(slow).resolves.toBeUndefined();
+
+      trickle(2);
+      const stalled = new HttpUtil().downloadFile('https://cdn.test/big.apk', '/tmp/big.apk');
+      const outcome = stalled.then(
+        () => 'done',
+        () => 'aborted',
+      );
+      await jest.advanceTimersByTimeAsync(120_000 + 299_000);
+      expect(back).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect([await outcome, back.mock.calls.length]).toEqual(['aborted', 1]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

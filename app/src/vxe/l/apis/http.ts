@@ -200,6 +200,8 @@ export class HttpUtil {
       else if (obj !== undefined) callback(code, msg);
       else if (code !== -3) callback(-1, msg);
     }
+    // No caller hears of this reply, so a loading notice its button put up is taken down here.
+    if (obj === undefined && code === -3) VXHud.dismiss();
     return obj;
   }
 
@@ -250,7 +252,9 @@ export class HttpUtil {
 
   /**
    * Downloads a full URL to `savePath`, reporting (received, total). No app headers are
-   * sent. When the download cannot start, the current route (the download dialog) is closed.
+   * sent. The receive time-out counts from the last bytes that arrived, so only a stalled
+   * download is given up, however long a slow one takes. When the download fails, the
+   * current route (the download dialog) is closed.
    */
   async downloadFile(
     url: string,
@@ -258,11 +262,22 @@ export class HttpUtil {
     onProgress?: (received: number, total: number) => void,
   ): Promise<void> {
     const timeout = new AbortController();
-    const timer = setTimeout(() => timeout.abort(), downloadReceiveTimeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restartTimer = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => timeout.abort(), downloadReceiveTimeoutMs);
+    };
     const onShared = () => timeout.abort();
     this.signal.addEventListener('abort', onShared);
+    restartTimer();
     try {
-      await platform().download.downloadFile(url, savePath, { onProgress, signal: timeout.signal });
+      await platform().download.downloadFile(url, savePath, {
+        onProgress: (received, total) => {
+          restartTimer();
+          onProgress?.(received, total);
+        },
+        signal: timeout.signal,
+      });
     } catch (error) {
       nav.back();
       throw error;

@@ -9,7 +9,7 @@ import type { MediaItem } from './media_item';
 import type { MusicApi, MusicApiCallback } from './music_api';
 import { MusicManager } from './music_manager';
 import { VXMusicPlayMode } from './music_play_mode';
-import { QueuePlayer } from './queue_player';
+import { QueuePlayer, type QueuePlayerOptions } from './queue_player';
 import { settle } from './test_items';
 
 const bindTime = 1_700_000_000_000;
@@ -50,7 +50,7 @@ function song(
 }
 const heard = (engine: FakeAudioEngine) => engine.loads.map((url) => url.slice(url.lastIndexOf('/') + 1, -4));
 
-async function setUp(shuffleOrder?: number[]) {
+async function setUp(shuffleOrder?: number[], playerOptions: QueuePlayerOptions = {}) {
   registry.reset();
   registry.put(VXStorageService, await new VXStorageService().init());
   const config = registry.put(VXConfigStore, new VXConfigStore());
@@ -59,7 +59,10 @@ async function setUp(shuffleOrder?: number[]) {
   const { api, calls } = fakeApi();
   const manager = new MusicManager(api, {
     createPlayer: () =>
-      new QueuePlayer<MediaItem>(engine, shuffleOrder && { drawShuffle: () => [...shuffleOrder] }),
+      new QueuePlayer<MediaItem>(engine, {
+        ...playerOptions,
+        ...(shuffleOrder && { drawShuffle: () => [...shuffleOrder] }),
+      }),
     now: () => bindTime,
   });
   await manager.initPlayer();
@@ -234,6 +237,45 @@ describe('MusicManager multi-resource songs', () => {
     ]);
   });
 
+  it("keeps playing today's list onto a multi-resource song once the user pressed play on the card", async () => {
+    const { manager, engine } = await setUp();
+    await manager.bindMusicData([song('s0'), song('s1', ['a', 'b'])], 'jinriuntng', false, {
+      isHome: true,
+      isFirst: true,
+    });
+    await manager.startPlay(0);
+    await manager.play();
+    await settle();
+    engine.reachEnd();
+    await settle();
+    expect([manager.isFirst, manager.teachingContentId, heard(engine).at(-1), engine.playing]).toEqual([
+      false,
+      's1',
+      'a',
+      true,
+    ]);
+  });
+
+  it('plays the parts of a song in order in random mode too, then shuffles the list again', async () => {
+    // The list's shuffle keeps its order here; places drawn at 0 reverse the order of added items.
+    const { manager, engine } = await setUp([0, 1], { random: () => 0 });
+    await manager.bindMusicData([song('s0'), song('s1', ['a', 'b', 'c'])], 'l', true);
+    manager.bindPlayMode(VXMusicPlayMode.random);
+    await manager.startPlay(1);
+    await settle();
+    for (let i = 0; i < 2; i += 1) {
+      engine.reachEnd();
+      await settle();
+    }
+    expect(heard(engine)).toEqual(['a', 'b', 'c']);
+    for (let i = 0; i < 2; i += 1) {
+      engine.reachEnd();
+      await settle();
+    }
+    expect(heard(engine)).toEqual(['a', 'b', 'c', 'a', 'b', 's0']);
+    expect([manager.isMultiResource, manager.audioHandler!.player.shuffleModeEnabled]).toEqual([false, true]);
+  });
+
   it('switches to the resource queue when the list advances onto a multi-resource song', async () => {
     const { manager, engine, queue } = await setUp();
     await manager.bindMusicData([song('s0'), song('s1', ['a', 'b'])], 'l', true);
@@ -298,23 +340,25 @@ describe('MusicManager player reports', () => {
 
   it('follows playing and loading flags and turns the cover while playing', async () => {
     const { manager, engine } = await setUp();
-    let frame: ((now: number) => void) | undefined;
-    manager.initAnimation((onFrame) => {
-      frame = onFrame;
-      return () => (frame = undefined);
-    });
+    let now = 0;
+    manager.initAnimation(() => now);
     engine.autoDurationMs = undefined;
     await manager.bindMusicData([song('s0')], 'l', true);
     await manager.startPlay(0);
     await settle();
     expect([manager.isPlaying, manager.isLoading]).toEqual([true, true]);
-    frame!(1000);
-    frame!(4750);
-    expect(manager.animation!.value).toBeCloseTo(0.25);
+    now = 3750;
+    expect([manager.animation!.isAnimating, manager.animation!.value]).toEqual([true, 0.25]);
     engine.finishLoading(1000);
     await manager.pause();
     await settle();
-    expect([manager.isPlaying, manager.isLoading, frame]).toEqual([false, false, undefined]);
+    now = 9000;
+    expect([manager.isPlaying, manager.isLoading, manager.animation!.isAnimating]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(manager.animation!.value).toBeCloseTo(0.25);
   });
 });
 
@@ -350,6 +394,45 @@ describe('MusicManager lyrics', () => {
     manager.requestLyric();
     calls.at(-1)!.reply(code, data);
     expect([manager.lyricLoading, manager.lyricList]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['next', 0, (m: MusicManager) => m.playNext()],
+    ['previous', 2, (m: MusicManager) => m.playPrevious()],
+    ['the end of the song before', 0, (_m: MusicManager, e: FakeAudioEngine) => e.reachEnd()],
+  ] as const)(
+    'asks for the lines of a multi-resource song reached by %s and shows them',
+    async (_case, start, move) => {
+      const { manager, engine, calls } = await setUp();
+      await manager.bindMusicData([song('s0'), song('m1', ['a', 'b']), song('s2')], 'l', true);
+      await manager.startPlay(start);
+      await settle();
+      manager.requestLyric();
+      calls.at(-1)!.reply(0, { obj: [{ originalText: 'earlier song' }] });
+      await move(manager, engine);
+      await settle();
+      expect([manager.teachingContentId, manager.lyricLoading, manager.lyricList]).toEqual(['m1', true, []]);
+      const asked = calls.at(-1)!;
+      expect(asked.params.chapterId).toBe('m1');
+      asked.reply(0, { obj: [{ originalText: 'm1 line' }] });
+      expect([manager.lyricLoading, manager.lyricList.map((l) => l.originalText)]).toEqual([
+        false,
+        ['m1 line'],
+      ]);
+    },
+  );
+
+  it("asks for the next song's lines when a multi-resource song ends", async () => {
+    const { manager, engine, calls } = await setUp();
+    await manager.bindMusicData([song('m0', ['a', 'b']), song('m1', ['c', 'd'])], 'l', true);
+    await manager.startPlay(0);
+    await settle();
+    manager.requestLyric();
+    for (let i = 0; i < 3; i += 1) {
+      engine.reachEnd();
+      await settle();
+    }
+    expect([manager.teachingContentId, calls.at(-1)!.params.chapterId]).toEqual(['m1', 'm1']);
   });
 
   it('drops the reply of a request that a newer song superseded', async () => {

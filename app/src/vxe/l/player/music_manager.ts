@@ -15,7 +15,7 @@ import type { MediaItem, PlaybackState } from './media_item';
 import type { MusicApi } from './music_api';
 import { playModeInfo, VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer } from './queue_player';
-import { RotationAnimation, type TickSource } from './rotation_animation';
+import { type Clock, RotationAnimation, systemClock } from './rotation_animation';
 import { minutesSecondsText } from './time_text';
 
 export const defaultMenuName = 'Vexa原版英语';
@@ -85,7 +85,13 @@ export class MusicManager {
     this.now = options.now ?? Date.now;
     makeObservable<
       MusicManager,
-      '_musicList' | 'playing' | 'loading' | 'onMediaItem' | 'onPlaybackState' | 'onPlayerIndex' | 'applySong'
+      | '_musicList'
+      | 'playing'
+      | 'loading'
+      | 'onMediaItem'
+      | 'onPlaybackState'
+      | 'onPlayerIndex'
+      | 'songBecameCurrent'
     >(this, {
       _musicList: observableRef,
       isEarsList: observable,
@@ -116,7 +122,7 @@ export class MusicManager {
       onMediaItem: action,
       onPlaybackState: action,
       onPlayerIndex: action,
-      applySong: action,
+      songBecameCurrent: action,
     });
     exposeForBench(this);
   }
@@ -148,7 +154,7 @@ export class MusicManager {
   get currentMusic(): MoearSongEntity | undefined {
     return this._currentMusic;
   }
-  /** Screens rotate covers by `animation.value` turns. */
+  /** Screens turn covers from `animation.value` on while `animation.isAnimating`. */
   get animation(): RotationAnimation | null {
     return this.animationController;
   }
@@ -177,9 +183,9 @@ export class MusicManager {
     });
   }
 
-  initAnimation(vsync: TickSource): void {
+  initAnimation(clock: Clock = systemClock): void {
     if (!this.animationController) {
-      this.animationController = new RotationAnimation(vsync, rotationCycleMs);
+      this.animationController = new RotationAnimation(rotationCycleMs, clock);
       if (this.playing) this.animationController.repeat();
       else this.animationController.stop();
     } else if (this.playing && !this.animationController.isAnimating) {
@@ -263,7 +269,9 @@ export class MusicManager {
     }
   }
 
+  /** A play the user started: from now on songs that start by themselves play too. */
   async play(): Promise<void> {
+    if (this.isFirst) runInAction(() => (this.isFirst = false));
     await this.audioHandler?.play();
   }
 
@@ -292,14 +300,20 @@ export class MusicManager {
 
   bindPlayMode(mode: VXMusicPlayMode): void {
     this.playMode = mode;
-    const { repeat, shuffle } = playModeInfo[mode];
+    const { repeat } = playModeInfo[mode];
     if (mode === VXMusicPlayMode.random) {
       void this.audioHandler?.setRepeatMode(repeat);
-      void this.audioHandler?.setShuffleMode(shuffle);
+      this.applyShuffle();
     } else {
-      void this.audioHandler?.setShuffleMode(shuffle);
+      this.applyShuffle();
       void this.audioHandler?.setRepeatMode(repeat);
     }
+  }
+
+  /** Random mode shuffles the songs of the list; the audio parts of one song always play in order. */
+  private applyShuffle(): void {
+    const shuffled = this.playMode === VXMusicPlayMode.random && !this.isMultiResource;
+    void this.audioHandler?.setShuffleMode(shuffled ? playModeInfo[VXMusicPlayMode.random].shuffle : 'none');
   }
 
   async aujustSpeed(): Promise<void> {
@@ -330,7 +344,11 @@ export class MusicManager {
   addFavorite(): void {
     const song = this._currentMusic;
     const songId = this.teachingContentId;
-    if (songId === '') return;
+    if (songId === '') {
+      // Nothing is sent, so no reply will take down the notice the button put up.
+      VXHud.dismiss();
+      return;
+    }
     VXHud.showLoading('收藏中');
     this.api.addCollectMusic({ type: 0, teachingContentId: songId }, (code, data) =>
       runInAction(() => {
@@ -413,21 +431,23 @@ export class MusicManager {
       this.currentIndex = index;
       this.bindMultiResource(song, song.grindContentInfoList);
     } else {
-      if (this.isMultiResource) {
+      const wasMultiResource = this.isMultiResource;
+      this.isMultiResource = false;
+      if (wasMultiResource) {
         // Back to the list queue of the same list: it keeps its album name and its home role.
         void this.bindMusicData(this._musicList ?? [], this.listId, this.isEarsList, {
           isNeedJudge: false,
           isHome: this.isHome,
           menuName: this.menuName,
         });
+        this.applyShuffle();
       }
-      this.isMultiResource = false;
     }
     this.currentPosition = 0;
   }
 
   private bindMultiResource(song: MoearSongEntity, resources: readonly MoearSourceEntity[]): void {
-    this.applySong(song);
+    this.songBecameCurrent(song);
     const bindTime = this.now();
     const items = resources.map((resource, i): MediaItem => ({
       id: resource.id ?? `kqr_${bindTime}_${i}`,
@@ -438,8 +458,16 @@ export class MusicManager {
       displayTitle: song.title,
       extras: { index: i, url: resource.resource ?? '', audioCount: 1 },
     }));
+    this.applyShuffle();
     void this.audioHandler?.stop();
     void this.audioHandler?.addQueueItems(items);
+  }
+
+  /** The song is current now, in either queue mode: the screens show it and the open player gets its lyrics. */
+  private songBecameCurrent(song: MoearSongEntity): void {
+    this.lyricLoading = true;
+    this.applySong(song);
+    if (this.needLyric) this.requestLyric();
   }
 
   private applySong(song: MoearSongEntity): void {
@@ -464,12 +492,7 @@ export class MusicManager {
     const song = list[c];
     this._currentMusic = song;
     if (song.grindContentInfoList.length <= 1) {
-      this.lyricLoading = true;
-      this.applySong(song);
-      if (this.needLyric) {
-        this.lyricList = [];
-        this.requestLyric();
-      }
+      this.songBecameCurrent(song);
     } else {
       void this.audioHandler?.stop().then(() => this.startPlay(c));
     }

@@ -1,66 +1,51 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** Calls `onFrame` with a clock in milliseconds once per drawn frame until cancelled. */
-export type TickSource = (onFrame: (nowMs: number) => void) => () => void;
+/** Milliseconds of a steady clock. */
+export type Clock = () => number;
 
-/** Frames of the display (requestAnimationFrame), or a 16 ms timer where there is none. */
-export const frameTickSource: TickSource = (onFrame) => {
-  let cancelled = false;
-  const hasFrames = typeof requestAnimationFrame === 'function';
-  let handle: ReturnType<typeof setTimeout> | number | undefined;
-  const next = () => {
-    handle = hasFrames ? requestAnimationFrame(step) : setTimeout(() => step(Date.now()), 16);
-  };
-  const step = (now: number) => {
-    if (cancelled) return;
-    onFrame(now);
-    next();
-  };
-  next();
-  return () => {
-    cancelled = true;
-    if (hasFrames && typeof handle === 'number') cancelAnimationFrame(handle);
-    else clearTimeout(handle as ReturnType<typeof setTimeout>);
-  };
-};
+export const systemClock: Clock = () =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
 
-/** An endless turn: `value` goes linearly from 0 to 1 per cycle, then starts over. */
+/**
+ * An endless turn: `value` goes linearly from 0 to 1 per cycle, then starts over, and holds
+ * where it stopped. Only `isAnimating` is observable: screens turn their covers outside React
+ * from `value` on, so nothing in the app is redrawn per frame.
+ */
 export class RotationAnimation {
-  value = 0;
   isAnimating = false;
-  private cancel: (() => void) | undefined;
-  private startedAt: number | undefined;
+  private startedAt = 0;
   private startValue = 0;
 
   constructor(
-    private readonly ticks: TickSource,
     readonly cycleMs: number,
+    private readonly now: Clock = systemClock,
   ) {
-    makeObservable(this, { value: observable, isAnimating: observable, repeat: action, stop: action });
+    makeObservable(this, { isAnimating: observable, repeat: action, stop: action });
+  }
+
+  /** The turn reached now, from 0 up to 1. */
+  get value(): number {
+    if (!this.isAnimating) return this.startValue;
+    return (this.startValue + (this.now() - this.startedAt) / this.cycleMs) % 1;
   }
 
   /** Runs from the current value on, turn after turn. */
   repeat(): void {
     if (this.isAnimating) return;
+    this.startedAt = this.now();
     this.isAnimating = true;
-    this.startedAt = undefined;
-    this.startValue = this.value;
-    this.cancel = this.ticks(action((now: number) => this.onFrame(now)));
   }
 
   /** Holds the value where it is. */
   stop(): void {
-    this.cancel?.();
-    this.cancel = undefined;
+    if (!this.isAnimating) return;
+    this.startValue = this.value;
     this.isAnimating = false;
   }
 
   dispose(): void {
     this.stop();
-  }
-
-  private onFrame(now: number): void {
-    this.startedAt ??= now;
-    this.value = (this.startValue + (now - this.startedAt) / this.cycleMs) % 1;
   }
 }

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { nav } from '../../../routes/nav';
 import { registry } from '../../l/base/registry';
-import type { TickSource } from '../../l/player/rotation_animation';
 import { hudState } from '../../vx_4/hud';
 import { settle, setUpListening, songsJson, testSong, type ListeningWorld } from './music/listening_test_kit';
 import { AppHomeController } from './app_home_controller';
@@ -15,16 +14,6 @@ beforeEach(async () => {
   open = jest.spyOn(nav, 'open').mockResolvedValue(undefined);
 });
 afterEach(() => registry.deleteOwnedBy('app-1'));
-
-/** A tick source the test can see running. */
-function manualTicks() {
-  const running = { count: 0 };
-  const ticks: TickSource = () => {
-    running.count += 1;
-    return () => (running.count -= 1);
-  };
-  return { ticks, running };
-}
 
 const seriesJson = (n: number, books = 3) =>
   Array.from({ length: n }, (_, i) => ({
@@ -44,12 +33,17 @@ async function startHome({
   series = seriesJson(4),
 } = {}) {
   if (login) world.login();
-  const { ticks, running } = manualTicks();
-  const controller = registry.put(AppHomeController, new AppHomeController(ticks), { owner: 'app-1' });
+  const controller = registry.put(AppHomeController, new AppHomeController(), { owner: 'app-1' });
   await waitFor(() => expect(world.calls.some((c) => c.name === 'getVideoSeriesList')).toBe(true));
   world.last('getVideoSeriesList').reply(0, { code: 0, obj: series });
   if (login) world.last('musicProduction').reply(0, { code: 0, obj: today });
   await settle();
+  // Whether the card's cover is turning.
+  const running = {
+    get count() {
+      return controller.rotationController.isAnimating ? 1 : 0;
+    },
+  };
   return { controller, running };
 }
 
@@ -101,7 +95,7 @@ describe("AppHomeController today's listening", () => {
     ['a failure with a text', 500, '服务繁忙', '暂无推荐', '服务繁忙'],
   ])('after %s shows "%s" and gives the manager nothing', async (_case, code, data, text, notice) => {
     world.login();
-    const controller = registry.put(AppHomeController, new AppHomeController(manualTicks().ticks), {
+    const controller = registry.put(AppHomeController, new AppHomeController(), {
       owner: 'app-1',
     });
     await waitFor(() => expect(world.calls.some((c) => c.name === 'musicProduction')).toBe(true));
@@ -206,7 +200,7 @@ describe('AppHomeController series pages', () => {
   it('moves the banner on every 3 seconds while shown, and a page change restarts the wait', async () => {
     jest.useFakeTimers();
     try {
-      const controller = registry.put(AppHomeController, new AppHomeController(manualTicks().ticks), {
+      const controller = registry.put(AppHomeController, new AppHomeController(), {
         owner: 'app-1',
       });
       const pages: number[] = [];

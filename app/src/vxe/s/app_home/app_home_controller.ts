@@ -12,7 +12,7 @@ import { isJsonMap } from '../../l/models/json_fields';
 import type { MoearSongEntity } from '../../l/models/moear_song_entity';
 import { type VideoBookEntry, VideoSeriesModel } from '../../l/models/video_series_model';
 import { MusicManager } from '../../l/player/music_manager';
-import { frameTickSource, RotationAnimation, type TickSource } from '../../l/player/rotation_animation';
+import { type Clock, RotationAnimation, systemClock } from '../../l/player/rotation_animation';
 import { VXHud } from '../../vx_4/hud';
 import { vxPrint } from '../../vx_4/print_util';
 import { parseSongPage } from './music/song_page_reply';
@@ -46,7 +46,7 @@ export class AppHomeController extends BaseController {
   refreshController!: VXRefreshController;
   private stopWatching: (() => void) | undefined;
 
-  constructor(private readonly ticks: TickSource = frameTickSource) {
+  constructor(private readonly clock: Clock = systemClock) {
     super();
     makeObservable<AppHomeController, 'onSeriesPage' | 'onSongList'>(this, {
       caurseModel: observableRef,
@@ -72,7 +72,7 @@ export class AppHomeController extends BaseController {
     this._startAutoScroll();
     this.bannerController = new BannerPager();
     this.refreshController = new VXRefreshController();
-    this.rotationController = new RotationAnimation(this.ticks, homeRotationMs);
+    this.rotationController = new RotationAnimation(homeRotationMs, this.clock);
     const manager = this.manager;
     if (!manager) return;
     void manager.initPlayer();

@@ -19,10 +19,9 @@ async function setup(
   await storage.setBool(StorageKeys.userPermission, options.consent ?? true);
   if (options.account !== undefined) await storage.setString(StorageKeys.userAccount, options.account);
   if (options.password !== undefined) await storage.setString(StorageKeys.userPassword, options.password);
-  jest
-    .spyOn(nav, 'current', 'get')
-    .mockReturnValue({ key: 'k', name: options.route ?? '/login', args: undefined });
-  const controller = new AcountloginController();
+  const route = { key: 'k', name: options.route ?? '/login', args: undefined };
+  jest.spyOn(nav, 'current', 'get').mockReturnValue(route);
+  const controller = new AcountloginController(route);
   controller.onInit();
   await controller.onReady();
   return controller;
@@ -125,6 +124,25 @@ describe('guest login', () => {
     });
     expect(notify).toHaveBeenCalledWith('UpdateLoginSuccess', ['application']);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a reply after the user left the login screen', () => {
+  it.each([
+    ['/to_login', true],
+    ['/login', false],
+  ])('from %s keeps the screen the user went back to', async (route, tellsRoot) => {
+    const controller = await setup({ route, account: '13800000000', password: 'pw1234' });
+    const back = jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+    const replace = jest.spyOn(nav, 'replace').mockResolvedValue(undefined);
+    const notify = jest.spyOn(VXConfigStore.to, 'sendNotify');
+    installClient(() => ({ data: { code: 0, obj: loginRecord } }));
+    controller.login();
+    jest.spyOn(nav, 'current', 'get').mockReturnValue({ key: 'app', name: '/application', args: undefined });
+    await settle();
+    expect(VXUserStore.to.isLogin).toBe(true);
+    expect([back.mock.calls.length, replace.mock.calls.length]).toEqual([0, 0]);
+    expect(notify.mock.calls.length > 0).toBe(tellsRoot);
   });
 });
 

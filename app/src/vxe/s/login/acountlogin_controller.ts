@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../../platform';
 import { nav } from '../../../routes/nav';
 import { AppRoutes } from '../../../routes/route_names';
+import type { RouteContext } from '../../../routes/route_types';
 import { settings } from '../../../settings';
 import { VXTextController } from '../../e/widgets/text_controller';
 import { UserAPI } from '../../l/apis/user';
@@ -25,7 +26,8 @@ export class AcountloginController {
   passwordVisible = false;
   agreed = false;
 
-  constructor() {
+  /** `route` is the login route this screen was opened on: "/login" or "/to_login". */
+  constructor(private readonly route: RouteContext) {
     makeObservable(this, {
       passwordVisible: observable,
       agreed: observable,
@@ -128,11 +130,13 @@ export class AcountloginController {
     const user = VXUserStore.to;
     await user.saveUserAccount(account);
     await user.saveUserPassword(password);
-    if (nav.current?.name.includes('to_login')) {
+    // Decided by this screen's own route: the reply may come after the user left it.
+    const stillShown = nav.current?.key === this.route.key;
+    if (this.route.name.includes('to_login')) {
       VXConfigStore.to.sendNotify(loginSuccessAction, ['application']);
-      nav.back();
+      if (stillShown) nav.back();
       return;
     }
-    void nav.replace(AppRoutes.welcome);
+    if (stillShown) void nav.replace(AppRoutes.welcome);
   }
 }

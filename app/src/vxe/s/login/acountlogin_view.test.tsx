@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RouteContextValue } from '../../../routes/route_context';
 import { setupSession } from '../../l/apis/http_test_kit';
@@ -38,5 +39,15 @@ describe('login screen', () => {
     expect(controller.passwordController.text).toBe('pw1234');
     fireEvent.press(screen.getByTestId('login.agree'));
     expect(controller.agreed).toBe(true);
+  });
+
+  it('takes taps on the tick box in a 44 × 44 square and on the agreement line, the links aside', async () => {
+    const controller = await show('/login');
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('login.agree').props.style);
+    expect([width, height]).toEqual([44, 44]);
+    fireEvent.press(screen.getByTestId('login.agreementLine'));
+    expect(controller.agreed).toBe(true);
+    fireEvent.press(screen.getByTestId('login.agreementLine'));
+    expect(controller.agreed).toBe(false);
   });
 });

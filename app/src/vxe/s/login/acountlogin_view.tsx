@@ -17,15 +17,18 @@ import { PasswordField } from './password_field';
 
 export class AcountloginBinding implements Binding {
   dependencies(route: RouteContext): void {
-    registry.lazyPut(AcountloginController, () => new AcountloginController(), { owner: route.key });
+    registry.lazyPut(AcountloginController, () => new AcountloginController(route), { owner: route.key });
   }
 }
+
+/** The tick box takes taps on a 44 × 44 square around its 14 × 14 picture; the layout keeps the picture's size. */
+const tickTarget = 44;
 
 const AgreementRow = observer(({ controller }: { controller: AcountloginController }) => (
   <View style={[styles.agreement, { bottom: vxSafeBarHeight() > 0 ? 20 + vxSafeBarHeight() : 36 }]}>
     <Pressable
       onPress={() => controller.onAgreeChange()}
-      hitSlop={8}
+      style={[styles.tickTarget, { margin: -(tickTarget - vxSetW(14)) / 2 }]}
       testID="login.agree"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: controller.agreed }}
@@ -41,6 +44,8 @@ const AgreementRow = observer(({ controller }: { controller: AcountloginControll
     <View style={{ width: 6 }} />
     <View style={styles.agreementText}>
       {vxTextSpan('您已阅读并同意', '#999999', 12, {
+        recognizer: () => controller.onAgreeChange(),
+        testID: 'login.agreementLine',
         children: (
           <>
             {vxTextSpan('《用户协议》', '#AA99FF', 12, {
@@ -155,5 +160,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   agreementText: { flexShrink: 1 },
+  tickTarget: { width: tickTarget, height: tickTarget, alignItems: 'center', justifyContent: 'center' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

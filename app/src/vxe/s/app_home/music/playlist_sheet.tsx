@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { nav } from '../../../../routes/nav';
 import { vxText } from '../../../e/widgets/text_widgets';
+import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import { MusicManager } from '../../../l/player/music_manager';
 import { argbColor } from '../../../l/values/hex_color';
 import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
@@ -11,6 +12,27 @@ const currentColor = argbColor(0xffaa99ff);
 const rowColor = argbColor(0xff333333);
 
 type RowTap = (index: number, id: string | null) => void;
+
+/** A row follows the current song by itself: the list does not redraw its rows when the song changes. */
+const PlaylistRow = observer(function PlaylistRow({
+  song,
+  index,
+  onTapRow,
+}: {
+  song: MoearSongEntity;
+  index: number;
+  onTapRow: RowTap;
+}) {
+  const color = MusicManager.to.isSameSong(song.id) ? currentColor : rowColor;
+  return (
+    <Pressable style={styles.row} onPress={() => onTapRow(index, song.id)} testID={`playlist.row.${index}`}>
+      <View style={styles.number}>{vxText(String(index + 1), { fontSize: 13, textColor: color })}</View>
+      <View style={styles.rowTitle}>
+        {vxText(song.title, { fontSize: 15, textColor: color, maxLines: 1 })}
+      </View>
+    </Pressable>
+  );
+});
 
 const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: RowTap }) {
   const manager = MusicManager.to;
@@ -32,23 +54,9 @@ const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: 
         <FlatList
           data={manager.musicList}
           keyExtractor={(song, index) => `${song.id ?? ''}-${index}`}
-          renderItem={({ item: song, index }) => {
-            const color = manager.isSameSong(song.id) ? currentColor : rowColor;
-            return (
-              <Pressable
-                style={styles.row}
-                onPress={() => onTapRow(index, song.id)}
-                testID={`playlist.row.${index}`}
-              >
-                <View style={styles.number}>
-                  {vxText(String(index + 1), { fontSize: 13, textColor: color })}
-                </View>
-                <View style={styles.rowTitle}>
-                  {vxText(song.title, { fontSize: 15, textColor: color, maxLines: 1 })}
-                </View>
-              </Pressable>
-            );
-          }}
+          renderItem={({ item: song, index }) => (
+            <PlaylistRow song={song} index={index} onTapRow={onTapRow} />
+          )}
         />
       </View>
     </View>

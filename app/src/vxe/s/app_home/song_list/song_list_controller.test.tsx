@@ -193,18 +193,13 @@ describe('SongListController play controls', () => {
 
   it("turns the home card's cover while today's list plays from here", async () => {
     const { controller } = await openList({ id: 'jinrixunting', title: '今日熏听', isHome: true });
-    let turning = 0;
-    const home = registry.put(
-      AppHomeController,
-      new AppHomeController(() => ((turning += 1), () => (turning -= 1))),
-      { owner: 'app-1' },
-    );
+    const home = registry.put(AppHomeController, new AppHomeController(), { owner: 'app-1' });
     controller.handleClickMusic(1, 's1');
     await settle();
-    expect(turning).toBe(1);
+    expect(home.rotationController.isAnimating).toBe(true);
     controller.handlePlayOrPause();
     await settle();
-    expect([world.engine.playing, turning]).toEqual([false, 0]);
+    expect([world.engine.playing, home.rotationController.isAnimating]).toEqual([false, false]);
     registry.deleteOwnedBy('app-1');
     expect(home.rotationController.isAnimating).toBe(false);
   });

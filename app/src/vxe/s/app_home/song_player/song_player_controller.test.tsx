@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { nav } from '../../../../routes/nav';
 import { registry } from '../../../l/base/registry';
@@ -133,6 +134,14 @@ describe('SongPlayerPage controls', () => {
     expect(screen.getByTestId('songPlayer.like')).toBeTruthy();
   });
 
+  it('takes the loading notice down again when the song has no id to add', async () => {
+    await openPlayer();
+    act(() => world.manager.setLyricLoading(false));
+    world.manager.teachingContentId = '';
+    fireEvent.press(screen.getByTestId('songPlayer.like'));
+    expect(hudState.loadingText).toBeUndefined();
+  });
+
   it('cancels a favourite with its id and turns the heart off on success', async () => {
     await openPlayer({ collectId: 57 });
     fireEvent.press(screen.getByTestId('songPlayer.liked'));
@@ -156,6 +165,17 @@ describe('SongPlayerPage controls', () => {
       'c',
       0,
     ]);
+  });
+
+  it('moves the highlight of the open sheet to the song that plays next', async () => {
+    await openPlayer();
+    fireEvent.press(screen.getByTestId('songPlayer.controls.playlist'));
+    render(<>{nav.overlays[0].render()}</>);
+    const colour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
+    expect([colour('title b'), colour('title c')]).toEqual(['#aa99ffff', '#333333ff']);
+    world.engine.reachEnd();
+    await act(settle);
+    expect([colour('title b'), colour('title c')]).toEqual(['#333333ff', '#aa99ffff']);
   });
 
   it('selects single on the first play-mode tap whatever plays, and skips both ways', async () => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { nav } from '../../../../routes/nav';
@@ -52,31 +53,40 @@ const FavoriteButton = observer(function FavoriteButton({
   );
 });
 
-const Disc = observer(function Disc() {
+/**
+ * The disc and the lyrics take the height left over by the bar and the controls: on a short
+ * screen both shrink by `scale` (1 = as designed), so the controls always stay on screen.
+ */
+const discSide = () => vxScreenWidth() - vxSetW(96);
+const middleDesignHeight = () => vxSetW(34) + discSide() + vxSetW(38 + 167 + 40);
+
+const Disc = observer(function Disc({ scale }: { scale: number }) {
   const manager = MusicManager.to;
-  const side = vxScreenWidth() - vxSetW(96);
+  const side = discSide() * scale;
+  const s = (v: number) => vxSetW(v) * scale;
   return (
     <View
       style={{
         width: side,
         height: side,
         alignSelf: 'center',
-        marginTop: vxSetW(34),
+        marginTop: s(34),
         alignItems: 'center',
         justifyContent: 'center',
       }}
+      testID="songPlayer.disc"
     >
       <View style={StyleSheet.absoluteFill}>
         {loadAssetsImage('ll/s_img/home/bg_play.png', { width: side, height: side, fit: 'fill' })}
       </View>
       <RotatingCover
         url={manager.cover}
-        size={vxSetW(109)}
+        size={s(109)}
         animation={manager.animation}
         testID="songPlayer.cover"
       />
-      <View style={{ position: 'absolute', top: vxSetW(50.5), right: vxSetW(22.5) }}>
-        {loadAssetsImage('ll/s_img/home/img_basy.png', { width: vxSetW(56), height: vxSetW(85) })}
+      <View style={{ position: 'absolute', top: s(50.5), right: s(22.5) }}>
+        {loadAssetsImage('ll/s_img/home/img_basy.png', { width: s(56), height: s(85) })}
       </View>
     </View>
   );
@@ -89,7 +99,7 @@ const lyricLine = (text: string, key: string) => (
 );
 
 /** Spinner while awaited; every line when there are several; the one line alone; else "暂无歌词". */
-const Lyrics = observer(function Lyrics() {
+const Lyrics = observer(function Lyrics({ scale }: { scale: number }) {
   const manager = MusicManager.to;
   const lines = manager.lyricList;
   let content;
@@ -131,10 +141,10 @@ const Lyrics = observer(function Lyrics() {
   return (
     <View
       style={{
-        height: vxSetW(167),
+        height: vxSetW(167) * scale,
         marginHorizontal: vxSetW(64),
-        marginTop: vxSetW(38),
-        marginBottom: vxSetW(40),
+        marginTop: vxSetW(38) * scale,
+        marginBottom: vxSetW(40) * scale,
       }}
     >
       {content}
@@ -172,6 +182,9 @@ const ProgressRow = observer(function ProgressRow({ controller }: { controller: 
 export const SongPlayerPage = observer(function SongPlayerPage() {
   const controller = useController(SongPlayerController);
   const manager = MusicManager.to;
+  const [middleHeight, setMiddleHeight] = useState<number | undefined>(undefined);
+  const scale =
+    middleHeight === undefined ? 1 : Math.max(0, Math.min(1, middleHeight / middleDesignHeight()));
   return (
     <View style={styles.page} testID="songPlayer">
       {buildAppBar('', {
@@ -186,8 +199,10 @@ export const SongPlayerPage = observer(function SongPlayerPage() {
         }),
         actions: controller.showsFavorite ? <FavoriteButton controller={controller} /> : undefined,
       })}
-      <Disc />
-      <Lyrics />
+      <View style={styles.middle} onLayout={(e) => setMiddleHeight(e.nativeEvent.layout.height)}>
+        <Disc scale={scale} />
+        <Lyrics scale={scale} />
+      </View>
       <ProgressRow controller={controller} />
       <View
         style={{
@@ -210,6 +225,7 @@ export const SongPlayerPage = observer(function SongPlayerPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  middle: { flex: 1, minHeight: 0, overflow: 'hidden' },
   lyricLine: { alignItems: 'center' },
   single: { flexGrow: 1, justifyContent: 'center' },
   noLyrics: { flex: 1, alignItems: 'center', justifyContent: 'center' },

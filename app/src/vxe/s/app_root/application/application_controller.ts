@@ -7,7 +7,6 @@ import { UserAPI } from '../../../l/apis/user';
 import { BaseController } from '../../../l/base/base_controller';
 import { registry } from '../../../l/base/registry';
 import { MusicManager } from '../../../l/player/music_manager';
-import { frameTickSource } from '../../../l/player/rotation_animation';
 import { VXStorageService } from '../../../l/services/storage';
 import { StorageKeys } from '../../../l/services/storage_keys';
 import { VXConfigStore } from '../../../l/store/config';
@@ -76,7 +75,7 @@ export class ApplicationController extends BaseController {
 
   onInit(): void {
     this.lifecycle = AppState.addEventListener('change', (state) => this.didChangeAppLifecycleState(state));
-    if (registry.isRegistered(MusicManager)) MusicManager.to.initAnimation(frameTickSource);
+    if (registry.isRegistered(MusicManager)) MusicManager.to.initAnimation();
     this.homeVC = registry.findFor(AppHomeController, this.routeKey);
     this.pageController = new VXPageController(this.state.page, (index) => this.handlePageChanged(index));
     VXConfigStore.to.initNotify((action) => {

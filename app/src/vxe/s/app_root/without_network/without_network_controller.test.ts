@@ -45,6 +45,16 @@ describe('no-network screen', () => {
     expect(popAndOpen).toHaveBeenCalledWith('/application');
   });
 
+  it('takes "刷新中" down when the screen is left before the check', async () => {
+    const controller = await setup();
+    controller.refreshNetworkState();
+    await jest.advanceTimersByTimeAsync(500);
+    controller.onClose();
+    expect(hudState.loadingText).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fake.connectivity.checks).toBe(0);
+  });
+
   it('ignores a failed check', async () => {
     const controller = await setup();
     const popAndOpen = jest.spyOn(nav, 'popAndOpen').mockResolvedValue(undefined);

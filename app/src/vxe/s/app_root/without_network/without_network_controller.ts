@@ -17,6 +17,7 @@ export class WithoutNetworkController {
     VXHud.showLoading('刷新中');
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
+      this.timer = undefined;
       VXHud.dismiss();
       void this.check();
     }, 1000);
@@ -41,6 +42,10 @@ export class WithoutNetworkController {
   }
 
   onClose(): void {
-    if (this.timer) clearTimeout(this.timer);
+    if (!this.timer) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    // Left before the check ran: its "刷新中" would otherwise stay up over the next screen.
+    VXHud.dismiss();
   }
 }
