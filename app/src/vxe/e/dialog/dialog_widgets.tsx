@@ -46,21 +46,21 @@ export function buildDialogContent(
   const body = (
     // A tap on the box itself must not reach the barrier behind it.
     <View style={box} onStartShouldSetResponder={onBarrierTap ? () => true : undefined}>
-        {picture !== undefined ? (
-          <ImageBackground
-            source={picture}
-            resizeMode="stretch"
-            style={styles.fill}
-            imageStyle={{ borderRadius: radius }}
-          >
-            {inner}
-          </ImageBackground>
-        ) : (
-          inner
-        )}
-        {options.closeWidget ? (
-          <View style={[styles.close, { top: vxSetW(24), right: vxSetW(23) }]}>{options.closeWidget}</View>
-        ) : null}
+      {picture !== undefined ? (
+        <ImageBackground
+          source={picture}
+          resizeMode="stretch"
+          style={styles.fill}
+          imageStyle={{ borderRadius: radius }}
+        >
+          {inner}
+        </ImageBackground>
+      ) : (
+        inner
+      )}
+      {options.closeWidget ? (
+        <View style={[styles.close, { top: vxSetW(24), right: vxSetW(23) }]}>{options.closeWidget}</View>
+      ) : null}
     </View>
   );
   return onBarrierTap ? (

@@ -46,7 +46,9 @@ export const MemberModel = {
     if (!Array.isArray(json)) return { ok: false, error: 'MemberModel list: expected a list' };
     const plans: MemberModel[] = [];
     for (const entry of json) {
-      const parsed = isJsonMap(entry) ? MemberModel.fromJson(entry) : { ok: false as const, error: 'MemberModel: expected an object' };
+      const parsed = isJsonMap(entry)
+        ? MemberModel.fromJson(entry)
+        : { ok: false as const, error: 'MemberModel: expected an object' };
       if (!parsed.ok) return parsed;
       plans.push(parsed.value);
     }
@@ -61,4 +63,5 @@ export function realText(value: number): string {
 }
 
 /** The saving tag's amount: cost minus sale, rounded to a whole number and still written as a real. */
-export const savingText = (plan: MemberModel): string => realText(Math.round(plan.costPrice - plan.salePrice));
+export const savingText = (plan: MemberModel): string =>
+  realText(Math.round(plan.costPrice - plan.salePrice));

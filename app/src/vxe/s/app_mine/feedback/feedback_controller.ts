@@ -51,7 +51,10 @@ export class FeedbackController {
       return;
     }
     VXHud.showLoading('发送中');
-    const result = await UserAPI.userFeedback({ feedbackContent: content, contact: this.contactController.text });
+    const result = await UserAPI.userFeedback({
+      feedbackContent: content,
+      contact: this.contactController.text,
+    });
     VXHud.dismiss();
     if (!result.ok) {
       VXHud.showError(result.message !== '' ? result.message : '反馈失败');

@@ -61,7 +61,9 @@ export function FeedbackPage() {
             })}
             <Counter controller={controller} />
           </View>
-          <View style={[styles.box, styles.contactRow, { paddingHorizontal: vxSetW(14), marginTop: vxSetW(12) }]}>
+          <View
+            style={[styles.box, styles.contactRow, { paddingHorizontal: vxSetW(14), marginTop: vxSetW(12) }]}
+          >
             {vxText('联系方式', { fontSize: 14, textColor: '#000000' })}
             <View style={[styles.divider, { height: vxSetW(16), marginHorizontal: vxSetW(12) }]} />
             <View style={styles.fill}>

@@ -25,7 +25,9 @@ const deepPurple = '#8E6AF9';
 const Notice = observer(({ controller }: { controller: MemberController }) => {
   const remark = controller.memberList[0]?.remark;
   return (
-    <View style={[styles.notice, { height: vxSetW(28), paddingHorizontal: vxSetW(10), borderRadius: vxSetW(14) }]}>
+    <View
+      style={[styles.notice, { height: vxSetW(28), paddingHorizontal: vxSetW(10), borderRadius: vxSetW(14) }]}
+    >
       {remark !== undefined ? (
         <>
           {loadAssetsImage('ll/s_img/mine/ic_notice.png', { width: vxSetW(14), height: vxSetW(14) })}
@@ -39,7 +41,17 @@ const Notice = observer(({ controller }: { controller: MemberController }) => {
   );
 });
 
-function PlanCard({ plan, chosen, onTap, index }: { plan: MemberModel; chosen: boolean; onTap: () => void; index: number }) {
+function PlanCard({
+  plan,
+  chosen,
+  onTap,
+  index,
+}: {
+  plan: MemberModel;
+  chosen: boolean;
+  onTap: () => void;
+  index: number;
+}) {
   return (
     <Pressable
       onPress={onTap}
@@ -58,7 +70,11 @@ function PlanCard({ plan, chosen, onTap, index }: { plan: MemberModel; chosen: b
       ]}
     >
       <View style={[styles.tag, { paddingHorizontal: vxSetW(4) }]}>
-        {vxText(`省${savingText(plan)}元`, { fontSize: 9, textColor: '#FFFFFF', testID: `member.plan.${index}.saving` })}
+        {vxText(`省${savingText(plan)}元`, {
+          fontSize: 9,
+          textColor: '#FFFFFF',
+          testID: `member.plan.${index}.saving`,
+        })}
       </View>
       <View style={{ height: vxSetW(14) }} />
       {vxText(plan.name, { fontSize: 12, textColor: '#333333', maxLines: 1 })}
@@ -69,7 +85,10 @@ function PlanCard({ plan, chosen, onTap, index }: { plan: MemberModel; chosen: b
         testID: `member.plan.${index}.price`,
       })}
       <View style={[styles.costBand, chosen ? { backgroundColor: deepPurple } : null]}>
-        {vxText(`原价${realText(plan.costPrice)}`, { fontSize: 10, textColor: chosen ? '#FFFFFF' : '#999999' })}
+        {vxText(`原价${realText(plan.costPrice)}`, {
+          fontSize: 10,
+          textColor: chosen ? '#FFFFFF' : '#999999',
+        })}
       </View>
     </Pressable>
   );
@@ -141,7 +160,11 @@ export const MemberPage = observer(function MemberPage() {
           testID="member.buy"
           style={styles.centre}
         >
-          {loadAssetsImage('ll/s_img/mine/img_buy_bt.png', { width: vxSetW(300), height: vxSetW(50), fit: 'contain' })}
+          {loadAssetsImage('ll/s_img/mine/img_buy_bt.png', {
+            width: vxSetW(300),
+            height: vxSetW(50),
+            fit: 'contain',
+          })}
         </Pressable>
         <Agreement controller={controller} />
       </LinearGradient>

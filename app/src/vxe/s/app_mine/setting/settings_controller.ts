@@ -76,7 +76,10 @@ export class SettingsController {
   private setCacheText(text: string): void {
     const [first, ...rest] = this.state.items;
     if (!first) return;
-    this.state.items = [new MineItemEntity(first.title, text, first.subtitleType, first.indicatorType), ...rest];
+    this.state.items = [
+      new MineItemEntity(first.title, text, first.subtitleType, first.indicatorType),
+      ...rest,
+    ];
   }
 
   handleclickRow(item: MineItemEntity): void {
@@ -84,9 +87,15 @@ export class SettingsController {
     switch (item.title) {
       case '清除缓存':
         void showDialog(
-          buildNormalDialog('确认清除缓存文件', () => nav.back(), () => void this._handleCleanUp(), '提示', {
-            testID: 'clearCacheDialog',
-          }),
+          buildNormalDialog(
+            '确认清除缓存文件',
+            () => nav.back(),
+            () => void this._handleCleanUp(),
+            '提示',
+            {
+              testID: 'clearCacheDialog',
+            },
+          ),
         );
         return;
       case '修改密码':
@@ -103,10 +112,16 @@ export class SettingsController {
         return;
       case '注销账号':
         void showDialog(
-          buildNormalDialog('确认注销账号', () => nav.back(), () => void this._handleLogoffAccount(), '温馨提示', {
-            testID: 'logoffDialog',
-            onBarrierTap: () => nav.back(),
-          }),
+          buildNormalDialog(
+            '确认注销账号',
+            () => nav.back(),
+            () => void this._handleLogoffAccount(),
+            '温馨提示',
+            {
+              testID: 'logoffDialog',
+              onBarrierTap: () => nav.back(),
+            },
+          ),
         );
         return;
       case '当前版本':

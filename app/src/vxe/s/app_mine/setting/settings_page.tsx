@@ -23,10 +23,16 @@ const rowHeight = 71;
 
 function confirmLogout(controller: SettingsController): void {
   void showDialog(
-    buildNormalDialog('确定退出当前账号吗？', () => nav.back(), () => {
-      nav.back();
-      void controller.handleLogout();
-    }, '温馨提示', { showClose: false, testID: 'logoutDialog', onBarrierTap: () => nav.back() }),
+    buildNormalDialog(
+      '确定退出当前账号吗？',
+      () => nav.back(),
+      () => {
+        nav.back();
+        void controller.handleLogout();
+      },
+      '温馨提示',
+      { showClose: false, testID: 'logoutDialog', onBarrierTap: () => nav.back() },
+    ),
   );
 }
 

@@ -50,9 +50,19 @@ export const SharePage = observer(function SharePage() {
           imageStyle={{ borderRadius: 12 }}
         >
           <View style={styles.row}>
-            {vxText(`${controller.dayCount}人`, { fontSize: 20, fontFamily: 'Chill_Bold', textColor: '#000000', testID: 'share.dayCount' })}
+            {vxText(`${controller.dayCount}人`, {
+              fontSize: 20,
+              fontFamily: 'Chill_Bold',
+              textColor: '#000000',
+              testID: 'share.dayCount',
+            })}
             <View style={[styles.line, { height: vxSetW(20), marginHorizontal: vxSetW(24) }]} />
-            {vxText(`${controller.inviteCount}人`, { fontSize: 20, fontFamily: 'Chill_Bold', textColor: '#000000', testID: 'share.inviteCount' })}
+            {vxText(`${controller.inviteCount}人`, {
+              fontSize: 20,
+              fontFamily: 'Chill_Bold',
+              textColor: '#000000',
+              testID: 'share.inviteCount',
+            })}
           </View>
           <View style={{ height: vxSetW(12) }} />
           {vxText(controller.inviteCode, { fontSize: 16, textColor: purple, testID: 'share.inviteCode' })}

@@ -29,7 +29,12 @@ export function VXUpdateDailog({ versionname, updateLog, downloadUrl, onConfirm 
           height: vxSetW(120),
           fit: 'contain',
         })}
-        <View style={[styles.box, { padding: vxSetW(20), borderBottomLeftRadius: 12, borderBottomRightRadius: 12 }]}>
+        <View
+          style={[
+            styles.box,
+            { padding: vxSetW(20), borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+          ]}
+        >
           {vxText(`发现新版本${versionname}`, {
             fontSize: 17,
             fontFamily: 'Chill_Bold',
