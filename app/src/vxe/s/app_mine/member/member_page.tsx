@@ -22,6 +22,13 @@ export class MemberBinding implements Binding {
 
 const deepPurple = '#8E6AF9';
 
+// The three full-width pictures with their height-to-width ratios.
+const memberPictures = [
+  ['ll/s_img/mine/bg_member1.png', 400 / 375],
+  ['ll/s_img/mine/bg_member2.png', 360 / 375],
+  ['ll/s_img/mine/bg_member3.png', 360 / 375],
+] as const;
+
 const Notice = observer(({ controller }: { controller: MemberController }) => {
   const remark = controller.memberList[0]?.remark;
   return (
@@ -138,10 +145,8 @@ export const MemberPage = observer(function MemberPage() {
   return (
     <View style={styles.page} testID="member">
       <ScrollView contentContainerStyle={{ paddingBottom: vxSetW(260) }}>
-        {(['bg_member1', 'bg_member2', 'bg_member3'] as const).map((name) => (
-          <View key={name}>
-            {loadAssetsImage(`ll/s_img/mine/${name}.png`, { width, height: width * 1.2, fit: 'fitWidth' })}
-          </View>
+        {memberPictures.map(([path, aspect]) => (
+          <View key={path}>{loadAssetsImage(path, { width, height: width * aspect, fit: 'fill' })}</View>
         ))}
       </ScrollView>
       <View style={[styles.back, { top: vxStatusBarHeight() + 8 }]}>

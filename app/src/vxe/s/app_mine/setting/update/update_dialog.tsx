@@ -26,8 +26,8 @@ export function VXUpdateDailog({ versionname, updateLog, downloadUrl, onConfirm 
       <View style={{ width: vxSetW(280) }}>
         {loadAssetsImage('ll/s_img/mine/img_update_tip.png', {
           width: vxSetW(280),
-          height: vxSetW(120),
-          fit: 'contain',
+          height: vxSetW(280 * (120 / 312)),
+          fit: 'fill',
         })}
         <View
           style={[
