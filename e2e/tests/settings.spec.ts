@@ -30,10 +30,10 @@ async function fillSourceFolder(page: Page, bytes: number): Promise<void> {
   }, bytes);
 }
 
-function withDatabase<T>(use: (db: Database.Database) => T): T {
+function withDatabase<T>(work: (db: Database.Database) => T): T {
   const db = new Database(e2eDatabase);
   try {
-    return use(db);
+    return work(db);
   } finally {
     db.close();
   }
