@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
-// Every run starts the real server on a fresh database with the demo content.
-const dataDir = mkdtempSync(join(tmpdir(), 'vexa-e2e-'));
+// Every run starts the real server on a fresh database with the demo content. Test workers
+// load this file again: the folder travels to them in the environment, so all see one database.
+const dataDir = (process.env.VEXA_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'vexa-e2e-')));
+export const e2eDatabase = join(dataDir, 'vexa.db');
 
 export const baseURL = `http://127.0.0.1:${port}`;
 
@@ -41,7 +43,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       VEXA_DATA_DIR: dataDir,
-      VEXA_DB: join(dataDir, 'vexa.db'),
+      VEXA_DB: e2eDatabase,
       VEXA_DEV: '1',
     },
   },

@@ -22,6 +22,11 @@ export interface AppSettings {
   contactCodeUrl: string;
   /** Host of the payment service's mobile client; addresses holding it go to the device. */
   paymentClientHost: string;
+  /**
+   * Whether an update package may come over plain http from this machine's loopback. On by
+   * default only for development builds and builds pointed at a loopback backend.
+   */
+  allowLoopbackHttpDownloads: boolean;
 }
 
 // The Android emulator reaches the development machine's loopback at 10.0.2.2.
@@ -35,6 +40,14 @@ function defaultOrigin(): string {
 }
 
 const pick = (value: string | undefined, fallback: string): string => (value ? value : fallback);
+
+const isLoopbackHttp = (url: string) => /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/.test(url);
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  return fallback;
+}
 
 /** The API base URL without its "/api" ending: documents and media live beside it. */
 export function originOf(apiBaseUrl: string): string {
@@ -59,6 +72,10 @@ function loadSettings(): AppSettings {
     ossBucket: pick(process.env.EXPO_PUBLIC_OSS_BUCKET, 'kqr-data'),
     contactCodeUrl: pick(process.env.EXPO_PUBLIC_CONTACT_CODE_URL, `${origin}/media/images/contact-code.png`),
     paymentClientHost: pick(process.env.EXPO_PUBLIC_PAYMENT_CLIENT_HOST, 'payclient.localhost'),
+    allowLoopbackHttpDownloads: flag(
+      process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP_DOWNLOADS,
+      (typeof __DEV__ !== 'undefined' && __DEV__) || isLoopbackHttp(apiBaseUrl),
+    ),
   };
 }
 

@@ -13,18 +13,16 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('opens the under-development screen and goes back', async ({ page }) => {
+  test('the mine tab opens settings once somebody is logged in, and back returns', async ({ page }) => {
     await openApp(page);
     await startWithConsent(page);
-    // The mine tab's settings entry leads there once somebody is logged in.
     await page.getByTestId('application.tab.1').click();
     await page.getByTestId('mine.settings').click();
     await guestLogin(page);
     await page.getByTestId('mine.settings').click();
-    await expect(page.getByText('这是空空如也~')).toBeVisible();
-    await screenshot(page, 'under_development');
-    await page.getByTestId('underDevelopment.back').click();
-    await expect(page.getByTestId('underDevelopment')).toHaveCount(0);
+    await expect(page.getByTestId('settings')).toBeVisible();
+    await page.getByTestId('appBar.back').click();
+    await expect(page.getByTestId('settings')).toHaveCount(0);
     await expect(page.getByTestId('application')).toBeVisible();
   });
 });

@@ -133,6 +133,16 @@ export class BackendClient {
     if (reply.code !== 0) throw new Error(`password reset failed: ${reply.code} ${reply.msg}`);
   }
 
+  /** A signed request in the name of a session (the user's id and token). */
+  async asSession(
+    path: string,
+    session: { id: number; token: string },
+    fields: Record<string, string> = {},
+  ): Promise<{ code: number; obj: unknown; msg: string }> {
+    const key = this.sign(`userId=${session.id}&token=${session.token}&time=${Date.now()}`);
+    return this.post(path, fields, { token: session.token, key });
+  }
+
   /** Logs in as another device and deletes the account there: every other session ends. */
   async deleteAccountElsewhere(phone: string, password: string): Promise<void> {
     const login = await this.post('/v1/userLogin', { userName: phone, passWord: password, type: '3' });

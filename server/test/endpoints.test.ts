@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { assertList, assertShape, type Session, type Shape, TestServer } from './helpers.ts';
 
@@ -232,6 +233,22 @@ describe('reply shapes of the session-free catalogue', () => {
       wxAccount: 'string',
       codeImage: 'string',
     });
+  });
+});
+
+describe('update record', () => {
+  it("names the package's checksum and length, and the served file matches them", async () => {
+    const record = (await t.obj('/v1/checkedUpdateApp', {
+      form: { appName: 'Vexa原版英语', useragent: '2' },
+    })) as {
+      downloadUrl: string;
+      sha256: string;
+      size: number;
+    };
+    const response = await fetch(new URL(record.downloadUrl, t.base));
+    const bytes = Buffer.from(await response.arrayBuffer());
+    assert.equal(bytes.length, record.size);
+    assert.equal(createHash('sha256').update(bytes).digest('hex'), record.sha256);
   });
 });
 

@@ -10,6 +10,10 @@ import { nativeDownload } from './native/download';
 import { nativePermissions } from './native/permissions';
 import { nativeUrlLauncher } from './native/url_launcher';
 import { nativeWebView } from './native/web_view';
+import { nativeClipboard } from './native/clipboard';
+import { nativeDigest } from './native/digest';
+import { nativeGallery } from './native/gallery';
+import { nativeInstaller } from './native/installer';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -24,5 +28,9 @@ export function createDefaultPlatform(): PlatformServices {
     permissions: nativePermissions,
     urlLauncher: nativeUrlLauncher,
     webView: nativeWebView,
+    clipboard: nativeClipboard,
+    gallery: nativeGallery,
+    installer: nativeInstaller,
+    digest: nativeDigest,
   };
 }

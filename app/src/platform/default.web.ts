@@ -10,6 +10,10 @@ import { webDownload } from './web/download';
 import { webPermissions } from './web/permissions';
 import { webUrlLauncher } from './web/url_launcher';
 import { webWebView } from './web/web_view';
+import { webClipboard } from './web/clipboard';
+import { webDigest } from './web/digest';
+import { webGallery } from './web/gallery';
+import { webInstaller } from './web/installer';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -24,5 +28,9 @@ export function createDefaultPlatform(): PlatformServices {
     permissions: webPermissions,
     urlLauncher: webUrlLauncher,
     webView: webWebView,
+    clipboard: webClipboard,
+    gallery: webGallery,
+    installer: webInstaller,
+    digest: webDigest,
   };
 }

@@ -20,4 +20,6 @@ export interface FileSystemFacility {
   /** Deletes a file, or a folder with what it holds. */
   delete(path: string): Promise<void>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes of a file; rejects when it is missing. */
+  readFile(path: string): Promise<Uint8Array>;
 }

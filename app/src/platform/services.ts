@@ -9,6 +9,10 @@ import type { SystemUiFacility } from './system_ui';
 import type { PermissionsFacility } from './permissions';
 import type { UrlLauncherFacility } from './url_launcher';
 import type { WebViewFacility } from './web_view';
+import type { ClipboardFacility } from './clipboard';
+import type { DigestFacility } from './digest';
+import type { GalleryFacility } from './gallery';
+import type { PackageInstallerFacility } from './installer';
 
 /** Every platform facility the app uses, each behind an interface of ours. */
 export interface PlatformServices {
@@ -23,4 +27,8 @@ export interface PlatformServices {
   permissions: PermissionsFacility;
   urlLauncher: UrlLauncherFacility;
   webView: WebViewFacility;
+  clipboard: ClipboardFacility;
+  gallery: GalleryFacility;
+  installer: PackageInstallerFacility;
+  digest: DigestFacility;
 }

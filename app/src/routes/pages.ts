@@ -2,6 +2,11 @@ import { AppHomeBinding, AppHomePage } from '../vxe/s/app_home/app_home_page';
 import { SongListBinding, SongListPage } from '../vxe/s/app_home/song_list/song_list_page';
 import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player/song_player_page';
 import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
+import { ContactUsBinding, ContactUsPage } from '../vxe/s/app_mine/contact_us/contact_us_page';
+import { FeedbackBindings, FeedbackPage } from '../vxe/s/app_mine/feedback/feedback_page';
+import { MemberBinding, MemberPage } from '../vxe/s/app_mine/member/member_page';
+import { SettingsBing, SettingsPage } from '../vxe/s/app_mine/setting/settings_page';
+import { ShareBing, SharePage } from '../vxe/s/app_mine/share/share_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
 import {
@@ -47,16 +52,16 @@ const routes: RouteEntry[] = [
   comingSoon(AppRoutes.video),
   comingSoon(AppRoutes.videoPlay),
   { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
-  comingSoon(AppRoutes.setting),
-  comingSoon(AppRoutes.feedback),
+  { name: AppRoutes.setting, page: SettingsPage, binding: new SettingsBing() },
+  { name: AppRoutes.feedback, page: FeedbackPage, binding: new FeedbackBindings() },
   comingSoon(AppRoutes.changePwd),
   comingSoon(AppRoutes.personal),
-  comingSoon(AppRoutes.share),
+  { name: AppRoutes.share, page: SharePage, binding: new ShareBing() },
   comingSoon(AppRoutes.myWork),
   comingSoon(AppRoutes.myCollection),
   comingSoon(AppRoutes.leaningReport),
-  comingSoon(AppRoutes.member),
-  comingSoon(AppRoutes.contactUs),
+  { name: AppRoutes.member, page: MemberPage, binding: new MemberBinding() },
+  { name: AppRoutes.contactUs, page: ContactUsPage, binding: new ContactUsBinding() },
   comingSoon(AppRoutes.produceDetail),
   comingSoon(AppRoutes.readHistory),
   {

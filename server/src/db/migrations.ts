@@ -200,4 +200,9 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (work_id, position)
   );
   `,
+  // Update records carry the package's checksum and length; the app installs nothing unverified.
+  `
+  ALTER TABLE app_versions ADD COLUMN package_checksum TEXT;
+  ALTER TABLE app_versions ADD COLUMN package_size INTEGER;
+  `,
 ];

@@ -137,6 +137,9 @@ export interface AppVersionRow {
   version_name: string;
   update_log: string;
   download_url: string;
+  /** SHA-256 of the package, lower-case hexadecimal. */
+  package_checksum: string | null;
+  package_size: number | null;
 }
 
 export interface LearnDayRow {

@@ -83,7 +83,13 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
       params.optionalInt('useragent', 0, 100);
       const v = store.latestVersion();
       if (!v) throw new ApiError(Codes.notFound, '暂无版本信息');
-      return { versionname: v.version_name, updateLog: v.update_log, downloadUrl: url(v.download_url) };
+      return {
+        versionname: v.version_name,
+        updateLog: v.update_log,
+        downloadUrl: url(v.download_url),
+        ...(v.package_checksum === null ? {} : { sha256: v.package_checksum }),
+        ...(v.package_size === null ? {} : { size: v.package_size }),
+      };
     }),
   ];
 }

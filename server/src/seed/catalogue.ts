@@ -320,4 +320,7 @@ export const latestVersion = {
   versionName: '1.0.1',
   updateLog: '1. 新增绘本内容\n2. 优化播放体验',
   downloadUrl: '/media/app/vexa-1.0.1.apk',
+  // Checksum and length of the committed stand-in package (a test keeps them in step with the file).
+  sha256: 'cf5683fc2c42c5c00621b7ad15fcfa3a2c340f5e8747f40301a57ab0ba5c91dc',
+  size: 98_304,
 };

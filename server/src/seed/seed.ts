@@ -119,6 +119,8 @@ function seedCatalogue(store: Store): void {
     version_name: C.latestVersion.versionName,
     update_log: C.latestVersion.updateLog,
     download_url: C.latestVersion.downloadUrl,
+    package_checksum: C.latestVersion.sha256,
+    package_size: C.latestVersion.size,
   });
   for (const [key, value] of Object.entries(C.contactInfo)) store.insertRow('config', { key, value });
 }

@@ -63,6 +63,11 @@ export function createFakeFileSystem(): FakeFileSystem {
       await fs.createDirectory(parentOf(path));
       fileBytes.set(path, bytes);
     },
+    async readFile(path) {
+      const bytes = fileBytes.get(path);
+      if (!bytes) throw new Error(`no such file: ${path}`);
+      return bytes;
+    },
   };
   return fs;
 }

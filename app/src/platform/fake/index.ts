@@ -10,6 +10,15 @@ import { createFakePermissions, type FakePermissions } from './permissions';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher';
 import { createFakeWebView, type FakeWebView } from './web_view';
 import { createFakeAudioEngine, type FakeAudioEngine } from './audio';
+import {
+  createFakeClipboard,
+  createFakeGallery,
+  createFakeInstaller,
+  fakeDigest,
+  type FakeClipboard,
+  type FakeGallery,
+  type FakeInstaller,
+} from './extras';
 
 export interface FakeSystemUi extends SystemUiFacility {
   orientationLocks: ScreenOrientation[];
@@ -30,6 +39,9 @@ export interface FakePlatform extends PlatformServices {
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
   audio: FakeAudioEngine;
+  clipboard: FakeClipboard;
+  gallery: FakeGallery;
+  installer: FakeInstaller;
 }
 
 export function createFakeSystemUi(): FakeSystemUi {
@@ -75,5 +87,9 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: createFakeUrlLauncher(),
     webView: createFakeWebView(),
     audio: createFakeAudioEngine(),
+    clipboard: createFakeClipboard(),
+    gallery: createFakeGallery(),
+    installer: createFakeInstaller(),
+    digest: fakeDigest,
   };
 }

@@ -41,4 +41,7 @@ export const nativeFileSystem = {
     file.create({ intermediates: true, overwrite: true });
     file.write(bytes);
   },
+  async readFile(path: string) {
+    return new File(path).bytes();
+  },
 } satisfies FileSystemFacility;

@@ -84,4 +84,9 @@ export const webFileSystem = {
     await writable.write(bytes as BufferSource);
     await writable.close();
   },
+  async readFile(path: string) {
+    const [parent, name] = await parentAndName(path);
+    const file = await (await parent.getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  },
 } satisfies FileSystemFacility;

@@ -1,12 +1,12 @@
 import type { PermissionKind, PermissionsFacility } from '../permissions';
 
-// A browser picks pictures through its own file chooser, which needs no permission, and
-// cannot install packages at all.
+// A browser picks pictures through its own file chooser and takes an update package as a
+// download: neither needs a permission.
 export const webPermissions = {
-  async status(kind: PermissionKind) {
-    return kind === 'photos' ? 'granted' : 'denied';
+  async status(_kind: PermissionKind) {
+    return 'granted';
   },
-  async request(kind: PermissionKind) {
-    return kind === 'photos' ? 'granted' : 'denied';
+  async request(_kind: PermissionKind) {
+    return 'granted';
   },
 } satisfies PermissionsFacility;

@@ -20,6 +20,8 @@ export interface DialogContentOptions {
   radius?: number;
   width?: number;
   testID?: string;
+  /** Makes a tap outside the box close the dialog (through this callback). */
+  onBarrierTap?: () => void;
 }
 
 /**
@@ -40,25 +42,39 @@ export function buildDialogContent(
   };
   const picture = options.backgroundImage ? assetSource(options.backgroundImage) : undefined;
   const inner = <View style={styles.inner}>{child}</View>;
-  return (
+  const { onBarrierTap } = options;
+  const body = (
+    // A tap on the box itself must not reach the barrier behind it.
+    <View style={box} onStartShouldSetResponder={onBarrierTap ? () => true : undefined}>
+      {picture !== undefined ? (
+        <ImageBackground
+          source={picture}
+          resizeMode="stretch"
+          style={styles.fill}
+          imageStyle={{ borderRadius: radius }}
+        >
+          {inner}
+        </ImageBackground>
+      ) : (
+        inner
+      )}
+      {options.closeWidget ? (
+        <View style={[styles.close, { top: vxSetW(24), right: vxSetW(23) }]}>{options.closeWidget}</View>
+      ) : null}
+    </View>
+  );
+  return onBarrierTap ? (
+    <Pressable
+      style={styles.scrim}
+      onPress={onBarrierTap}
+      accessible={false}
+      testID={options.testID && `${options.testID}.barrier`}
+    >
+      <View testID={options.testID}>{body}</View>
+    </Pressable>
+  ) : (
     <View style={styles.scrim} testID={options.testID}>
-      <View style={box}>
-        {picture !== undefined ? (
-          <ImageBackground
-            source={picture}
-            resizeMode="stretch"
-            style={styles.fill}
-            imageStyle={{ borderRadius: radius }}
-          >
-            {inner}
-          </ImageBackground>
-        ) : (
-          inner
-        )}
-        {options.closeWidget ? (
-          <View style={[styles.close, { top: vxSetW(24), right: vxSetW(23) }]}>{options.closeWidget}</View>
-        ) : null}
-      </View>
+      {body}
     </View>
   );
 }
@@ -142,6 +158,8 @@ export interface NormalDialogOptions {
   maxLines?: number;
   showClose?: boolean;
   testID?: string;
+  /** Closes the dialog on a tap outside it. */
+  onBarrierTap?: () => void;
 }
 
 /** The standard confirmation dialog: title, grey content, confirm and cancel. */
@@ -192,6 +210,7 @@ export function buildNormalDialog(
       backgroundImage: 'll/s_img/common/img_bullet_frame.png',
       closeWidget: close,
       testID,
+      onBarrierTap: options.onBarrierTap,
     },
   );
 }

@@ -42,6 +42,6 @@ export class AppMineController extends BaseController {
       void nav.open(AppRoutes.toLogin);
       return;
     }
-    void nav.open(AppRoutes.underDevelopment);
+    void nav.open(AppRoutes.setting);
   }
 }

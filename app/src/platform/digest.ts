@@ -1,0 +1,9 @@
+/** Message digests. */
+export interface DigestFacility {
+  /** The SHA-256 digest of `bytes` in lower-case hexadecimal. */
+  sha256Hex(bytes: Uint8Array): Promise<string>;
+}
+
+export function hexOf(buffer: ArrayBuffer): string {
+  return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
+}

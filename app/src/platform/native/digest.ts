@@ -1,0 +1,9 @@
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
+
+import { type DigestFacility, hexOf } from '../digest';
+
+export const nativeDigest = {
+  async sha256Hex(bytes: Uint8Array) {
+    return hexOf(await digest(CryptoDigestAlgorithm.SHA256, bytes as BufferSource));
+  },
+} satisfies DigestFacility;

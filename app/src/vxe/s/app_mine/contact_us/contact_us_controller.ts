@@ -1,0 +1,70 @@
+import axios from 'axios';
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { platform } from '../../../../platform';
+import { settings } from '../../../../settings';
+import { MineAPI } from '../../../l/apis/mine';
+import { isJsonMap, type JsonMap } from '../../../l/models/json_fields';
+import { VXHud } from '../../../vx_4/hud';
+import { getPhotosPermission } from '../../../vx_4/permission_util';
+import { vxPrint } from '../../../vx_4/print_util';
+import { showBottomToast } from '../../../vx_4/toast_util';
+
+/** The official account's card: copy its name, save its code picture to the gallery. */
+export class ContactUsController {
+  wxInfo: JsonMap = {};
+
+  constructor() {
+    makeObservable<ContactUsController, 'setWxInfo'>(this, { wxInfo: observableRef, setWxInfo: action });
+  }
+
+  onReady(): void {
+    void this._fetchCode();
+  }
+
+  private setWxInfo(info: JsonMap): void {
+    this.wxInfo = info;
+  }
+
+  async _fetchCode(): Promise<void> {
+    const result = await MineAPI.getWxInfo();
+    if (!result.ok) {
+      VXHud.showError(result.message !== '' ? result.message : '获取数据失败');
+      return;
+    }
+    if (isJsonMap(result.obj)) this.setWxInfo(result.obj);
+  }
+
+  get wxAccount(): string {
+    const account = this.wxInfo.wxAccount;
+    return typeof account === 'string' ? account : '';
+  }
+
+  async copyData(): Promise<void> {
+    await platform().clipboard.setText(this.wxAccount);
+    showBottomToast('复制成功');
+  }
+
+  async saveCode(): Promise<void> {
+    if (!(await getPhotosPermission())) {
+      showBottomToast('已拒绝获取相册权限');
+      return;
+    }
+    let bytes: Uint8Array;
+    try {
+      // A plain GET through a fresh client: the picture lives on the operator's web server.
+      const response = await axios.get<ArrayBuffer>(settings.contactCodeUrl, {
+        responseType: 'arraybuffer',
+        timeout: 30_000,
+      });
+      bytes = new Uint8Array(response.data);
+    } catch (error) {
+      vxPrint(`二维码下载失败===>${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    const saved = await platform()
+      .gallery.savePicture(bytes, 'vexa-contact-code.png')
+      .catch(() => false);
+    showBottomToast(saved ? '保存成功' : '保存失败');
+  }
+}

@@ -1,0 +1,72 @@
+import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
+
+import { VXFocusNode, VXTextController } from '../../../e/widgets/text_controller';
+import { UserAPI } from '../../../l/apis/user';
+import { VXHud } from '../../../vx_4/hud';
+import { showBottomToast } from '../../../vx_4/toast_util';
+
+/** The description field stops input here, while its counter reads out of 500. */
+export const feedbackInputLimit = 250;
+
+/** Sends a free-text problem description, with an optional contact, to the backend. */
+export class FeedbackController {
+  focusNode!: VXFocusNode;
+  textController!: VXTextController;
+  contactController!: VXTextController;
+  feedbackType = '';
+  images: string[] = [];
+  count = 0;
+  private stopCounting: (() => void) | undefined;
+
+  constructor() {
+    makeObservable<FeedbackController, 'setCount'>(this, {
+      feedbackType: observable,
+      images: observableShallow,
+      count: observable,
+      setCount: action,
+    });
+  }
+
+  onInit(): void {
+    this.focusNode = new VXFocusNode();
+    this.textController = new VXTextController();
+    this.contactController = new VXTextController();
+    // UTF-16 code units, as the field counts them.
+    this.stopCounting = reaction(
+      () => this.textController.text,
+      (text) => this.setCount(text.length),
+    );
+  }
+
+  private setCount(count: number): void {
+    this.count = count;
+  }
+
+  async feedback(): Promise<void> {
+    if (this.focusNode.hasFocus) this.focusNode.unfocus();
+    const content = this.textController.text;
+    // Only an empty description is refused here; one of spaces goes to the backend as typed.
+    if (content === '') {
+      showBottomToast('请输入您的宝贵意见');
+      return;
+    }
+    VXHud.showLoading('发送中');
+    const result = await UserAPI.userFeedback({
+      feedbackContent: content,
+      contact: this.contactController.text,
+    });
+    VXHud.dismiss();
+    if (!result.ok) {
+      VXHud.showError(result.message !== '' ? result.message : '反馈失败');
+      return;
+    }
+    this.textController.clear();
+    this.contactController.clear();
+    VXHud.showInfo('感谢您的宝贵意见，我们会做的更好');
+  }
+
+  onClose(): void {
+    this.stopCounting?.();
+    this.focusNode.attach(null);
+  }
+}

@@ -1,0 +1,70 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+
+import { HomeAPI } from '../../../l/apis/home';
+import { MemberModel } from '../../../l/models/member_model';
+import { VXHud } from '../../../vx_4/hud';
+import { vxPrint } from '../../../vx_4/print_util';
+import { showBottomToast } from '../../../vx_4/toast_util';
+
+/** The membership plans, the chosen one and the agreement tick; buying happens elsewhere. */
+export class MemberController {
+  selectedIndex = 0;
+  isAgree = false;
+  isLoading = true;
+  memberList: MemberModel[] = [];
+
+  constructor() {
+    makeObservable<MemberController, 'onPlans'>(this, {
+      selectedIndex: observable,
+      isAgree: observable,
+      isLoading: observable,
+      memberList: observableShallow,
+      select: action,
+      toggleAgree: action,
+      onPlans: action,
+      onClose: action,
+    });
+  }
+
+  onInit(): void {
+    void this._fetchMenberList();
+  }
+
+  async _fetchMenberList(): Promise<void> {
+    const result = await HomeAPI.selectMemberCardApp();
+    this.onPlans(result);
+  }
+
+  private onPlans(result: Awaited<ReturnType<typeof HomeAPI.selectMemberCardApp>>): void {
+    this.isLoading = false;
+    if (!result.ok) {
+      VXHud.showError(result.message !== '' ? result.message : '获取信息失败');
+      return;
+    }
+    if (result.obj === undefined || result.obj === null) return;
+    const plans = MemberModel.listFromJson(result.obj);
+    if (!plans.ok) {
+      vxPrint(`会员卡解析失败===>${plans.error}`);
+      VXHud.showError('获取信息失败');
+      return;
+    }
+    this.memberList = [...this.memberList, ...plans.value];
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  toBuy(): void {
+    if (this.isAgree) vxPrint('正常的付款逻辑');
+    else showBottomToast('请先勾选协议条款');
+  }
+
+  onClose(): void {
+    this.memberList = [];
+  }
+}

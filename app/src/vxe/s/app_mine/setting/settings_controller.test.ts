@@ -1,0 +1,145 @@
+import { platform } from '../../../../platform';
+import type { FakePlatform } from '../../../../platform/fake';
+import { nav } from '../../../../routes/nav';
+import { installClient, loginRecord, setupSession } from '../../../l/apis/http_test_kit';
+import { registry } from '../../../l/base/registry';
+import { MusicManager } from '../../../l/player/music_manager';
+import { VXStorageService } from '../../../l/services/storage';
+import { VXConfigStore } from '../../../l/store/config';
+import { hudState } from '../../../vx_4/hud';
+import { toastHost } from '../../../vx_4/toast_host';
+import { SettingsController } from './settings_controller';
+import { cacheSizeText } from './update/version_check';
+
+const fake = () => platform() as FakePlatform;
+
+async function open(options: { guest?: boolean } = {}) {
+  const user = await setupSession();
+  await user.saveLoginInfo(loginRecord);
+  VXConfigStore.to.touristMode = options.guest ?? false;
+  const controller = new SettingsController();
+  controller.onInit();
+  return controller;
+}
+
+const titles = (c: SettingsController) => c.state.items.map((item) => item.title);
+const cacheRow = (c: SettingsController) => c.state.items[0]?.subtitle;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  hudState.dismiss();
+  toastHost.hide();
+});
+
+describe('settings rows', () => {
+  it.each([
+    [false, ['清除缓存', '修改密码', '服务协议', '隐私政策', '举报投诉', '注销账号', '当前版本']],
+    [true, ['清除缓存', '服务协议', '隐私政策', '举报投诉', '当前版本']],
+  ])('guest mode %s lists %j', async (guest, expected) => {
+    const controller = await open({ guest });
+    expect(titles(controller)).toEqual(expected);
+    expect(controller.state.items.at(-1)?.subtitle).toBe('1.0.0');
+  });
+
+  it.each([
+    ['修改密码', '/mine/setting/change_pwd', { type: 'forget' }],
+    ['服务协议', '/login/webpage', expect.objectContaining({ title: '服务使用协议' })],
+    ['隐私政策', '/login/webpage', expect.objectContaining({ title: '隐私政策' })],
+    ['举报投诉', '/mine/setting/feedback', undefined],
+  ])('%s opens %s', async (title, route, args) => {
+    const controller = await open();
+    const openRoute = jest.spyOn(nav, 'open').mockResolvedValue(undefined);
+    const row = controller.state.items.find((item) => item.title === title);
+    if (row) controller.handleclickRow(row);
+    expect(openRoute).toHaveBeenCalledWith(route, ...(args === undefined ? [] : [args]));
+  });
+});
+
+describe('cache size and clearing', () => {
+  it.each([
+    [0, '0.0M'],
+    [4_194_304, '1.0M'],
+    [10_485_760, '2.5M'],
+    [1_000_000, '0.2M'],
+  ])('%d bytes read %s', (bytes, text) => {
+    expect(cacheSizeText(bytes)).toBe(text);
+  });
+
+  it('measures "/nd_source" when the screen is ready, and leaves the row empty without it', async () => {
+    const controller = await open();
+    const storage = VXStorageService.to;
+    await fake().files.writeFile(`${storage.ndSourcePath}/a.mp3`, new Uint8Array(10_485_760));
+    await controller.onReady();
+    expect(cacheRow(controller)).toBe('2.5M');
+
+    const empty = await open();
+    await fake().files.delete(VXStorageService.to.ndSourcePath);
+    await empty.onReady();
+    expect(cacheRow(empty)).toBe('');
+  });
+
+  it('empties both folders and reads 0.0M; a failure keeps the size and says so', async () => {
+    const controller = await open();
+    const storage = VXStorageService.to;
+    await fake().files.writeFile(`${storage.ndSourcePath}/a.mp3`, new Uint8Array(4_194_304));
+    await fake().files.writeFile(`${storage.ndRealmsPath}/b.db`, new Uint8Array(10));
+    await controller.onReady();
+    jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+    await controller._handleCleanUp();
+    expect(toastHost.current?.message).toBe('清理成功');
+    expect(cacheRow(controller)).toBe('0.0M');
+    expect(fake().files.fileBytes.size).toBe(0);
+
+    await fake().files.writeFile(`${storage.ndRealmsPath}/c.db`, new Uint8Array(10));
+    fake().files.undeletable.add(`${storage.ndRealmsPath}/c.db`);
+    await controller._handleCleanUp();
+    expect(hudState.notice).toMatchObject({ kind: 'error', text: '清理失败，请重试' });
+    expect(cacheRow(controller)).toBe('0.0M');
+  });
+});
+
+describe('account deletion and logout', () => {
+  it('deletes the account, shows the success notice and goes to "/login" two seconds later', async () => {
+    const controller = await open();
+    installClient(() => ({ data: { code: 0, obj: { deleted: true } } }));
+    jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+    const reset = jest.spyOn(nav, 'reset').mockResolvedValue(undefined);
+    jest.useFakeTimers();
+    try {
+      await controller._handleLogoffAccount();
+      expect(hudState.notice).toMatchObject({ kind: 'success', text: '您的账号已成功注销' });
+      jest.advanceTimersByTime(1999);
+      expect(reset).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(reset).toHaveBeenCalledWith('/login');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ code: 1001, msg: '账号不存在' }, '账号不存在'],
+    [{ code: 7, obj: false, msg: '' }, '注销失败'],
+  ])('a refused deletion shows its message (%j)', async (reply, text) => {
+    const controller = await open();
+    installClient(() => ({ data: reply }));
+    jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+    const reset = jest.spyOn(nav, 'reset').mockResolvedValue(undefined);
+    await controller._handleLogoffAccount();
+    expect(hudState.notice).toMatchObject({ kind: 'error', text });
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('pauses the music before logging out', async () => {
+    const controller = await open();
+    const order: string[] = [];
+    const music = {
+      isPlaying: true,
+      pause: jest.fn(async () => void order.push('pause')),
+    };
+    registry.put(MusicManager, music as unknown as MusicManager);
+    jest.spyOn(nav, 'reset').mockImplementation(async () => void order.push('reset'));
+    await controller.handleLogout();
+    expect(order).toEqual(['pause', 'reset']);
+  });
+});

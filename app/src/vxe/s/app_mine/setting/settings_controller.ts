@@ -1,0 +1,165 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+
+import { nav } from '../../../../routes/nav';
+import { AppRoutes } from '../../../../routes/route_names';
+import { settings } from '../../../../settings';
+import { buildNormalDialog } from '../../../e/dialog/dialog_widgets';
+import { showDialog } from '../../../e/dialog/dialog_extension';
+import { ItemIndicatorType, ItemSubtitleType, MineItemEntity } from '../../../e/widgets/mine_item';
+import { UserAPI } from '../../../l/apis/user';
+import { registry } from '../../../l/base/registry';
+import { MusicManager } from '../../../l/player/music_manager';
+import { VXStorageService } from '../../../l/services/storage';
+import { appVersion } from '../../../l/services/storage_keys';
+import { VXConfigStore } from '../../../l/store/config';
+import { VXUserStore } from '../../../l/store/user';
+import { VXHud } from '../../../vx_4/hud';
+import { vxPrint } from '../../../vx_4/print_util';
+import { showBottomToast } from '../../../vx_4/toast_util';
+import { cacheSizeText } from './update/version_check';
+import { VXUpdateTool } from './update/vx_update_tool';
+
+export class SettingsState {
+  items: MineItemEntity[] = [];
+
+  constructor() {
+    makeObservable(this, { items: observableShallow });
+  }
+}
+
+const logoffSuccessDelayMs = 2000;
+
+const row = (title: string, subtitleType = ItemSubtitleType.none, subtitle = '') =>
+  new MineItemEntity(title, subtitle, subtitleType, ItemIndicatorType.arrow);
+
+/** The settings list: cache, password, documents, complaints, account deletion and the version. */
+export class SettingsController {
+  readonly state = new SettingsState();
+  _updateTool!: VXUpdateTool;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    makeObservable<SettingsController, 'setCacheText'>(this, { setCacheText: action, onClose: action });
+  }
+
+  onInit(): void {
+    this._updateTool = new VXUpdateTool();
+    const guest = VXConfigStore.to.touristMode;
+    const titles = guest
+      ? ['清除缓存', '服务协议', '隐私政策', '举报投诉', '当前版本']
+      : ['清除缓存', '修改密码', '服务协议', '隐私政策', '举报投诉', '注销账号', '当前版本'];
+    this.state.items = titles.map((title) =>
+      title === '清除缓存'
+        ? row(title, ItemSubtitleType.text)
+        : title === '当前版本'
+          ? row(title, ItemSubtitleType.text, appVersion)
+          : row(title),
+    );
+  }
+
+  async onReady(): Promise<void> {
+    const folder = VXStorageService.to.ndSourcePath;
+    try {
+      if (!(await VXStorageService.isExistFolder(folder))) return;
+      this.setCacheText(cacheSizeText(await VXStorageService.getFolderSize(folder)));
+    } catch (error) {
+      vxPrint(`缓存大小===>${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  onClose(): void {
+    this.state.items = [];
+    this.timers.forEach(clearTimeout);
+  }
+
+  /** The first row is replaced, so the list redraws it. */
+  private setCacheText(text: string): void {
+    const [first, ...rest] = this.state.items;
+    if (!first) return;
+    this.state.items = [
+      new MineItemEntity(first.title, text, first.subtitleType, first.indicatorType),
+      ...rest,
+    ];
+  }
+
+  handleclickRow(item: MineItemEntity): void {
+    if (item.indicatorType !== ItemIndicatorType.arrow) return;
+    switch (item.title) {
+      case '清除缓存':
+        void showDialog(
+          buildNormalDialog(
+            '确认清除缓存文件',
+            () => nav.back(),
+            () => void this._handleCleanUp(),
+            '提示',
+            {
+              testID: 'clearCacheDialog',
+            },
+          ),
+        );
+        return;
+      case '修改密码':
+        void nav.open(AppRoutes.changePwd, { type: 'forget' });
+        return;
+      case '服务协议':
+        void nav.open(AppRoutes.webpage, { title: '服务使用协议', url: settings.userAgreementUrl });
+        return;
+      case '隐私政策':
+        void nav.open(AppRoutes.webpage, { title: '隐私政策', url: settings.privacyPolicyUrl });
+        return;
+      case '举报投诉':
+        void nav.open(AppRoutes.feedback);
+        return;
+      case '注销账号':
+        void showDialog(
+          buildNormalDialog(
+            '确认注销账号',
+            () => nav.back(),
+            () => void this._handleLogoffAccount(),
+            '温馨提示',
+            {
+              testID: 'logoffDialog',
+              onBarrierTap: () => nav.back(),
+            },
+          ),
+        );
+        return;
+      case '当前版本':
+        void this._updateTool.getLatestInfo();
+        return;
+    }
+  }
+
+  async _handleCleanUp(): Promise<void> {
+    nav.back();
+    const storage = VXStorageService.to;
+    try {
+      await VXStorageService.emptyDirectory(storage.ndSourcePath);
+      await VXStorageService.emptyDirectory(storage.ndRealmsPath);
+    } catch (error) {
+      vxPrint(`清除缓存===>${error instanceof Error ? error.message : String(error)}`);
+      VXHud.showError('清理失败，请重试');
+      return;
+    }
+    showBottomToast('清理成功');
+    this.setCacheText('0.0M');
+  }
+
+  async _handleLogoffAccount(): Promise<void> {
+    nav.back();
+    VXHud.showLoading('注销中');
+    const result = await UserAPI.logOffAccount();
+    VXHud.dismiss();
+    if (!result.ok) {
+      VXHud.showError(result.message !== '' ? result.message : '注销失败');
+      return;
+    }
+    VXHud.showSuccess('您的账号已成功注销');
+    this.timers.push(setTimeout(() => VXUserStore.to.goToLoginPage(), logoffSuccessDelayMs));
+  }
+
+  async handleLogout(): Promise<void> {
+    if (registry.isRegistered(MusicManager) && MusicManager.to.isPlaying) await MusicManager.to.pause();
+    VXUserStore.to.goToLoginPage();
+  }
+}

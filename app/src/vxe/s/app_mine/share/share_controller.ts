@@ -1,0 +1,58 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { platform } from '../../../../platform';
+import { nav } from '../../../../routes/nav';
+import { AppRoutes } from '../../../../routes/route_names';
+import { MineAPI } from '../../../l/apis/mine';
+import { BaseController } from '../../../l/base/base_controller';
+import { isJsonMap } from '../../../l/models/json_fields';
+import { showBottomToast } from '../../../vx_4/toast_util';
+
+const countText = (value: unknown): string | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+
+/** The user's invitation figures and code. */
+export class ShareController extends BaseController {
+  inviteCode = '_';
+  inviteCount = '-';
+  dayCount = '-';
+
+  constructor() {
+    super();
+    makeObservable<ShareController, 'onShare'>(this, {
+      inviteCode: observable,
+      inviteCount: observable,
+      dayCount: observable,
+      onShare: action,
+    });
+  }
+
+  onReady(): void {
+    void this._fetchShare();
+  }
+
+  async _fetchShare(): Promise<void> {
+    const result = await MineAPI.getMyShare();
+    if (!result.ok) {
+      showBottomToast(result.message);
+      return;
+    }
+    this.onShare(result.obj);
+  }
+
+  private onShare(obj: unknown): void {
+    if (!isJsonMap(obj)) return;
+    if (typeof obj.inviteCode === 'string') this.inviteCode = obj.inviteCode;
+    this.inviteCount = countText(obj.inviteCount) ?? this.inviteCount;
+    this.dayCount = countText(obj.dayCount) ?? this.dayCount;
+  }
+
+  async copyData(): Promise<void> {
+    await platform().clipboard.setText(this.inviteCode);
+    showBottomToast('复制成功');
+  }
+
+  share(): void {
+    void nav.open(AppRoutes.underDevelopment);
+  }
+}
