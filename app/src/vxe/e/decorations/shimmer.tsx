@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { argbColor } from '../../l/values/hex_color';
+import { measureInArea } from './measure_in_area';
 
 /** The band's colours for light and dark colour schemes, left to right. */
 export const shimmerGradients = {
@@ -120,16 +121,10 @@ export function ShimmeringShape({ style, testID }: { style: ViewStyle; testID?: 
   const [offset, setOffset] = useState<Offset | undefined>(undefined);
   const areaRef = shimmer?.areaRef;
 
-  const measure = () => {
-    const shape = ref.current;
-    const areaView = areaRef?.current;
-    if (!shape || !areaView) return;
-    shape.measureLayout(
-      areaView,
-      (x, y) => setOffset((old) => (old?.x === x && old.y === y ? old : { x, y })),
-      () => undefined,
+  const measure = () =>
+    measureInArea(ref.current, areaRef?.current, (x, y) =>
+      setOffset((old) => (old?.x === x && old.y === y ? old : { x, y })),
     );
-  };
 
   const area = shimmer?.area;
   const ready = shimmer !== undefined && area !== undefined && offset !== undefined;

@@ -70,7 +70,7 @@ const ChapterRow = observer(function ChapterRow({
       style={[styles.row, { height: vxSetW(65), borderRadius: vxSetW(14), marginBottom: vxSetW(16) }]}
       onPress={onTap}
       role="button"
-      aria-label={chapter.title}
+      aria-label={current ? `${chapter.title}，正在播放` : chapter.title}
       testID={`book.chapter.${index}`}
     >
       {describedPicture(
@@ -85,13 +85,9 @@ const ChapterRow = observer(function ChapterRow({
         {vxSingleText(chapter.title, '#333333', 16, { fontFamily: 'Chill_Bold' })}
       </View>
       <View style={styles.grow} />
-      <View aria-hidden>
+      <View aria-hidden testID={current ? `book.chapter.${index}.playing` : undefined}>
         {current
-          ? loadAssetsImage('ll/s_img/home/img_undulation.png', {
-              width: vxSetW(9),
-              height: vxSetW(9),
-              testID: `book.chapter.${index}.playing`,
-            })
+          ? loadAssetsImage('ll/s_img/home/img_undulation.png', { width: vxSetW(9), height: vxSetW(9) })
           : loadAssetsImage('ll/s_img/home/ic_ergeplay.png', { width: vxSetW(15), height: vxSetW(15) })}
       </View>
     </Pressable>

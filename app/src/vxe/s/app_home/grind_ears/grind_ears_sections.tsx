@@ -193,7 +193,7 @@ function GridView({ controller, section, index }: SectionProps) {
   const gap = vxSetW(10);
   const tileWidth = (vxSetW(343) - gap) / 2;
   return (
-    <View style={{ height: vxSetW(279) }} testID={`hub.section.${index}.grid`}>
+    <View style={{ height: vxSetW(279) }} testID={`hub.section.${index}.gridBox`}>
       {songs.length === 0 ? (
         <View style={[styles.grow, styles.centred]}>{vxText('暂无数据', { fontSize: 14 })}</View>
       ) : (
