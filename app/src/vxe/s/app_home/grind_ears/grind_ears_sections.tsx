@@ -110,7 +110,7 @@ function FavouritesView({ controller, section, index }: SectionProps) {
                 }),
               )}
             </View>
-            <View style={{ paddingHorizontal: vxSetW(6) }}>
+            <View style={{ width: tile - vxSetW(12), alignItems: 'center' }}>
               {vxSingleText(songTitle(song), '#FFFFFF', 12, { fontFamily: 'Chill_Bold' })}
             </View>
           </View>
