@@ -52,7 +52,9 @@ test.describe('listening hub', () => {
     const song = hub.getByTestId('hub.section.1.song.3');
     const title = (await song.getAttribute('aria-label')) ?? '';
     expect(title).not.toBe('');
-    await expect(hub.getByTestId('hub.section.0.favourites').getByLabel(title, { exact: true })).toHaveCount(0);
+    await expect(hub.getByTestId('hub.section.0.favourites').getByLabel(title, { exact: true })).toHaveCount(
+      0,
+    );
     await song.click();
     const list = page.getByTestId('songList');
     await expect(list.getByTestId('appBar').getByText('英语启蒙')).toBeVisible();
