@@ -83,7 +83,8 @@ test.describe('listening hub', () => {
       (r) =>
         r.url().endsWith('/v1/book/musicListV2') && /name="pageNo"\r\n\r\n1\r\n/.test(r.postData() ?? ''),
     );
-    const listBox = (await hub.getByTestId('hub.list').boundingBox())!;
+    const listBox = await hub.getByTestId('hub.list').boundingBox();
+    if (!listBox) throw new Error('the hub list is not on screen');
     await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
     await expect
       .poll(
