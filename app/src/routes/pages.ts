@@ -1,4 +1,6 @@
 import { AppHomeBinding, AppHomePage } from '../vxe/s/app_home/app_home_page';
+import { GrindEarsBinding, GrindEarsPage } from '../vxe/s/app_home/grind_ears/grind_ears_page';
+import { NurseryRhymeBinding, NurseryRhymePage } from '../vxe/s/app_home/grind_ears/nursery_rhyme_page';
 import { SongListBinding, SongListPage } from '../vxe/s/app_home/song_list/song_list_page';
 import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player/song_player_page';
 import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
@@ -45,9 +47,9 @@ const routes: RouteEntry[] = [
     ],
   },
   { name: AppRoutes.home, page: AppHomePage, binding: new AppHomeBinding() },
-  comingSoon(AppRoutes.grindEars),
+  { name: AppRoutes.grindEars, page: GrindEarsPage, binding: new GrindEarsBinding() },
   { name: AppRoutes.songPlayer, page: SongPlayerPage, binding: new SongPlayerBinding() },
-  comingSoon(AppRoutes.nurseryRhyme),
+  { name: AppRoutes.nurseryRhyme, page: NurseryRhymePage, binding: new NurseryRhymeBinding() },
   { name: AppRoutes.songList, page: SongListPage, binding: new SongListBinding() },
   comingSoon(AppRoutes.video),
   comingSoon(AppRoutes.videoPlay),

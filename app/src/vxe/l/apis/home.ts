@@ -1,4 +1,7 @@
-import type { ApiResult } from './api_result';
+import { BookLevelModel, BookSeriesModel } from '../models/book_series_model';
+import { MoearSongEntity } from '../models/moear_song_entity';
+import { SeriesListModel } from '../models/series_list_model';
+import type { ApiResult, ObjParser } from './api_result';
 import { HttpUtil, type RequestCallback } from './http';
 
 export interface PageParams {
@@ -8,6 +11,13 @@ export interface PageParams {
 
 const form = <T = unknown>(path: string, params: object, callback?: RequestCallback) =>
   HttpUtil.to.request<T>(path, { ...params }, { form: true, callback });
+
+const parsedForm = <T>(path: string, params: object, parse: ObjParser<T>, callback?: RequestCallback) =>
+  HttpUtil.to.request<T>(path, { ...params }, { form: true, parse, callback });
+
+/** A chapter page: a list of songs, null counting as none. */
+const chapterPage: ObjParser<MoearSongEntity[]> = (obj) =>
+  obj === null || obj === undefined ? { ok: true, value: [] } : MoearSongEntity.listFromJson(obj);
 
 /** Content endpoints: audio, picture books, videos, favourites and membership cards. */
 export class HomeAPI {
@@ -25,28 +35,31 @@ export class HomeAPI {
   }
 
   /** {"pageSize": 10, "pageNo"}: the listening hub's series. */
-  static getMusicListV2(params: PageParams, callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/book/musicListV2', params, callback);
+  static getMusicListV2(
+    params: PageParams,
+    callback?: RequestCallback,
+  ): Promise<ApiResult<SeriesListModel[] | null>> {
+    return parsedForm('/v1/book/musicListV2', params, SeriesListModel.pageFromJson, callback);
   }
 
-  static getMusicSeriesList(callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/book/musicSeriesList', {}, callback);
+  static getMusicSeriesList(callback?: RequestCallback): Promise<ApiResult<BookSeriesModel[] | null>> {
+    return parsedForm('/v1/book/musicSeriesList', {}, BookSeriesModel.listFromJson, callback);
   }
 
   /** {"seriesId", "page": 1, "pageSize": 50}. */
   static getMusicBookList(
     params: { seriesId: number | string; page: number; pageSize: number },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/musicBookList', params, callback);
+  ): Promise<ApiResult<BookLevelModel[]>> {
+    return parsedForm('/v1/book/musicBookList', params, BookLevelModel.listFromJson, callback);
   }
 
   /** {"booksPropertyId", "typeId", "pageNo", "pageSize": 20}. */
   static getMusicChapterList(
     params: { booksPropertyId: number | string; typeId: number | string | null } & PageParams,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/musicChapterList', params, callback);
+  ): Promise<ApiResult<MoearSongEntity[]>> {
+    return parsedForm('/v1/book/musicChapterList', params, chapterPage, callback);
   }
 
   /** {"seriesId", "pageSize": 20, "pageNo"}. */

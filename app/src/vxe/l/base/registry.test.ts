@@ -55,6 +55,20 @@ describe('DependencyRegistry', () => {
     expect(global.calls).not.toContain('close');
   });
 
+  it('keeps tagged registrations of one type apart and closes them with their route', () => {
+    const reg = new DependencyRegistry();
+    const factory = jest.fn((_name: string) => new Service());
+    reg.lazyPut(Service, () => factory('a'), { owner: 'route-1', tag: 'a' });
+    reg.lazyPut(Service, () => factory('b'), { owner: 'route-1', tag: 'b' });
+    const a = reg.findTagged(Service, 'a');
+    expect([reg.findTagged(Service, 'a'), factory.mock.calls.length]).toEqual([a, 1]);
+    expect(reg.findTagged(Service, 'b')).not.toBe(a);
+    expect([reg.isTagRegistered(Service, 'a'), reg.isTagRegistered(Service, 'c')]).toEqual([true, false]);
+    expect(() => reg.findTagged(Service, 'c')).toThrow('with tag "c" not found');
+    reg.deleteOwnedBy('route-1');
+    expect([a.calls.includes('close'), reg.isTagRegistered(Service, 'b')]).toEqual([true, false]);
+  });
+
   it('delete closes the newest registration', () => {
     const reg = new DependencyRegistry();
     const s = reg.put(Service, new Service());

@@ -15,10 +15,13 @@ interface Entry {
   factory?: () => unknown;
   /** Route key that registered the entry; removed with that route. */
   owner?: string;
+  /** Tells apart registrations of one type that live side by side (one per series, say). */
+  tag?: string;
 }
 
 export interface RegisterOptions {
   owner?: string;
+  tag?: string;
 }
 
 function nextFrame(run: () => void): void {
@@ -35,18 +38,29 @@ export class DependencyRegistry {
   private readonly entries = new Map<ServiceType<unknown>, Entry[]>();
 
   put<T>(type: ServiceType<T>, instance: T, options: RegisterOptions = {}): T {
-    this.stackOf(type).push({ instance, owner: options.owner });
+    this.stackOf(type).push({ instance, owner: options.owner, tag: options.tag });
     this.start(instance);
     return instance;
   }
 
   /** Registers a factory; the instance is created (and started) by the first lookup. */
   lazyPut<T>(type: ServiceType<T>, factory: () => T, options: RegisterOptions = {}): void {
-    this.stackOf(type).push({ factory, owner: options.owner });
+    this.stackOf(type).push({ factory, owner: options.owner, tag: options.tag });
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
     return (this.entries.get(type)?.length ?? 0) > 0;
+  }
+
+  /** The newest registration of `type` under `tag`; throws when there is none. */
+  findTagged<T>(type: ServiceType<T>, tag: string): T {
+    const entry = [...(this.entries.get(type) ?? [])].reverse().find((e) => e.tag === tag);
+    if (!entry) throw new Error(`"${type.name}" with tag "${tag}" not found. You need to register it first.`);
+    return this.materialise(entry) as T;
+  }
+
+  isTagRegistered(type: ServiceType<unknown>, tag: string): boolean {
+    return this.entries.get(type)?.some((e) => e.tag === tag) ?? false;
   }
 
   /** The newest registration of `type`; throws when there is none. */

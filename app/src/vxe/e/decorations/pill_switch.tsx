@@ -1,0 +1,76 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../l/values/app_colors';
+import { argbColor } from '../../l/values/hex_color';
+
+const trackWidth = 40;
+const trackHeight = 20;
+const padding = 4;
+const knobBox = 25;
+export const pillSwitchMs = 200;
+/** How far the knob travels from the left of the padded track to its right. */
+const travel = trackWidth - 2 * padding - knobBox;
+
+export interface PillSwitchProps {
+  value: boolean;
+  onToggle: (value: boolean) => void;
+  /** What the switch turns on or off, for assistive technology. */
+  label: string;
+  testID?: string;
+}
+
+/** A pill-shaped switch; a tap asks the owner for the other value, which the owner passes back. */
+export function PillSwitch({ value, onToggle, label, testID }: PillSwitchProps) {
+  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
+  useEffect(() => {
+    const move = Animated.timing(position, {
+      toValue: value ? 1 : 0,
+      duration: pillSwitchMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    move.start();
+    return () => move.stop();
+  }, [position, value]);
+  return (
+    <Pressable
+      onPress={() => onToggle(!value)}
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      style={[styles.track, { backgroundColor: value ? AppColors.accent : argbColor(0xff969696) }]}
+      testID={testID}
+    >
+      <Animated.View
+        style={[
+          styles.knobBox,
+          {
+            transform: [
+              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
+            ],
+          },
+        ]}
+      >
+        <View style={styles.knob} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: trackWidth,
+    height: trackHeight,
+    borderRadius: 20,
+    padding,
+    justifyContent: 'center',
+  },
+  knobBox: {
+    width: knobBox,
+    height: knobBox,
+    padding,
+    marginVertical: -(knobBox - (trackHeight - 2 * padding)) / 2,
+  },
+  knob: { flex: 1, borderRadius: knobBox / 2, backgroundColor: AppColors.white },
+});
