@@ -2,6 +2,7 @@ import { AppHomeBinding, AppHomePage } from '../vxe/s/app_home/app_home_page';
 import { SongListBinding, SongListPage } from '../vxe/s/app_home/song_list/song_list_page';
 import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player/song_player_page';
 import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
+import { LeaningReportBing, LeaningReportPage } from '../vxe/s/app_mine/leaning_report/leaning_report_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
 import {
@@ -54,7 +55,7 @@ const routes: RouteEntry[] = [
   comingSoon(AppRoutes.share),
   comingSoon(AppRoutes.myWork),
   comingSoon(AppRoutes.myCollection),
-  comingSoon(AppRoutes.leaningReport),
+  { name: AppRoutes.leaningReport, page: LeaningReportPage, binding: new LeaningReportBing() },
   comingSoon(AppRoutes.member),
   comingSoon(AppRoutes.contactUs),
   comingSoon(AppRoutes.produceDetail),
