@@ -3,6 +3,13 @@ import { SongListBinding, SongListPage } from '../vxe/s/app_home/song_list/song_
 import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player/song_player_page';
 import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
 import { LeaningReportBing, LeaningReportPage } from '../vxe/s/app_mine/leaning_report/leaning_report_page';
+import { MyWorkBinding, MyWorkPage } from '../vxe/s/app_mine/my_work/my_work_page';
+import { MyCollectionBinding, MyCollectionPage } from '../vxe/s/app_mine/my_collection/my_collection_page';
+import {
+  ProduceDetailBinding,
+  ProduceDetailPage,
+} from '../vxe/s/app_mine/produce_detail/produce_detail_page';
+import { ReadHistoryBinding, ReadHistoryPage } from '../vxe/s/app_mine/read_history/read_history_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
 import {
@@ -53,13 +60,13 @@ const routes: RouteEntry[] = [
   comingSoon(AppRoutes.changePwd),
   comingSoon(AppRoutes.personal),
   comingSoon(AppRoutes.share),
-  comingSoon(AppRoutes.myWork),
-  comingSoon(AppRoutes.myCollection),
+  { name: AppRoutes.myWork, page: MyWorkPage, binding: new MyWorkBinding() },
+  { name: AppRoutes.myCollection, page: MyCollectionPage, binding: new MyCollectionBinding() },
   { name: AppRoutes.leaningReport, page: LeaningReportPage, binding: new LeaningReportBing() },
   comingSoon(AppRoutes.member),
   comingSoon(AppRoutes.contactUs),
-  comingSoon(AppRoutes.produceDetail),
-  comingSoon(AppRoutes.readHistory),
+  { name: AppRoutes.produceDetail, page: ProduceDetailPage, binding: new ProduceDetailBinding() },
+  { name: AppRoutes.readHistory, page: ReadHistoryPage, binding: new ReadHistoryBinding() },
   {
     name: AppRoutes.toLogin,
     page: AcountloginView,
