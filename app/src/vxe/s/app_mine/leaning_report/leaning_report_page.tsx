@@ -59,7 +59,12 @@ function StatItem(props: { title: string; month: number; total: number; icon: st
 const ReadingData = observer(function ReadingData({ controller }: { controller: LeaningReportController }) {
   const c = controller;
   return (
-    <View style={{ width: vxSetW(343), height: vxSetW(140) }}>
+    <View
+      style={[
+        styles.panel,
+        { width: vxSetW(343), height: vxSetW(140), borderRadius: vxSetW(12), overflow: 'hidden' },
+      ]}
+    >
       <View style={StyleSheet.absoluteFill}>
         {loadAssetsImage('ll/s_img/header/img_read_today_bg.png', {
           width: vxSetW(343),
@@ -164,9 +169,10 @@ export const LeaningReportPage = observer(function LeaningReportPage() {
   return (
     <View style={styles.page} testID="report">
       {buildAppBar('学习报告', { context: nav, backgroundColor: '#FFFFFF' })}
+      {/* The first card stays below the bar: at this bar's height an overlap would cover its title and back button. */}
       <ScrollView
-        style={{ marginTop: -vxSetW(25) }}
         contentContainerStyle={{
+          paddingTop: vxSetW(8),
           paddingHorizontal: vxSetW(16),
           paddingBottom: vxSetW(24) + vxSafeBarHeight(),
         }}
