@@ -57,7 +57,8 @@ export class AppMineController extends BaseController {
   readonly state = new MineState();
   /** The membership card; nothing turns it on. */
   showVip = false;
-  refreshController!: VXRefreshController;
+  /** The controller, not the view, ends the pull-down. */
+  readonly refreshController = new VXRefreshController();
   readonly mineItems = mineItems;
 
   constructor() {
@@ -72,7 +73,6 @@ export class AppMineController extends BaseController {
   onInit(): void {
     this.state.isLogin = this.isLogin;
     this._updateUser();
-    this.refreshController = new VXRefreshController();
     // Any action on the channel (the profile screen posts after a nickname change) re-reads the user.
     VXConfigStore.to.initNotify(() => {
       this._requestUserInfo();

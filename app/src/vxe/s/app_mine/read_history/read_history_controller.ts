@@ -14,7 +14,7 @@ export class ReadHistoryController {
   /** The page to ask for next; the first page is 0. */
   pageNo = 0;
   list: readonly ReportEntity[] = [];
-  refreshController!: VXRefreshController;
+  readonly refreshController = new VXRefreshController();
 
   constructor() {
     makeObservable<ReadHistoryController, 'onPage'>(this, {
@@ -22,10 +22,6 @@ export class ReadHistoryController {
       list: observableShallow,
       onPage: action,
     });
-  }
-
-  onInit(): void {
-    this.refreshController = new VXRefreshController();
   }
 
   onReady(): void {
