@@ -375,6 +375,17 @@ describe("reply shapes of the user's own data", () => {
     });
   });
 
+  it('has reading days on both sides of the last new year', async () => {
+    const year = today.getFullYear();
+    for (const monthStr of [`${year - 1}-12`, `${year}-01`]) {
+      const days = (await t.obj('/v1/user/selectMonthList', {
+        form: { monthStr },
+        session: guest,
+      })) as unknown[];
+      assert.ok(days.length > 3, monthStr);
+    }
+  });
+
   it('pages the reading history and the works, and details a work', async () => {
     const h0 = assertList(
       await t.obj('/v1/book/historyChapter', { form: { pageNo: '0', pageSize: '15' }, session: guest }),

@@ -9,6 +9,14 @@ import { FeedbackBindings, FeedbackPage } from '../vxe/s/app_mine/feedback/feedb
 import { MemberBinding, MemberPage } from '../vxe/s/app_mine/member/member_page';
 import { SettingsBing, SettingsPage } from '../vxe/s/app_mine/setting/settings_page';
 import { ShareBing, SharePage } from '../vxe/s/app_mine/share/share_page';
+import { LeaningReportBing, LeaningReportPage } from '../vxe/s/app_mine/leaning_report/leaning_report_page';
+import { MyWorkBinding, MyWorkPage } from '../vxe/s/app_mine/my_work/my_work_page';
+import { MyCollectionBinding, MyCollectionPage } from '../vxe/s/app_mine/my_collection/my_collection_page';
+import {
+  ProduceDetailBinding,
+  ProduceDetailPage,
+} from '../vxe/s/app_mine/produce_detail/produce_detail_page';
+import { ReadHistoryBinding, ReadHistoryPage } from '../vxe/s/app_mine/read_history/read_history_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
 import {
@@ -59,13 +67,13 @@ const routes: RouteEntry[] = [
   comingSoon(AppRoutes.changePwd),
   comingSoon(AppRoutes.personal),
   { name: AppRoutes.share, page: SharePage, binding: new ShareBing() },
-  comingSoon(AppRoutes.myWork),
-  comingSoon(AppRoutes.myCollection),
-  comingSoon(AppRoutes.leaningReport),
+  { name: AppRoutes.myWork, page: MyWorkPage, binding: new MyWorkBinding() },
+  { name: AppRoutes.myCollection, page: MyCollectionPage, binding: new MyCollectionBinding() },
+  { name: AppRoutes.leaningReport, page: LeaningReportPage, binding: new LeaningReportBing() },
   { name: AppRoutes.member, page: MemberPage, binding: new MemberBinding() },
   { name: AppRoutes.contactUs, page: ContactUsPage, binding: new ContactUsBinding() },
-  comingSoon(AppRoutes.produceDetail),
-  comingSoon(AppRoutes.readHistory),
+  { name: AppRoutes.produceDetail, page: ProduceDetailPage, binding: new ProduceDetailBinding() },
+  { name: AppRoutes.readHistory, page: ReadHistoryPage, binding: new ReadHistoryBinding() },
   {
     name: AppRoutes.toLogin,
     page: AcountloginView,

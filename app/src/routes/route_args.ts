@@ -60,7 +60,8 @@ export interface RouteArgsMap {
   '/application': undefined;
   '/under_development': undefined;
   '/book/grading_detail': { id: string | number; heping: boolean };
-  '/read_show_list/read_show_detaile': Record<string, string | number | boolean | undefined>;
+  /** The reading-show fields, with the work's detail record under "data". */
+  '/read_show_list/read_show_detaile': Record<string, unknown>;
 }
 
 /** What a route gives back to its opener through `back(result)`. */

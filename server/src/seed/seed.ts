@@ -144,6 +144,8 @@ export function seedUserActivity(store: Store, userId: number, now: number): voi
     });
   }
 
+  seedYearBoundary(store, userId, now);
+
   const books = C.videoSeries.flatMap((s) => s.books.map((b) => ({ series: s, book: b })));
   for (let i = 0; i < 20; i++) {
     const { series, book } = books[i % books.length]!;
@@ -185,6 +187,28 @@ export function seedUserActivity(store: Store, userId: number, now: number): voi
       }),
     );
   });
+}
+
+/**
+ * Reading days around the last new year (24 December to 10 January), so that the report's
+ * week across the year boundary has figures on both sides. Days already seeded, or still to
+ * come, are left alone.
+ */
+function seedYearBoundary(store: Store, userId: number, now: number): void {
+  const year = new Date(now).getFullYear();
+  for (let offset = -8; offset <= 9; offset++) {
+    const day = new Date(year, 0, 1 + offset).getTime();
+    if (day > now || store.learnDay(userId, day) || (offset + 8) % 4 === 3) continue;
+    store.insertRow('learn_days', {
+      user_id: userId,
+      day_start: day,
+      sentence: 2 + ((offset + 8) % 3),
+      chapter: 6 + ((offset + 8) % 5),
+      word: 25 + ((offset + 8) % 7),
+      score: 80 + ((offset + 8) % 15),
+      read_count_time: 400 + (offset + 8) * 11,
+    });
+  }
 }
 
 /** The guest account follows its settings: created once, its password updated when the setting changes. */

@@ -1,42 +1,64 @@
-import type { ApiResult } from './api_result';
+import type { JsonMap } from '../models/json_fields';
+import {
+  type AchieveSummary,
+  achieveSummaryFromJson,
+  DailyReportEntity,
+  monthDayMaps,
+} from '../models/learning_report_entity';
+import { MyCollectModel, MyWorkEntity } from '../models/my_work_entity';
+import { ProduceModel } from '../models/produce_model';
+import { ReportEntity } from '../models/report_entity';
+import type { ApiResult, ObjParser } from './api_result';
 import { HttpUtil, type RequestCallback } from './http';
 
 const form = <T = unknown>(path: string, params: object, callback?: RequestCallback) =>
   HttpUtil.to.request<T>(path, { ...params }, { form: true, callback });
 
+const parsedForm = <T>(path: string, params: object, parse: ObjParser<T>, callback?: RequestCallback) =>
+  HttpUtil.to.request<T>(path, { ...params }, { form: true, parse, callback });
+
 /** Endpoints of the mine area: report figures, history, favourites, works, sharing, contact. */
 export class MineAPI {
-  static getSelectAchieveInfo(callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/user/selectAchieveInfo', {}, callback);
+  /** The totals since the start ("obj"."all"). */
+  static getSelectAchieveInfo(callback?: RequestCallback): Promise<ApiResult<AchieveSummary>> {
+    return parsedForm('/v1/user/selectAchieveInfo', {}, achieveSummaryFromJson, callback);
   }
 
   /** {"dayStr": "yyyy-MM-dd"}. */
-  static getLearnInfo(params: { dayStr: string }, callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/user/learnInfo', params, callback);
+  static getLearnInfo(
+    params: { dayStr: string },
+    callback?: RequestCallback,
+  ): Promise<ApiResult<DailyReportEntity | undefined>> {
+    return parsedForm('/v1/user/learnInfo', params, DailyReportEntity.fromJson, callback);
   }
 
   /** {"monthStr": "yyyy-MM"}. */
   static getSelectMonthList(
     params: { monthStr: string },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/user/selectMonthList', params, callback);
+  ): Promise<ApiResult<JsonMap[]>> {
+    return parsedForm('/v1/user/selectMonthList', params, monthDayMaps, callback);
   }
 
   /** {"pageNo", "pageSize"}: the reading history. */
   static getReadShowList(
     params: { pageNo: number; pageSize: number },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/historyChapter', params, callback);
+  ): Promise<ApiResult<ReportEntity[]>> {
+    return parsedForm('/v1/book/historyChapter', params, ReportEntity.listFromJson, callback);
   }
 
   static collectDetailList(
     pageNo: string,
     pageSize: string,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/collectDetailList', { pageNo, pageSize }, callback);
+  ): Promise<ApiResult<MyCollectModel[]>> {
+    return parsedForm(
+      '/v1/book/collectDetailList',
+      { pageNo, pageSize },
+      MyCollectModel.listFromJson,
+      callback,
+    );
   }
 
   // The names cross over: the works list lives at "getProduction", a work's detail at
@@ -45,16 +67,16 @@ export class MineAPI {
     pageNo: string,
     pageSize: string,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/task/getProduction', { pageNo, pageSize }, callback);
+  ): Promise<ApiResult<MyWorkEntity[]>> {
+    return parsedForm('/v1/task/getProduction', { pageNo, pageSize }, MyWorkEntity.listFromJson, callback);
   }
 
   /** {"taskStudentId"}. */
   static getProduceDetail(
     params: { taskStudentId: number | string },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/task/taskCompeteView', params, callback);
+  ): Promise<ApiResult<ProduceModel | undefined>> {
+    return parsedForm('/v1/task/taskCompeteView', params, ProduceModel.fromJson, callback);
   }
 
   static getMyShare(callback?: RequestCallback): Promise<ApiResult<unknown>> {

@@ -43,8 +43,13 @@ describe('root screen', () => {
   it('a login refreshes the visible tab: home once per controller, mine every time', async () => {
     const { controller } = await setup({ loggedIn: true });
     const home = controller.homeController!;
+    const mineRefresh = jest.spyOn(AppMineController.prototype, 'onLoginSuccess');
     controller.handleNavBarTap(1);
-    const mine = controller.mineController!;
+    const mine = {
+      get loginRefreshes() {
+        return mineRefresh.mock.calls.length;
+      },
+    };
     expect(mine.loginRefreshes).toBe(1); // the tap itself, while logged in
     VXConfigStore.to.sendNotify('UpdateLoginSuccess', ['application']);
     await settle();
@@ -61,10 +66,11 @@ describe('root screen', () => {
   it('logged out, a tab tap refreshes nothing and the gated actions open "/to_login"', async () => {
     const { controller } = await setup();
     const open = jest.spyOn(nav, 'open').mockResolvedValue(undefined);
+    const mineRefresh = jest.spyOn(AppMineController.prototype, 'onLoginSuccess');
     controller.handleNavBarTap(1);
-    expect(controller.mineController!.loginRefreshes).toBe(0);
+    expect(mineRefresh).not.toHaveBeenCalled();
     controller.homeController!.openListening();
-    controller.mineController!.openSettings();
+    controller.mineController!.goSetting(3);
     expect(open.mock.calls).toEqual([['/to_login'], ['/to_login']]);
   });
 

@@ -1,0 +1,130 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { format } from 'date-fns/format';
+
+import { failureMessage } from '../../../l/apis/api_result';
+import { MineAPI } from '../../../l/apis/mine';
+import { type PageCallback, PaginableController } from '../../../l/base/paginable_controller';
+import type { JsonMap } from '../../../l/models/json_fields';
+import type { DailyReportEntity } from '../../../l/models/learning_report_entity';
+import type { ReportEntity } from '../../../l/models/report_entity';
+import { VXHud } from '../../../vx_4/hud';
+
+/** The recent-readings block. */
+export class WorkState {
+  isLoading = true;
+  recentList: readonly ReportEntity[] = [];
+
+  constructor() {
+    makeObservable(this, { isLoading: observable, recentList: observableShallow });
+  }
+}
+
+/** Sum of the integer values under `key`; elements without one (or with null) are skipped. */
+export function _calculateTotalSentence(list: readonly JsonMap[], key: string): number {
+  return list.reduce((sum, item) => {
+    const value = item[key];
+    return typeof value === 'number' && Number.isInteger(value) ? sum + value : sum;
+  }, 0);
+}
+
+/** "/mine/leaning_report": totals, this month's additions, the chosen day and the recent readings. */
+export class LeaningReportController extends PaginableController<ReportEntity> {
+  readonly workState = new WorkState();
+  totalSentence = 0;
+  totalChapter = 0;
+  totalScore = 0;
+  monthSentence = 0;
+  monthChapter = 0;
+  monthScore = 0;
+  todayData: DailyReportEntity | undefined = undefined;
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+    makeObservable<LeaningReportController, 'setRecent' | 'setSummary' | 'setMonth' | 'setToday'>(this, {
+      totalSentence: observable,
+      totalChapter: observable,
+      totalScore: observable,
+      monthSentence: observable,
+      monthChapter: observable,
+      monthScore: observable,
+      todayData: observableRef,
+      setRecent: action,
+      setSummary: action,
+      setMonth: action,
+      setToday: action,
+    });
+  }
+
+  onInit(): void {
+    this.requestData(1, (items) => {
+      if (items) this.setRecent(items, true);
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._fetchSummaryData();
+    this._fetchMonthAddData();
+  }
+
+  /** The block shows the first two readings whatever page the mix-in asks for. */
+  requestData(_page: number, callback: PageCallback<ReportEntity>): void {
+    void MineAPI.getReadShowList({ pageNo: 0, pageSize: 2 }).then((result) => {
+      if (!result.ok) {
+        callback(undefined, '请求失败');
+        return;
+      }
+      callback(result.obj);
+      this.setRecent(result.obj, false);
+    });
+  }
+
+  getDataCompleted(): void {}
+
+  /** The calendar's chosen day: its figures fill the day card. */
+  onDateChanged(day: Date): void {
+    void MineAPI.getLearnInfo({ dayStr: format(day, 'yyyy-MM-dd') }).then((result) => {
+      if (result.ok) this.setToday(result.obj);
+      else VXHud.showError('获取今日数据失败');
+    });
+  }
+
+  _fetchSummaryData(): void {
+    void MineAPI.getSelectAchieveInfo().then((result) => {
+      if (result.ok) this.setSummary(result.obj.sentence, result.obj.chapter, result.obj.score);
+      else VXHud.showError('获取数据失败');
+    });
+  }
+
+  _fetchMonthAddData(): void {
+    void MineAPI.getSelectMonthList({ monthStr: format(this.now(), 'yyyy-MM') }).then((result) => {
+      if (!result.ok) {
+        VXHud.showError(failureMessage(result, '请求失败'));
+        return;
+      }
+      if (result.obj.length > 0) this.setMonth(result.obj);
+    });
+  }
+
+  private setRecent(items: readonly ReportEntity[], loaded: boolean): void {
+    this.workState.recentList = items;
+    if (loaded) this.workState.isLoading = false;
+  }
+
+  private setSummary(sentence: number, chapter: number, score: number | undefined): void {
+    this.totalSentence = sentence;
+    this.totalChapter = chapter;
+    // No score yet: the total keeps what it showed.
+    if (score !== undefined) this.totalScore = score;
+  }
+
+  private setMonth(list: readonly JsonMap[]): void {
+    this.monthSentence = _calculateTotalSentence(list, 'sentence');
+    this.monthChapter = _calculateTotalSentence(list, 'chapter');
+    this.monthScore = _calculateTotalSentence(list, 'score');
+  }
+
+  private setToday(day: DailyReportEntity | undefined): void {
+    this.todayData = day;
+  }
+}

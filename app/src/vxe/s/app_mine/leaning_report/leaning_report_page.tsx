@@ -1,0 +1,198 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { nav } from '../../../../routes/nav';
+import { useController } from '../../../../routes/route_context';
+import { AppRoutes } from '../../../../routes/route_names';
+import type { Binding, RouteContext } from '../../../../routes/route_types';
+import { buildAppBar, loadingLndicator } from '../../../e/widgets/app_widgets';
+import { loadAssetsImage } from '../../../e/widgets/image_widgets';
+import { vxText } from '../../../e/widgets/text_widgets';
+import { registry } from '../../../l/base/registry';
+import { AppColors } from '../../../l/values/app_colors';
+import { argbColor } from '../../../l/values/hex_color';
+import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
+import { ReadingCard } from '../widgets/reading_card';
+import { LeaningReportController } from './leaning_report_controller';
+import { ReportTimePage } from './report_time_page';
+
+export class LeaningReportBing implements Binding {
+  dependencies(route: RouteContext): void {
+    registry.lazyPut(LeaningReportController, () => new LeaningReportController(), { owner: route.key });
+  }
+}
+
+const grey = argbColor(0xff969696);
+const panel = argbColor(0xfffafafe);
+
+function StatItem(props: { title: string; month: number; total: number; icon: string; id: string }) {
+  return (
+    <View style={styles.stat} testID={`report.stat.${props.id}`}>
+      {vxText(props.title, { fontSize: 12, textColor: grey })}
+      <View
+        style={[
+          styles.monthPill,
+          { borderRadius: vxSetW(8), paddingHorizontal: vxSetW(6), marginVertical: vxSetW(6) },
+        ]}
+      >
+        {vxText(`本月+${props.month}`, {
+          fontSize: 10,
+          textColor: AppColors.white,
+          testID: `report.stat.${props.id}.month`,
+        })}
+      </View>
+      <View style={styles.inline}>
+        {loadAssetsImage(props.icon, { width: vxSetW(14), height: vxSetW(14) })}
+        <View style={{ width: vxSetW(3) }} />
+        {vxText(`${props.title}:`, { fontSize: 11, textColor: '#333333' })}
+        {vxText(String(props.total), {
+          fontSize: 13,
+          fontFamily: 'Chill_Bold',
+          textColor: '#333333',
+          testID: `report.stat.${props.id}.total`,
+        })}
+      </View>
+    </View>
+  );
+}
+
+const ReadingData = observer(function ReadingData({ controller }: { controller: LeaningReportController }) {
+  const c = controller;
+  return (
+    <View
+      style={[
+        styles.panel,
+        { width: vxSetW(343), height: vxSetW(140), borderRadius: vxSetW(12), overflow: 'hidden' },
+      ]}
+    >
+      <View style={StyleSheet.absoluteFill}>
+        {loadAssetsImage('ll/s_img/header/img_read_today_bg.png', {
+          width: vxSetW(343),
+          height: vxSetW(140),
+          fit: 'fill',
+        })}
+      </View>
+      <View style={{ padding: vxSetW(14) }}>
+        {vxText('阅读数据', { fontSize: 16, fontFamily: 'Chill_Bold', textColor: AppColors.black })}
+      </View>
+      <View style={styles.inline}>
+        <StatItem
+          id="sentence"
+          title="已读绘本"
+          month={c.monthSentence}
+          total={c.totalSentence}
+          icon="ll/s_img/mine/ic_read.png"
+        />
+        <StatItem
+          id="chapter"
+          title="开口次数"
+          month={c.monthChapter}
+          total={c.totalChapter}
+          icon="ll/s_img/mine/ic_opening.png"
+        />
+        <StatItem
+          id="score"
+          title="平均分"
+          month={c.monthScore}
+          total={c.totalScore}
+          icon="ll/s_img/mine/ic_average.png"
+        />
+      </View>
+    </View>
+  );
+});
+
+function DayFigure({ value, unit, label, id }: { value: number; unit: string; label: string; id: string }) {
+  return (
+    <View style={styles.stat}>
+      {vxText(`${value}${unit}`, {
+        fontSize: 20,
+        fontFamily: 'Chill_Bold',
+        textColor: AppColors.accent,
+        testID: `report.today.${id}`,
+      })}
+      {vxText(label, { fontSize: 12, textColor: grey })}
+    </View>
+  );
+}
+
+const TodayData = observer(function TodayData({ controller }: { controller: LeaningReportController }) {
+  const day = controller.todayData;
+  return (
+    <View
+      style={[styles.panel, { borderRadius: vxSetW(12), padding: vxSetW(14), marginTop: vxSetW(16) }]}
+      testID="report.today"
+    >
+      {vxText('今日数据', { fontSize: 16, fontFamily: 'Chill_Bold', textColor: AppColors.black })}
+      <View style={[styles.inline, { marginTop: vxSetW(12) }]}>
+        <DayFigure id="sentence" value={day?.sentence ?? 0} unit="本" label="已读绘本" />
+        <DayFigure id="chapter" value={day?.chapter ?? 0} unit="句" label="句子数量" />
+        <DayFigure id="word" value={day?.word ?? 0} unit="个" label="单词数" />
+      </View>
+    </View>
+  );
+});
+
+const RecentReadings = observer(function RecentReadings({
+  controller,
+}: {
+  controller: LeaningReportController;
+}) {
+  const { workState } = controller;
+  if (workState.isLoading) return <View style={{ height: vxSetW(80) }}>{loadingLndicator()}</View>;
+  return (
+    <View style={{ marginTop: vxSetW(20) }}>
+      <Pressable
+        style={[styles.inline, { marginBottom: vxSetW(10) }]}
+        onPress={() => void nav.open(AppRoutes.readHistory)}
+        accessibilityRole="button"
+        accessibilityLabel="查看更多阅读记录"
+        testID="report.more"
+      >
+        {loadAssetsImage('ll/s_img/mine/ic_recent_reading.png', { width: vxSetW(18), height: vxSetW(18) })}
+        <View style={{ width: vxSetW(6) }} />
+        {vxText('近期阅读', { fontSize: 16, fontFamily: 'Chill_Bold', textColor: AppColors.black })}
+        <View style={styles.grow} />
+        {vxText('查看更多', { fontSize: 12, textColor: grey })}
+        {loadAssetsImage('ll/s_img/book/ic-arrow-right.png', { width: vxSetW(14), height: vxSetW(14) })}
+      </Pressable>
+      {workState.recentList.slice(0, 2).map((entry, i) => (
+        <ReadingCard key={`${entry.id}-${i}`} entry={entry} index={i} testID={`report.recent.${i}`} />
+      ))}
+    </View>
+  );
+});
+
+/** "/mine/leaning_report": the child's reading figures, the week calendar and the recent readings. */
+export const LeaningReportPage = observer(function LeaningReportPage() {
+  const controller = useController(LeaningReportController);
+  return (
+    <View style={styles.page} testID="report">
+      {buildAppBar('学习报告', { context: nav, backgroundColor: '#FFFFFF' })}
+      {/* The first card stays below the bar: at this bar's height an overlap would cover its title and back button. */}
+      <ScrollView
+        contentContainerStyle={{
+          paddingTop: vxSetW(8),
+          paddingHorizontal: vxSetW(16),
+          paddingBottom: vxSetW(24) + vxSafeBarHeight(),
+        }}
+        showsVerticalScrollIndicator={false}
+        testID="report.scroll"
+      >
+        <ReadingData controller={controller} />
+        <TodayData controller={controller} />
+        <ReportTimePage onDateChange={(day) => controller.onDateChanged(day)} />
+        <RecentReadings controller={controller} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grow: { flex: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  stat: { flex: 1, alignItems: 'center' },
+  monthPill: { backgroundColor: AppColors.accent },
+  panel: { backgroundColor: panel },
+});

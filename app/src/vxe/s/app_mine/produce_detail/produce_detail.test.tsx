@@ -1,0 +1,98 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RouteContextValue } from '../../../../routes/route_context';
+import { hudState } from '../../../vx_4/hud';
+import { toastHost } from '../../../vx_4/toast_host';
+import { type Answer, failed, flush, formsTo, ok, setUpMine } from '../mine_test_kit';
+import { ProduceDetailBinding, ProduceDetailPage } from './produce_detail_page';
+
+const path = '/v1/task/taskCompeteView';
+const route = {
+  key: '/mine/produce_detail-1',
+  name: '/mine/produce_detail',
+  args: { id: 7, time: '2024-03-01' },
+};
+const book = (i: number) => ({ id: `b${i}`, name: `Book ${i}`, cover: '' });
+const detail = (more: unknown[] | undefined) => ({
+  id: 7,
+  releaseId: 500,
+  taskTitle: '动物主题任务',
+  cover: '',
+  comCount: 3,
+  combineScore: 0,
+  ...(more ? { moreLikeList: more } : {}),
+});
+
+async function openDetail(answer: Answer) {
+  const world = await setUpMine({ loggedIn: true, answers: { [path]: answer } });
+  new ProduceDetailBinding().dependencies(route);
+  render(
+    <RouteContextValue.Provider value={route}>
+      <ProduceDetailPage />
+    </RouteContextValue.Provider>,
+  );
+  await flush();
+  return world;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('work detail', () => {
+  it('shows the score tag even at 0, the books read and one cell per recommendation', async () => {
+    const world = await openDetail(ok(detail([book(1), book(2), book(3), book(4)])));
+    expect(formsTo(world.sent, path)).toEqual([{ taskStudentId: '7' }]);
+    expect(screen.getByTestId('produce.score.text')).toHaveTextContent('0');
+    expect(screen.getByTestId('produce.score').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ transform: [{ rotate: '27deg' }] })]),
+    );
+    expect(screen.getByTestId('produce.count')).toHaveTextContent('已读3本');
+    expect(screen.getAllByTestId(/^produce\.recommend\.\d+$/)).toHaveLength(4);
+    fireEvent.press(screen.getByTestId('produce.recommend.1'));
+    expect(world.opened).toEqual([['/book/grading_detail', { id: 'b2', heping: false }]]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list', undefined],
+  ])('with %s of recommendations, the heading shows and no cells', async (_, more) => {
+    await openDetail(ok(detail(more)));
+    expect(screen.getByText('精彩不断')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^produce\.recommend\.\d+$/)).toHaveLength(0);
+  });
+
+  it.each([
+    ['produce.share', '去分享'],
+    ['produce.again', '再读一次'],
+    ['produce.more', '查看更多'],
+  ])('%s only shows the toast "%s"', async (testID, text) => {
+    const world = await openDetail(ok(detail([])));
+    fireEvent.press(screen.getByTestId(testID));
+    expect(toastHost.current?.message).toBe(text);
+    expect(world.opened).toEqual([]);
+  });
+
+  it('the play mark opens the reading show with the detail, which is only logged', async () => {
+    const world = await openDetail(ok(detail([])));
+    fireEvent.press(screen.getByTestId('produce.play'));
+    expect(world.opened).toEqual([
+      [
+        '/read_show_list/read_show_detaile',
+        expect.objectContaining({ id: 7, taskStudentId: 7, realname: '小明', completeTime: '2024-03-01' }),
+      ],
+    ]);
+  });
+
+  it.each([
+    ['its message', failed('作品不存在'), '作品不存在'],
+    ['"获取信息失败" without one', failed(''), '获取信息失败'],
+  ])('a failed request shows %s and leaves the body empty', async (_, reply, text) => {
+    await openDetail(reply);
+    expect(hudState.notice?.text).toBe(text);
+    expect(screen.queryByTestId('produce.body')).toBeNull();
+    expect(screen.queryByTestId('loadingIndicator')).toBeNull();
+  });
+});

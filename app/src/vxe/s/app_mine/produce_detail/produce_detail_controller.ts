@@ -1,0 +1,78 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { nav } from '../../../../routes/nav';
+import type { RouteArgs } from '../../../../routes/route_args';
+import { AppRoutes } from '../../../../routes/route_names';
+import { failureMessage } from '../../../l/apis/api_result';
+import { MineAPI } from '../../../l/apis/mine';
+import type { MoreProduceModel, ProduceModel } from '../../../l/models/produce_model';
+import { VXUserStore } from '../../../l/store/user';
+import { VXHud } from '../../../vx_4/hud';
+import { showBottomToast } from '../../../vx_4/toast_util';
+
+/** "/mine/produce_detail": one completed reading task, loaded once by its student record id. */
+export class ProduceDetailController {
+  id: number | string = 0;
+  time = '';
+  detail: ProduceModel | undefined = undefined;
+  isLoading = true;
+
+  constructor(private readonly args: RouteArgs<typeof AppRoutes.produceDetail> | undefined) {
+    makeObservable<ProduceDetailController, 'onDetail'>(this, {
+      detail: observableRef,
+      isLoading: observable,
+      onDetail: action,
+    });
+  }
+
+  onInit(): void {
+    this.id = this.args?.id ?? 0;
+    this.time = this.args?.time ?? '';
+  }
+
+  onReady(): void {
+    this._fetchDeatil();
+  }
+
+  _fetchDeatil(): void {
+    void MineAPI.getProduceDetail({ taskStudentId: Number(this.id) }).then((result) => {
+      if (!result.ok) VXHud.showError(failureMessage(result, '获取信息失败'));
+      this.onDetail(result.ok ? result.obj : undefined);
+    });
+  }
+
+  private onDetail(detail: ProduceModel | undefined): void {
+    this.isLoading = false;
+    if (detail) this.detail = detail;
+  }
+
+  /** The reading show is not part of this app: the open is only logged. */
+  openReadShow(): void {
+    const detail = this.detail;
+    if (!detail) return;
+    void nav.open(AppRoutes.readShowDetail, {
+      id: detail.id,
+      data: detail,
+      taskStudentId: detail.id,
+      realname: VXUserStore.to.nickName,
+      completeTime: this.time,
+    });
+  }
+
+  share(): void {
+    showBottomToast('去分享');
+  }
+
+  readAgain(): void {
+    showBottomToast('再读一次');
+  }
+
+  showMore(): void {
+    showBottomToast('查看更多');
+  }
+
+  /** The book screen is not part of this app either. */
+  openBook(book: MoreProduceModel): void {
+    void nav.open(AppRoutes.gradingDetail, { id: book.id, heping: false });
+  }
+}

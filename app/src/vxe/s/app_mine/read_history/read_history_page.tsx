@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { nav } from '../../../../routes/nav';
+import { useController } from '../../../../routes/route_context';
+import type { Binding, RouteContext } from '../../../../routes/route_types';
+import { buildAppBar, loadingLndicator } from '../../../e/widgets/app_widgets';
+import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
+import { normalClassicFooter } from '../../../e/widgets/refresh_indicator';
+import { VXRefreshList } from '../../../e/widgets/refresh_list';
+import { registry } from '../../../l/base/registry';
+import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
+import { ReadingCard } from '../widgets/reading_card';
+import { ReadHistoryController } from './read_history_controller';
+
+export class ReadHistoryBinding implements Binding {
+  dependencies(route: RouteContext): void {
+    registry.lazyPut(ReadHistoryController, () => new ReadHistoryController(), { owner: route.key });
+  }
+}
+
+const ReadHistoryBody = observer(function ReadHistoryBody({
+  controller,
+}: {
+  controller: ReadHistoryController;
+}) {
+  if (controller.isFirstLoading) return loadingLndicator();
+  if (controller.list.length === 0) return vxBuildEmpty();
+  return (
+    <VXRefreshList
+      controller={controller.refreshController}
+      onRefresh={() => controller.refreshData()}
+      onLoad={() => controller.loadMoreData()}
+      footer={controller.hasFooter ? normalClassicFooter() : null}
+      data={controller.list}
+      keyExtractor={(entry, index) => `${entry.id}-${index}`}
+      renderItem={({ item, index }) => (
+        <ReadingCard entry={item} index={index} testID={`readHistory.row.${index}`} />
+      )}
+      contentContainerStyle={{ padding: vxSetW(16), paddingBottom: vxSetW(16) + vxSafeBarHeight() }}
+      showsVerticalScrollIndicator={false}
+      testID="readHistory.list"
+    />
+  );
+});
+
+/** "/mine/read_history": "阅读记录", the readings page by page. */
+export const ReadHistoryPage = observer(function ReadHistoryPage() {
+  const controller = useController(ReadHistoryController);
+  return (
+    <View style={styles.page} testID="readHistory">
+      {buildAppBar('阅读记录', { context: nav, backgroundColor: '#FFFFFF' })}
+      <ReadHistoryBody controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
