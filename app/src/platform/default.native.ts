@@ -8,6 +8,7 @@ import { nativeProtectedStore } from './native/protected_store';
 import { nativeSystemUi } from './native/system_ui';
 import { nativeDownload } from './native/download';
 import { nativePermissions } from './native/permissions';
+import { nativePhotoPicker } from './native/photo_picker';
 import { nativeUrlLauncher } from './native/url_launcher';
 import { nativeWebView } from './native/web_view';
 
@@ -24,5 +25,6 @@ export function createDefaultPlatform(): PlatformServices {
     permissions: nativePermissions,
     urlLauncher: nativeUrlLauncher,
     webView: nativeWebView,
+    photoPicker: nativePhotoPicker,
   };
 }

@@ -7,6 +7,7 @@ import { createFakeProtectedStore, type FakeProtectedStore } from './protected_s
 import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from '../system_ui';
 import { createFakeDownload, type FakeDownload } from './download';
 import { createFakePermissions, type FakePermissions } from './permissions';
+import { createFakePhotoPicker, type FakePhotoPicker } from './photo_picker';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher';
 import { createFakeWebView, type FakeWebView } from './web_view';
 import { createFakeAudioEngine, type FakeAudioEngine } from './audio';
@@ -30,6 +31,7 @@ export interface FakePlatform extends PlatformServices {
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
   audio: FakeAudioEngine;
+  photoPicker: FakePhotoPicker;
 }
 
 export function createFakeSystemUi(): FakeSystemUi {
@@ -75,5 +77,6 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: createFakeUrlLauncher(),
     webView: createFakeWebView(),
     audio: createFakeAudioEngine(),
+    photoPicker: createFakePhotoPicker(),
   };
 }
