@@ -9,6 +9,9 @@ import {
   WithoutNetworkPage,
 } from '../vxe/s/app_root/without_network/without_network_page';
 import { AcountloginBinding, AcountloginView } from '../vxe/s/login/acountlogin_view';
+import { ChangePwdPage } from '../vxe/s/register/change_pwd_page';
+import { ChangePwdBinding, RegisterBinding } from '../vxe/s/register/register_bindings';
+import { RegisterView } from '../vxe/s/register/register_view';
 import { MyPageBinding, UnderDevelopmentPage } from '../vxe/s/under_development/under_development_page';
 import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
 import { VXPageStore } from '../vxe/l/store/page';
@@ -49,7 +52,7 @@ const routes: RouteEntry[] = [
   { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
   comingSoon(AppRoutes.setting),
   comingSoon(AppRoutes.feedback),
-  comingSoon(AppRoutes.changePwd),
+  { name: AppRoutes.changePwd, page: ChangePwdPage, binding: new ChangePwdBinding() },
   comingSoon(AppRoutes.personal),
   comingSoon(AppRoutes.share),
   comingSoon(AppRoutes.myWork),
@@ -66,7 +69,7 @@ const routes: RouteEntry[] = [
     transition: 'slideUp',
     keepBelowStill: true,
   },
-  comingSoon(AppRoutes.register),
+  { name: AppRoutes.register, page: RegisterView, binding: new RegisterBinding() },
   { name: AppRoutes.application, page: ApplicationPage, binding: new ApplicationBinding() },
   { name: AppRoutes.underDevelopment, page: UnderDevelopmentPage, binding: new MyPageBinding() },
 ];
