@@ -2,6 +2,7 @@ import { AppHomeBinding, AppHomePage } from '../vxe/s/app_home/app_home_page';
 import { SongListBinding, SongListPage } from '../vxe/s/app_home/song_list/song_list_page';
 import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player/song_player_page';
 import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
+import { PersonalBindings, PersonalPage } from '../vxe/s/app_mine/personal/personal_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
 import {
@@ -53,7 +54,7 @@ const routes: RouteEntry[] = [
   comingSoon(AppRoutes.setting),
   comingSoon(AppRoutes.feedback),
   { name: AppRoutes.changePwd, page: ChangePwdPage, binding: new ChangePwdBinding() },
-  comingSoon(AppRoutes.personal),
+  { name: AppRoutes.personal, page: PersonalPage, binding: new PersonalBindings() },
   comingSoon(AppRoutes.share),
   comingSoon(AppRoutes.myWork),
   comingSoon(AppRoutes.myCollection),
