@@ -68,7 +68,7 @@ export function PickerWheel(props: PickerWheelProps) {
         onPress={() => scroll.current?.scrollTo({ y: i * itemHeight, animated: true })}
         testID={`${props.testID}.item.${i}`}
         accessibilityRole="button"
-        accessibilityState={{ selected: i === middle }}
+        aria-selected={i === middle}
       >
         <Text allowFontScaling={false} style={[styles.text, i !== middle && styles.faded]}>
           {text ?? ''}

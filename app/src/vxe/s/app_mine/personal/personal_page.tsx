@@ -56,7 +56,7 @@ const SexChoices = observer(function SexChoices({ controller }: { controller: Pe
             onPress={() => void controller.changeSex(choice.sex)}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             testID={`personal.sex.${choice.id}`}
           >
             <View
