@@ -138,7 +138,9 @@ test.describe('registration, profile and passwords', () => {
     await expect(page.getByText('为实现[上传头像]功能，请同意开启相册权限哦~')).toBeVisible();
     let chooser = page.waitForEvent('filechooser');
     await page.getByTestId('photoPermission.confirm').click();
-    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
     await toast(page, '请选择图片文件');
 
     chooser = page.waitForEvent('filechooser');
@@ -179,7 +181,9 @@ test.describe('registration, profile and passwords', () => {
     const mineName = page.getByTestId('mine.nickName');
     if ((await mineName.count()) > 0) await expect(mineName).toHaveText('小雨点');
 
-    const secrets = log.filter((line) => /accessKeySecret|securityToken|OSS STS\./.test(line) || line.includes(code));
+    const secrets = log.filter(
+      (line) => /accessKeySecret|securityToken|OSS STS\./.test(line) || line.includes(code),
+    );
     expect(secrets).toEqual([]);
     expect(errors.filter((e) => !/status of 4\d\d/.test(e))).toEqual([]);
   });
@@ -232,7 +236,10 @@ test.describe('registration, profile and passwords', () => {
     await page.getByTestId('application.tab.1').click();
     await page.getByTestId('mine.settings').click();
     const entry = page.getByTestId('settings.item.修改密码');
-    test.skip((await entry.count()) === 0, 'the settings screen with its password entry is not in this build');
+    test.skip(
+      (await entry.count()) === 0,
+      'the settings screen with its password entry is not in this build',
+    );
     await entry.click();
     await expect(page.getByTestId('changePwd')).toBeVisible();
     await expect(page.getByTestId('appBar').getByText('修改密码')).toBeVisible();
@@ -249,7 +256,11 @@ test.describe('registration, profile and passwords', () => {
     await expect(page.getByTestId('changePwd')).toHaveCount(0, { timeout: 5000 });
 
     const backend = new BackendClient(baseURL!);
-    const oldLogin = await backend.post('/v1/userLogin', { userName: phones.reset, passWord: passwords.reset, type: '3' });
+    const oldLogin = await backend.post('/v1/userLogin', {
+      userName: phones.reset,
+      passWord: passwords.reset,
+      type: '3',
+    });
     expect(oldLogin.code).not.toBe(0);
     const newLogin = await backend.post('/v1/userLogin', {
       userName: phones.reset,
