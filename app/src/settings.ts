@@ -17,6 +17,7 @@ export interface AppSettings {
   aesIv: string;
   guestAccount: string;
   guestPassword: string;
+  /** Storage region host, optionally with "http://" or "https://" and a port (https when bare). */
   ossEndpoint: string;
   ossBucket: string;
   contactCodeUrl: string;
@@ -37,6 +38,16 @@ function defaultOrigin(): string {
     return window.location.origin;
   }
   return nativeDevOrigin;
+}
+
+// The development server answers storage requests under "<bucket>.oss.localhost", which
+// loopback resolves; in the browser on the page's own scheme and port.
+function defaultOssEndpoint(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.host) {
+    const { protocol, port } = window.location;
+    return `${protocol}//oss.localhost${port ? `:${port}` : ''}`;
+  }
+  return 'oss.localhost';
 }
 
 const pick = (value: string | undefined, fallback: string): string => (value ? value : fallback);
@@ -68,7 +79,7 @@ function loadSettings(): AppSettings {
     aesIv: pick(process.env.EXPO_PUBLIC_AES_IV, 'VexaDevAesIv0001'),
     guestAccount: pick(process.env.EXPO_PUBLIC_GUEST_ACCOUNT, '19900000000'),
     guestPassword: pick(process.env.EXPO_PUBLIC_GUEST_PASSWORD, 'guest1'),
-    ossEndpoint: pick(process.env.EXPO_PUBLIC_OSS_ENDPOINT, 'oss.localhost'),
+    ossEndpoint: pick(process.env.EXPO_PUBLIC_OSS_ENDPOINT, defaultOssEndpoint()),
     ossBucket: pick(process.env.EXPO_PUBLIC_OSS_BUCKET, 'kqr-data'),
     contactCodeUrl: pick(process.env.EXPO_PUBLIC_CONTACT_CODE_URL, `${origin}/media/images/contact-code.png`),
     paymentClientHost: pick(process.env.EXPO_PUBLIC_PAYMENT_CLIENT_HOST, 'payclient.localhost'),

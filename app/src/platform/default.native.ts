@@ -8,6 +8,7 @@ import { nativeProtectedStore } from './native/protected_store';
 import { nativeSystemUi } from './native/system_ui';
 import { nativeDownload } from './native/download';
 import { nativePermissions } from './native/permissions';
+import { nativePhotoPicker } from './native/photo_picker';
 import { nativeUrlLauncher } from './native/url_launcher';
 import { nativeWebView } from './native/web_view';
 import { nativeClipboard } from './native/clipboard';
@@ -32,5 +33,6 @@ export function createDefaultPlatform(): PlatformServices {
     gallery: nativeGallery,
     installer: nativeInstaller,
     digest: nativeDigest,
+    photoPicker: nativePhotoPicker,
   };
 }

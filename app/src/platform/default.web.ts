@@ -8,6 +8,7 @@ import { webProtectedStore } from './web/protected_store';
 import { webSystemUi } from './web/system_ui';
 import { webDownload } from './web/download';
 import { webPermissions } from './web/permissions';
+import { webPhotoPicker } from './web/photo_picker';
 import { webUrlLauncher } from './web/url_launcher';
 import { webWebView } from './web/web_view';
 import { webClipboard } from './web/clipboard';
@@ -32,5 +33,6 @@ export function createDefaultPlatform(): PlatformServices {
     gallery: webGallery,
     installer: webInstaller,
     digest: webDigest,
+    photoPicker: webPhotoPicker,
   };
 }

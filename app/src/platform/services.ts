@@ -7,6 +7,7 @@ import type { KeyValueStore } from './kv_store';
 import type { ProtectedStore } from './protected_store';
 import type { SystemUiFacility } from './system_ui';
 import type { PermissionsFacility } from './permissions';
+import type { PhotoPickerFacility } from './photo_picker';
 import type { UrlLauncherFacility } from './url_launcher';
 import type { WebViewFacility } from './web_view';
 import type { ClipboardFacility } from './clipboard';
@@ -31,4 +32,5 @@ export interface PlatformServices {
   gallery: GalleryFacility;
   installer: PackageInstallerFacility;
   digest: DigestFacility;
+  photoPicker: PhotoPickerFacility;
 }

@@ -17,6 +17,7 @@ import {
   ProduceDetailPage,
 } from '../vxe/s/app_mine/produce_detail/produce_detail_page';
 import { ReadHistoryBinding, ReadHistoryPage } from '../vxe/s/app_mine/read_history/read_history_page';
+import { PersonalBindings, PersonalPage } from '../vxe/s/app_mine/personal/personal_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
 import {
@@ -24,6 +25,9 @@ import {
   WithoutNetworkPage,
 } from '../vxe/s/app_root/without_network/without_network_page';
 import { AcountloginBinding, AcountloginView } from '../vxe/s/login/acountlogin_view';
+import { ChangePwdPage } from '../vxe/s/register/change_pwd_page';
+import { ChangePwdBinding, RegisterBinding } from '../vxe/s/register/register_bindings';
+import { RegisterView } from '../vxe/s/register/register_view';
 import { MyPageBinding, UnderDevelopmentPage } from '../vxe/s/under_development/under_development_page';
 import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
 import { VXPageStore } from '../vxe/l/store/page';
@@ -64,8 +68,8 @@ const routes: RouteEntry[] = [
   { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
   { name: AppRoutes.setting, page: SettingsPage, binding: new SettingsBing() },
   { name: AppRoutes.feedback, page: FeedbackPage, binding: new FeedbackBindings() },
-  comingSoon(AppRoutes.changePwd),
-  comingSoon(AppRoutes.personal),
+  { name: AppRoutes.changePwd, page: ChangePwdPage, binding: new ChangePwdBinding() },
+  { name: AppRoutes.personal, page: PersonalPage, binding: new PersonalBindings() },
   { name: AppRoutes.share, page: SharePage, binding: new ShareBing() },
   { name: AppRoutes.myWork, page: MyWorkPage, binding: new MyWorkBinding() },
   { name: AppRoutes.myCollection, page: MyCollectionPage, binding: new MyCollectionBinding() },
@@ -81,7 +85,7 @@ const routes: RouteEntry[] = [
     transition: 'slideUp',
     keepBelowStill: true,
   },
-  comingSoon(AppRoutes.register),
+  { name: AppRoutes.register, page: RegisterView, binding: new RegisterBinding() },
   { name: AppRoutes.application, page: ApplicationPage, binding: new ApplicationBinding() },
   { name: AppRoutes.underDevelopment, page: UnderDevelopmentPage, binding: new MyPageBinding() },
 ];

@@ -7,6 +7,7 @@ import { createFakeProtectedStore, type FakeProtectedStore } from './protected_s
 import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from '../system_ui';
 import { createFakeDownload, type FakeDownload } from './download';
 import { createFakePermissions, type FakePermissions } from './permissions';
+import { createFakePhotoPicker, type FakePhotoPicker } from './photo_picker';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher';
 import { createFakeWebView, type FakeWebView } from './web_view';
 import { createFakeAudioEngine, type FakeAudioEngine } from './audio';
@@ -42,6 +43,7 @@ export interface FakePlatform extends PlatformServices {
   clipboard: FakeClipboard;
   gallery: FakeGallery;
   installer: FakeInstaller;
+  photoPicker: FakePhotoPicker;
 }
 
 export function createFakeSystemUi(): FakeSystemUi {
@@ -91,5 +93,6 @@ export function createFakePlatform(): FakePlatform {
     gallery: createFakeGallery(),
     installer: createFakeInstaller(),
     digest: fakeDigest,
+    photoPicker: createFakePhotoPicker(),
   };
 }

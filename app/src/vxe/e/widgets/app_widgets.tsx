@@ -60,6 +60,7 @@ const AppBar = observer(function AppBar({
           padding: { left: 16 },
           width: leadingWidth,
           testID: 'appBar.back',
+          accessibilityLabel: '返回',
         },
       )
     : leading;

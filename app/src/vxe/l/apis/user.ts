@@ -1,3 +1,5 @@
+import { isJsonMap, type JsonMap, type Parsed } from '../models/json_fields';
+import { UserInfoEntity } from '../models/user_info_entity';
 import { appVersion } from '../services/storage_keys';
 import type { ApiResult } from './api_result';
 import { HttpUtil, type RequestCallback } from './http';
@@ -7,6 +9,11 @@ const json = <T = unknown>(path: string, params?: object, callback?: RequestCall
   http().request<T>(path, params && { ...params }, { callback });
 const form = <T = unknown>(path: string, params: object, callback?: RequestCallback) =>
   http().request<T>(path, { ...params }, { form: true, callback });
+
+const jsonMap = (obj: unknown): Parsed<JsonMap> =>
+  isJsonMap(obj) ? { ok: true, value: obj } : { ok: false, error: 'obj: expected an object' };
+const text = (obj: unknown): Parsed<string> =>
+  typeof obj === 'string' ? { ok: true, value: obj } : { ok: false, error: 'obj: expected text' };
 
 /** Account, profile, feedback, configuration and update endpoints. */
 export class UserAPI {
@@ -26,12 +33,12 @@ export class UserAPI {
     return form('/v1/getValidCode', params, callback);
   }
 
-  /** {"mobile", "validcode", "roletype": "11", "registerType": 0}. */
+  /** {"mobile", "validcode", "roletype": "11", "registerType": 0}; `obj` is the login record. */
   static register(
     params: { mobile: string; validcode: string; roletype: '11'; registerType: 0 },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/validLogin', params, callback);
+  ): Promise<ApiResult<JsonMap>> {
+    return http().request('/v1/validLogin', { ...params }, { form: true, parse: jsonMap, callback });
   }
 
   /** {"userName", "validCode", "roleType": "13", "passWord"}. */
@@ -42,29 +49,29 @@ export class UserAPI {
     return form('/v1/forgetPassWordV2', params, callback);
   }
 
-  static getPersonalData(callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return json('/v1/user/userInfo', undefined, callback);
+  static getPersonalData(callback?: RequestCallback): Promise<ApiResult<UserInfoEntity>> {
+    return http().request('/v1/user/userInfo', undefined, { parse: UserInfoEntity.fromJson, callback });
   }
 
-  /** {"sex", "birthday", "name"}: the one field being changed, the other two null. */
+  /** {"sex": "男" or "女", "birthday": "yyyy-MM-dd", "name"}: the one being changed, the other two empty. */
   static updateUserInfo(
-    params: { sex: number | null; birthday: string | null; name: string | null },
+    params: { sex: string | null; birthday: string | null; name: string | null },
     callback?: RequestCallback,
   ): Promise<ApiResult<unknown>> {
     return form('/v1/user/updateUserInfo', params, callback);
   }
 
-  /** {"userAvar": "/" + the uploaded object's name}. */
+  /** {"userAvar": "/" + the uploaded object's name}; `obj` is the stored avatar's address. */
   static updateUserAvar2(
     params: { userAvar: string },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/user/updateAvar', params, callback);
+  ): Promise<ApiResult<string>> {
+    return http().request('/v1/user/updateAvar', { ...params }, { form: true, parse: text, callback });
   }
 
-  /** The encrypted storage credentials. */
-  static getAliyunOSSInfo(): Promise<ApiResult<unknown>> {
-    return json('/v1/goOssSecurity');
+  /** The storage credentials, encrypted as a Base64 text. */
+  static getAliyunOSSInfo(): Promise<ApiResult<string>> {
+    return http().request('/v1/goOssSecurity', undefined, { parse: text });
   }
 
   /** {"feedbackContent", "contact"}; "feedbackType" is always sent empty. */

@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { nav } from '../../../routes/nav';
+import { useController } from '../../../routes/route_context';
+import { buildAppBar } from '../../e/widgets/app_widgets';
+import { RegisterAgreementRow, RegisterBand, RegisterCard } from './register_card';
+import { RegisterController } from './register_controller';
+
+/** "/register": a new account by SMS code, or with {"type": "forget"} a password reset. */
+export const RegisterView = observer(() => {
+  const controller = useController(RegisterController);
+  return (
+    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <View style={styles.page} testID="register">
+        <RegisterBand />
+        <RegisterCard controller={controller} />
+        <RegisterAgreementRow controller={controller} />
+        <View style={styles.appBar}>{buildAppBar('', { context: nav })}</View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFE' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
