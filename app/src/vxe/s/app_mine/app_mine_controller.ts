@@ -5,7 +5,6 @@ import { type AppRouteName, AppRoutes } from '../../../routes/route_names';
 import { VXRefreshController } from '../../e/widgets/refresh_controller';
 import { UserAPI } from '../../l/apis/user';
 import { BaseController } from '../../l/base/base_controller';
-import { UserInfoEntity } from '../../l/models/user_info_entity';
 import { VXConfigStore } from '../../l/store/config';
 import { VXUserStore } from '../../l/store/user';
 import { VXHud } from '../../vx_4/hud';
@@ -152,10 +151,7 @@ export class AppMineController extends BaseController {
         VXHud.showError('个人数据获取失败');
         return;
       }
-      if (result.obj === null || result.obj === undefined) return;
-      const info = UserInfoEntity.fromJson(result.obj);
-      if (info.ok) this._setAge(info.value.getAge());
-      else vxPrint(`个人数据解析失败===>${info.error}`);
+      this._setAge(result.obj.getAge());
     });
   }
 }
