@@ -9,6 +9,7 @@ import { nativeSystemUi } from './native/system_ui';
 import { nativeDownload } from './native/download';
 import { nativePermissions } from './native/permissions';
 import { nativeUrlLauncher } from './native/url_launcher';
+import { nativeVideo } from './native/video';
 import { nativeWebView } from './native/web_view';
 
 export function createDefaultPlatform(): PlatformServices {
@@ -20,6 +21,7 @@ export function createDefaultPlatform(): PlatformServices {
     device: nativeDevice,
     systemUi: nativeSystemUi,
     audio: nativeAudio,
+    video: nativeVideo,
     download: nativeDownload,
     permissions: nativePermissions,
     urlLauncher: nativeUrlLauncher,

@@ -9,6 +9,7 @@ import { webSystemUi } from './web/system_ui';
 import { webDownload } from './web/download';
 import { webPermissions } from './web/permissions';
 import { webUrlLauncher } from './web/url_launcher';
+import { webVideo } from './web/video';
 import { webWebView } from './web/web_view';
 
 export function createDefaultPlatform(): PlatformServices {
@@ -20,6 +21,7 @@ export function createDefaultPlatform(): PlatformServices {
     device: webDevice,
     systemUi: webSystemUi,
     audio: webAudio,
+    video: webVideo,
     download: webDownload,
     permissions: webPermissions,
     urlLauncher: webUrlLauncher,

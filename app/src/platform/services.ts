@@ -8,6 +8,7 @@ import type { ProtectedStore } from './protected_store';
 import type { SystemUiFacility } from './system_ui';
 import type { PermissionsFacility } from './permissions';
 import type { UrlLauncherFacility } from './url_launcher';
+import type { VideoFacility } from './video';
 import type { WebViewFacility } from './web_view';
 
 /** Every platform facility the app uses, each behind an interface of ours. */
@@ -19,6 +20,7 @@ export interface PlatformServices {
   device: DeviceFacility;
   systemUi: SystemUiFacility;
   audio: AudioEngine;
+  video: VideoFacility;
   download: DownloadFacility;
   permissions: PermissionsFacility;
   urlLauncher: UrlLauncherFacility;

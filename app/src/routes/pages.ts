@@ -14,6 +14,7 @@ import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
 import { VXPageStore } from '../vxe/l/store/page';
 import { registry } from '../vxe/l/base/registry';
 import { vxPrint } from '../vxe/vx_4/print_util';
+import { lazyRoute } from './lazy_route';
 import { nav } from './nav';
 import { AppRouteObserver } from './observers';
 import { AppRoutes } from './route_names';
@@ -44,8 +45,18 @@ const routes: RouteEntry[] = [
   { name: AppRoutes.songPlayer, page: SongPlayerPage, binding: new SongPlayerBinding() },
   comingSoon(AppRoutes.nurseryRhyme),
   { name: AppRoutes.songList, page: SongListPage, binding: new SongListBinding() },
-  comingSoon(AppRoutes.video),
-  comingSoon(AppRoutes.videoPlay),
+  lazyRoute(AppRoutes.video, () =>
+    import('../vxe/s/app_home/video/video_page').then((m) => ({
+      page: m.VideoPage,
+      binding: new m.VideoBinding(),
+    })),
+  ),
+  lazyRoute(AppRoutes.videoPlay, () =>
+    import('../vxe/s/app_home/video_play/video_play_page').then((m) => ({
+      page: m.VideoPlayPage,
+      binding: new m.VideoPlayBinding(),
+    })),
+  ),
   { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
   comingSoon(AppRoutes.setting),
   comingSoon(AppRoutes.feedback),

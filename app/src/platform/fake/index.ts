@@ -4,17 +4,20 @@ import { createFakeFileSystem, type FakeFileSystem } from './files';
 import type { PlatformServices } from '../services';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store';
-import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from '../system_ui';
+import type { ScreenOrientation, SystemBarStyle, SystemUiFacility, VisibleSystemBars } from '../system_ui';
 import { createFakeDownload, type FakeDownload } from './download';
 import { createFakePermissions, type FakePermissions } from './permissions';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher';
 import { createFakeWebView, type FakeWebView } from './web_view';
 import { createFakeAudioEngine, type FakeAudioEngine } from './audio';
+import { createFakeVideo, type FakeVideo } from './video';
 
 export interface FakeSystemUi extends SystemUiFacility {
   orientationLocks: ScreenOrientation[];
   barStyles: SystemBarStyle[];
   barsHidden: boolean;
+  /** Every `setVisibleSystemBars`, in order. */
+  visibleBars: VisibleSystemBars[];
   exited: boolean;
 }
 
@@ -30,6 +33,7 @@ export interface FakePlatform extends PlatformServices {
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
   audio: FakeAudioEngine;
+  video: FakeVideo;
 }
 
 export function createFakeSystemUi(): FakeSystemUi {
@@ -38,8 +42,13 @@ export function createFakeSystemUi(): FakeSystemUi {
     barStyles: [],
     barsHidden: false,
     exited: false,
+    visibleBars: [],
     async lockOrientation(orientation) {
       ui.orientationLocks.push(orientation);
+    },
+    lockedOrientation: () => ui.orientationLocks[ui.orientationLocks.length - 1],
+    async setVisibleSystemBars(bars) {
+      ui.visibleBars.push(bars);
     },
     setSystemBarStyle(style) {
       ui.barStyles.push(style);
@@ -75,5 +84,6 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: createFakeUrlLauncher(),
     webView: createFakeWebView(),
     audio: createFakeAudioEngine(),
+    video: createFakeVideo(),
   };
 }

@@ -13,14 +13,16 @@ interface PlainButtonProps {
   onPressed: VXOnPressed;
   style: ViewStyle | ViewStyle[];
   testID?: string;
+  label?: string;
   children: ReactNode;
 }
 
 // Pressable without android_ripple and without a pressed style shows no press feedback.
-function PlainButton({ onPressed, style, testID, children }: PlainButtonProps) {
+function PlainButton({ onPressed, style, testID, label, children }: PlainButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       disabled={!onPressed}
       onPress={onPressed ?? undefined}
       style={[centred, style].flat()}
@@ -33,6 +35,8 @@ function PlainButton({ onPressed, style, testID, children }: PlainButtonProps) {
 
 export interface VXButtonOptions {
   testID?: string;
+  /** What a screen reader says for a button without text. */
+  label?: string;
 }
 
 /** Any child in a button box of the given (unscaled) size. */
@@ -69,6 +73,7 @@ export function vxImageButton(
       onPressed={onPressed}
       style={[{ height, width }, marginStyle(options.margin), paddingStyle(options.padding)]}
       testID={options.testID}
+      label={options.label}
     >
       {child}
     </PlainButton>

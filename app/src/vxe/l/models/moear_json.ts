@@ -34,6 +34,12 @@ export class StrictReader {
     return typeof value === 'number' && Number.isInteger(value) ? value : this.fail(key, 'integer');
   }
 
+  bool(key: string): boolean | null {
+    const value = this.value(key);
+    if (value === undefined || value === null) return null;
+    return typeof value === 'boolean' ? value : this.fail(key, 'truth value');
+  }
+
   list<T>(key: string, element: (item: unknown) => T): T[] {
     const value = this.value(key);
     if (value === undefined || value === null) return [];
