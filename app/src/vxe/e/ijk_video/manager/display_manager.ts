@@ -1,6 +1,9 @@
 import { ChangeNotifier } from './change_notifier';
 import type { IjkManagerHooks } from './ijk_hooks';
 
+// Timers overflow beyond this and fire at once; a longer time-out means the controls stay.
+const longestTimerMs = 2 ** 31 - 1;
+
 /** Whether the controls over the video are shown, their hide timer, and the video's title. */
 export class IjkDisplayManager extends ChangeNotifier {
   /** Hidden until the first play command or tap. */
@@ -29,6 +32,7 @@ export class IjkDisplayManager extends ChangeNotifier {
       isVideoInitialized,
       isVideoEnded: false,
     });
+    if (ms > longestTimerMs) return;
     this.hideTimer = setTimeout(() => {
       this.hideTimer = undefined;
       this.showPlayerControls = false;
