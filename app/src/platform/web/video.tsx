@@ -1,5 +1,4 @@
-import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense } from 'react';
 
 import type { VideoEnginePlayer, VideoFacility, VideoViewProps } from '../video';
 import { VideoEngineCore } from '../video_core';
@@ -13,35 +12,36 @@ function bufferedEnd(video: HTMLVideoElement): number {
   return 0;
 }
 
-interface WebVideoPlayer extends VideoEnginePlayer {
-  player: VideoPlayer;
+export interface WebVideoPlayer extends VideoEnginePlayer {
   /** A view's `<video>` element came or went; the newest one is the one listened to. */
   attach(video: HTMLVideoElement): () => void;
 }
 
 /**
- * The engine over expo-video's web player, whose picture is a `<video>` element of each
- * mounted view. States come from the element's media events; the player keeps the source
- * and hands it to every element that mounts (the inline and the full-screen view).
+ * The engine over the `<video>` elements of expo-video's web views (the inline and the
+ * full-screen one). It keeps the source and hands it to every element that mounts; states
+ * come from the newest element's media events. The views get no expo-video player: its web
+ * player starts and syncs elements without handling a refused start.
  */
 function createWebVideoPlayer(): WebVideoPlayer {
   const core = new VideoEngineCore();
-  const player = createVideoPlayer(null);
   const elements: HTMLVideoElement[] = [];
+  let url: string | null = null;
+  let volume = 1;
   let autoPlay = false;
   let resumeAtMs = 0;
 
   const active = () => elements[elements.length - 1];
-  // Set here rather than with the player's own replace, which starts every element
-  // without handling a refused start.
-  const loadSource = (url: string | null) => {
-    // The web player keeps the source that newly mounted views start from.
-    (player as unknown as { src: unknown }).src = url === null ? null : { uri: url };
+  const show = (video: HTMLVideoElement) => {
+    if (url === null) video.removeAttribute('src');
+    else video.setAttribute('src', url);
+    video.load();
+  };
+  const loadSource = (next: string | null) => {
+    url = next;
     for (const video of elements) {
       video.pause();
-      if (url === null) video.removeAttribute('src');
-      else video.setAttribute('src', url);
-      video.load();
+      show(video);
     }
   };
   const play = (video: HTMLVideoElement | undefined) => {
@@ -50,8 +50,9 @@ function createWebVideoPlayer(): WebVideoPlayer {
   };
 
   const handle = (video: HTMLVideoElement, type: string) => {
-    // A view going away, a source being dropped, or a released engine are not reports.
-    if (video !== active()) return;
+    // A view going away (its element leaves the document and pauses), a source being
+    // dropped, or a released engine are not reports.
+    if (video !== active() || !video.isConnected) return;
     const { state, prepared } = core.value;
     if (state === 'idle' || state === 'end') return;
     switch (type) {
@@ -109,15 +110,14 @@ function createWebVideoPlayer(): WebVideoPlayer {
   ];
 
   return {
-    player,
     attach(video) {
       const handlers = types.map((type) => [type, () => handle(video, type)] as const);
       handlers.forEach(([type, handler]) => video.addEventListener(type, handler));
       elements.push(video);
-      video.muted = player.muted;
-      video.volume = player.volume;
+      video.volume = volume;
+      show(video);
       // The first view may mount after the source was set: it starts the source itself.
-      if (core.value.state === 'asyncPreparing' && autoPlay && video.readyState < 3) play(video);
+      if (core.value.state === 'asyncPreparing' && autoPlay) play(video);
       return () => {
         handlers.forEach(([type, handler]) => video.removeEventListener(type, handler));
         elements.splice(elements.indexOf(video), 1);
@@ -132,12 +132,12 @@ function createWebVideoPlayer(): WebVideoPlayer {
     async setOption(category, key, value) {
       core.recordOption(category, key, value);
     },
-    async setDataSource(url, start) {
+    async setDataSource(next, start) {
       autoPlay = start;
       resumeAtMs = 0;
       core.setState('initialized');
       core.setState('asyncPreparing');
-      loadSource(url);
+      loadSource(next);
       if (start) play(active());
     },
     async start() {
@@ -160,8 +160,9 @@ function createWebVideoPlayer(): WebVideoPlayer {
       const video = active();
       if (video) video.currentTime = positionMs / 1000;
     },
-    async setVolume(volume) {
-      player.volume = volume;
+    async setVolume(next) {
+      volume = next;
+      elements.forEach((video) => (video.volume = next));
     },
     enterFullScreen() {
       core.update({ fullScreen: true });
@@ -172,7 +173,6 @@ function createWebVideoPlayer(): WebVideoPlayer {
     async release() {
       core.release();
       loadSource(null);
-      player.release();
     },
     addValueListener: core.onChange,
     onPosition: core.onPosition,
@@ -181,28 +181,15 @@ function createWebVideoPlayer(): WebVideoPlayer {
   };
 }
 
-interface VideoViewHandle {
-  nativeRef?: { current: HTMLVideoElement | null };
-}
+// expo-video's view is loaded with the first video, so the app's first bundle does not carry it.
+const VideoElement = lazy(() => import('./video_element'));
 
 function WebVideoView({ player, fit, testID }: VideoViewProps) {
   const engine = player as WebVideoPlayer;
-  const ref = useRef<VideoViewHandle | null>(null);
-  useEffect(() => {
-    const video = ref.current?.nativeRef?.current;
-    return video ? engine.attach(video) : undefined;
-  }, [engine]);
   return (
-    <VideoView
-      // The web view hands its element through the handle; the typings describe the native one.
-      ref={ref as never}
-      player={engine.player}
-      contentFit={fit}
-      nativeControls={false}
-      playsInline
-      style={{ width: '100%', height: '100%', backgroundColor: '#000000' }}
-      testID={testID}
-    />
+    <Suspense fallback={null}>
+      <VideoElement attach={(video) => engine.attach(video)} fit={fit} testID={testID} />
+    </Suspense>
   );
 }
 

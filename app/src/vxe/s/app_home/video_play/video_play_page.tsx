@@ -16,7 +16,7 @@ import { VXRefreshList } from '../../../e/widgets/refresh_list';
 import { vxQiraSingleText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
 import type { NormalChapterModel } from '../../../l/models/normal_chapter_model';
-import { vxQiraSetH as L, vxScreenWidth } from '../../../vx_4/screen_util';
+import { vxQiraSetH, vxScreenWidth } from '../../../vx_4/screen_util';
 import { VideoPlayController } from './video_play_controller';
 
 /** The controller is created when the route is pushed: it pauses the music and asks for the books at once. */
@@ -29,6 +29,10 @@ export class VideoPlayBinding implements Binding {
 }
 
 const accent = '#AA99FF';
+
+// Lengths scale by the screen height over 375, but no more than the 812-wide row of the
+// player and the chapter list allows: on a 16:9 screen the list would be cut off.
+const L = (v: number): number => v * Math.min(vxQiraSetH(1), vxScreenWidth() / 812);
 const menuWhite = 'rgba(255,255,255,0.757)';
 
 const TopRow = observer(function TopRow({ controller }: { controller: VideoPlayController }) {
