@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { platform } from '../../../platform';
 import type { ScreenOrientation, VisibleSystemBars } from '../../../platform/system_ui';
@@ -52,6 +52,9 @@ export function IjkVideoPlayer({
   const control = manager.controlManager;
   const [isFullscreen, setFullscreen] = useState(false);
   const Video = platform().video.View;
+  // The page is opened once per switch; a redraw of the screen must not reopen it.
+  const fullControls = useRef(fullscreenControls);
+  fullControls.current = fullscreenControls;
 
   useEffect(() => {
     const ui = platform().systemUi;
@@ -74,7 +77,7 @@ export function IjkVideoPlayer({
       .showOverlay('dialog', () => (
         <View style={styles.fullscreen} testID="video.fullscreenPage">
           <Video player={manager.player} fit="contain" />
-          <Panel manager={manager}>{fullscreenControls}</Panel>
+          <Panel manager={manager}>{fullControls.current}</Panel>
         </View>
       ))
       .then(() => {
@@ -83,10 +86,19 @@ export function IjkVideoPlayer({
         if (control.isFullscreen) control.exitFullscreen();
       });
     const page = nav.overlays[before];
+    // The app keeps dialogs from the back key; this page is left by it.
+    const backKey =
+      Platform.OS === 'web'
+        ? undefined
+        : BackHandler.addEventListener('hardwareBackPress', () => {
+            control.exitFullscreen();
+            return true;
+          });
     return () => {
+      backKey?.remove();
       if (open && page && nav.overlays[nav.overlays.length - 1] === page) nav.back();
     };
-  }, [isFullscreen, manager, control, fullscreenControls, Video]);
+  }, [isFullscreen, manager, control, Video]);
 
   return (
     <View style={styles.fill} testID="video.player">
