@@ -1,10 +1,11 @@
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFonts } from './assets/fonts';
+import { platform } from './platform';
 import { appClosedState } from './platform/app_closed';
 import { AppNavigator } from './routes/app_navigator';
 import { configureNavigation } from './routes/pages';
@@ -13,6 +14,7 @@ import { HudOverlay } from './vxe/vx_4/hud';
 import { setScreenMetrics } from './vxe/vx_4/screen_util';
 import { SnackbarHost } from './vxe/vx_4/snackbar';
 import { ToastHost } from './vxe/vx_4/toast_host';
+import { webLayout } from './vxe/vx_4/web_landscape';
 
 export const appTitle = 'Vexa原版英语';
 
@@ -22,14 +24,24 @@ const webMaxWidth = 430;
 
 configureNavigation();
 
-const ScreenAdaptation = ({ children }: { children: ReactNode }) => {
+const ScreenAdaptation = observer(({ children }: { children: ReactNode }) => {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const width = Platform.OS === 'web' ? Math.min(window.width, webMaxWidth) : window.width;
+  const web = Platform.OS === 'web';
+  const layout = web
+    ? webLayout(window, webMaxWidth, platform().systemUi.lockedOrientation())
+    : { column: window, screen: window, turned: false };
   const landscape = window.width > window.height;
+  const { width, height } = layout.screen;
 
   // Metrics are set before the children draw, so their first layout is already scaled.
-  setScreenMetrics({ width, height: window.height, topInset: insets.top, bottomInset: insets.bottom });
+  setScreenMetrics({
+    width,
+    height,
+    topInset: insets.top,
+    bottomInset: insets.bottom,
+    turned: layout.turned,
+  });
 
   useEffect(() => {
     const shortest = Math.min(window.width, window.height) + (landscape ? 48 : 0);
@@ -37,8 +49,26 @@ const ScreenAdaptation = ({ children }: { children: ReactNode }) => {
   }, [window.width, window.height, landscape]);
 
   if (window.width === 0) return <View />;
-  return <View style={[styles.column, { width }]}>{children}</View>;
-};
+  const { column } = layout;
+  // The same two views in both orientations, so turning keeps the screens mounted.
+  const content: ViewStyle = layout.turned
+    ? {
+        position: 'absolute',
+        width,
+        height,
+        left: (column.width - width) / 2,
+        top: (column.height - height) / 2,
+        transform: [{ rotate: '90deg' }],
+      }
+    : styles.fill;
+  return (
+    <View style={[styles.column, { width: column.width }]}>
+      <View style={content} testID={layout.turned ? 'app.turned' : undefined}>
+        {children}
+      </View>
+    </View>
+  );
+});
 
 /** The app root: screen adaptation, the routes, the HUD and the toast host. */
 export const MyApp = observer(() => {
@@ -69,5 +99,6 @@ export const MyApp = observer(() => {
 const styles = StyleSheet.create({
   outside: { flex: 1, alignItems: 'center', backgroundColor: '#F2F0FF' },
   column: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  fill: { flex: 1 },
   closed: { flex: 1, backgroundColor: '#000000' },
 });

@@ -65,7 +65,7 @@ describe('reply shapes of the session-free catalogue', () => {
     const all = assertList(
       await t.obj('/v1/book/videoSeriesListV2', { form: { pageNo: '', pageSize: '' } }),
       { id: 'integer', name: 'string', counts: 'integer', list: [bookShape] },
-      7,
+      11,
     ) as { name: string; list: unknown[] }[];
     const sizes = all.map((s) => s.list.length);
     for (const [lo, hi] of [
@@ -82,6 +82,8 @@ describe('reply shapes of the session-free catalogue', () => {
     assert.ok(all.some((s) => s.name === 'YakkaDee'));
     const paged = await t.obj('/v1/book/videoSeriesListV2', { form: { pageNo: '0', pageSize: '2' } });
     assert.equal((paged as unknown[]).length, 2);
+    const second = await t.obj('/v1/book/videoSeriesListV2', { form: { pageNo: '1', pageSize: '10' } });
+    assert.equal((second as unknown[]).length, all.length - 10, 'the second page of 10 holds the rest');
   });
 
   it('opens the listening hub with the favourites section, then enlightenment and nursery rhymes', async () => {

@@ -10,6 +10,7 @@ import { nativeDownload } from './native/download';
 import { nativePermissions } from './native/permissions';
 import { nativePhotoPicker } from './native/photo_picker';
 import { nativeUrlLauncher } from './native/url_launcher';
+import { nativeVideo } from './native/video';
 import { nativeWebView } from './native/web_view';
 import { nativeClipboard } from './native/clipboard';
 import { nativeDigest } from './native/digest';
@@ -25,6 +26,7 @@ export function createDefaultPlatform(): PlatformServices {
     device: nativeDevice,
     systemUi: nativeSystemUi,
     audio: nativeAudio,
+    video: nativeVideo,
     download: nativeDownload,
     permissions: nativePermissions,
     urlLauncher: nativeUrlLauncher,

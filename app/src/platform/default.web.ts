@@ -10,6 +10,7 @@ import { webDownload } from './web/download';
 import { webPermissions } from './web/permissions';
 import { webPhotoPicker } from './web/photo_picker';
 import { webUrlLauncher } from './web/url_launcher';
+import { webVideo } from './web/video';
 import { webWebView } from './web/web_view';
 import { webClipboard } from './web/clipboard';
 import { webDigest } from './web/digest';
@@ -25,6 +26,7 @@ export function createDefaultPlatform(): PlatformServices {
     device: webDevice,
     systemUi: webSystemUi,
     audio: webAudio,
+    video: webVideo,
     download: webDownload,
     permissions: webPermissions,
     urlLauncher: webUrlLauncher,

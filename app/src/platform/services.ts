@@ -9,6 +9,7 @@ import type { SystemUiFacility } from './system_ui';
 import type { PermissionsFacility } from './permissions';
 import type { PhotoPickerFacility } from './photo_picker';
 import type { UrlLauncherFacility } from './url_launcher';
+import type { VideoFacility } from './video';
 import type { WebViewFacility } from './web_view';
 import type { ClipboardFacility } from './clipboard';
 import type { DigestFacility } from './digest';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   device: DeviceFacility;
   systemUi: SystemUiFacility;
   audio: AudioEngine;
+  video: VideoFacility;
   download: DownloadFacility;
   permissions: PermissionsFacility;
   urlLauncher: UrlLauncherFacility;

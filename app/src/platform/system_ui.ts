@@ -1,4 +1,8 @@
-export type ScreenOrientation = 'portrait' | 'landscape';
+/** Portrait up; either landscape side; landscape with the top to the left only. */
+export type ScreenOrientation = 'portrait' | 'landscape' | 'landscapeLeft';
+
+/** Which system bars are shown: none (full-screen video), the status bar only, or both. */
+export type VisibleSystemBars = 'none' | 'status' | 'all';
 
 /** Colours and icon brightness of the status and navigation bars. */
 export interface SystemBarStyle {
@@ -13,6 +17,10 @@ export interface SystemUiFacility {
   setSystemBarStyle(style: SystemBarStyle): void;
   /** Hides or shows both system bars (full-screen video). */
   setSystemBarsHidden(hidden: boolean): void;
+  /** Shows the given bars and hides the others. */
+  setVisibleSystemBars(bars: VisibleSystemBars): Promise<void>;
+  /** The orientation last locked (observable where the app lays itself out by it). */
+  lockedOrientation(): ScreenOrientation | undefined;
   /** Ends the app; where that is impossible the app shows a closed state instead. */
   exitApp(): void;
 }

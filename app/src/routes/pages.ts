@@ -33,17 +33,11 @@ import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
 import { VXPageStore } from '../vxe/l/store/page';
 import { registry } from '../vxe/l/base/registry';
 import { vxPrint } from '../vxe/vx_4/print_util';
+import { lazyRoute } from './lazy_route';
 import { nav } from './nav';
 import { AppRouteObserver } from './observers';
 import { AppRoutes } from './route_names';
 import { flattenRoutes, type RouteEntry } from './route_types';
-
-/** A route whose screen is still being built: it opens the under-development screen. */
-const comingSoon = (name: string): RouteEntry => ({
-  name,
-  page: UnderDevelopmentPage,
-  binding: new MyPageBinding(),
-});
 
 const routes: RouteEntry[] = [
   { name: AppRoutes.welcome, page: WelcomePage, binding: new WelcomeBinding() },
@@ -63,8 +57,18 @@ const routes: RouteEntry[] = [
   { name: AppRoutes.songPlayer, page: SongPlayerPage, binding: new SongPlayerBinding() },
   { name: AppRoutes.nurseryRhyme, page: NurseryRhymePage, binding: new NurseryRhymeBinding() },
   { name: AppRoutes.songList, page: SongListPage, binding: new SongListBinding() },
-  comingSoon(AppRoutes.video),
-  comingSoon(AppRoutes.videoPlay),
+  lazyRoute(AppRoutes.video, () =>
+    import('../vxe/s/app_home/video/video_page').then((m) => ({
+      page: m.VideoPage,
+      binding: new m.VideoBinding(),
+    })),
+  ),
+  lazyRoute(AppRoutes.videoPlay, () =>
+    import('../vxe/s/app_home/video_play/video_play_page').then((m) => ({
+      page: m.VideoPlayPage,
+      binding: new m.VideoPlayBinding(),
+    })),
+  ),
   { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
   { name: AppRoutes.setting, page: SettingsPage, binding: new SettingsBing() },
   { name: AppRoutes.feedback, page: FeedbackPage, binding: new FeedbackBindings() },

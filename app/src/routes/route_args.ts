@@ -18,8 +18,8 @@ export interface WebpageArgs {
 }
 
 export interface VideoPlayArgs {
-  /** The tapped book as its JSON text. */
-  book_id: string;
+  /** The tapped book as its JSON text; null opens the series' first book. */
+  book_id: string | null;
   series_id?: number;
   isheping: boolean;
 }

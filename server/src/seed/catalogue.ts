@@ -230,6 +230,12 @@ const videoSeriesShape: [string, number][] = [
   ['YakkaDee', 3],
   ['快乐拼读 Phonics', 1],
   ['故事时间 Story Time', 8],
+  // More than one page of 10, so the home screen pages its series.
+  ['天气宝宝 Weather', 3],
+  ['水果派对 Fruit', 5],
+  ['交通工具 Vehicles', 2],
+  ['身体部位 Body', 4],
+  ['好习惯 Habits', 7],
 ];
 
 const bookWords = [

@@ -4,7 +4,7 @@ import { createFakeFileSystem, type FakeFileSystem } from './files';
 import type { PlatformServices } from '../services';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store';
-import type { ScreenOrientation, SystemBarStyle, SystemUiFacility } from '../system_ui';
+import type { ScreenOrientation, SystemBarStyle, SystemUiFacility, VisibleSystemBars } from '../system_ui';
 import { createFakeDownload, type FakeDownload } from './download';
 import { createFakePermissions, type FakePermissions } from './permissions';
 import { createFakePhotoPicker, type FakePhotoPicker } from './photo_picker';
@@ -20,11 +20,14 @@ import {
   type FakeGallery,
   type FakeInstaller,
 } from './extras';
+import { createFakeVideo, type FakeVideo } from './video';
 
 export interface FakeSystemUi extends SystemUiFacility {
   orientationLocks: ScreenOrientation[];
   barStyles: SystemBarStyle[];
   barsHidden: boolean;
+  /** Every `setVisibleSystemBars`, in order. */
+  visibleBars: VisibleSystemBars[];
   exited: boolean;
 }
 
@@ -44,6 +47,7 @@ export interface FakePlatform extends PlatformServices {
   gallery: FakeGallery;
   installer: FakeInstaller;
   photoPicker: FakePhotoPicker;
+  video: FakeVideo;
 }
 
 export function createFakeSystemUi(): FakeSystemUi {
@@ -52,8 +56,13 @@ export function createFakeSystemUi(): FakeSystemUi {
     barStyles: [],
     barsHidden: false,
     exited: false,
+    visibleBars: [],
     async lockOrientation(orientation) {
       ui.orientationLocks.push(orientation);
+    },
+    lockedOrientation: () => ui.orientationLocks[ui.orientationLocks.length - 1],
+    async setVisibleSystemBars(bars) {
+      ui.visibleBars.push(bars);
     },
     setSystemBarStyle(style) {
       ui.barStyles.push(style);
@@ -94,5 +103,6 @@ export function createFakePlatform(): FakePlatform {
     installer: createFakeInstaller(),
     digest: fakeDigest,
     photoPicker: createFakePhotoPicker(),
+    video: createFakeVideo(),
   };
 }

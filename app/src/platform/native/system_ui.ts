@@ -3,15 +3,25 @@ import * as Orientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler } from 'react-native';
 
-import type { SystemUiFacility } from '../system_ui';
+import type { ScreenOrientation, SystemUiFacility } from '../system_ui';
+
+const locks = {
+  portrait: Orientation.OrientationLock.PORTRAIT_UP,
+  landscape: Orientation.OrientationLock.LANDSCAPE,
+  landscapeLeft: Orientation.OrientationLock.LANDSCAPE_LEFT,
+} as const;
+
+let locked: ScreenOrientation | undefined;
 
 export const nativeSystemUi = {
   async lockOrientation(orientation) {
-    await Orientation.lockAsync(
-      orientation === 'portrait'
-        ? Orientation.OrientationLock.PORTRAIT_UP
-        : Orientation.OrientationLock.LANDSCAPE,
-    );
+    locked = orientation;
+    await Orientation.lockAsync(locks[orientation]);
+  },
+  lockedOrientation: () => locked,
+  async setVisibleSystemBars(bars) {
+    setStatusBarHidden(bars === 'none', 'fade');
+    await NavigationBar.setVisibilityAsync(bars === 'all' ? 'visible' : 'hidden').catch(() => undefined);
   },
   setSystemBarStyle(style) {
     if (style.statusBarIcons) setStatusBarStyle(style.statusBarIcons);

@@ -12,6 +12,8 @@ interface ScreenMetrics {
   height: number;
   topInset: number;
   bottomInset: number;
+  /** The app is drawn a quarter turn clockwise (a landscape screen in a portrait browser). */
+  turned?: boolean;
 }
 
 const initial = Dimensions.get('window');

@@ -1,6 +1,9 @@
 import { BookLevelModel, BookSeriesModel } from '../models/book_series_model';
 import { MoearSongEntity } from '../models/moear_song_entity';
 import { SeriesListModel } from '../models/series_list_model';
+import { chapterPageFromJson, type NormalChapterModel } from '../models/normal_chapter_model';
+import { SeriesCatalogEntity } from '../models/series_catalog_entity';
+import { VideoSeriesModel } from '../models/video_series_model';
 import type { ApiResult, ObjParser } from './api_result';
 import { HttpUtil, type RequestCallback } from './http';
 
@@ -9,8 +12,8 @@ export interface PageParams {
   pageSize: number;
 }
 
-const form = <T = unknown>(path: string, params: object, callback?: RequestCallback) =>
-  HttpUtil.to.request<T>(path, { ...params }, { form: true, callback });
+const form = <T = unknown>(path: string, params: object, callback?: RequestCallback, parse?: ObjParser<T>) =>
+  HttpUtil.to.request<T>(path, { ...params }, { form: true, callback, parse });
 
 const parsedForm = <T>(path: string, params: object, parse: ObjParser<T>, callback?: RequestCallback) =>
   HttpUtil.to.request<T>(path, { ...params }, { form: true, parse, callback });
@@ -30,8 +33,8 @@ export class HomeAPI {
   static getVideoSeriesList(
     params: { pageNo: number | null; pageSize: number | null },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/videoSeriesListV2', params, callback);
+  ): Promise<ApiResult<VideoSeriesModel[]>> {
+    return form('/v1/book/videoSeriesListV2', params, callback, VideoSeriesModel.listFromJson);
   }
 
   /** {"pageSize": 10, "pageNo"}: the listening hub's series. */
@@ -99,16 +102,18 @@ export class HomeAPI {
   static selectByPropertyId(
     params: { propertyId: number | string } & PageParams,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/selectByPropertyId', params, callback);
+  ): Promise<ApiResult<NormalChapterModel[] | null>> {
+    return form('/v1/book/selectByPropertyId', params, callback, chapterPageFromJson);
   }
 
   /** {"pageSize": 999, "pageNo": 0, "seriesId"}. */
   static getBooksBySeriesId(
     params: { seriesId: number | string } & PageParams,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/getBooksBySeriesId', params, callback);
+  ): Promise<ApiResult<SeriesCatalogEntity[] | null>> {
+    return form<SeriesCatalogEntity[] | null>('/v1/book/getBooksBySeriesId', params, callback, (obj) =>
+      obj === null || obj === undefined ? { ok: true, value: null } : SeriesCatalogEntity.listFromJson(obj),
+    );
   }
 
   static selectMemberCardApp(callback?: RequestCallback): Promise<ApiResult<unknown>> {

@@ -1,0 +1,229 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  audioState,
+  BackendClient,
+  expectAudioAdvancing,
+  guestLogin,
+  openApp,
+  screenshot,
+  startWithConsent,
+} from './steps';
+
+interface Chapter {
+  id: string;
+  name: string;
+  resource: string;
+}
+
+/** The video element of the play screen, as the page plays it. */
+async function videoState(page: Page): Promise<{ currentTime: number; paused: boolean; src: string }> {
+  return page.evaluate(() => {
+    const video = document.querySelector('video');
+    return video
+      ? { currentTime: video.currentTime, paused: video.paused, src: video.currentSrc }
+      : { currentTime: -1, paused: true, src: '' };
+  });
+}
+
+async function expectVideoAdvancing(page: Page, src?: string): Promise<void> {
+  if (src) await expect.poll(async () => (await videoState(page)).src, { timeout: 15_000 }).toBe(src);
+  const start = Math.max(0, (await videoState(page)).currentTime);
+  await expect
+    .poll(async () => (await videoState(page)).currentTime - start, { timeout: 15_000 })
+    .toBeGreaterThan(0.3);
+}
+
+/** Waits until a control layer has faded in completely. */
+async function expectFadedIn(page: Page, testId: string): Promise<void> {
+  const layer = page.getByTestId(testId);
+  await expect(layer).toBeVisible();
+  await expect.poll(() => layer.evaluate((el) => getComputedStyle(el.parentElement ?? el).opacity)).toBe('1');
+}
+
+/** The app is drawn turned (a landscape screen in the portrait browser) or upright. */
+const turned = (page: Page) => page.getByTestId('app.turned');
+
+async function enterAsGuest(page: Page): Promise<void> {
+  await startWithConsent(page);
+  await page.getByTestId('home.listen').click();
+  await guestLogin(page);
+  await expect(page.getByTestId('home.section.0.book.0')).toBeVisible();
+}
+
+async function chapters(backend: BackendClient, bookId: string): Promise<Chapter[]> {
+  const reply = await backend.post('/v1/book/selectByPropertyId', {
+    pageNo: '0',
+    pageSize: '10',
+    propertyId: bookId,
+  });
+  return (reply.obj as { list: Chapter[] }).list;
+}
+
+test.describe('video courses', () => {
+  test('a child watches a book: chapters play one after another, another book is listed, back in portrait', async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(150_000);
+    const backend = new BackendClient(baseURL!);
+    const series = (await backend.post('/v1/book/videoSeriesListV2', { pageNo: '', pageSize: '' })).obj as {
+      id: number;
+      list: { id: string; name: string }[];
+    }[];
+    expect(series.length).toBeGreaterThan(10);
+    const [first, second] = series[0]!.list;
+    const firstChapters = await chapters(backend, first!.id);
+    const secondChapters = await chapters(backend, second!.id);
+    expect(firstChapters).toHaveLength(10);
+
+    const errors = await openApp(page);
+    await enterAsGuest(page);
+
+    // Today's listening plays from the card; the video screen pauses it and leaves it paused.
+    await page.getByTestId('home.card.play').click();
+    await expectAudioAdvancing(page);
+
+    await page.getByTestId('home.section.0.book.0').click();
+    const play = page.getByTestId('videoPlay');
+    await expect(play.getByTestId('videoPlay.title')).toHaveText(firstChapters[0]!.name, { timeout: 20_000 });
+    await expect(turned(page)).toHaveCount(1);
+    expect((await audioState(page)).paused).toBe(true);
+    await expectVideoAdvancing(page, firstChapters[0]!.resource);
+    await expect(play.getByTestId('videoPlay.bookName')).toHaveText(first!.name);
+    await expect(play.getByTestId('videoPlay.chapter.0.current')).toBeVisible();
+    await screenshot(page, 'video_play_playing');
+
+    // A tap on the picture shows the controls; the bar shows the position and the duration.
+    await play.getByTestId('video.tapArea').click();
+    await expectFadedIn(page, 'video.controls');
+    await expect(play.getByTestId('video.duration')).toHaveText(/^0:0[3-5]$/);
+    await expect(play.getByRole('button', { name: '暂停' }).first()).toBeVisible();
+    await screenshot(page, 'video_play_controls');
+
+    // Chapter 2 from the list.
+    await play.getByTestId('videoPlay.chapter.1').click();
+    await expect(play.getByTestId('videoPlay.title')).toHaveText(firstChapters[1]!.name);
+    await expectVideoAdvancing(page, firstChapters[1]!.resource);
+
+    // It ends after a few seconds, and the third chapter follows by itself.
+    await expect(play.getByTestId('videoPlay.title')).toHaveText(firstChapters[2]!.name, { timeout: 20_000 });
+    await expect(play.getByTestId('videoPlay.chapter.2.current')).toBeVisible();
+    await expectVideoAdvancing(page, firstChapters[2]!.resource);
+
+    // The book menu lists the second book's chapters while the third chapter goes on playing.
+    await play.getByTestId('videoPlay.bookButton').click();
+    await expect(play.getByTestId('videoPlay.menu')).toBeVisible();
+    await play.getByTestId('videoPlay.menu.book.1').click();
+    await expect(play.getByTestId('videoPlay.bookName')).toHaveText(second!.name);
+    await expect(play.getByText(secondChapters[0]!.name)).toBeVisible();
+    await expect(play.getByTestId('videoPlay.menu')).toBeVisible();
+    await screenshot(page, 'video_play_book_menu');
+    await expectVideoAdvancing(page, firstChapters[2]!.resource);
+    await expect(play.getByTestId('videoPlay.title')).toHaveText(firstChapters[2]!.name);
+    await play.getByTestId('videoPlay.menuBackdrop').click();
+    await expect(play.getByTestId('videoPlay.menu')).toHaveCount(0);
+
+    // Back: the home screen upright again, the music still paused.
+    await play.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('videoPlay')).toHaveCount(0);
+    await expect(turned(page)).toHaveCount(0);
+    const home = await page.getByTestId('home').boundingBox();
+    expect(home!.height).toBeGreaterThan(home!.width);
+    expect((await audioState(page)).paused).toBe(true);
+    await expect(page.getByTestId('home.card.play')).toBeVisible();
+
+    // Pulling up at the end of the home screen loads the second page of series.
+    await expect(page.getByTestId('home.section.10')).toHaveCount(0);
+    await page.getByTestId('home.list').hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return page.getByTestId('home.section.10').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  for (const size of [
+    { width: 375, height: 812 },
+    { width: 360, height: 640 },
+  ])
+    test.describe(`at ${size.width} x ${size.height}`, () => {
+      test.use({ viewport: size });
+      const name = (shot: string) => `${shot}_${size.width}x${size.height}`;
+
+      test('the series strip opens a book in landscape and returns upright', async ({ page }) => {
+        test.setTimeout(90_000);
+        const errors = await openApp(page);
+        await enterAsGuest(page);
+        await page.getByTestId('home.entry.video').click();
+        const strip = page.getByTestId('video.strip');
+        await expect(strip).toBeVisible({ timeout: 20_000 });
+        await expect(turned(page)).toHaveCount(1);
+        await expect(page.getByTestId('video.series.0')).toBeVisible();
+        // The hidden series takes no space: no card is drawn for it.
+        await expect(page.getByTestId('video.series.4')).toHaveCount(0);
+        await screenshot(page, name('video_series'));
+
+        await page.getByTestId('video.series.0.title').click();
+        await expect(page.getByTestId('videoPlay.title')).toBeVisible({ timeout: 20_000 });
+        await expectVideoAdvancing(page);
+        await screenshot(page, name('video_play_controls_hidden'));
+        await page.getByTestId('video.tapArea').click();
+        await expectFadedIn(page, 'video.controls');
+        await screenshot(page, name('video_play_controls_shown'));
+        // The full-screen page: larger controls with the title; leaving it returns to the inline ones.
+        await page.getByRole('button', { name: '全屏' }).click();
+        const fullscreen = page.getByTestId('video.fullscreenPage');
+        await expect(fullscreen).toBeVisible();
+        // The controls keep their state across the switch: they hide after their 3 seconds.
+        await expect(fullscreen.getByTestId('video.controls')).toHaveCount(0, { timeout: 10_000 });
+        await fullscreen.getByTestId('video.tapArea').click();
+        await expectFadedIn(page, 'video.controls');
+        await expect(page.getByTestId('video.title')).toBeVisible();
+        await screenshot(page, name('video_fullscreen'));
+        await expectVideoAdvancing(page);
+        await page.getByRole('button', { name: '退出全屏' }).click();
+        await expect(page.getByTestId('video.fullscreenPage')).toHaveCount(0);
+        await page.getByTestId('videoPlay').getByRole('button', { name: '返回' }).click();
+        await expect(strip).toBeVisible();
+        await expect(turned(page)).toHaveCount(1);
+
+        await page.getByTestId('videoSeries').getByRole('button', { name: '返回' }).click();
+        await expect(page.getByTestId('home')).toBeVisible();
+        await expect(turned(page)).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    });
+
+  test('a video that fails to load shows "视频加载错误" and the next chapter still plays', async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const backend = new BackendClient(baseURL!);
+    const series = (await backend.post('/v1/book/videoSeriesListV2', { pageNo: '', pageSize: '' })).obj as {
+      list: { id: string }[];
+    }[];
+    const list = await chapters(backend, series[0]!.list[0]!.id);
+    const broken = new URL(list[0]!.resource).pathname;
+    await page.route(`**${broken}`, (route) => route.fulfill({ status: 404, body: 'missing' }));
+
+    const errors = await openApp(page);
+    await enterAsGuest(page);
+    await page.getByTestId('home.section.0.book.0').click();
+    const play = page.getByTestId('videoPlay');
+    await expect(play.getByText('视频加载错误')).toBeVisible({ timeout: 20_000 });
+    await screenshot(page, 'video_play_error');
+
+    await play.getByTestId('videoPlay.chapter.1').click();
+    await expect(play.getByText('视频加载错误')).toHaveCount(0);
+    await expectVideoAdvancing(page, list[1]!.resource);
+    // The failed load is the browser's own report of the 404, not an app error.
+    expect(errors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([]);
+  });
+});
