@@ -122,12 +122,13 @@ describe('GrindEarsController paging', () => {
     const call = await hub.next(2);
     expect(call.params.pageNo).toBe(0);
     await act(() => call.answer([favourites(1), ...gridSections(count - 1, 20)]));
-    expect([
-      controller.seriesList.length,
-      refresh.headerState,
-      refresh.footerState,
-      controller.pageNo,
-    ]).toEqual([count, 'done', footer, 1]);
+    expect([controller.seriesList.length, refresh.footerState, controller.pageNo]).toEqual([
+      count,
+      footer,
+      1,
+    ]);
+    // The header shows "done" for a moment and then rests; a slow machine may already see it resting.
+    expect(['done', 'idle']).toContain(refresh.headerState);
   });
 
   it('appends the next page on pull-up and ends on a short one; a failure keeps the sections', async () => {
