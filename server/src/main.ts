@@ -7,14 +7,14 @@ await server.app.listen({ port: settings.port, host: settings.host });
 const address = server.app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`Vexa server listening on http://${shownHost}:${port}`);
-if (settings.dev) console.log('Development mode: SMS codes at GET /dev/sms/:phone');
+server.deps.log(`Vexa server listening on http://${shownHost}:${port}`);
+if (settings.dev) server.deps.log('Development mode: SMS codes at GET /dev/sms/:phone');
 
 let closing = false;
 const shutdown = (signal: string) => {
   if (closing) return;
   closing = true;
-  console.log(`${signal} received, closing`);
+  server.deps.log(`${signal} received, closing`);
   server.close().then(
     () => process.exit(0),
     (e: unknown) => {

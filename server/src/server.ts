@@ -1,11 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Store } from './db/store.ts';
 import { buildApp } from './http/app.ts';
 import type { Deps } from './http/deps.ts';
+import { Faults } from './http/faults.ts';
 import { SessionGuard } from './http/session_guard.ts';
 import { seed } from './seed/seed.ts';
 import { ensureKeyPair, exportPublicPem, type KeyPair } from './services/rsa_keys.ts';
-import { SmsCodes, SmsSink } from './services/sms.ts';
+import { defaultSmsRules, SmsCodes, SmsSink } from './services/sms.ts';
 import type { Settings } from './settings.ts';
 
 export interface RunningServer {
@@ -18,14 +21,18 @@ export interface RunningServer {
 /** Prepares keys, database and demo content, and builds the HTTP app (not yet listening). */
 export async function createServer(
   settings: Settings,
-  log: (line: string) => void = console.log,
+  consoleLog: (line: string) => void = console.log,
 ): Promise<RunningServer> {
+  const log = settings.logFile ? alsoToFile(consoleLog, settings.logFile) : consoleLog;
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
   exportPublicPem(keys.publicPem, settings.publicPemOut);
   const store = new Store(settings.dbPath);
   if (await seed(store, { phone: settings.guestPhone, password: settings.guestPassword }))
     log('Demo content seeded');
-  const smsSink = new SmsSink(settings.dev, log);
+  const smsSink = new SmsSink(
+    { logCodes: settings.logSmsCodes, keepForLookup: settings.dev, gateway: settings.smsGateway },
+    log,
+  );
   const deps: Deps = {
     store,
     settings,
@@ -35,9 +42,14 @@ export async function createServer(
       settings.signatureToleranceS * 1000,
       settings.sessionTtlDays * 86_400_000,
     ),
-    sms: new SmsCodes(store, smsSink),
+    sms: new SmsCodes(store, smsSink, {
+      ...defaultSmsRules,
+      resendAfterMs: settings.smsResendAfterS * 1000,
+      perAddressPerHour: settings.smsPerAddressPerHour,
+    }),
     smsSink,
     log,
+    faults: new Faults(settings.faults),
   };
   const app = await buildApp(deps);
   return {
@@ -48,5 +60,13 @@ export async function createServer(
       await app.close();
       store.close();
     },
+  };
+}
+
+function alsoToFile(log: (line: string) => void, file: string): (line: string) => void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  return (line) => {
+    log(line);
+    fs.appendFileSync(file, `${new Date().toISOString()} ${line}\n`);
   };
 }

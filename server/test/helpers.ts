@@ -41,6 +41,9 @@ export class TestServer {
       VEXA_KEY_DIR: dir,
       VEXA_PUBLIC_PEM_OUT: '',
       PORT: '0',
+      // Every test request comes from loopback; the tests of these limits set their own.
+      VEXA_SMS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: '100000',
       ...env,
     });
     const t = new TestServer(settings);

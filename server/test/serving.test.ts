@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { loadSettings } from '../src/settings.ts';
 import { TestServer } from './helpers.ts';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-web-'));
@@ -77,16 +78,42 @@ describe('web export and media', () => {
     const dev = await preflight(t.base);
     assert.equal(dev.status, 204);
     assert.equal(dev.headers.get('access-control-allow-headers'), 'token,key');
-    const prod = await TestServer.start({ VEXA_DEV: '0' });
+    const prod = await TestServer.start({ VEXA_DEV: '0', VEXA_SMS_GATEWAY: 'https://sms.example' });
     try {
       assert.equal((await preflight(prod.base)).status, 404);
       await prod.obj('/v1/getValidCode', { form: { mobile: '13899990000', roletype: '11' } });
       const res = await fetch(`${prod.base}/dev/sms/13899990000`);
       assert.equal(res.status, 404);
-      assert.match(prod.logs.join('\n'), /SMS code for 13899990000/);
     } finally {
       await prod.stop();
     }
+  });
+
+  it('writes SMS codes to the log in development mode only, and refuses codes it cannot deliver', async () => {
+    const sent = (await t.call('/v1/getValidCode', { form: { mobile: '13899990001', roletype: '11' } })).body;
+    assert.equal(sent.code, 0);
+    assert.match(
+      t.logs.join('\n'),
+      new RegExp(`SMS code for 13899990001 .*: ${await t.smsCode('13899990001')}`),
+    );
+
+    const withGateway = await TestServer.start({ VEXA_DEV: '0', VEXA_SMS_GATEWAY: 'https://sms.example' });
+    const noGateway = await TestServer.start({ VEXA_DEV: '0' });
+    try {
+      await withGateway.obj('/v1/getValidCode', { form: { mobile: '13899990002', roletype: '11' } });
+      const log = withGateway.logs.join('\n');
+      assert.match(log, /SMS for 138\*{4}0002 handed to the gateway/);
+      assert.doesNotMatch(log, /(?<!\d)\d{6}(?!\d)/, 'no code in the log');
+      const refused = await noGateway.call('/v1/getValidCode', {
+        form: { mobile: '13899990003', roletype: '11' },
+      });
+      assert.equal(refused.body.code, 1011);
+      assert.equal(noGateway.store.smsCode('13899990003'), undefined);
+    } finally {
+      await withGateway.stop();
+      await noGateway.stop();
+    }
+    assert.throws(() => loadSettings({ VEXA_DEV: '0', VEXA_LOG_SMS_CODES: '1' }), /development mode/);
   });
 });
 

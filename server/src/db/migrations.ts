@@ -200,4 +200,41 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (work_id, position)
   );
   `,
+  // Account ids are never handed out twice; password attempts and rate counters live in the
+  // database so that every server process sees the same counts.
+  `
+  CREATE TABLE users_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL UNIQUE,
+    password_hash TEXT,
+    realname TEXT,
+    sex TEXT,
+    birthday INTEGER,
+    avar TEXT,
+    vip_valid_until INTEGER NOT NULL DEFAULT 0,
+    is_guest INTEGER NOT NULL DEFAULT 0,
+    invite_code TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO users_new SELECT id, phone, password_hash, realname, sex, birthday, avar,
+    vip_valid_until, is_guest, invite_code, created_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_new RENAME TO users;
+  CREATE TABLE login_attempts (
+    account TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    last_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_attempts_last ON login_attempts(last_at);
+  CREATE TABLE rate_counters (
+    bucket TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (bucket, subject)
+  );
+  CREATE INDEX rate_counters_window ON rate_counters(window_start);
+  CREATE INDEX objects_user ON objects(user_id);
+  `,
 ];

@@ -18,6 +18,13 @@ const storableTypes = new Set([
 ]);
 const maxObjectBytes = 5 * 1024 * 1024;
 
+interface KeyParams {
+  '*': string;
+}
+interface BucketParams extends KeyParams {
+  bucket: string;
+}
+
 export function objectUrlPath(bucket: string, key: string): string {
   return `/oss/${bucket}/${key}`;
 }
@@ -87,10 +94,22 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
       now,
     );
     if (!check.ok) return xmlError(reply, check.status, check.code, check.message);
-    if (headers['x-oss-forbid-overwrite'] === 'true' && store.object(key)) {
-      return xmlError(reply, 409, 'FileAlreadyExists', 'The object already exists');
-    }
-    store.putObject(key, contentType, body, check.userId, now);
+    const userId = check.userId;
+    // A key belongs to whoever uploaded it first: the app always asks to overwrite, so the
+    // header cannot be what protects another account's picture.
+    const refusal = store.writeTransaction((): [number, string, string] | null => {
+      const owner = store.objectOwner(key);
+      if (owner && owner.user_id !== userId)
+        return [403, 'AccessDenied', 'The object belongs to another account'];
+      if (owner && headers['x-oss-forbid-overwrite'] === 'true')
+        return [409, 'FileAlreadyExists', 'The object already exists'];
+      const usage = store.objectUsage(userId, key);
+      if (usage.count + 1 > settings.ossMaxObjects || usage.bytes + body.length > settings.ossMaxBytes)
+        return [403, 'QuotaExceeded', 'The account holds as many objects or bytes as it may'];
+      store.putObject(key, contentType, body, userId, now);
+      return null;
+    });
+    if (refusal) return xmlError(reply, ...refusal);
     const etag = crypto.createHash('md5').update(body).digest('hex').toUpperCase();
     return reply
       .code(200)
@@ -121,23 +140,23 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
       .send();
   };
 
-  const pathKey = (request: FastifyRequest) => {
+  const pathKey = (request: FastifyRequest<{ Params: KeyParams }>) => {
     try {
-      return decodeURIComponent((request.params as { '*': string })['*']);
+      return decodeURIComponent(request.params['*']);
     } catch {
       return '';
     }
   };
-  const pathBucketOk = (request: FastifyRequest, reply: FastifyReply) => {
-    if ((request.params as { bucket: string }).bucket === bucket) return true;
+  const pathBucketOk = (request: FastifyRequest<{ Params: BucketParams }>, reply: FastifyReply) => {
+    if (request.params.bucket === bucket) return true;
     void xmlError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist');
     return false;
   };
 
-  app.put('/oss/:bucket/*', async (request, reply) =>
+  app.put<{ Params: BucketParams }>('/oss/:bucket/*', async (request, reply) =>
     pathBucketOk(request, reply) ? put(request, reply, pathKey(request)) : reply,
   );
-  app.get('/oss/:bucket/*', async (request, reply) =>
+  app.get<{ Params: BucketParams }>('/oss/:bucket/*', async (request, reply) =>
     pathBucketOk(request, reply) ? get(reply, pathKey(request)) : reply,
   );
   app.options('/oss/:bucket/*', preflight);
@@ -145,8 +164,12 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
   if (settings.ossStyle === 'host') {
     const escaped = `${bucket}.${settings.ossEndpoint}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const constraints = { host: new RegExp(`^${escaped}(:\\d+)?$`) };
-    app.put('/*', { constraints }, async (request, reply) => put(request, reply, pathKey(request)));
-    app.get('/*', { constraints }, async (request, reply) => get(reply, pathKey(request)));
+    app.put<{ Params: KeyParams }>('/*', { constraints }, async (request, reply) =>
+      put(request, reply, pathKey(request)),
+    );
+    app.get<{ Params: KeyParams }>('/*', { constraints }, async (request, reply) =>
+      get(reply, pathKey(request)),
+    );
     app.options('/*', { constraints }, preflight);
   }
 }
