@@ -49,6 +49,8 @@ export default defineConfig({
       VEXA_DATA_DIR: dataDir,
       VEXA_DB: join(dataDir, 'vexa.db'),
       VEXA_DEV: '1',
+      // Two workers: the app's runs also go through the cluster, without a process per core.
+      VEXA_WORKERS: '2',
       VEXA_SMS_RESEND_AFTER_S: String(smsSpacingSeconds),
       // Every test registers from loopback: the per-address limits would soon refuse them.
       VEXA_SMS_PER_ADDRESS_PER_HOUR: '100000',

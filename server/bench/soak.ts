@@ -1,10 +1,11 @@
 /**
  * Soak run: SOAK_CLIENTS (default 64) clients mix reads and writes against the real server for
  * SOAK_SECONDS (default 60) while the server is killed with SIGKILL SOAK_KILLS times (default 4)
- * and restarted on the same database. Prints the errors outside the kill windows, the
- * acknowledged writes that are missing afterwards and SQLite's integrity check.
+ * and restarted on the same database. With SOAK_WORKERS above 1 the server runs as a cluster
+ * and each kill takes one worker, which the cluster replaces. Prints the errors outside the kill
+ * windows, the acknowledged writes that are missing afterwards and SQLite's integrity check.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -19,6 +20,7 @@ const clamp = (v: string | undefined, fallback: number, min: number, max: number
 const clients = clamp(process.env.SOAK_CLIENTS, 64, 1, 512);
 const seconds = clamp(process.env.SOAK_SECONDS, 60, 5, 600);
 const kills = clamp(process.env.SOAK_KILLS, 4, 0, 50);
+const workers = clamp(process.env.SOAK_WORKERS, 1, 1, 64);
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-soak-'));
 const dbPath = path.join(dir, 'vexa.sqlite');
@@ -47,6 +49,7 @@ function startServer(): ChildProcess {
       VEXA_DB: dbPath,
       VEXA_PUBLIC_PEM_OUT: '',
       VEXA_DEV: '1',
+      VEXA_WORKERS: String(workers),
       VEXA_LOG_SMS_CODES: '0',
       VEXA_SMS_PER_ADDRESS_PER_HOUR: '1000000',
     },
@@ -186,8 +189,32 @@ async function client(account: Account, index: number): Promise<void> {
 
 const started = Date.now();
 const loops = accounts.map((a, i) => client(a, i));
+const workerPids = () =>
+  execFileSync('pgrep', ['-P', String(server.pid)])
+    .toString()
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map(Number);
+
+async function killOneWorker(): Promise<void> {
+  const pids = workerPids();
+  downSince = Date.now();
+  process.kill(pids[Math.floor(Math.random() * pids.length)]!, 'SIGKILL');
+  // Replaced once the primary runs as many workers again and the port answers.
+  while (workerPids().length < workers) await sleep(20);
+  await waitUntilUp();
+  await sleep(200);
+  downWindows.push({ from: downSince, to: Date.now() });
+  downSince = null;
+}
+
 for (let k = 1; k <= kills; k++) {
   await sleep(started + (seconds * 1000 * k) / (kills + 1) - Date.now());
+  if (workers > 1) {
+    await killOneWorker();
+    continue;
+  }
   const exited = new Promise((resolve) => server.once('exit', resolve));
   downSince = Date.now();
   server.kill('SIGKILL');
@@ -223,7 +250,7 @@ fs.rmSync(dir, { recursive: true, force: true });
 const acked = acknowledged.feedback.length + [...acknowledged.names.values()].filter((v) => v.acked).length;
 const downMs = downWindows.reduce((sum, w) => sum + w.to - w.from, 0);
 console.log(
-  `\nsoak: ${clients} clients, ${elapsed.toFixed(0)} s, ${kills} × kill -9 and restart (down ${downMs} ms in all)`,
+  `\nsoak: ${clients} clients, ${elapsed.toFixed(0)} s, ${workers > 1 ? `${kills} × kill -9 of one of ${workers} workers` : `${kills} × kill -9 and restart`} (kill windows ${downMs} ms in all)`,
 );
 console.log('| figure                                | value |');
 console.log('| ------------------------------------- | ----- |');

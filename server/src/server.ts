@@ -18,18 +18,38 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
+export function serverLog(settings: Settings, consoleLog: (line: string) => void = console.log) {
+  return settings.logFile ? alsoToFile(consoleLog, settings.logFile) : consoleLog;
+}
+
+/**
+ * What happens once before any request: the key pair, the schema and the demo content. The
+ * primary of a cluster does it before starting its workers, so they never race on it.
+ */
+export async function prepareData(settings: Settings, log: (line: string) => void): Promise<void> {
+  const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
+  exportPublicPem(keys.publicPem, settings.publicPemOut);
+  const store = new Store(settings.dbPath);
+  try {
+    if (await seed(store, { phone: settings.guestPhone, password: settings.guestPassword }))
+      log('Demo content seeded');
+  } finally {
+    store.close();
+  }
+}
+
 /** Prepares keys, database and demo content, and builds the HTTP app (not yet listening). */
 export async function createServer(
   settings: Settings,
   consoleLog: (line: string) => void = console.log,
+  options: { prepared?: boolean } = {},
 ): Promise<RunningServer> {
-  const log = settings.logFile ? alsoToFile(consoleLog, settings.logFile) : consoleLog;
+  const log = serverLog(settings, consoleLog);
+  if (!options.prepared) await prepareData(settings, log);
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
-  exportPublicPem(keys.publicPem, settings.publicPemOut);
   const store = new Store(settings.dbPath);
-  if (await seed(store, { phone: settings.guestPhone, password: settings.guestPassword }))
-    log('Demo content seeded');
   const smsSink = new SmsSink(
+    store,
     { logCodes: settings.logSmsCodes, keepForLookup: settings.dev, gateway: settings.smsGateway },
     log,
   );
@@ -49,7 +69,7 @@ export async function createServer(
     }),
     smsSink,
     log,
-    faults: new Faults(settings.faults),
+    faults: new Faults(store, settings.faults),
   };
   const app = await buildApp(deps);
   return {

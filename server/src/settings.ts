@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,8 +77,13 @@ export interface Settings {
   ossMaxBytes: number;
   /** VEXA_REQUEST_TIMEOUT_MS: time a client has to send a whole request (headers and body). */
   requestTimeoutMs: number;
-  /** VEXA_MAX_CONNECTIONS: open connections accepted at once; further ones are closed. */
+  /** VEXA_MAX_CONNECTIONS: open connections accepted at once (per worker); further ones are closed. */
   maxConnections: number;
+  /**
+   * VEXA_WORKERS: HTTP worker processes sharing the port and the database (default: the core
+   * count). 1 runs everything in one process.
+   */
+  workers: number;
   /**
    * VEXA_FAULT (development mode only): answers chosen API paths badly, for the app's fault
    * tests: "<path>=<fault>,..." with the path after /api ("*" for all) and the fault one of
@@ -159,6 +165,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ossMaxBytes: intSetting(env, 'VEXA_OSS_MAX_BYTES', 50 * 1024 * 1024, 1, 2 ** 40),
     requestTimeoutMs: intSetting(env, 'VEXA_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
     maxConnections: intSetting(env, 'VEXA_MAX_CONNECTIONS', 4096, 1, 1_000_000),
+    workers: intSetting(env, 'VEXA_WORKERS', os.availableParallelism(), 1, 256),
     faults: env.VEXA_FAULT ?? '',
   };
 }

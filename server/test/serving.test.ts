@@ -126,6 +126,7 @@ describe('process', () => {
       env: {
         ...process.env,
         PORT: '0',
+        VEXA_WORKERS: '1',
         VEXA_DATA_DIR: dataDir,
         VEXA_KEY_DIR: dataDir,
         VEXA_PUBLIC_PEM_OUT: '',

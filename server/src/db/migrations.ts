@@ -237,4 +237,13 @@ export const migrations: readonly string[] = [
   CREATE INDEX rate_counters_window ON rate_counters(window_start);
   CREATE INDEX objects_user ON objects(user_id);
   `,
+  // Development mode's SMS lookup, in the database so that every worker process answers it.
+  `
+  CREATE TABLE dev_sms (
+    phone TEXT PRIMARY KEY,
+    code TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  `,
 ];

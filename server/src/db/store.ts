@@ -75,13 +75,17 @@ export class Store {
     return this.stmt(sql).run(...params);
   }
 
+  /**
+   * Takes the write lock at once: with several processes on one file, a transaction that read
+   * first could not upgrade to writing once another process had written.
+   */
   transaction<R>(fn: () => R): R {
-    return this.db.transaction(fn)();
+    return this.db.transaction(fn).immediate();
   }
 
-  /** A transaction that takes the write lock at once: for reads that decide a following write. */
+  /** The same; the name says that its reads decide the write that follows. */
   writeTransaction<R>(fn: () => R): R {
-    return this.db.transaction(fn).immediate();
+    return this.transaction(fn);
   }
 
   isSeeded(): boolean {
@@ -200,6 +204,7 @@ export class Store {
   deleteUser(userId: number): void {
     this.transaction(() => {
       this.run('DELETE FROM sms_codes WHERE phone = (SELECT phone FROM users WHERE id = ?)', userId);
+      this.run('DELETE FROM dev_sms WHERE phone = (SELECT phone FROM users WHERE id = ?)', userId);
       this.run('DELETE FROM users WHERE id = ?', userId);
     });
   }
@@ -255,6 +260,30 @@ export class Store {
   /** Keeps sent_at so that the one-minute spacing still holds after a code was used. */
   consumeSmsCode(phone: string): void {
     this.run("UPDATE sms_codes SET code_hash = '', tries_left = 0 WHERE phone = ?", phone);
+  }
+
+  /** Development mode only: the last code per number, for GET /dev/sms/:phone. */
+  putDevSms(phone: string, code: string, purpose: string, sentAt: number): void {
+    this.run(
+      `INSERT INTO dev_sms (phone, code, purpose, sent_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(phone) DO UPDATE SET code = excluded.code, purpose = excluded.purpose, sent_at = excluded.sent_at`,
+      phone,
+      code,
+      purpose,
+      sentAt,
+    );
+  }
+
+  devSms(phone: string): { code: string; purpose: string; sent_at: number } | undefined {
+    return this.get('SELECT code, purpose, sent_at FROM dev_sms WHERE phone = ?', phone);
+  }
+
+  setConfig(key: string, value: string): void {
+    this.run(
+      'INSERT INTO config (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      key,
+      value,
+    );
   }
 
   // Object storage

@@ -2,19 +2,42 @@ import { ApiError } from './envelope.ts';
 
 export type Fault = '502' | 'timeout' | 'nonjson' | 'badtypes' | { code: number };
 
+/** Where the current spec is kept: the database, so that every worker process follows it. */
+export interface FaultSpecStore {
+  config(key: string): string | undefined;
+  setConfig(key: string, value: string): void;
+}
+
+const specKey = 'dev:faults';
+
 /**
  * Bad answers on chosen API paths, for testing how the app copes (development mode only).
  * The spec is "<path>=<fault>,...", the path as after "/api" or "*" for every path.
  */
 export class Faults {
   private byPath = new Map<string, Fault>();
+  private parsedSpec = '';
 
-  constructor(spec = '') {
-    this.set(spec);
+  constructor(
+    private readonly store: FaultSpecStore,
+    initial = '',
+  ) {
+    this.set(initial);
   }
 
   /** Replaces every fault; throws on a malformed spec and keeps the previous faults then. */
   set(spec: string): void {
+    this.parse(spec);
+    this.store.setConfig(specKey, spec);
+  }
+
+  private current(): Map<string, Fault> {
+    const spec = this.store.config(specKey) ?? '';
+    if (spec !== this.parsedSpec) this.parse(spec);
+    return this.byPath;
+  }
+
+  private parse(spec: string): void {
     const next = new Map<string, Fault>();
     for (const item of spec.split(',').map((s) => s.trim())) {
       if (item === '') continue;
@@ -29,14 +52,16 @@ export class Faults {
       );
     }
     this.byPath = next;
+    this.parsedSpec = spec;
   }
 
   describe(): string {
-    return [...this.byPath].map(([p, f]) => `${p}=${typeof f === 'object' ? f.code : f}`).join(',');
+    return [...this.current()].map(([p, f]) => `${p}=${typeof f === 'object' ? f.code : f}`).join(',');
   }
 
   for(apiPath: string): Fault | undefined {
-    return this.byPath.get(apiPath) ?? this.byPath.get('*');
+    const byPath = this.current();
+    return byPath.get(apiPath) ?? byPath.get('*');
   }
 }
 

@@ -31,9 +31,8 @@ const maskedPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4
 
 /** Where codes go: a gateway in production; the log and a lookup in development. */
 export class SmsSink {
-  private readonly latest = new Map<string, { code: string; purpose: string; sentAt: number }>();
-
   constructor(
+    private readonly store: Store,
     private readonly options: SmsSinkOptions,
     private readonly log: (line: string) => void,
   ) {}
@@ -46,14 +45,13 @@ export class SmsSink {
   deliver(phone: string, code: string, purpose: string, now: number): void {
     if (this.options.logCodes) this.log(`SMS code for ${phone} (roletype ${purpose}): ${code}`);
     if (this.options.gateway) this.log(`SMS for ${maskedPhone(phone)} handed to the gateway`);
-    if (!this.options.keepForLookup) return;
-    this.latest.delete(phone);
-    this.latest.set(phone, { code, purpose, sentAt: now });
-    if (this.latest.size > 10_000) this.latest.delete(this.latest.keys().next().value!);
+    if (this.options.keepForLookup) this.store.putDevSms(phone, code, purpose, now);
   }
 
   lookup(phone: string): { code: string; purpose: string; sentAt: number } | undefined {
-    return this.latest.get(phone);
+    if (!this.options.keepForLookup) return undefined;
+    const row = this.store.devSms(phone);
+    return row && { code: row.code, purpose: row.purpose, sentAt: row.sent_at };
   }
 }
 
