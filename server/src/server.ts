@@ -5,6 +5,7 @@ import { Store } from './db/store.ts';
 import { buildApp } from './http/app.ts';
 import type { Deps } from './http/deps.ts';
 import { Faults } from './http/faults.ts';
+import { precompressWebExport } from './http/web_export.ts';
 import { SessionGuard } from './http/session_guard.ts';
 import { seed } from './seed/seed.ts';
 import { ensureKeyPair, exportPublicPem, type KeyPair } from './services/rsa_keys.ts';
@@ -17,6 +18,8 @@ export interface RunningServer {
   keys: KeyPair;
   close: () => Promise<void>;
 }
+
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
 export function serverLog(settings: Settings, consoleLog: (line: string) => void = console.log) {
   return settings.logFile ? alsoToFile(consoleLog, settings.logFile) : consoleLog;
@@ -36,6 +39,9 @@ export async function prepareData(settings: Settings, log: (line: string) => voi
   } finally {
     store.close();
   }
+  const packed = await precompressWebExport(settings.webRoot);
+  if (packed.files > 0)
+    log(`Web export: ${packed.files} files of ${kib(packed.bytes)} KiB, ${kib(packed.br)} KiB with brotli`);
 }
 
 /** Prepares keys, database and demo content, and builds the HTTP app (not yet listening). */

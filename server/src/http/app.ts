@@ -21,6 +21,7 @@ import type { Deps } from './deps.ts';
 import type { Endpoint } from './endpoint.ts';
 import { ApiError, Codes, fail, ok } from './envelope.ts';
 import { wrongTypes } from './faults.ts';
+import { webCacheHeaders } from './web_export.ts';
 import { Params } from './params.ts';
 
 export const apiBodyLimit = 64 * 1024;
@@ -291,15 +292,20 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
       decorateReply: false,
       wildcard: false,
       acceptRanges: true,
+      // Brotli or gzip copies written at start-up, chosen by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: webCacheHeaders,
     });
   }
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const isPage = request.method === 'GET' && !/^\/(api|media|dev|oss)(\/|$)/.test(request.url);
+    // Read here rather than through a static handler, whose own cache header would win.
     if (isPage && fs.existsSync(webIndex))
       return reply
-        .type('text/html')
+        .type('text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
-        .sendFile('index.html', settings.webRoot);
+        .send(await fs.promises.readFile(webIndex));
     if (isPage)
       return reply
         .code(404)
