@@ -72,6 +72,11 @@ export interface Settings {
   smsPerAddressPerHour: number;
   /** VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: storage credentials one client address may get in an hour. */
   ossCredentialsPerAddressPerHour: number;
+  /**
+   * VEXA_OBJECT_DIR: folder of the stored objects (avatars), default <dataDir>/objects. Servers on
+   * several machines share it (one volume) together with a shared database.
+   */
+  objectDir: string;
   /** VEXA_OSS_MAX_OBJECTS / VEXA_OSS_MAX_BYTES: stored objects (count and bytes) one account may hold. */
   ossMaxObjects: number;
   ossMaxBytes: number;
@@ -161,6 +166,7 @@ export function loadSettings(env: Env = process.env): Settings {
       1,
       1_000_000,
     ),
+    objectDir: path.resolve(env.VEXA_OBJECT_DIR || path.join(dataDir, 'objects')),
     ossMaxObjects: intSetting(env, 'VEXA_OSS_MAX_OBJECTS', 50, 1, 1_000_000),
     ossMaxBytes: intSetting(env, 'VEXA_OSS_MAX_BYTES', 50 * 1024 * 1024, 1, 2 ** 40),
     requestTimeoutMs: intSetting(env, 'VEXA_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),

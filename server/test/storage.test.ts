@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { type Session, TestServer } from './helpers.ts';
 
@@ -101,7 +103,7 @@ describe('storage credentials', () => {
 });
 
 describe('avatar upload', () => {
-  it('stores a signed PUT, serves it back and records it as the avatar', async () => {
+  it('stores a signed PUT in the object folder, serves it back and records it as the avatar', async () => {
     const creds = await credentials();
     const key = objectKey();
     const put = signedPut(creds, t.settings.ossBucket, key, png);
@@ -110,6 +112,8 @@ describe('avatar upload', () => {
     const got = await fetch(`${t.base}/oss/${t.settings.ossBucket}/${key}`);
     assert.equal(got.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await got.arrayBuffer()), png);
+    assert.deepEqual(fs.readFileSync(path.join(t.settings.objectDir, ...key.split('/'))), png);
+    assert.equal(t.store.object(key)?.bytes, null, 'the database keeps the record only');
     const url = await t.obj('/v1/user/updateAvar', { form: { userAvar: `/${key}` }, session: s });
     assert.equal(url, `${t.base}/oss/${t.settings.ossBucket}/${key}`);
     assert.equal(((await t.obj('/v1/user/userInfo', { session: s })) as { avar: string }).avar, url);
@@ -239,7 +243,8 @@ describe('object ownership', () => {
     assert.equal(claim.body.code, 1004);
     const again = Buffer.concat([png, Buffer.from('new')]);
     assert.equal((await put(victim, again, 'false')).status, 200, 'the owner overwrites');
-    assert.deepEqual(t.store.object(key)?.bytes, again);
+    const now = await fetch(`${t.base}/oss/${bucket}/${key}`);
+    assert.deepEqual(Buffer.from(await now.arrayBuffer()), again);
   });
 });
 

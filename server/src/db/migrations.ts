@@ -246,4 +246,20 @@ export const migrations: readonly string[] = [
     sent_at INTEGER NOT NULL
   );
   `,
+  // Object bytes move to a folder (VEXA_OBJECT_DIR) that several servers can share; the table
+  // keeps who owns what. Bytes stored before stay in place and are still served.
+  `
+  CREATE TABLE objects_new (
+    object_key TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    bytes BLOB,
+    size INTEGER NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO objects_new SELECT object_key, content_type, bytes, length(bytes), user_id, created_at FROM objects;
+  DROP TABLE objects;
+  ALTER TABLE objects_new RENAME TO objects;
+  CREATE INDEX objects_user ON objects(user_id);
+  `,
 ];

@@ -306,14 +306,15 @@ export class Store {
     return this.get('SELECT * FROM oss_credentials WHERE access_key_id = ?', accessKeyId);
   }
 
-  putObject(key: string, contentType: string, bytes: Buffer, userId: number, now: number): void {
+  /** Records an object whose bytes are in the object folder. */
+  putObject(key: string, contentType: string, size: number, userId: number, now: number): void {
     this.run(
-      `INSERT INTO objects (object_key, content_type, bytes, user_id, created_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
-       user_id = excluded.user_id, created_at = excluded.created_at`,
+      `INSERT INTO objects (object_key, content_type, bytes, size, user_id, created_at) VALUES (?, ?, NULL, ?, ?, ?)
+       ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, bytes = NULL,
+       size = excluded.size, user_id = excluded.user_id, created_at = excluded.created_at`,
       key,
       contentType,
-      bytes,
+      size,
       userId,
       now,
     );
@@ -331,7 +332,7 @@ export class Store {
   /** Count and bytes of the objects a user holds, leaving out one key (the one being replaced). */
   objectUsage(userId: number, exceptKey: string): { count: number; bytes: number } {
     return this.get(
-      `SELECT COUNT(*) AS count, COALESCE(SUM(length(bytes)), 0) AS bytes FROM objects
+      `SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM objects
        WHERE user_id = ? AND object_key <> ?`,
       userId,
       exceptKey,

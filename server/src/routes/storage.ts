@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
 import type { Settings } from '../settings.ts';
+import { ObjectFolder } from '../services/object_folder.ts';
 import { checkSignedPut } from '../services/oss.ts';
 
 /** Avatar objects only: config/kqr/avar/<yyyyMMdd>/PH_<yyyyMMddHHmmss><4 digits><extension>. */
@@ -50,6 +51,7 @@ function headerText(request: FastifyRequest, name: string): string {
  */
 export async function storageRoutes(app: FastifyInstance, opts: { store: Store; settings: Settings }) {
   const { store, settings } = opts;
+  const objects = new ObjectFolder(settings.objectDir);
   const bucket = settings.ossBucket;
 
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxObjectBytes }, (_req, body, done) =>
@@ -97,6 +99,7 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
     const userId = check.userId;
     // A key belongs to whoever uploaded it first: the app always asks to overwrite, so the
     // header cannot be what protects another account's picture.
+    const staged = await objects.stage(body);
     const refusal = store.writeTransaction((): [number, string, string] | null => {
       const owner = store.objectOwner(key);
       if (owner && owner.user_id !== userId)
@@ -106,10 +109,14 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
       const usage = store.objectUsage(userId, key);
       if (usage.count + 1 > settings.ossMaxObjects || usage.bytes + body.length > settings.ossMaxBytes)
         return [403, 'QuotaExceeded', 'The account holds as many objects or bytes as it may'];
-      store.putObject(key, contentType, body, userId, now);
+      store.putObject(key, contentType, body.length, userId, now);
       return null;
     });
-    if (refusal) return xmlError(reply, ...refusal);
+    if (refusal) {
+      await objects.discard(staged);
+      return xmlError(reply, ...refusal);
+    }
+    await objects.commit(staged, key);
     const etag = crypto.createHash('md5').update(body).digest('hex').toUpperCase();
     return reply
       .code(200)
@@ -120,13 +127,14 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
 
   const get = async (reply: FastifyReply, key: string) => {
     const object = avatarKeyPattern.test(key) ? store.object(key) : undefined;
-    if (!object) return xmlError(reply, 404, 'NoSuchKey', 'The specified key does not exist');
+    const bytes = object ? (object.bytes ?? (await objects.read(key))) : null;
+    if (!object || !bytes) return xmlError(reply, 404, 'NoSuchKey', 'The specified key does not exist');
     return reply
       .type(object.content_type)
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'")
-      .send(object.bytes);
+      .send(bytes);
   };
 
   // "*" in Access-Control-Allow-Headers does not cover Authorization, so the asked-for names are echoed.
