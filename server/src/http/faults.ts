@@ -22,7 +22,10 @@ export class Faults {
     private readonly store: FaultSpecStore,
     initial = '',
   ) {
-    this.set(initial);
+    // The start-up setting wins over what a test left behind; nothing is written when they agree
+    // (a production server, where both are empty, never writes here).
+    if ((store.config(specKey) ?? '') !== initial) this.set(initial);
+    else this.parse(initial);
   }
 
   /** Replaces every fault; throws on a malformed spec and keeps the previous faults then. */
