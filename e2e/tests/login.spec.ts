@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { smsSpacingSeconds } from '../server_settings';
 import {
   BackendClient,
   collectCredentialHeaders,
@@ -13,7 +14,8 @@ import {
 } from './steps';
 
 // Tests of this file share two accounts registered once through the server; the server
-// sends one code a minute per number, so their passwords are set a minute later.
+// spaces codes per number (a setting the end-to-end server lowers), so their passwords are set
+// after that spacing.
 // New numbers for every run of the group, so that a retry never waits for a code.
 const accounts = {
   first: { phone: '', password: 'pass-First-1' },
@@ -109,7 +111,7 @@ test.describe('consent, login and session end', () => {
   }) => {
     test.setTimeout(150_000);
     const backend = new BackendClient(baseURL!);
-    const wait = registeredAt + 61_000 - Date.now();
+    const wait = registeredAt + smsSpacingSeconds * 1000 + 500 - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
     await backend.setPassword(accounts.first.phone, accounts.first.password);
     await backend.setPassword(accounts.second.phone, accounts.second.password);

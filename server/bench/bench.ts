@@ -1,45 +1,36 @@
 /**
- * Load run on loopback: N concurrent keep-alive clients for a bounded time against
- * (1) a bare route of the same framework and (2) signed, session-checked requests of
- * the real server, then prints requests/s, p50/p99 latency and errors side by side.
- *
- * BENCH_SECONDS (default 5, at most 60), BENCH_CLIENTS (default 16, at most 256),
- * BENCH_MAX_REQUESTS (default 500000). BENCH_TARGET=http://127.0.0.1:8787 uses a
- * running server (loopback only) instead of starting one on a temporary database.
+ * Load run on loopback. For N = 1 and N = the core count (BENCH_WORKERS, comma-separated),
+ * starts the real server with N workers and a bare route of the same framework with N
+ * processes, then drives each route with 16 and 64 clients (BENCH_CLIENTS) from several load
+ * threads, so that the client is not what saturates. Each figure is the median of three runs
+ * (BENCH_REPEATS) of BENCH_SECONDS (default 3) after a one-second warm-up. Also measures the
+ * single-core RSA private-key rate in the same run, the cost every signed request pays.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadSettings } from '../src/settings.ts';
+import { Worker } from 'node:worker_threads';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const clamp = (v: string | undefined, fallback: number, max: number) =>
-  Math.min(max, Math.max(1, Number(v) || fallback));
-const seconds = clamp(process.env.BENCH_SECONDS, 5, 60);
-const clients = clamp(process.env.BENCH_CLIENTS, 16, 256);
-const maxRequests = clamp(process.env.BENCH_MAX_REQUESTS, 500_000, 5_000_000);
+const cores = os.availableParallelism();
+const list = (v: string | undefined, fallback: number[]) =>
+  v ? v.split(',').map((x) => Math.max(1, Number(x) || 1)) : fallback;
+const workerCounts = list(process.env.BENCH_WORKERS, [...new Set([1, cores])]);
+const clientCounts = list(process.env.BENCH_CLIENTS, [16, 64]);
+const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 3);
+const seconds = Math.min(60, Math.max(1, Number(process.env.BENCH_SECONDS) || 3));
+const loadThreads = Math.max(2, Math.min(12, Math.floor(cores / 2)));
 
-function assertLoopback(url: string): void {
-  const host = new URL(url).hostname;
-  if (!['127.0.0.1', 'localhost', '[::1]', '::1'].includes(host))
-    throw new Error(`refusing a non-loopback target: ${url}`);
-}
-
-function startChild(
-  args: string[],
-  env: Record<string, string>,
-  pattern: RegExp,
-): Promise<{ child: ChildProcess; url: string }> {
+function startChild(args: string[], env: Record<string, string>, pattern: RegExp) {
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: serverRoot,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  return new Promise((resolve, reject) => {
+  return new Promise<{ child: ChildProcess; url: string }>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (c: Buffer) => {
       out += c.toString();
@@ -50,154 +41,175 @@ function startChild(
   });
 }
 
-interface Target {
+const stop = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+
+/** RSA-2048 private-key operations per second on one core, as the server does them. */
+/** What one load thread (load_client.mjs) is given and answers. */
+interface LoadJob {
   url: string;
   path: string;
-  headers: () => Record<string, string>;
   body: string;
+  clients: number;
+  warmupMs: number;
+  measureMs: number;
+  /** Sign each request as the app does: a fresh RSA "key" per request. */
+  signed: { id: number; token: string; publicPem: string } | null;
 }
 
-interface Result {
-  label: string;
-  count: number;
+interface LoadResult {
+  latencies: Float64Array;
   errors: number;
-  seconds: number;
+  elapsedMs: number;
+}
+
+function rsaRate(privateKey: crypto.KeyObject): number {
+  const publicKey = crypto.createPublicKey(privateKey);
+  const block = crypto.publicEncrypt(
+    { key: publicKey, padding: crypto.constants.RSA_PKCS1_PADDING },
+    Buffer.from('x'),
+  );
+  let n = 0;
+  const start = performance.now();
+  while (performance.now() - start < 1000) {
+    crypto.privateDecrypt({ key: privateKey, padding: crypto.constants.RSA_NO_PADDING }, block);
+    n++;
+  }
+  return n / ((performance.now() - start) / 1000);
+}
+
+interface Route {
+  label: string;
+  url: string;
+  path: string;
+  body: string;
+  signed: LoadJob['signed'];
+}
+
+function runThreads(route: Route, clients: number, warmupMs: number): Promise<LoadResult[]> {
+  const threads = Math.min(loadThreads, clients);
+  return Promise.all(
+    Array.from({ length: threads }, (_, i) => {
+      const share = Math.floor(clients / threads) + (i < clients % threads ? 1 : 0);
+      const job: LoadJob = { ...route, clients: share, warmupMs, measureMs: seconds * 1000 };
+      return new Promise<LoadResult>((resolve, reject) => {
+        const worker = new Worker(new URL('./load_client.mjs', import.meta.url), { workerData: job });
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
+    }),
+  );
+}
+
+interface Figure {
+  rps: number;
   p50: number;
   p99: number;
+  errors: number;
 }
 
-function request(agent: http.Agent, target: Target): Promise<boolean> {
-  return new Promise((resolve) => {
-    const req = http.request(
-      `${target.url}${target.path}`,
-      { method: 'POST', agent, headers: { 'content-type': 'application/json', ...target.headers() } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          try {
-            resolve(
-              res.statusCode === 200 &&
-                (JSON.parse(Buffer.concat(chunks).toString()) as { code: number }).code === 0,
-            );
-          } catch {
-            resolve(false);
-          }
-        });
-      },
-    );
-    req.on('error', () => resolve(false));
-    req.end(target.body);
-  });
+async function measure(route: Route, clients: number): Promise<Figure> {
+  const runs: Figure[] = [];
+  for (let r = 0; r < repeats; r++) {
+    const results = await runThreads(route, clients, r === 0 ? 1000 : 300);
+    const latencies = Float64Array.from(results.flatMap((x) => [...x.latencies])).sort();
+    const elapsed = Math.max(...results.map((x) => x.elapsedMs)) / 1000;
+    const at = (q: number) =>
+      latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
+    runs.push({
+      rps: latencies.length / elapsed,
+      p50: at(0.5),
+      p99: at(0.99),
+      errors: results.reduce((n, x) => n + x.errors, 0),
+    });
+  }
+  runs.sort((a, b) => a.rps - b.rps);
+  return runs[Math.floor(runs.length / 2)]!;
 }
 
-async function drive(label: string, target: Target): Promise<Result> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
-  const latencies: number[] = [];
-  let errors = 0;
-  let sent = 0;
-  const start = performance.now();
-  const deadline = start + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: clients }, async () => {
-      while (performance.now() < deadline && sent < maxRequests) {
-        sent++;
-        const t0 = performance.now();
-        const okReply = await request(agent, target);
-        latencies.push(performance.now() - t0);
-        if (!okReply) errors++;
-      }
-    }),
+const rows: string[] = [];
+let rsa = 0;
+for (const workers of workerCounts) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-'));
+  const real = await startChild(
+    ['src/main.ts'],
+    {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VEXA_WORKERS: String(workers),
+      VEXA_DATA_DIR: dataDir,
+      VEXA_KEY_DIR: dataDir,
+      VEXA_PUBLIC_PEM_OUT: '',
+      VEXA_WEB_ROOT: path.join(dataDir, 'none'),
+      // Production mode: no cross-origin headers and no fault checks on every request.
+      VEXA_DEV: '0',
+    },
+    /Vexa server listening on (http:\/\/127\.0\.0\.1:\d+)/,
   );
-  const elapsed = (performance.now() - start) / 1000;
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
-  return { label, count: latencies.length, errors, seconds: elapsed, p50: at(0.5), p99: at(0.99) };
-}
-
-const children: ChildProcess[] = [];
-try {
   const bare = await startChild(
     ['bench/bare_server.ts'],
-    {},
+    { BARE_WORKERS: String(workers) },
     /bare server listening on (http:\/\/127\.0\.0\.1:\d+)/,
   );
-  children.push(bare.child);
-
-  let serverUrl = process.env.BENCH_TARGET ?? '';
-  let publicPem: string;
-  let guest = { phone: '', password: '' };
-  if (serverUrl) {
-    assertLoopback(serverUrl);
-    const settings = loadSettings();
-    publicPem = fs.readFileSync(settings.rsaPublicPemPath, 'utf8');
-    guest = { phone: settings.guestPhone, password: settings.guestPassword };
-  } else {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-'));
-    const real = await startChild(
-      ['src/main.ts'],
+  try {
+    const privateKey = crypto.createPrivateKey(fs.readFileSync(path.join(dataDir, 'rsa_private.pem')));
+    if (rsa === 0) rsa = rsaRate(privateKey);
+    const login = await fetch(`${real.url}/api/v1/userLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: '19900000000', passWord: 'guest1', type: 3 }),
+    });
+    const record = ((await login.json()) as { obj: { id: number; token: string } }).obj;
+    const signed = {
+      id: record.id,
+      token: record.token,
+      publicPem: fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8'),
+    };
+    const routes: Route[] = [
+      { label: 'bare framework route', url: bare.url, path: '/bare', body: '{}', signed: null },
       {
-        PORT: '0',
-        HOST: '127.0.0.1',
-        VEXA_DATA_DIR: dataDir,
-        VEXA_KEY_DIR: dataDir,
-        VEXA_PUBLIC_PEM_OUT: '',
+        label: 'unsigned `/v1/book/musicSeriesList`',
+        url: real.url,
+        path: '/api/v1/book/musicSeriesList',
+        body: '{}',
+        signed: null,
       },
-      /Vexa server listening on (http:\/\/127\.0\.0\.1:\d+)/,
-    );
-    children.push(real.child);
-    serverUrl = real.url;
-    const settings = loadSettings({ VEXA_DATA_DIR: dataDir, VEXA_KEY_DIR: dataDir });
-    publicPem = fs.readFileSync(settings.rsaPublicPemPath, 'utf8');
-    guest = { phone: settings.guestPhone, password: settings.guestPassword };
+      { label: 'signed `/v1/user/userInfo`', url: real.url, path: '/api/v1/user/userInfo', body: '', signed },
+      {
+        label: 'signed `/v1/book/musicProduction` (20 songs)',
+        url: real.url,
+        path: '/api/v1/book/musicProduction',
+        body: JSON.stringify({ pageNo: 0, pageSize: 20 }),
+        signed,
+      },
+    ];
+    for (const clients of clientCounts) {
+      let bareRps = 0;
+      for (const route of routes) {
+        const f = await measure(route, clients);
+        if (route.signed === null && route.url === bare.url) bareRps = f.rps;
+        const share = `${((f.rps / bareRps) * 100).toFixed(0)} %`;
+        const ofRsa = route.signed ? `${(f.rps / (workers * rsa)).toFixed(2)}` : '';
+        rows.push(
+          `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50.toFixed(2)} | ${f.p99.toFixed(2)} | ${f.errors} | ${share} | ${ofRsa} |`,
+        );
+        console.error(rows.at(-1));
+      }
+    }
+  } finally {
+    await stop(bare.child);
+    await stop(real.child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
-
-  const login = await fetch(`${serverUrl}/api/v1/userLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName: guest.phone, passWord: guest.password, type: 3 }),
-  });
-  const record = ((await login.json()) as { obj: { id: number; token: string } }).obj;
-  const publicKey = crypto.createPublicKey(publicPem);
-  // A fresh signature per request, as the app makes them (random padding, current time).
-  const signed = () => ({
-    token: record.token,
-    key: crypto
-      .publicEncrypt(
-        { key: publicKey, padding: crypto.constants.RSA_PKCS1_PADDING },
-        Buffer.from(`userId=${record.id}&token=${record.token}&time=${Date.now()}`),
-      )
-      .toString('base64'),
-    version: '1.0.0',
-    platform: 'android',
-  });
-
-  console.log(`Load run: ${clients} clients, ${seconds} s per route, loopback only`);
-  const results = [
-    await drive('bare framework route', { url: bare.url, path: '/bare', headers: () => ({}), body: '{}' }),
-    await drive('signed /v1/user/userInfo', {
-      url: serverUrl,
-      path: '/api/v1/user/userInfo',
-      headers: signed,
-      body: '',
-    }),
-    await drive('signed /v1/book/musicProduction', {
-      url: serverUrl,
-      path: '/api/v1/book/musicProduction',
-      headers: signed,
-      body: JSON.stringify({ pageNo: 0, pageSize: 20 }),
-    }),
-  ];
-  const base = results[0]!.count / results[0]!.seconds;
-  console.log('');
-  console.log('route                              req/s    p50 ms   p99 ms   errors   share of bare');
-  for (const r of results) {
-    const rps = r.count / r.seconds;
-    console.log(
-      `${r.label.padEnd(33)} ${rps.toFixed(0).padStart(7)} ${r.p50.toFixed(2).padStart(9)} ${r.p99.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)} ${((rps / base) * 100).toFixed(1).padStart(13)}%`,
-    );
-  }
-} finally {
-  for (const c of children) c.kill('SIGTERM');
 }
+
+console.log(
+  `\nLoad run on loopback: ${cores} cores, ${loadThreads} load threads, median of ${repeats} × ${seconds} s after a warm-up.`,
+);
+console.log(`RSA-2048 private-key operations on one core, same run: ${rsa.toFixed(0)}/s.\n`);
+console.log('| N | clients | route | req/s | p50 ms | p99 ms | errors | share of bare | of N × RSA rate |');
+console.log('| - | ------- | ----- | ----- | ------ | ------ | ------ | ------------- | --------------- |');
+for (const row of rows) console.log(row);

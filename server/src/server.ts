@@ -1,11 +1,15 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Store } from './db/store.ts';
 import { buildApp } from './http/app.ts';
 import type { Deps } from './http/deps.ts';
+import { Faults } from './http/faults.ts';
+import { precompressWebExport } from './http/web_export.ts';
 import { SessionGuard } from './http/session_guard.ts';
 import { seed } from './seed/seed.ts';
 import { ensureKeyPair, exportPublicPem, type KeyPair } from './services/rsa_keys.ts';
-import { SmsCodes, SmsSink } from './services/sms.ts';
+import { defaultSmsRules, SmsCodes, SmsSink } from './services/sms.ts';
 import type { Settings } from './settings.ts';
 
 export interface RunningServer {
@@ -15,17 +19,46 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-/** Prepares keys, database and demo content, and builds the HTTP app (not yet listening). */
-export async function createServer(
-  settings: Settings,
-  log: (line: string) => void = console.log,
-): Promise<RunningServer> {
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+
+export function serverLog(settings: Settings, consoleLog: (line: string) => void = console.log) {
+  return settings.logFile ? alsoToFile(consoleLog, settings.logFile) : consoleLog;
+}
+
+/**
+ * What happens once before any request: the key pair, the schema and the demo content. The
+ * primary of a cluster does it before starting its workers, so they never race on it.
+ */
+export async function prepareData(settings: Settings, log: (line: string) => void): Promise<void> {
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
   exportPublicPem(keys.publicPem, settings.publicPemOut);
   const store = new Store(settings.dbPath);
-  if (await seed(store, { phone: settings.guestPhone, password: settings.guestPassword }))
-    log('Demo content seeded');
-  const smsSink = new SmsSink(settings.dev, log);
+  try {
+    if (await seed(store, { phone: settings.guestPhone, password: settings.guestPassword }))
+      log('Demo content seeded');
+  } finally {
+    store.close();
+  }
+  const packed = await precompressWebExport(settings.webRoot);
+  if (packed.files > 0)
+    log(`Web export: ${packed.files} files of ${kib(packed.bytes)} KiB, ${kib(packed.br)} KiB with brotli`);
+}
+
+/** Prepares keys, database and demo content, and builds the HTTP app (not yet listening). */
+export async function createServer(
+  settings: Settings,
+  consoleLog: (line: string) => void = console.log,
+  options: { prepared?: boolean } = {},
+): Promise<RunningServer> {
+  const log = serverLog(settings, consoleLog);
+  if (!options.prepared) await prepareData(settings, log);
+  const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
+  const store = new Store(settings.dbPath);
+  const smsSink = new SmsSink(
+    store,
+    { logCodes: settings.logSmsCodes, keepForLookup: settings.dev, gateway: settings.smsGateway },
+    log,
+  );
   const deps: Deps = {
     store,
     settings,
@@ -35,9 +68,14 @@ export async function createServer(
       settings.signatureToleranceS * 1000,
       settings.sessionTtlDays * 86_400_000,
     ),
-    sms: new SmsCodes(store, smsSink),
+    sms: new SmsCodes(store, smsSink, {
+      ...defaultSmsRules,
+      resendAfterMs: settings.smsResendAfterS * 1000,
+      perAddressPerHour: settings.smsPerAddressPerHour,
+    }),
     smsSink,
     log,
+    faults: new Faults(store, settings.faults),
   };
   const app = await buildApp(deps);
   return {
@@ -48,5 +86,13 @@ export async function createServer(
       await app.close();
       store.close();
     },
+  };
+}
+
+function alsoToFile(log: (line: string) => void, file: string): (line: string) => void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  return (line) => {
+    log(line);
+    fs.appendFileSync(file, `${new Date().toISOString()} ${line}\n`);
   };
 }

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,6 +54,47 @@ export interface Settings {
   sessionTtlDays: number;
   /** VEXA_LOG: "1" for request logging. */
   requestLog: boolean;
+  /** VEXA_LOG_FILE: also append every log line to this file ("" = console only). */
+  logFile: string;
+  /**
+   * VEXA_LOG_SMS_CODES: write SMS codes to the log (development mode only, where it defaults
+   * to on; a production server never logs them).
+   */
+  logSmsCodes: boolean;
+  /**
+   * VEXA_SMS_GATEWAY: address of the text-message gateway. Without it (and outside development
+   * mode) code requests are refused; the reference backend only stubs the hand-over.
+   */
+  smsGateway: string;
+  /** VEXA_SMS_RESEND_AFTER_S: spacing of code requests for one number. Default 60. */
+  smsResendAfterS: number;
+  /** VEXA_SMS_PER_ADDRESS_PER_HOUR: code requests one client address may make in an hour. */
+  smsPerAddressPerHour: number;
+  /** VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: storage credentials one client address may get in an hour. */
+  ossCredentialsPerAddressPerHour: number;
+  /**
+   * VEXA_OBJECT_DIR: folder of the stored objects (avatars), default <dataDir>/objects. Servers on
+   * several machines share it (one volume) together with a shared database.
+   */
+  objectDir: string;
+  /** VEXA_OSS_MAX_OBJECTS / VEXA_OSS_MAX_BYTES: stored objects (count and bytes) one account may hold. */
+  ossMaxObjects: number;
+  ossMaxBytes: number;
+  /** VEXA_REQUEST_TIMEOUT_MS: time a client has to send a whole request (headers and body). */
+  requestTimeoutMs: number;
+  /** VEXA_MAX_CONNECTIONS: open connections accepted at once (per worker); further ones are closed. */
+  maxConnections: number;
+  /**
+   * VEXA_WORKERS: HTTP worker processes sharing the port and the database (default: the core
+   * count). 1 runs everything in one process.
+   */
+  workers: number;
+  /**
+   * VEXA_FAULT (development mode only): answers chosen API paths badly, for the app's fault
+   * tests: "<path>=<fault>,..." with the path after /api ("*" for all) and the fault one of
+   * 502, timeout, nonjson, badtypes or an envelope code such as -2, -3, -23.
+   */
+  faults: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -80,6 +122,10 @@ function sixteenAscii(env: Env, name: string, fallback: string): string {
 }
 
 export function loadSettings(env: Env = process.env): Settings {
+  const dev = flagSetting(env, 'VEXA_DEV', true);
+  if (!dev && flagSetting(env, 'VEXA_LOG_SMS_CODES', false))
+    throw new Error('VEXA_LOG_SMS_CODES needs development mode (VEXA_DEV)');
+  if (!dev && env.VEXA_FAULT) throw new Error('VEXA_FAULT needs development mode (VEXA_DEV)');
   const dataDir = path.resolve(env.VEXA_DATA_DIR || path.join(serverRoot, 'data'));
   const keyDir = path.resolve(env.VEXA_KEY_DIR || path.join(serverRoot, 'data'));
   const ossStyle = env.VEXA_OSS_STYLE || 'host';
@@ -104,9 +150,28 @@ export function loadSettings(env: Env = process.env): Settings {
     ossStyle,
     ossEndpoint: env.VEXA_OSS_ENDPOINT || 'oss.localhost',
     ossCredentialTtlS: intSetting(env, 'VEXA_OSS_CREDENTIAL_TTL_S', 3600, 60, 86400),
-    dev: flagSetting(env, 'VEXA_DEV', true),
+    dev,
     signatureToleranceS: intSetting(env, 'VEXA_SIGNATURE_TOLERANCE_S', 600, 5, 86400),
     sessionTtlDays: intSetting(env, 'VEXA_SESSION_TTL_DAYS', 30, 1, 3650),
     requestLog: flagSetting(env, 'VEXA_LOG', false),
+    logFile: env.VEXA_LOG_FILE ? path.resolve(env.VEXA_LOG_FILE) : '',
+    logSmsCodes: dev && flagSetting(env, 'VEXA_LOG_SMS_CODES', true),
+    smsGateway: env.VEXA_SMS_GATEWAY || '',
+    smsResendAfterS: intSetting(env, 'VEXA_SMS_RESEND_AFTER_S', 60, 1, 3600),
+    smsPerAddressPerHour: intSetting(env, 'VEXA_SMS_PER_ADDRESS_PER_HOUR', 30, 1, 1_000_000),
+    ossCredentialsPerAddressPerHour: intSetting(
+      env,
+      'VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR',
+      60,
+      1,
+      1_000_000,
+    ),
+    objectDir: path.resolve(env.VEXA_OBJECT_DIR || path.join(dataDir, 'objects')),
+    ossMaxObjects: intSetting(env, 'VEXA_OSS_MAX_OBJECTS', 50, 1, 1_000_000),
+    ossMaxBytes: intSetting(env, 'VEXA_OSS_MAX_BYTES', 50 * 1024 * 1024, 1, 2 ** 40),
+    requestTimeoutMs: intSetting(env, 'VEXA_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+    maxConnections: intSetting(env, 'VEXA_MAX_CONNECTIONS', 4096, 1, 1_000_000),
+    workers: intSetting(env, 'VEXA_WORKERS', os.availableParallelism(), 1, 256),
+    faults: env.VEXA_FAULT ?? '',
   };
 }

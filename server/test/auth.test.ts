@@ -122,6 +122,21 @@ describe('registration and password reset with SMS codes', () => {
     assert.match(r.body.msg, /过期/);
   });
 
+  it('limits how many codes one address may ask for in an hour', async () => {
+    const limited = await TestServer.start({ VEXA_SMS_PER_ADDRESS_PER_HOUR: '2' });
+    try {
+      const ask = async (mobile: string) =>
+        (await limited.call('/v1/getValidCode', { form: { mobile, roletype: '11' } })).body.code;
+      assert.deepEqual(
+        [await ask('13811117771'), await ask('13811117772'), await ask('13811117773')],
+        [0, 0, 1010],
+      );
+      assert.equal(limited.store.smsCode('13811117773'), undefined);
+    } finally {
+      await limited.stop();
+    }
+  });
+
   it('sends reset codes only to registered numbers', async () => {
     const r = await t.call('/v1/getValidCode', { form: { mobile: '13811116666', roletype: '13' } });
     assert.equal(r.body.code, 1004);
@@ -215,7 +230,34 @@ describe('request signatures', () => {
   });
 });
 
+describe('accounts', () => {
+  it('never gives the id of a deleted account to a new one', async () => {
+    const first = await t.register('13822224444');
+    assert.equal((await t.call('/v1/logOff', { session: first })).body.code, 0);
+    const next = await t.register('13822225555');
+    assert.ok(Number(next.userId) > Number(first.userId), `${next.userId} after ${first.userId}`);
+  });
+});
+
 describe('password guessing', () => {
+  it('checks at most ten of 200 parallel guesses, even with the right password among them', async () => {
+    const phone = '13844440002';
+    await t.register(phone);
+    t.rewindSms(phone);
+    await t.obj('/v1/getValidCode', { form: { mobile: phone, roletype: '13' } });
+    await t.obj('/v1/forgetPassWordV2', {
+      form: { userName: phone, validCode: await t.smsCode(phone), roleType: '13', passWord: 'right1' },
+    });
+    const guesses = Array.from({ length: 200 }, (_, i) => (i === 199 ? 'right1' : `wrong${i}`));
+    const replies = await Promise.all(
+      guesses.map((passWord) => t.call('/v1/userLogin', { json: { userName: phone, passWord, type: 3 } })),
+    );
+    const codes = replies.map((r) => r.body.code);
+    const checked = codes.filter((c) => c !== 1009).length;
+    assert.ok(checked <= 10, `${checked} guesses were checked`);
+    assert.equal(codes.filter((c) => c === 1009).length, 200 - checked);
+  });
+
   it('locks an account after ten wrong passwords, but never the shared guest account', async () => {
     const phone = '13844440001';
     await t.register(phone);

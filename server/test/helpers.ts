@@ -40,7 +40,12 @@ export class TestServer {
       VEXA_DATA_DIR: dir,
       VEXA_KEY_DIR: dir,
       VEXA_PUBLIC_PEM_OUT: '',
+      // No web export unless a test brings its own: the app's build is not the tests' business.
+      VEXA_WEB_ROOT: path.join(dir, 'no-web-export'),
       PORT: '0',
+      // Every test request comes from loopback; the tests of these limits set their own.
+      VEXA_SMS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: '100000',
       ...env,
     });
     const t = new TestServer(settings);

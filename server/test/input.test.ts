@@ -59,6 +59,28 @@ describe('bad input answers with an envelope and stores nothing', () => {
     assert.equal(t.store.smsCode('13877770002'), undefined);
   });
 
+  it('refuses half surrogate pairs and names that draw nothing, and keeps emoji intact', async () => {
+    const cases: [string, Record<string, string>][] = [
+      ['/v1/user/updateUserInfo', { name: 'ab\ud800' }],
+      ['/v1/user/updateUserInfo', { name: '\udc00' }],
+      ['/v1/user/updateUserInfo', { name: '\u200b\u200b\u200b' }],
+      ['/v1/user/updateUserInfo', { name: '\u200e\u2060\ufeff' }],
+      ['/v1/user/updateUserInfo', { name: '\u3164\u3164' }],
+      ['/v1/addFeedBack', { feedbackContent: 'broken \udbff text' }],
+      ['/v1/book/musicLyric', { chapterId: '\ud83d' }],
+    ];
+    for (const [path, json] of cases) {
+      const r = await t.call(path, { json, session: s });
+      assert.equal(r.body.code, 1002, `${path} ${JSON.stringify(json)}`);
+      assert.equal(r.body.obj, null);
+    }
+    assert.equal(t.store.userByPhone('13877770001')!.realname, null);
+    assert.equal(count('feedback'), 0);
+    await t.obj('/v1/user/updateUserInfo', { json: { name: '宝宝😀' }, session: s });
+    const info = (await t.obj('/v1/user/userInfo', { session: s })) as { realname: string };
+    assert.equal(info.realname, '宝宝😀');
+  });
+
   it('answers 413 with an envelope to an oversized body', async () => {
     const big = 'x'.repeat(70 * 1024);
     const asJson = await t.call('/v1/addFeedBack', { json: { feedbackContent: big }, session: s });

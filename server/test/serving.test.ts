@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+import { loadSettings } from '../src/settings.ts';
 import { TestServer } from './helpers.ts';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-web-'));
@@ -11,6 +14,10 @@ const webRoot = path.join(tmp, 'dist');
 fs.mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
 fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Vexa</title>');
 fs.writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+const bundleName = `_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
+const bundle = `${'console.log("vexa");\n'.repeat(400)}`;
+fs.mkdirSync(path.join(webRoot, path.dirname(bundleName)), { recursive: true });
+fs.writeFileSync(path.join(webRoot, bundleName), bundle);
 
 let t: TestServer;
 before(async () => {
@@ -35,6 +42,39 @@ describe('web export and media', () => {
     const api = await fetch(`${t.base}/api/v1/userLogin`);
     assert.equal(api.status, 404, 'the API answers POST only, never the page');
     assert.equal(((await api.json()) as { code: number }).code, 404);
+  });
+
+  it('sends the bundle precompressed by Accept-Encoding, cached for good, and index.html never cached', async () => {
+    const get = (p: string, encoding?: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        http
+          .get(`${t.base}${p}`, { headers: encoding ? { 'accept-encoding': encoding } : {} }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    const decoders: Record<string, (b: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+      identity: (b) => b,
+    };
+    for (const [asked, sent] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['', 'identity'],
+    ] as const) {
+      const res = await get(`/${bundleName}`, asked || undefined);
+      assert.equal(res.headers['content-encoding'] ?? 'identity', sent, asked);
+      assert.equal(decoders[sent]!(res.body).toString(), bundle);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(res.headers['content-type'] ?? '', /javascript/);
+      assert.equal(res.headers.vary, 'accept-encoding');
+    }
+    assert.ok((await get(`/${bundleName}`, 'br')).body.length < bundle.length / 10);
+    for (const route of ['/', '/home/song_list'])
+      assert.equal((await get(route, 'br')).headers['cache-control'], 'no-cache', route);
   });
 
   it('serves media with byte ranges', async () => {
@@ -77,16 +117,42 @@ describe('web export and media', () => {
     const dev = await preflight(t.base);
     assert.equal(dev.status, 204);
     assert.equal(dev.headers.get('access-control-allow-headers'), 'token,key');
-    const prod = await TestServer.start({ VEXA_DEV: '0' });
+    const prod = await TestServer.start({ VEXA_DEV: '0', VEXA_SMS_GATEWAY: 'https://sms.example' });
     try {
       assert.equal((await preflight(prod.base)).status, 404);
       await prod.obj('/v1/getValidCode', { form: { mobile: '13899990000', roletype: '11' } });
       const res = await fetch(`${prod.base}/dev/sms/13899990000`);
       assert.equal(res.status, 404);
-      assert.match(prod.logs.join('\n'), /SMS code for 13899990000/);
     } finally {
       await prod.stop();
     }
+  });
+
+  it('writes SMS codes to the log in development mode only, and refuses codes it cannot deliver', async () => {
+    const sent = (await t.call('/v1/getValidCode', { form: { mobile: '13899990001', roletype: '11' } })).body;
+    assert.equal(sent.code, 0);
+    assert.match(
+      t.logs.join('\n'),
+      new RegExp(`SMS code for 13899990001 .*: ${await t.smsCode('13899990001')}`),
+    );
+
+    const withGateway = await TestServer.start({ VEXA_DEV: '0', VEXA_SMS_GATEWAY: 'https://sms.example' });
+    const noGateway = await TestServer.start({ VEXA_DEV: '0' });
+    try {
+      await withGateway.obj('/v1/getValidCode', { form: { mobile: '13899990002', roletype: '11' } });
+      const log = withGateway.logs.join('\n');
+      assert.match(log, /SMS for 138\*{4}0002 handed to the gateway/);
+      assert.doesNotMatch(log, /(?<!\d)\d{6}(?!\d)/, 'no code in the log');
+      const refused = await noGateway.call('/v1/getValidCode', {
+        form: { mobile: '13899990003', roletype: '11' },
+      });
+      assert.equal(refused.body.code, 1011);
+      assert.equal(noGateway.store.smsCode('13899990003'), undefined);
+    } finally {
+      await withGateway.stop();
+      await noGateway.stop();
+    }
+    assert.throws(() => loadSettings({ VEXA_DEV: '0', VEXA_LOG_SMS_CODES: '1' }), /development mode/);
   });
 });
 
@@ -99,6 +165,7 @@ describe('process', () => {
       env: {
         ...process.env,
         PORT: '0',
+        VEXA_WORKERS: '1',
         VEXA_DATA_DIR: dataDir,
         VEXA_KEY_DIR: dataDir,
         VEXA_PUBLIC_PEM_OUT: '',

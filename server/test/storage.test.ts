@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { type Session, TestServer } from './helpers.ts';
 
@@ -35,11 +37,18 @@ function objectKey(ext = '.png'): string {
 }
 
 /** Signs a PUT the way the storage client does (version 1 header signature). */
-function signedPut(creds: Creds, bucket: string, key: string, body: Buffer, contentType = 'image/png') {
+function signedPut(
+  creds: Creds,
+  bucket: string,
+  key: string,
+  body: Buffer,
+  contentType = 'image/png',
+  forbidOverwrite = 'false',
+) {
   const headers: Record<string, string> = {
     'content-type': contentType,
     'x-oss-date': new Date().toUTCString(),
-    'x-oss-forbid-overwrite': 'false',
+    'x-oss-forbid-overwrite': forbidOverwrite,
     'x-oss-object-acl': 'default',
     'x-oss-security-token': creds.securityToken,
     'x-oss-storage-class': 'Standard',
@@ -94,7 +103,7 @@ describe('storage credentials', () => {
 });
 
 describe('avatar upload', () => {
-  it('stores a signed PUT, serves it back and records it as the avatar', async () => {
+  it('stores a signed PUT in the object folder, serves it back and records it as the avatar', async () => {
     const creds = await credentials();
     const key = objectKey();
     const put = signedPut(creds, t.settings.ossBucket, key, png);
@@ -103,6 +112,8 @@ describe('avatar upload', () => {
     const got = await fetch(`${t.base}/oss/${t.settings.ossBucket}/${key}`);
     assert.equal(got.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await got.arrayBuffer()), png);
+    assert.deepEqual(fs.readFileSync(path.join(t.settings.objectDir, ...key.split('/'))), png);
+    assert.equal(t.store.object(key)?.bytes, null, 'the database keeps the record only');
     const url = await t.obj('/v1/user/updateAvar', { form: { userAvar: `/${key}` }, session: s });
     assert.equal(url, `${t.base}/oss/${t.settings.ossBucket}/${key}`);
     assert.equal(((await t.obj('/v1/user/userInfo', { session: s })) as { avar: string }).avar, url);
@@ -207,6 +218,36 @@ describe('avatar upload', () => {
   });
 });
 
+describe('object ownership', () => {
+  it("refuses a PUT onto another account's key whatever the overwrite header says; the owner may overwrite", async () => {
+    const bucket = t.settings.ossBucket;
+    const victim = await credentials();
+    const attacker = await t.register('13866660003');
+    const attackerCreds = await credentials(attacker);
+    const key = objectKey();
+    const put = (creds: Creds, body: Buffer, forbid: string) => {
+      const signed = signedPut(creds, bucket, key, body, 'image/png', forbid);
+      return rawRequest(t.base, 'PUT', `/oss/${bucket}/${key}`, signed.headers, body);
+    };
+    assert.equal((await put(victim, png, 'false')).status, 200);
+    const forged = Buffer.concat([png, Buffer.from('forged')]);
+    for (const forbid of ['false', 'true']) {
+      const res = await put(attackerCreds, forged, forbid);
+      assert.equal(res.status, 403, `x-oss-forbid-overwrite: ${forbid}`);
+      assert.match(res.body.toString(), /<Code>AccessDenied<\/Code>/);
+    }
+    const served = await fetch(`${t.base}/oss/${bucket}/${key}`);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), png);
+    assert.equal(t.store.object(key)?.user_id, Number(s.userId));
+    const claim = await t.call('/v1/user/updateAvar', { form: { userAvar: `/${key}` }, session: attacker });
+    assert.equal(claim.body.code, 1004);
+    const again = Buffer.concat([png, Buffer.from('new')]);
+    assert.equal((await put(victim, again, 'false')).status, 200, 'the owner overwrites');
+    const now = await fetch(`${t.base}/oss/${bucket}/${key}`);
+    assert.deepEqual(Buffer.from(await now.arrayBuffer()), again);
+  });
+});
+
 describe('bucket addressed by host name', () => {
   let h: TestServer;
   before(async () => {
@@ -249,5 +290,45 @@ describe('bucket addressed by host name', () => {
     assert.equal(res.statusCode, 204);
     assert.equal(res.headers['access-control-allow-headers'], asked);
     assert.equal(res.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('limits per account and per address', () => {
+  let q: TestServer;
+  before(async () => {
+    q = await TestServer.start({
+      VEXA_OSS_MAX_OBJECTS: '2',
+      VEXA_OSS_MAX_BYTES: String(png.length * 2 + 10),
+      VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: '3',
+    });
+  });
+  after(() => q.stop());
+
+  it('holds an account to its object count and bytes, replacing its own objects included', async () => {
+    const session = await q.register('13866660010');
+    const envelope = (await q.obj('/v1/goOssSecurity', { session })) as string;
+    const creds = JSON.parse(opensslDecrypt(envelope, q.settings.aesKey, q.settings.aesIv)) as Creds;
+    const bucket = q.settings.ossBucket;
+    const upload = (key: string, body: Buffer) => {
+      const put = signedPut(creds, bucket, key, body);
+      return rawRequest(q.base, 'PUT', `/oss/${bucket}/${key}`, put.headers, body);
+    };
+    const [first, second, third] = [objectKey(), objectKey(), objectKey()];
+    assert.equal((await upload(first, png)).status, 200);
+    assert.equal((await upload(second, png)).status, 200);
+    const over = await upload(third, png);
+    assert.equal(over.status, 403);
+    assert.match(over.body.toString(), /<Code>QuotaExceeded<\/Code>/);
+    assert.equal(q.store.object(third), undefined);
+    assert.equal((await upload(first, Buffer.concat([png, Buffer.alloc(10)]))).status, 200, 'fits');
+    assert.equal((await upload(first, Buffer.concat([png, Buffer.alloc(11)]))).status, 403, 'too many bytes');
+  });
+
+  it('hands out storage credentials to one address a bounded number of times an hour', async () => {
+    const session = await q.loginGuest();
+    const codes: number[] = [];
+    for (let i = 0; i < 4; i++) codes.push((await q.call('/v1/goOssSecurity', { session })).body.code);
+    // The first test took one set of credentials already.
+    assert.deepEqual(codes, [0, 0, 1010, 1010]);
   });
 });

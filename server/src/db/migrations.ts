@@ -200,6 +200,68 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (work_id, position)
   );
   `,
+  // Account ids are never handed out twice; password attempts and rate counters live in the
+  // database so that every server process sees the same counts.
+  `
+  CREATE TABLE users_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL UNIQUE,
+    password_hash TEXT,
+    realname TEXT,
+    sex TEXT,
+    birthday INTEGER,
+    avar TEXT,
+    vip_valid_until INTEGER NOT NULL DEFAULT 0,
+    is_guest INTEGER NOT NULL DEFAULT 0,
+    invite_code TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO users_new SELECT id, phone, password_hash, realname, sex, birthday, avar,
+    vip_valid_until, is_guest, invite_code, created_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_new RENAME TO users;
+  CREATE TABLE login_attempts (
+    account TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    last_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_attempts_last ON login_attempts(last_at);
+  CREATE TABLE rate_counters (
+    bucket TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (bucket, subject)
+  );
+  CREATE INDEX rate_counters_window ON rate_counters(window_start);
+  CREATE INDEX objects_user ON objects(user_id);
+  `,
+  // Development mode's SMS lookup, in the database so that every worker process answers it.
+  `
+  CREATE TABLE dev_sms (
+    phone TEXT PRIMARY KEY,
+    code TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  `,
+  // Object bytes move to a folder (VEXA_OBJECT_DIR) that several servers can share; the table
+  // keeps who owns what. Bytes stored before stay in place and are still served.
+  `
+  CREATE TABLE objects_new (
+    object_key TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    bytes BLOB,
+    size INTEGER NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO objects_new SELECT object_key, content_type, bytes, length(bytes), user_id, created_at FROM objects;
+  DROP TABLE objects;
+  ALTER TABLE objects_new RENAME TO objects;
+  CREATE INDEX objects_user ON objects(user_id);
+  `,
   // Update records carry the package's checksum and length; the app installs nothing unverified.
   `
   ALTER TABLE app_versions ADD COLUMN package_checksum TEXT;

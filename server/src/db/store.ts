@@ -36,12 +36,22 @@ export class Store {
 
   private migrate(): void {
     const current = this.db.pragma('user_version', { simple: true }) as number;
-    migrations.slice(current).forEach((sql, i) => {
-      this.db.transaction(() => {
-        this.db.exec(sql);
-        this.db.pragma(`user_version = ${current + i + 1}`);
-      })();
-    });
+    if (current >= migrations.length) return;
+    // A migration that rebuilds a table drops the old one: with foreign keys on, that would
+    // cascade into every table pointing at it. They are checked before each commit instead.
+    this.db.pragma('foreign_keys = OFF');
+    try {
+      migrations.slice(current).forEach((sql, i) => {
+        this.db.transaction(() => {
+          this.db.exec(sql);
+          if ((this.db.pragma('foreign_key_check') as unknown[]).length > 0)
+            throw new Error(`migration ${current + i + 1} breaks a foreign key`);
+          this.db.pragma(`user_version = ${current + i + 1}`);
+        })();
+      });
+    } finally {
+      this.db.pragma('foreign_keys = ON');
+    }
   }
 
   private stmt(sql: string): Database.Statement {
@@ -65,8 +75,17 @@ export class Store {
     return this.stmt(sql).run(...params);
   }
 
+  /**
+   * Takes the write lock at once: with several processes on one file, a transaction that read
+   * first could not upgrade to writing once another process had written.
+   */
   transaction<R>(fn: () => R): R {
-    return this.db.transaction(fn)();
+    return this.db.transaction(fn).immediate();
+  }
+
+  /** The same; the name says that its reads decide the write that follows. */
+  writeTransaction<R>(fn: () => R): R {
+    return this.transaction(fn);
   }
 
   isSeeded(): boolean {
@@ -107,12 +126,75 @@ export class Store {
     this.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, userId);
   }
 
+  /** Changes only the fields given, in one statement. */
   updateProfile(userId: number, change: { sex?: string; birthday?: number; realname?: string }): void {
-    if (change.sex !== undefined) this.run('UPDATE users SET sex = ? WHERE id = ?', change.sex, userId);
-    if (change.birthday !== undefined)
-      this.run('UPDATE users SET birthday = ? WHERE id = ?', change.birthday, userId);
-    if (change.realname !== undefined)
-      this.run('UPDATE users SET realname = ? WHERE id = ?', change.realname, userId);
+    this.run(
+      `UPDATE users SET sex = CASE WHEN @setSex THEN @sex ELSE sex END,
+       birthday = CASE WHEN @setBirthday THEN @birthday ELSE birthday END,
+       realname = CASE WHEN @setRealname THEN @realname ELSE realname END WHERE id = @userId`,
+      {
+        setSex: change.sex === undefined ? 0 : 1,
+        sex: change.sex ?? null,
+        setBirthday: change.birthday === undefined ? 0 : 1,
+        birthday: change.birthday ?? null,
+        setRealname: change.realname === undefined ? 0 : 1,
+        realname: change.realname ?? null,
+        userId,
+      },
+    );
+  }
+
+  /** A new password ends every session opened with the old one. */
+  resetPassword(userId: number, hash: string): void {
+    this.transaction(() => {
+      this.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, userId);
+      this.run('DELETE FROM sessions WHERE user_id = ?', userId);
+    });
+  }
+
+  /**
+   * Counts a password attempt before the password is checked, so that parallel guesses cannot
+   * outrun the lock: false when the account is locked. The attempt that reaches `max` locks it.
+   */
+  reserveLoginAttempt(account: string, now: number, max: number, lockMs: number): boolean {
+    return this.writeTransaction(() => {
+      this.run('DELETE FROM login_attempts WHERE last_at < ?', now - 86_400_000);
+      const row = this.get<{ count: number; locked_until: number }>(
+        'SELECT count, locked_until FROM login_attempts WHERE account = ?',
+        account,
+      );
+      if (row && row.locked_until > now) return false;
+      const count = (row && row.locked_until === 0 ? row.count : 0) + 1;
+      this.run(
+        `INSERT INTO login_attempts (account, count, locked_until, last_at) VALUES (@account, @count, @lockedUntil, @now)
+         ON CONFLICT(account) DO UPDATE SET count = @count, locked_until = @lockedUntil, last_at = @now`,
+        { account, count, lockedUntil: count >= max ? now + lockMs : 0, now },
+      );
+      return true;
+    });
+  }
+
+  clearLoginAttempts(account: string): void {
+    this.run('DELETE FROM login_attempts WHERE account = ?', account);
+  }
+
+  /** Counts one use by `subject` in the current window of `windowMs`; false once over `limit`. */
+  withinRate(bucket: string, subject: string, limit: number, windowMs: number, now: number): boolean {
+    const windowStart = now - (now % windowMs);
+    return this.writeTransaction(() => {
+      this.run('DELETE FROM rate_counters WHERE window_start < ?', windowStart - windowMs);
+      const row = this.get<{ count: number }>(
+        `INSERT INTO rate_counters (bucket, subject, window_start, count) VALUES (?, ?, ?, 1)
+         ON CONFLICT(bucket, subject) DO UPDATE SET
+         count = CASE WHEN window_start = excluded.window_start THEN count + 1 ELSE 1 END,
+         window_start = excluded.window_start
+         RETURNING count`,
+        bucket,
+        subject,
+        windowStart,
+      );
+      return row !== undefined && row.count <= limit;
+    });
   }
 
   setAvatar(userId: number, avar: string): void {
@@ -122,6 +204,7 @@ export class Store {
   deleteUser(userId: number): void {
     this.transaction(() => {
       this.run('DELETE FROM sms_codes WHERE phone = (SELECT phone FROM users WHERE id = ?)', userId);
+      this.run('DELETE FROM dev_sms WHERE phone = (SELECT phone FROM users WHERE id = ?)', userId);
       this.run('DELETE FROM users WHERE id = ?', userId);
     });
   }
@@ -146,10 +229,6 @@ export class Store {
         expiresAt,
       );
     });
-  }
-
-  endSessions(userId: number): void {
-    this.run('DELETE FROM sessions WHERE user_id = ?', userId);
   }
 
   session(tokenHash: string): T.SessionRow | undefined {
@@ -183,32 +262,59 @@ export class Store {
     this.run("UPDATE sms_codes SET code_hash = '', tries_left = 0 WHERE phone = ?", phone);
   }
 
+  /** Development mode only: the last code per number, for GET /dev/sms/:phone. */
+  putDevSms(phone: string, code: string, purpose: string, sentAt: number): void {
+    this.run(
+      `INSERT INTO dev_sms (phone, code, purpose, sent_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(phone) DO UPDATE SET code = excluded.code, purpose = excluded.purpose, sent_at = excluded.sent_at`,
+      phone,
+      code,
+      purpose,
+      sentAt,
+    );
+  }
+
+  devSms(phone: string): { code: string; purpose: string; sent_at: number } | undefined {
+    return this.get('SELECT code, purpose, sent_at FROM dev_sms WHERE phone = ?', phone);
+  }
+
+  setConfig(key: string, value: string): void {
+    this.run(
+      'INSERT INTO config (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      key,
+      value,
+    );
+  }
+
   // Object storage
 
   putCredential(c: T.CredentialRow, now: number): void {
-    this.run('DELETE FROM oss_credentials WHERE expires_at < ?', now);
-    this.run(
-      'INSERT INTO oss_credentials (access_key_id, access_key_secret, security_token, user_id, expires_at) VALUES (?, ?, ?, ?, ?)',
-      c.access_key_id,
-      c.access_key_secret,
-      c.security_token,
-      c.user_id,
-      c.expires_at,
-    );
+    this.transaction(() => {
+      this.run('DELETE FROM oss_credentials WHERE expires_at < ?', now);
+      this.run(
+        'INSERT INTO oss_credentials (access_key_id, access_key_secret, security_token, user_id, expires_at) VALUES (?, ?, ?, ?, ?)',
+        c.access_key_id,
+        c.access_key_secret,
+        c.security_token,
+        c.user_id,
+        c.expires_at,
+      );
+    });
   }
 
   credential(accessKeyId: string): T.CredentialRow | undefined {
     return this.get('SELECT * FROM oss_credentials WHERE access_key_id = ?', accessKeyId);
   }
 
-  putObject(key: string, contentType: string, bytes: Buffer, userId: number, now: number): void {
+  /** Records an object whose bytes are in the object folder. */
+  putObject(key: string, contentType: string, size: number, userId: number, now: number): void {
     this.run(
-      `INSERT INTO objects (object_key, content_type, bytes, user_id, created_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
-       user_id = excluded.user_id, created_at = excluded.created_at`,
+      `INSERT INTO objects (object_key, content_type, bytes, size, user_id, created_at) VALUES (?, ?, NULL, ?, ?, ?)
+       ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, bytes = NULL,
+       size = excluded.size, user_id = excluded.user_id, created_at = excluded.created_at`,
       key,
       contentType,
-      bytes,
+      size,
       userId,
       now,
     );
@@ -216,6 +322,21 @@ export class Store {
 
   object(key: string): T.ObjectRow | undefined {
     return this.get('SELECT * FROM objects WHERE object_key = ?', key);
+  }
+
+  /** Whether the key is taken, and by whom (null once the uploader's account is gone). */
+  objectOwner(key: string): { user_id: number | null } | undefined {
+    return this.get('SELECT user_id FROM objects WHERE object_key = ?', key);
+  }
+
+  /** Count and bytes of the objects a user holds, leaving out one key (the one being replaced). */
+  objectUsage(userId: number, exceptKey: string): { count: number; bytes: number } {
+    return this.get(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM objects
+       WHERE user_id = ? AND object_key <> ?`,
+      userId,
+      exceptKey,
+    )!;
   }
 
   addFeedback(f: {
@@ -267,40 +388,47 @@ export class Store {
     });
   }
 
-  todaySongs(page: Page, userId: number): T.SongWithResources[] {
-    const ids = this.all<{ song_id: string }>(
-      'SELECT song_id FROM today_songs ORDER BY position LIMIT ? OFFSET ?',
-      page.limit,
-      page.offset,
-    );
+  /** Songs in the order of an id query whose last two bound values are LIMIT and OFFSET. */
+  private songsListed(idQuery: string, key: unknown[], page: Page, userId: number): T.SongWithResources[] {
+    const ids = this.all<{ song_id: string }>(idQuery, ...key, page.limit, page.offset);
     return this.songsByIds(
       ids.map((r) => r.song_id),
+      userId,
+    );
+  }
+
+  todaySongs(page: Page, userId: number): T.SongWithResources[] {
+    return this.songsListed(
+      'SELECT song_id FROM today_songs ORDER BY position LIMIT ? OFFSET ?',
+      [],
+      page,
       userId,
     );
   }
 
   seriesSongs(seriesId: string, page: Page, userId: number): T.SongWithResources[] {
-    const ids = this.all<{ song_id: string }>(
+    return this.songsListed(
       'SELECT song_id FROM audio_series_songs WHERE series_id = ? ORDER BY position LIMIT ? OFFSET ?',
-      seriesId,
-      page.limit,
-      page.offset,
-    );
-    return this.songsByIds(
-      ids.map((r) => r.song_id),
+      [seriesId],
+      page,
       userId,
     );
   }
 
   favouriteSongs(userId: number, page: Page): T.SongWithResources[] {
-    const ids = this.all<{ song_id: string }>(
+    return this.songsListed(
       'SELECT song_id FROM favourites WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      [userId],
+      page,
       userId,
-      page.limit,
-      page.offset,
     );
-    return this.songsByIds(
-      ids.map((r) => r.song_id),
+  }
+
+  levelChapters(levelId: string, page: Page, userId: number): T.SongWithResources[] {
+    return this.songsListed(
+      'SELECT song_id FROM level_chapters WHERE level_id = ? ORDER BY position LIMIT ? OFFSET ?',
+      [levelId],
+      page,
       userId,
     );
   }
@@ -315,19 +443,6 @@ export class Store {
     );
   }
 
-  levelChapters(levelId: string, page: Page, userId: number): T.SongWithResources[] {
-    const ids = this.all<{ song_id: string }>(
-      'SELECT song_id FROM level_chapters WHERE level_id = ? ORDER BY position LIMIT ? OFFSET ?',
-      levelId,
-      page.limit,
-      page.offset,
-    );
-    return this.songsByIds(
-      ids.map((r) => r.song_id),
-      userId,
-    );
-  }
-
   song(id: string): T.SongRow | undefined {
     return this.get('SELECT * FROM songs WHERE id = ?', id);
   }
@@ -338,17 +453,19 @@ export class Store {
 
   /** Adding a song twice returns the favourite that already exists. */
   addFavourite(userId: number, songId: string, now: number): number {
-    this.run(
-      'INSERT INTO favourites (user_id, song_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-      userId,
-      songId,
-      now,
-    );
-    return this.get<{ id: number }>(
-      'SELECT id FROM favourites WHERE user_id = ? AND song_id = ?',
-      userId,
-      songId,
-    )!.id;
+    return this.transaction(() => {
+      this.run(
+        'INSERT INTO favourites (user_id, song_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+        userId,
+        songId,
+        now,
+      );
+      return this.get<{ id: number }>(
+        'SELECT id FROM favourites WHERE user_id = ? AND song_id = ?',
+        userId,
+        songId,
+      )!.id;
+    });
   }
 
   cancelFavourite(userId: number, favouriteId: number): boolean {

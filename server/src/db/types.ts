@@ -40,7 +40,9 @@ export interface CredentialRow {
 export interface ObjectRow {
   object_key: string;
   content_type: string;
-  bytes: Buffer;
+  /** Bytes of objects stored before they moved to the object folder; null for the others. */
+  bytes: Buffer | null;
+  size: number;
   user_id: number | null;
   created_at: number;
 }

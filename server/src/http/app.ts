@@ -1,8 +1,15 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { accountEndpoints } from '../routes/account.ts';
 import { listeningEndpoints } from '../routes/listening.ts';
 import { mineEndpoints } from '../routes/mine.ts';
@@ -13,6 +20,8 @@ import { videoEndpoints } from '../routes/videos.ts';
 import type { Deps } from './deps.ts';
 import type { Endpoint } from './endpoint.ts';
 import { ApiError, Codes, fail, ok } from './envelope.ts';
+import { wrongTypes } from './faults.ts';
+import { webCacheHeaders } from './web_export.ts';
 import { Params } from './params.ts';
 
 export const apiBodyLimit = 64 * 1024;
@@ -42,8 +51,43 @@ function transportFailure(error: FastifyError): { status: number; code: number; 
   return { status: 500, code: 500, msg: '服务器内部错误' };
 }
 
+const clientErrors: Record<string, { status: number; msg: string }> = {
+  HPE_HEADER_OVERFLOW: { status: 431, msg: '请求头过大' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, msg: '请求超时' },
+};
+
+/**
+ * Errors of the HTTP parser (oversized headers, conflicting lengths, a request that does not
+ * arrive in time) come before any route: they get the envelope too, written on the socket.
+ */
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  const { _httpMessage: inProgress, bytesWritten } = socket as Duplex & {
+    _httpMessage?: { headersSent: boolean } | null;
+    bytesWritten: number;
+  };
+  // A request refused before its body came (no session) has had its answer already; the body's
+  // time-out then only closes the connection.
+  const answered = inProgress ? inProgress.headersSent : bytesWritten > 0;
+  if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable || answered) {
+    socket.destroy();
+    return;
+  }
+  const { status, msg } = clientErrors[error.code ?? ''] ?? { status: 400, msg: '请求格式错误' };
+  const body = JSON.stringify(fail(status, msg));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+function originOf(request: FastifyRequest, settings: Deps['settings']): string {
+  const host =
+    request.host && hostPattern.test(request.host) ? request.host : `${settings.host}:${settings.port}`;
+  return `${request.protocol}://${host}`;
+}
+
 async function apiRoutes(api: FastifyInstance, deps: Deps) {
-  const { guard, settings } = deps;
+  const { guard, settings, faults } = deps;
 
   api.removeContentTypeParser('application/json');
   // Calls without parameters post an empty body that is still labelled as JSON.
@@ -112,9 +156,41 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
         .header('access-control-max-age', '600')
         .send();
     });
+    api.addHook('onRequest', async (request, reply) => {
+      const fault = request.routeOptions.config.auth
+        ? faults.for(request.url.split('?')[0]!.slice('/api'.length))
+        : undefined;
+      if (fault === '502')
+        return reply.code(502).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      if (fault === 'nonjson')
+        return reply.type('text/html').send('<html><body>service unavailable</body></html>');
+      if (typeof fault === 'object') return reply.send(fail(fault.code, '测试用的故障'));
+      if (fault === 'timeout') {
+        // Never answers; the connection closes when the client gives up or the idle time-out ends it.
+        reply.hijack();
+        return reply;
+      }
+      return undefined;
+    });
   }
 
+  // The route's configuration says which session check it needs; it runs before the body is read.
+  api.decorateRequest('user', null);
+  api.addHook('onRequest', async (request) => {
+    const auth = request.routeOptions.config.auth;
+    if (auth === undefined || auth === 'skip') return;
+    const now = Date.now();
+    if (auth === 'timeKey') {
+      guard.checkTimeKey(headerValue(request, 'key'), now);
+      return;
+    }
+    request.user = guard.resolve(headerValue(request, 'token'), headerValue(request, 'key'), now);
+    if (auth === 'required' && !request.user) throw new ApiError(Codes.sessionExpired, '请先登录');
+  });
+
+  // Every failure becomes an envelope here: refusals with their code, transport errors with their status.
   api.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.httpStatus).send(fail(error.code, error.message));
     const f = transportFailure(error);
     if (f.status >= 500) deps.log(`request failed: ${error.stack ?? error.message}`);
     return reply.code(f.status).send(fail(f.code, f.msg));
@@ -122,37 +198,47 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   api.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
 
   for (const endpoint of allEndpoints(deps)) {
-    api.post(endpoint.path, async (request, reply) => {
-      const now = Date.now();
-      try {
-        let user = null;
-        if (endpoint.auth === 'timeKey') guard.checkTimeKey(headerValue(request, 'key'), now);
-        else if (endpoint.auth !== 'skip') {
-          user = guard.resolve(headerValue(request, 'token'), headerValue(request, 'key'), now);
-          if (endpoint.auth === 'required' && !user) throw new ApiError(Codes.sessionExpired, '请先登录');
-        }
-        const host =
-          request.host && hostPattern.test(request.host) ? request.host : `${settings.host}:${settings.port}`;
-        const origin = `${request.protocol}://${host}`;
-        const url = (p: string) => (p.startsWith('/') ? origin + p : p);
-        const obj = await endpoint.handle({ params: Params.from(request.body), user, now, url, request });
-        return ok(obj ?? true);
-      } catch (e) {
-        if (e instanceof ApiError) return reply.code(e.httpStatus).send(fail(e.code, e.message));
-        throw e;
-      }
+    api.post(endpoint.path, { config: { auth: endpoint.auth } }, async (request) => {
+      const origin = originOf(request, settings);
+      const url = (p: string) => (p.startsWith('/') ? origin + p : p);
+      const obj = await endpoint.handle({
+        params: Params.from(request.body),
+        user: request.user,
+        now: Date.now(),
+        url,
+        request,
+      });
+      const reply = obj ?? true;
+      return ok(settings.dev && faults.for(endpoint.path) === 'badtypes' ? wrongTypes(reply) : reply);
     });
   }
 }
 
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
-  const { settings, store, smsSink } = deps;
+  const { settings, store, smsSink, faults } = deps;
+  const timeout = settings.requestTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit: apiBodyLimit,
     return503OnClosing: true,
     forceCloseConnections: true,
+    // A client that stalls its headers or body loses the connection after the time-out; the
+    // check runs at least once a second so that it is not late by Node's default 30 s.
+    requestTimeout: timeout,
+    connectionTimeout: timeout * 2,
+    http: {
+      requestTimeout: timeout,
+      headersTimeout: Math.min(timeout, 20_000),
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(timeout / 4)),
+    },
+    clientErrorHandler,
+    // Framework errors before routing (a malformed URL) get the envelope as well.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const f = transportFailure(error);
+      void reply.code(f.status).send(fail(f.code, f.msg));
+    },
   });
+  app.server.maxConnections = settings.maxConnections;
 
   if (settings.requestLog) {
     // Method, path and status only: headers and bodies carry tokens, signatures and passwords.
@@ -165,8 +251,8 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   await app.register(async (api) => apiRoutes(api, deps), { prefix: '/api' });
   await app.register(storageRoutes, { store, settings });
 
-  app.get('/media/pages/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
+  app.get<{ Params: { file: string } }>('/media/pages/:file', async (request, reply) => {
+    const { file } = request.params;
     const html = Object.hasOwn(documentPages, file) ? documentPages[file] : undefined;
     if (html === undefined) return reply.code(404).send({ error: 'no such page' });
     return reply.type('text/html; charset=utf-8').send(html);
@@ -180,11 +266,21 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   });
 
   if (settings.dev) {
-    app.get('/dev/sms/:phone', async (request, reply) => {
-      const { phone } = request.params as { phone: string };
+    app.get<{ Params: { phone: string } }>('/dev/sms/:phone', async (request, reply) => {
+      const { phone } = request.params;
       const found = smsSink.lookup(phone);
       if (!found) return reply.code(404).send({ error: 'no code sent to this number' });
       return { phone, code: found.code, roletype: found.purpose, sentAt: found.sentAt };
+    });
+    // The app's fault tests switch the bad answers while the server runs.
+    app.get('/dev/fault', async () => ({ faults: faults.describe() }));
+    app.put<{ Body: string }>('/dev/fault', async (request, reply) => {
+      try {
+        faults.set(typeof request.body === 'string' ? request.body : '');
+      } catch (e) {
+        return reply.code(400).send({ error: e instanceof Error ? e.message : 'bad faults' });
+      }
+      return { faults: faults.describe() };
     });
   }
 
@@ -196,15 +292,20 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
       decorateReply: false,
       wildcard: false,
       acceptRanges: true,
+      // Brotli or gzip copies written at start-up, chosen by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: webCacheHeaders,
     });
   }
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const isPage = request.method === 'GET' && !/^\/(api|media|dev|oss)(\/|$)/.test(request.url);
+    // Read here rather than through a static handler, whose own cache header would win.
     if (isPage && fs.existsSync(webIndex))
       return reply
-        .type('text/html')
+        .type('text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
-        .sendFile('index.html', settings.webRoot);
+        .send(await fs.promises.readFile(webIndex));
     if (isPage)
       return reply
         .code(404)

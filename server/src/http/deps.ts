@@ -1,6 +1,7 @@
 import type { Store } from '../db/store.ts';
 import type { Settings } from '../settings.ts';
 import type { SmsCodes, SmsSink } from '../services/sms.ts';
+import type { Faults } from './faults.ts';
 import type { SessionGuard } from './session_guard.ts';
 
 export interface Deps {
@@ -10,4 +11,6 @@ export interface Deps {
   sms: SmsCodes;
   smsSink: SmsSink;
   log: (line: string) => void;
+  /** Bad answers for the app's fault tests (development mode only). */
+  faults: Faults;
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/types.ts';
+import { ApiError, Codes } from './envelope.ts';
 import type { Params } from './params.ts';
 
 /**
@@ -9,6 +10,17 @@ import type { Params } from './params.ts';
  * timeKey: a "key" signing only the time (verification-code requests).
  */
 export type AuthMode = 'skip' | 'optional' | 'required' | 'timeKey';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Set on every API route; the session hook checks the request accordingly. */
+    auth?: AuthMode;
+  }
+  interface FastifyRequest {
+    /** The signed-in user, resolved by the session hook before the body is read. */
+    user: UserRow | null;
+  }
+}
 
 export interface Ctx {
   params: Params;
@@ -32,5 +44,13 @@ export function open(path: string, handle: (ctx: Ctx) => unknown, auth: AuthMode
 }
 
 export function owned(path: string, handle: (ctx: UserCtx) => unknown): Endpoint {
-  return { path, auth: 'required', handle: (ctx) => handle(ctx as UserCtx) };
+  return {
+    path,
+    auth: 'required',
+    handle: ({ user, ...rest }) => {
+      // The session hook has refused the request already; this keeps the type honest.
+      if (!user) throw new ApiError(Codes.sessionExpired, '请先登录');
+      return handle({ ...rest, user });
+    },
+  };
 }

@@ -28,6 +28,8 @@ export const Codes = {
   conflict: 1007,
   forbidden: 1008,
   tooManyAttempts: 1009,
+  rateLimited: 1010,
+  unavailable: 1011,
 } as const;
 
 export function ok(obj: unknown, msg = '操作成功'): Envelope {

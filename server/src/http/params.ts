@@ -2,12 +2,23 @@ import { ApiError, Codes } from './envelope.ts';
 
 type Raw = Record<string, unknown>;
 
-// Control characters other than tab and line breaks have no place in any parameter.
+// Control characters other than tab and line breaks have no place in any parameter, and
+// neither has half of a surrogate pair: it cannot be stored as UTF-8 and would come back as
+// replacement characters.
 const hasControlChars = (text: string) =>
+  /\p{Cs}/u.test(text) ||
   [...text].some((ch) => {
     const c = ch.charCodeAt(0);
     return (c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) || c === 0x7f;
   });
+
+/** Format characters (zero-width and direction marks), separators and fillers that draw nothing. */
+const invisibleOnly = /^[\p{Cf}\p{Z}\p{Cc}\u115f\u1160\u3164\uffa0\u2800]*$/u;
+
+/** True for text that would show as blank: empty, spaces, zero-width or filler characters only. */
+export function isBlankText(text: string): boolean {
+  return invisibleOnly.test(text);
+}
 
 /**
  * Typed access to a request's parameters, whether they came as JSON or as

@@ -3,7 +3,6 @@ import type { Deps } from '../http/deps.ts';
 import { open, owned, type Endpoint } from '../http/endpoint.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
 import { phone } from '../http/params.ts';
-import { LoginThrottle } from '../services/login_throttle.ts';
 import { hashPassword, isAcceptablePassword, verifyPassword } from '../services/passwords.ts';
 import { loginRecord } from './records.ts';
 
@@ -14,9 +13,10 @@ export function newInviteCode(): string {
   return crypto.randomBytes(4).toString('hex').toUpperCase();
 }
 
-export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoint[] {
-  const throttle = new LoginThrottle();
+/** Wrong passwords allowed before an account locks, and for how long. */
+export const loginLock = { maxAttempts: 10, lockMs: 10 * 60_000 };
 
+export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoint[] {
   return [
     open(
       '/v1/userLogin',
@@ -24,16 +24,16 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         const account = params.text('userName', 20);
         const password = params.text('passWord', 64);
         params.optionalInt('type', 0, 100);
-        if (throttle.isLocked(account, now))
+        // The guest password ships with the app; locking it would lock every guest out. Every
+        // other attempt is counted before its password is checked, so parallel guesses cannot
+        // get more checks than the lock allows.
+        const counted = account !== settings.guestPhone;
+        if (counted && !store.reserveLoginAttempt(account, now, loginLock.maxAttempts, loginLock.lockMs))
           throw new ApiError(Codes.tooManyAttempts, '密码错误次数过多，请10分钟后再试');
         const user = store.userByPhone(account);
         const valid = await verifyPassword(password, user?.password_hash ?? null);
-        if (!user || !valid) {
-          // The guest password ships with the app; locking it would lock every guest out.
-          if (account !== settings.guestPhone) throttle.fail(account, now);
-          throw new ApiError(Codes.wrongCredentials, '账号或密码错误');
-        }
-        throttle.succeed(account);
+        if (!user || !valid) throw new ApiError(Codes.wrongCredentials, '账号或密码错误');
+        if (counted) store.clearLoginAttempts(account);
         return loginRecord(user, guard.open(user, now), url, now);
       },
       'skip',
@@ -41,7 +41,7 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
 
     open(
       '/v1/getValidCode',
-      ({ params, now }) => {
+      ({ params, now, request }) => {
         const mobile = phone(params, 'mobile');
         const purpose = params.text('roletype', 4);
         if (purpose !== roleRegister && purpose !== roleReset)
@@ -50,7 +50,7 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         if (mobile === settings.guestPhone || user?.is_guest)
           throw new ApiError(Codes.forbidden, '该账号不能接收验证码');
         if (purpose === roleReset && !user) throw new ApiError(Codes.notFound, '该手机号尚未注册');
-        sms.send(mobile, purpose, now);
+        sms.send(mobile, purpose, now, request.ip);
         return { sent: true };
       },
       'timeKey',
@@ -66,19 +66,22 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         if (purpose !== roleRegister) throw new ApiError(Codes.badParam, '参数格式错误：roletype');
         if (mobile === settings.guestPhone) throw new ApiError(Codes.forbidden, '该账号不能注册');
         sms.verify(mobile, purpose, code, now);
-        let user = store.userByPhone(mobile);
-        if (!user) {
-          const id = store.createUser({
-            phone: mobile,
-            passwordHash: null,
-            isGuest: false,
-            realname: null,
-            inviteCode: newInviteCode(),
-            now,
-          });
-          user = store.userById(id)!;
-        }
-        return loginRecord(user, guard.open(user, now), url, now);
+        const { user, token } = store.transaction(() => {
+          const known = store.userByPhone(mobile);
+          const id =
+            known?.id ??
+            store.createUser({
+              phone: mobile,
+              passwordHash: null,
+              isGuest: false,
+              realname: null,
+              inviteCode: newInviteCode(),
+              now,
+            });
+          const account = known ?? store.userById(id)!;
+          return { user: account, token: guard.open(account, now) };
+        });
+        return loginRecord(user, token, url, now);
       },
       'skip',
     ),
@@ -96,9 +99,8 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         const user = store.userByPhone(mobile);
         if (!user || user.is_guest) throw new ApiError(Codes.notFound, '该手机号尚未注册');
         sms.verify(mobile, purpose, code, now);
-        store.setPasswordHash(user.id, await hashPassword(password));
         // Sessions opened with the old password end with the reset.
-        store.endSessions(user.id);
+        store.resetPassword(user.id, await hashPassword(password));
         return { phone: mobile };
       },
       'skip',

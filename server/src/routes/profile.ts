@@ -1,6 +1,7 @@
 import type { Deps } from '../http/deps.ts';
 import { open, owned, type Endpoint } from '../http/endpoint.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
+import { isBlankText } from '../http/params.ts';
 import { encryptEnvelope, issueCredentials } from '../services/oss.ts';
 import { avatarKeyPattern, objectUrlPath } from './storage.ts';
 import { userInfo } from './records.ts';
@@ -32,6 +33,8 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
         throw new ApiError(Codes.badParam, '性别只能是男或女');
       if (name !== undefined && (name.length === 0 || name.length > 20))
         throw new ApiError(Codes.badParam, '昵称需为1到20个字');
+      if (name !== undefined && isBlankText(name))
+        throw new ApiError(Codes.badParam, '昵称不能只有空白或不可见的字符');
       store.updateProfile(user.id, {
         sex,
         birthday: birthday === undefined ? undefined : parseBirthday(birthday, now),
@@ -52,14 +55,17 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
       return url(stored);
     }),
 
-    owned('/v1/goOssSecurity', ({ user, now }) => {
+    owned('/v1/goOssSecurity', ({ user, now, request }) => {
+      const hourly = settings.ossCredentialsPerAddressPerHour;
+      if (!store.withinRate('oss-credentials', request.ip, hourly, 3_600_000, now))
+        throw new ApiError(Codes.rateLimited, '操作过于频繁，请稍后再试');
       const creds = issueCredentials(store, user.id, now, settings.ossCredentialTtlS);
       return encryptEnvelope(JSON.stringify(creds), settings.aesKey, settings.aesIv);
     }),
 
     owned('/v1/addFeedBack', ({ user, params, now }) => {
       const content = params.text('feedbackContent', 500).trim();
-      if (content.length === 0) throw new ApiError(Codes.missingParam, '请输入您的宝贵意见');
+      if (isBlankText(content)) throw new ApiError(Codes.missingParam, '请输入您的宝贵意见');
       store.addFeedback({
         userId: user.id,
         content,

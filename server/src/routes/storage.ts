@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
 import type { Settings } from '../settings.ts';
+import { ObjectFolder } from '../services/object_folder.ts';
 import { checkSignedPut } from '../services/oss.ts';
 
 /** Avatar objects only: config/kqr/avar/<yyyyMMdd>/PH_<yyyyMMddHHmmss><4 digits><extension>. */
@@ -17,6 +18,13 @@ const storableTypes = new Set([
   'application/octet-stream',
 ]);
 const maxObjectBytes = 5 * 1024 * 1024;
+
+interface KeyParams {
+  '*': string;
+}
+interface BucketParams extends KeyParams {
+  bucket: string;
+}
 
 export function objectUrlPath(bucket: string, key: string): string {
   return `/oss/${bucket}/${key}`;
@@ -43,6 +51,7 @@ function headerText(request: FastifyRequest, name: string): string {
  */
 export async function storageRoutes(app: FastifyInstance, opts: { store: Store; settings: Settings }) {
   const { store, settings } = opts;
+  const objects = new ObjectFolder(settings.objectDir);
   const bucket = settings.ossBucket;
 
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxObjectBytes }, (_req, body, done) =>
@@ -87,10 +96,27 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
       now,
     );
     if (!check.ok) return xmlError(reply, check.status, check.code, check.message);
-    if (headers['x-oss-forbid-overwrite'] === 'true' && store.object(key)) {
-      return xmlError(reply, 409, 'FileAlreadyExists', 'The object already exists');
+    const userId = check.userId;
+    // A key belongs to whoever uploaded it first: the app always asks to overwrite, so the
+    // header cannot be what protects another account's picture.
+    const staged = await objects.stage(body);
+    const refusal = store.writeTransaction((): [number, string, string] | null => {
+      const owner = store.objectOwner(key);
+      if (owner && owner.user_id !== userId)
+        return [403, 'AccessDenied', 'The object belongs to another account'];
+      if (owner && headers['x-oss-forbid-overwrite'] === 'true')
+        return [409, 'FileAlreadyExists', 'The object already exists'];
+      const usage = store.objectUsage(userId, key);
+      if (usage.count + 1 > settings.ossMaxObjects || usage.bytes + body.length > settings.ossMaxBytes)
+        return [403, 'QuotaExceeded', 'The account holds as many objects or bytes as it may'];
+      store.putObject(key, contentType, body.length, userId, now);
+      return null;
+    });
+    if (refusal) {
+      await objects.discard(staged);
+      return xmlError(reply, ...refusal);
     }
-    store.putObject(key, contentType, body, check.userId, now);
+    await objects.commit(staged, key);
     const etag = crypto.createHash('md5').update(body).digest('hex').toUpperCase();
     return reply
       .code(200)
@@ -101,13 +127,14 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
 
   const get = async (reply: FastifyReply, key: string) => {
     const object = avatarKeyPattern.test(key) ? store.object(key) : undefined;
-    if (!object) return xmlError(reply, 404, 'NoSuchKey', 'The specified key does not exist');
+    const bytes = object ? (object.bytes ?? (await objects.read(key))) : null;
+    if (!object || !bytes) return xmlError(reply, 404, 'NoSuchKey', 'The specified key does not exist');
     return reply
       .type(object.content_type)
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'")
-      .send(object.bytes);
+      .send(bytes);
   };
 
   // "*" in Access-Control-Allow-Headers does not cover Authorization, so the asked-for names are echoed.
@@ -121,23 +148,23 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
       .send();
   };
 
-  const pathKey = (request: FastifyRequest) => {
+  const pathKey = (request: FastifyRequest<{ Params: KeyParams }>) => {
     try {
-      return decodeURIComponent((request.params as { '*': string })['*']);
+      return decodeURIComponent(request.params['*']);
     } catch {
       return '';
     }
   };
-  const pathBucketOk = (request: FastifyRequest, reply: FastifyReply) => {
-    if ((request.params as { bucket: string }).bucket === bucket) return true;
+  const pathBucketOk = (request: FastifyRequest<{ Params: BucketParams }>, reply: FastifyReply) => {
+    if (request.params.bucket === bucket) return true;
     void xmlError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist');
     return false;
   };
 
-  app.put('/oss/:bucket/*', async (request, reply) =>
+  app.put<{ Params: BucketParams }>('/oss/:bucket/*', async (request, reply) =>
     pathBucketOk(request, reply) ? put(request, reply, pathKey(request)) : reply,
   );
-  app.get('/oss/:bucket/*', async (request, reply) =>
+  app.get<{ Params: BucketParams }>('/oss/:bucket/*', async (request, reply) =>
     pathBucketOk(request, reply) ? get(reply, pathKey(request)) : reply,
   );
   app.options('/oss/:bucket/*', preflight);
@@ -145,8 +172,12 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
   if (settings.ossStyle === 'host') {
     const escaped = `${bucket}.${settings.ossEndpoint}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const constraints = { host: new RegExp(`^${escaped}(:\\d+)?$`) };
-    app.put('/*', { constraints }, async (request, reply) => put(request, reply, pathKey(request)));
-    app.get('/*', { constraints }, async (request, reply) => get(reply, pathKey(request)));
+    app.put<{ Params: KeyParams }>('/*', { constraints }, async (request, reply) =>
+      put(request, reply, pathKey(request)),
+    );
+    app.get<{ Params: KeyParams }>('/*', { constraints }, async (request, reply) =>
+      get(reply, pathKey(request)),
+    );
     app.options('/*', { constraints }, preflight);
   }
 }

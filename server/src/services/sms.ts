@@ -3,31 +3,55 @@ import type { Store } from '../db/store.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
 import { safeEqual, sha256Hex } from './secrets.ts';
 
-export const smsRules = {
+export interface SmsRules {
+  resendAfterMs: number;
+  validForMs: number;
+  tries: number;
+  /** Code requests one client address may make per hour. */
+  perAddressPerHour: number;
+}
+
+export const defaultSmsRules: SmsRules = {
   resendAfterMs: 60_000,
   validForMs: 5 * 60_000,
   tries: 5,
+  perAddressPerHour: 30,
 };
 
-/** Where codes go instead of a text-message gateway: the log, and in development a lookup. */
-export class SmsSink {
-  private readonly latest = new Map<string, { code: string; purpose: string; sentAt: number }>();
+export interface SmsSinkOptions {
+  /** Write the code itself to the log (development mode only). */
+  logCodes: boolean;
+  /** Keep the last code per number for GET /dev/sms/:phone (development mode only). */
+  keepForLookup: boolean;
+  /** Text-message gateway; the reference backend only stubs the hand-over. */
+  gateway: string;
+}
 
+const maskedPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+
+/** Where codes go: a gateway in production; the log and a lookup in development. */
+export class SmsSink {
   constructor(
-    private readonly keepForLookup: boolean,
+    private readonly store: Store,
+    private readonly options: SmsSinkOptions,
     private readonly log: (line: string) => void,
   ) {}
 
+  /** Without a gateway, only development mode has somewhere to put a code. */
+  get canDeliver(): boolean {
+    return this.options.gateway !== '' || this.options.keepForLookup || this.options.logCodes;
+  }
+
   deliver(phone: string, code: string, purpose: string, now: number): void {
-    this.log(`SMS code for ${phone} (roletype ${purpose}): ${code}`);
-    if (!this.keepForLookup) return;
-    this.latest.delete(phone);
-    this.latest.set(phone, { code, purpose, sentAt: now });
-    if (this.latest.size > 10_000) this.latest.delete(this.latest.keys().next().value!);
+    if (this.options.logCodes) this.log(`SMS code for ${phone} (roletype ${purpose}): ${code}`);
+    if (this.options.gateway) this.log(`SMS for ${maskedPhone(phone)} handed to the gateway`);
+    if (this.options.keepForLookup) this.store.putDevSms(phone, code, purpose, now);
   }
 
   lookup(phone: string): { code: string; purpose: string; sentAt: number } | undefined {
-    return this.latest.get(phone);
+    if (!this.options.keepForLookup) return undefined;
+    const row = this.store.devSms(phone);
+    return row && { code: row.code, purpose: row.purpose, sentAt: row.sent_at };
   }
 }
 
@@ -39,37 +63,46 @@ export class SmsCodes {
   constructor(
     private readonly store: Store,
     private readonly sink: SmsSink,
+    private readonly rules: SmsRules = defaultSmsRules,
   ) {}
 
-  send(phone: string, purpose: string, now: number): void {
-    const previous = this.store.smsCode(phone);
-    if (previous && now - previous.sent_at < smsRules.resendAfterMs) {
-      throw new ApiError(Codes.tooSoon, '验证码发送过于频繁，请稍后再试');
-    }
+  /** `address` is the client's network address, which is limited in how many codes it asks for. */
+  send(phone: string, purpose: string, now: number, address: string): void {
+    if (!this.sink.canDeliver) throw new ApiError(Codes.unavailable, '短信服务暂不可用，请稍后再试');
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
-    this.store.putSmsCode({
-      phone,
-      purpose,
-      code_hash: codeHash(phone, code),
-      sent_at: now,
-      expires_at: now + smsRules.validForMs,
-      tries_left: smsRules.tries,
+    this.store.writeTransaction(() => {
+      const previous = this.store.smsCode(phone);
+      if (previous && now - previous.sent_at < this.rules.resendAfterMs) {
+        throw new ApiError(Codes.tooSoon, '验证码发送过于频繁，请稍后再试');
+      }
+      if (!this.store.withinRate('sms', address, this.rules.perAddressPerHour, 3_600_000, now))
+        throw new ApiError(Codes.rateLimited, '操作过于频繁，请稍后再试');
+      this.store.putSmsCode({
+        phone,
+        purpose,
+        code_hash: codeHash(phone, code),
+        sent_at: now,
+        expires_at: now + this.rules.validForMs,
+        tries_left: this.rules.tries,
+      });
     });
     this.sink.deliver(phone, code, purpose, now);
   }
 
   /** Checks and consumes a code; every wrong guess spends one of the bounded tries. */
   verify(phone: string, purpose: string, code: string, now: number): void {
-    const row = this.store.smsCode(phone);
-    if (!row || row.code_hash === '') throw new ApiError(Codes.badCode, '请先获取验证码');
-    if (row.tries_left <= 0) throw new ApiError(Codes.badCode, '验证码错误次数过多，请重新获取');
-    if (now > row.expires_at) throw new ApiError(Codes.badCode, '验证码已过期，请重新获取');
-    const matches =
-      /^\d{6}$/.test(code) && safeEqual(codeHash(phone, code), row.code_hash) && row.purpose === purpose;
-    if (!matches) {
-      this.store.spendSmsTry(phone);
-      throw new ApiError(Codes.badCode, '验证码错误');
-    }
-    this.store.consumeSmsCode(phone);
+    const matched = this.store.writeTransaction(() => {
+      const row = this.store.smsCode(phone);
+      if (!row || row.code_hash === '') throw new ApiError(Codes.badCode, '请先获取验证码');
+      if (row.tries_left <= 0) throw new ApiError(Codes.badCode, '验证码错误次数过多，请重新获取');
+      if (now > row.expires_at) throw new ApiError(Codes.badCode, '验证码已过期，请重新获取');
+      const matches =
+        /^\d{6}$/.test(code) && safeEqual(codeHash(phone, code), row.code_hash) && row.purpose === purpose;
+      if (matches) this.store.consumeSmsCode(phone);
+      else this.store.spendSmsTry(phone);
+      return matches;
+    });
+    // Thrown outside the transaction, or the spent try would be rolled back with it.
+    if (!matched) throw new ApiError(Codes.badCode, '验证码错误');
   }
 }

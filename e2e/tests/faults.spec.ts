@@ -1,0 +1,108 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { guestLogin, openApp, startWithConsent } from './steps';
+
+// The server answers chosen API paths badly while these run (its development fault mode);
+// every test starts and ends with no faults.
+test.describe.configure({ mode: 'serial' });
+
+async function setFaults(baseURL: string, spec: string): Promise<void> {
+  const res = await fetch(`${baseURL}/dev/fault`, { method: 'PUT', body: spec });
+  expect(res.status).toBe(200);
+}
+
+/** Uncaught errors of the page: a crash of the app shows here. */
+function crashes(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * Every text the HUD shows, in order: the app may show the client's own notice and the
+ * caller's right after it, so the first would be gone before an assertion looks.
+ */
+async function recordHud(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { hudTexts: string[] }).hudTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="hud.error"]')) {
+        const text = el.textContent ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { hudTexts: string[] }).hudTexts);
+}
+
+/** First start, then a guest login from the home card's gated action. */
+async function enterAsGuest(page: Page): Promise<void> {
+  await openApp(page);
+  await startWithConsent(page);
+  await page.getByTestId('home.listen').click();
+  await guestLogin(page);
+}
+
+test.describe('the app against a failing backend', () => {
+  test.afterEach(async ({ baseURL }) => setFaults(baseURL!, ''));
+
+  // The client's own notice ("无效的请求", "响应超时") is replaced in the same moment by the home
+  // screen's "请求失败", so that is the one a person sees.
+  test('a 502 ends in an error notice, and bodies that are not JSON or carry wrong types crash nothing', async ({
+    page,
+    baseURL,
+  }) => {
+    const errors = crashes(page);
+    const hudTexts = await recordHud(page);
+    await setFaults(baseURL!, '/v1/book/musicProduction=502');
+    await enterAsGuest(page);
+    await expect.poll(async () => (await hudTexts()).join(' ')).toContain('请求失败');
+
+    for (const fault of ['*=nonjson', '*=badtypes']) {
+      await setFaults(baseURL!, fault);
+      await page.getByTestId('application.tab.1').click();
+      await page.getByTestId('application.tab.0').click();
+      await expect(page.getByTestId('application')).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a reply that never comes ends in an error notice after the 30 s receive time-out', async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = crashes(page);
+    const hudTexts = await recordHud(page);
+    await setFaults(baseURL!, '/v1/book/musicProduction=timeout');
+    await enterAsGuest(page);
+    const asked = Date.now();
+    await expect.poll(async () => (await hudTexts()).join(' '), { timeout: 45_000 }).toContain('请求失败');
+    expect(Date.now() - asked).toBeGreaterThan(25_000);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [code, message] of [
+    ['-2', '账号在其他设备上登录'],
+    ['-3', '验证过期，请重新登录'],
+    ['-23', '非法操作，请联系管理员'],
+  ] as const) {
+    test(`every request refused with ${code} at once: one notice "${message}" and one way to the login`, async ({
+      page,
+      baseURL,
+    }) => {
+      const errors = crashes(page);
+      await enterAsGuest(page);
+      await setFaults(baseURL!, `*=${code}`);
+      // Starting again with the stored login asks for several things at once; every answer is
+      // the refusal.
+      await page.reload();
+      await expect(page.getByTestId('snackbar')).toContainText(message);
+      await expect(page.getByTestId('snackbar')).toHaveCount(1);
+      await expect(page.getByTestId('login')).toHaveCount(1);
+      await expect(page.getByTestId('application')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,80 @@
+import { ApiError } from './envelope.ts';
+
+export type Fault = '502' | 'timeout' | 'nonjson' | 'badtypes' | { code: number };
+
+/** Where the current spec is kept: the database, so that every worker process follows it. */
+export interface FaultSpecStore {
+  config(key: string): string | undefined;
+  setConfig(key: string, value: string): void;
+}
+
+const specKey = 'dev:faults';
+
+/**
+ * Bad answers on chosen API paths, for testing how the app copes (development mode only).
+ * The spec is "<path>=<fault>,...", the path as after "/api" or "*" for every path.
+ */
+export class Faults {
+  private byPath = new Map<string, Fault>();
+  private parsedSpec = '';
+
+  constructor(
+    private readonly store: FaultSpecStore,
+    initial = '',
+  ) {
+    // The start-up setting wins over what a test left behind; nothing is written when they agree
+    // (a production server, where both are empty, never writes here).
+    if ((store.config(specKey) ?? '') !== initial) this.set(initial);
+    else this.parse(initial);
+  }
+
+  /** Replaces every fault; throws on a malformed spec and keeps the previous faults then. */
+  set(spec: string): void {
+    this.parse(spec);
+    this.store.setConfig(specKey, spec);
+  }
+
+  private current(): Map<string, Fault> {
+    const spec = this.store.config(specKey) ?? '';
+    if (spec !== this.parsedSpec) this.parse(spec);
+    return this.byPath;
+  }
+
+  private parse(spec: string): void {
+    const next = new Map<string, Fault>();
+    for (const item of spec.split(',').map((s) => s.trim())) {
+      if (item === '') continue;
+      const m = /^(\*|\/[A-Za-z0-9/_-]{1,100})=(502|timeout|nonjson|badtypes|-?\d{1,4})$/.exec(item);
+      if (!m) throw new ApiError(400, `bad fault "${item}"`, 400);
+      const fault = m[2]!;
+      next.set(
+        m[1]!,
+        fault === '502' || fault === 'timeout' || fault === 'nonjson' || fault === 'badtypes'
+          ? fault
+          : { code: Number(fault) },
+      );
+    }
+    this.byPath = next;
+    this.parsedSpec = spec;
+  }
+
+  describe(): string {
+    return [...this.current()].map(([p, f]) => `${p}=${typeof f === 'object' ? f.code : f}`).join(',');
+  }
+
+  for(apiPath: string): Fault | undefined {
+    const byPath = this.current();
+    return byPath.get(apiPath) ?? byPath.get('*');
+  }
+}
+
+/** Every value of a reply turned into another JSON type, keeping lists and records in place. */
+export function wrongTypes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(wrongTypes);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongTypes(v)]));
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return 'null';
+}

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { migrations } from '../src/db/migrations.ts';
+import { Store } from '../src/db/store.ts';
+
+describe('schema migrations', () => {
+  it('bring a database of the first version up to date without losing a row or a reference', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-migrate-'));
+    const file = path.join(dir, 'old.sqlite');
+    const old = new Database(file);
+    old.pragma('foreign_keys = ON');
+    old.exec(migrations[0]!);
+    old.pragma('user_version = 1');
+    old
+      .prepare(
+        "INSERT INTO users (id, phone, invite_code, created_at) VALUES (5, '13800000005', 'A', 1), (6, '13800000006', 'B', 1)",
+      )
+      .run();
+    old
+      .prepare("INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ('h', 5, 1, 9e15)")
+      .run();
+    old
+      .prepare(
+        "INSERT INTO objects (object_key, content_type, bytes, user_id, created_at) VALUES ('k', 'image/png', ?, 5, 1)",
+      )
+      .run(Buffer.from('old bytes'));
+    old.prepare('DELETE FROM users WHERE id = 6').run();
+    old.close();
+
+    const store = new Store(file);
+    try {
+      assert.equal(store.db.pragma('user_version', { simple: true }), migrations.length);
+      assert.equal(store.session('h')?.user_id, 5, 'rebuilding the users table cascades into nothing');
+      const object = store.object('k');
+      assert.deepEqual([object?.bytes?.toString(), object?.size, object?.user_id], ['old bytes', 9, 5]);
+      const next = store.createUser({
+        phone: '13800000007',
+        passwordHash: null,
+        isGuest: false,
+        realname: null,
+        inviteCode: 'C',
+        now: 2,
+      });
+      assert.equal(next, 6, 'the highest id taken before carries over');
+      store.deleteUser(next);
+      const after = store.createUser({
+        phone: '13800000008',
+        passwordHash: null,
+        isGuest: false,
+        realname: null,
+        inviteCode: 'D',
+        now: 3,
+      });
+      assert.equal(after, 7);
+      assert.deepEqual(store.db.pragma('foreign_key_check'), []);
+    } finally {
+      store.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
