@@ -571,8 +571,8 @@ export class MusicManager {
       this.songBecameCurrent(song);
     } else {
       // A song that the sleep timer ended before this one stays paused once its parts are queued.
-    const autoplay = !this.heldBySleepTimer;
-    void this.audioHandler?.stop().then(() => this.startPlay(c, { autoplay }));
+      const autoplay = !this.heldBySleepTimer;
+      void this.audioHandler?.stop().then(() => this.startPlay(c, { autoplay }));
     }
   }
 

@@ -73,7 +73,12 @@ describe('sleep timer by minutes', () => {
     expect(engine.playing).toBe(true);
 
     await reportAt(15 * minute);
-    expect([engine.playing, manager.isPlaying, timer.choice, engine.volume]).toEqual([false, false, 'off', 1]);
+    expect([engine.playing, manager.isPlaying, timer.choice, engine.volume]).toEqual([
+      false,
+      false,
+      'off',
+      1,
+    ]);
     // The volume came back only after the pause.
     expect(engine.calls.at(-1)).toBe('pause');
 
@@ -96,10 +101,13 @@ describe('sleep timer by minutes', () => {
 
   it.each([
     ['a pause on the screens', (m: MusicManager) => void m.pause()],
-    ['the media controls of the system', (_: MusicManager, e: ReturnType<typeof createFakeAudioEngine>) => {
-      e.playing = false;
-      e.finishLoading(20 * minute);
-    }],
+    [
+      'the media controls of the system',
+      (_: MusicManager, e: ReturnType<typeof createFakeAudioEngine>) => {
+        e.playing = false;
+        e.finishLoading(20 * minute);
+      },
+    ],
   ])('is cancelled by %s, and the volume returns', async (_, pause) => {
     const { manager, engine, timer, reportAt } = await playing();
     timer.choose(15);
@@ -164,7 +172,12 @@ describe('sleep timer to the end of the song', () => {
     engine.reachEnd();
     await settle();
     expect(heard(engine.loads).slice(-3)).toEqual(['b-0', 'b-1', 'b-0']);
-    expect([engine.playing, manager.isPlaying, timer.choice, engine.volume]).toEqual([false, false, 'off', 1]);
+    expect([engine.playing, manager.isPlaying, timer.choice, engine.volume]).toEqual([
+      false,
+      false,
+      'off',
+      1,
+    ]);
   });
 
   it('pauses when the first part plays again with the song used up, and the next song waits', async () => {

@@ -1,5 +1,6 @@
 import { platform } from '../../../platform';
 import type { FakePlatform } from '../../../platform/fake';
+import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
 import { scaledVolume, VolumeCeiling, volumeCeilingStore } from './volume_ceiling';
@@ -22,12 +23,12 @@ describe('volume ceiling', () => {
   });
 
   it('keeps a new ceiling with the other settings', async () => {
-    const storage = await new VXStorageService().init();
+    registry.reset();
+    registry.put(VXStorageService, await new VXStorageService().init());
     const ceiling = new VolumeCeiling();
-    ceiling.load(storage);
     ceiling.setPercent(80);
     await Promise.resolve();
-    expect((await (platform() as FakePlatform).kvStore.getAll())[StorageKeys.volumeCeiling]).toBe("80");
+    expect((await (platform() as FakePlatform).kvStore.getAll())[StorageKeys.volumeCeiling]).toBe('80');
   });
 
   it.each([

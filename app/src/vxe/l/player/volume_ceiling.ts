@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { vxPrint } from '../../vx_4/print_util';
-import type { VXStorageService } from '../services/storage';
+import { registry } from '../base/registry';
+import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
 
 export const volumeCeilingChoices = [50, 60, 70, 80, 90, 100] as const;
@@ -16,15 +17,13 @@ const clampPercent = (percent: number) => Math.min(highest, Math.max(lowest, Mat
  */
 export class VolumeCeiling {
   percent = highest;
-  private storage: VXStorageService | undefined;
 
   constructor() {
     makeObservable(this, { percent: observable, load: action, setPercent: action });
   }
 
-  /** Takes the stored value; an unreadable one is dropped and the ceiling stays at 100 %. */
+  /** Takes the stored value at start; an unreadable one is dropped and the ceiling stays at 100 %. */
   load(storage: VXStorageService): void {
-    this.storage = storage;
     const text = storage.getString(StorageKeys.volumeCeiling);
     if (text === '') return;
     const stored = Number(text);
@@ -37,7 +36,8 @@ export class VolumeCeiling {
 
   setPercent(percent: number): void {
     this.percent = clampPercent(percent);
-    void this.storage?.setString(StorageKeys.volumeCeiling, String(this.percent));
+    if (registry.isRegistered(VXStorageService))
+      void VXStorageService.to.setString(StorageKeys.volumeCeiling, String(this.percent));
   }
 
   /** The ceiling as a factor from 0.5 to 1 (observable). */
