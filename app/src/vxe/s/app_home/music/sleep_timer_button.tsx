@@ -9,7 +9,9 @@ import { argbColor } from '../../../l/values/hex_color';
 import { vxSetW } from '../../../vx_4/screen_util';
 import { showSleepTimerSheet } from './sleep_timer_sheet';
 
-const idleColor = argbColor(0xff333333);
+const idleColor = AppColors.accent;
+// Deeper than the accent, so a running timer stands out on the violet play bar too.
+const runningColor = argbColor(0xff7b61f0);
 
 const Moon = ({ size, color }: { size: number; color: string }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -40,7 +42,7 @@ export const SleepTimerButton = observer(function SleepTimerButton({ testID }: {
       }
       testID={testID}
     >
-      <Moon size={vxSetW(22)} color={running ? AppColors.accent : idleColor} />
+      <Moon size={vxSetW(22)} color={running ? runningColor : idleColor} />
       {typeof timer.choice === 'number' ? (
         <View style={[styles.badge, { minWidth: vxSetW(18), top: vxSetW(4), right: 0 }]}>
           {vxText(String(timer.minutesLeft), {
@@ -52,7 +54,7 @@ export const SleepTimerButton = observer(function SleepTimerButton({ testID }: {
         </View>
       ) : running ? (
         <View
-          style={[styles.dot, { width: vxSetW(7), height: vxSetW(7), top: vxSetW(9), right: vxSetW(8) }]}
+          style={[styles.dot, { width: vxSetW(7), height: vxSetW(7), top: vxSetW(7), right: vxSetW(6) }]}
           testID={`${testID}.dot`}
         />
       ) : null}
@@ -66,8 +68,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     paddingHorizontal: 3,
     borderRadius: 8,
-    backgroundColor: AppColors.accent,
+    backgroundColor: runningColor,
     alignItems: 'center',
   },
-  dot: { position: 'absolute', borderRadius: 4, backgroundColor: AppColors.accent },
+  dot: { position: 'absolute', borderRadius: 4, backgroundColor: runningColor },
 });
