@@ -96,6 +96,28 @@ test.describe('bedtime listening', () => {
     await expect(player.getByTestId('songPlayer.sleepTimer.dot')).toHaveCount(0);
   });
 
+  test('the volume ceiling set in the settings holds the song under it', async ({ page }) => {
+    await openApp(page);
+    await startWithConsent(page);
+    await page.getByTestId('application.tab.1').click();
+    await page.getByTestId('mine.settings').click();
+    await guestLogin(page);
+    await page.getByTestId('mine.settings').click();
+    await expect(page.getByTestId('settings.item.最大音量.subtitle')).toHaveText('100%');
+    await page.getByTestId('settings.item.最大音量').click();
+    await expect(page.getByTestId('volumeCeiling')).toBeVisible();
+    await screenshots(page, 'volume_ceiling_sheet');
+    await page.getByTestId('volumeCeiling.choice.60').click();
+    await expect(page.getByTestId('settings.item.最大音量.subtitle')).toHaveText('60%');
+
+    await page.getByTestId('settings').getByTestId('appBar.back').click();
+    await page.getByTestId('application.tab.0').click();
+    await page.getByTestId('home.listen').click();
+    await page.getByTestId('songList').getByTestId('songList.row.1').click();
+    await expectAudioAdvancing(page);
+    expect(await volume(page)).toBeCloseTo(0.6);
+  });
+
   test('the parental gate keeps account deletion back until a parent answers it', async ({
     page,
     baseURL,
