@@ -1,3 +1,6 @@
+// The parental gate stays out of the way of other screens' tests; its own tests turn it on.
+process.env.EXPO_PUBLIC_PARENTAL_GATE = '0';
+
 import { installPlatform } from './src/platform';
 import { createFakePlatform } from './src/platform/fake';
 

@@ -8,7 +8,8 @@ const results = [
 ];
 const built =
   step('key pair for the request signature', ['run', '-w', 'server', 'keys']) &&
-  step('web export', ['run', '-w', 'app', 'export:web']);
+  // The end-to-end build shortens the sleep timer's minute to a second, to watch a timer run out.
+  step('web export', ['run', '-w', 'app', 'export:web'], { EXPO_PUBLIC_SLEEP_TIMER_MINUTE_MS: '1000' });
 results.push(['web export', built]);
 if (built) results.push(['end-to-end tests', step('end-to-end tests', ['run', '-w', 'e2e', 'test'])]);
 

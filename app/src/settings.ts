@@ -28,6 +28,16 @@ export interface AppSettings {
    * default only for development builds and builds pointed at a loopback backend.
    */
   allowLoopbackHttpDownloads: boolean;
+  /**
+   * How long one minute of the sleep timer lasts, in milliseconds: 60000, except in builds for
+   * the end-to-end tests, which shorten it to watch a timer run out.
+   */
+  sleepTimerMinuteMs: number;
+  /**
+   * The parental gate before purchases, account deletion, updates and outside addresses.
+   * Only a development build (and the unit tests of other screens) may turn it off.
+   */
+  parentalGate: boolean;
 }
 
 // The Android emulator reaches the development machine's loopback at 10.0.2.2.
@@ -65,6 +75,13 @@ export function originOf(apiBaseUrl: string): string {
   return apiBaseUrl.replace(/\/api\/?$/, '');
 }
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+const isDevelopmentBuild = () => typeof __DEV__ !== 'undefined' && __DEV__;
+
 function loadSettings(): AppSettings {
   const apiBaseUrl = pick(process.env.EXPO_PUBLIC_API_BASE_URL, `${defaultOrigin()}/api`);
   const origin = originOf(apiBaseUrl);
@@ -87,6 +104,8 @@ function loadSettings(): AppSettings {
       process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP_DOWNLOADS,
       (typeof __DEV__ !== 'undefined' && __DEV__) || isLoopbackHttp(apiBaseUrl),
     ),
+    sleepTimerMinuteMs: positiveNumber(process.env.EXPO_PUBLIC_SLEEP_TIMER_MINUTE_MS, 60_000),
+    parentalGate: !isDevelopmentBuild() || flag(process.env.EXPO_PUBLIC_PARENTAL_GATE, true),
   };
 }
 

@@ -5,7 +5,15 @@ import { expect, type Page, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { e2eDatabase } from '../playwright.config';
-import { BackendClient, guestLogin, openApp, passwordLogin, screenshot, startWithConsent } from './steps';
+import {
+  answerParentalGate,
+  BackendClient,
+  guestLogin,
+  openApp,
+  passwordLogin,
+  screenshot,
+  startWithConsent,
+} from './steps';
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
@@ -61,6 +69,7 @@ test.describe('settings', () => {
     await screenshot(page, 'update_dialog');
     const download = page.waitForEvent('download');
     await page.getByTestId('updateDialog.confirm').click();
+    await answerParentalGate(page);
     const file = await download;
     expect(file.suggestedFilename()).toBe('nd_1.0.1_app.apk');
     const served = readFileSync(await file.path());
@@ -79,6 +88,7 @@ test.describe('settings', () => {
     page.on('download', () => (handedOver = true));
     await page.getByTestId('settings.item.当前版本').click();
     await page.getByTestId('updateDialog.confirm').click();
+    await answerParentalGate(page);
     await toast(page, '安装包校验失败，已取消安装');
     expect(handedOver).toBe(false);
     withDatabase((db) => db.prepare('UPDATE app_versions SET package_checksum = ?').run(record.sum));
@@ -143,6 +153,7 @@ test.describe('settings', () => {
     await startWithConsent(page);
     await openSettings(page, () => passwordLogin(page, phone, password));
     await page.getByTestId('settings.item.注销账号').click();
+    await answerParentalGate(page);
     await page.getByTestId('logoffDialog.confirm').click();
     await expect(page.getByText('您的账号已成功注销')).toBeVisible();
     await expect(page.getByTestId('login')).toBeVisible({ timeout: 5_000 });

@@ -190,3 +190,43 @@ export async function expectAudioAdvancing(page: Page, bySeconds = 0.5): Promise
 export async function expectHomeLoggedIn(page: Page): Promise<void> {
   await expect(page.getByTestId('home.card.title')).toHaveText(/^(?!请先登录$|暂无推荐$).+/);
 }
+
+const chineseDigits: Record<string, number> = {
+  零: 0,
+  一: 1,
+  二: 2,
+  三: 3,
+  四: 4,
+  五: 5,
+  六: 6,
+  七: 7,
+  八: 8,
+  九: 9,
+};
+const chineseUnits: Record<string, number> = { 千: 1000, 百: 100, 十: 10 };
+
+/** "三千七百零五" → 3705: what a parent reads in the parental gate's question. */
+export function chineseNumberValue(words: string): number {
+  let total = 0;
+  let digit = 0;
+  for (const char of words) {
+    const unit = chineseUnits[char];
+    if (unit !== undefined) {
+      total += (digit || 1) * unit;
+      digit = 0;
+    } else {
+      digit = chineseDigits[char] ?? digit;
+    }
+  }
+  return total + digit;
+}
+
+/** Answers the parental gate that is showing, as a parent would: reads the number and types it. */
+export async function answerParentalGate(page: Page): Promise<void> {
+  const gate = page.getByTestId('parentalGate');
+  await expect(gate).toBeVisible();
+  const words = (await gate.getByTestId('parentalGate.question').textContent()) ?? '';
+  await gate.getByTestId('parentalGate.input').fill(String(chineseNumberValue(words)));
+  await gate.getByTestId('parentalGate.confirm').click();
+  await expect(gate).toHaveCount(0);
+}

@@ -35,6 +35,8 @@ export interface AudioEngine {
   pause(): void;
   seek(positionMs: number): Promise<void>;
   setSpeed(speed: number): void;
+  /** Loudness from 0 to 1; kept across sources. */
+  setVolume(volume: number): void;
   /** Stops and releases the source; the next `load` starts afresh. */
   stop(): void;
   /** What the media notification shows; kept until the session starts, then shown at once. */

@@ -3,6 +3,7 @@ import { VXStorageService } from './l/services/storage';
 import { VXConfigStore } from './l/store/config';
 import { MusicManager } from './l/player/music_manager';
 import { homeMusicApi } from './l/player/music_api';
+import { volumeCeilingStore } from './l/player/volume_ceiling';
 import { VXPageStore } from './l/store/page';
 import { VXUserStore } from './l/store/user';
 import { vxPrint } from './vx_4/print_util';
@@ -14,6 +15,7 @@ export const VxeConfig = {
       // Registration waits for storage, so every later service can read it in onInit.
       const storage = await new VXStorageService().init();
       registry.put(VXStorageService, storage);
+      volumeCeilingStore.load(storage);
       registry.put(VXConfigStore, new VXConfigStore());
       registry.put(VXUserStore, new VXUserStore());
       registry.put(VXPageStore, new VXPageStore());

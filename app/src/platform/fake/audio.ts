@@ -9,6 +9,9 @@ export interface FakeAudioEngine extends AudioEngine {
   playing: boolean;
   positionMs: number;
   speed: number;
+  volume: number;
+  /** Every volume set, in order. */
+  volumes: number[];
   seeks: number[];
   stops: number;
   disposed: boolean;
@@ -37,6 +40,8 @@ export function createFakeAudioEngine(): FakeAudioEngine {
     playing: false,
     positionMs: 0,
     speed: 1,
+    volume: 1,
+    volumes: [],
     seeks: [],
     stops: 0,
     disposed: false,
@@ -72,6 +77,10 @@ export function createFakeAudioEngine(): FakeAudioEngine {
     },
     setSpeed(speed) {
       engine.speed = speed;
+    },
+    setVolume(volume) {
+      engine.volume = volume;
+      engine.volumes.push(volume);
     },
     stop() {
       engine.calls.push('stop');

@@ -5,6 +5,7 @@ type StatusListener = (status: Record<string, unknown>) => void;
 const mockPlayer = {
   listener: undefined as StatusListener | undefined,
   calls: [] as string[],
+  volume: 1,
   addListener(_event: string, listener: StatusListener) {
     this.listener = listener;
   },
@@ -119,5 +120,19 @@ describe('native audio engine', () => {
     mockPlayer.calls.length = 0;
     nativeAudio.dispose();
     expect(mockPlayer.calls).toEqual(['clearLockScreen', 'remove']);
+  });
+});
+
+describe('native audio volume', () => {
+  it('gives the player the volume set before it existed, and every later one', () => {
+    jest.isolateModules(() => {
+      const { nativeAudio } = require('./audio') as typeof import('./audio');
+      mockPlayer.volume = 1;
+      nativeAudio.setVolume(0.6);
+      nativeAudio.load('https://media.test/v.mp3');
+      expect(mockPlayer.volume).toBe(0.6);
+      nativeAudio.setVolume(0.3);
+      expect(mockPlayer.volume).toBe(0.3);
+    });
   });
 });

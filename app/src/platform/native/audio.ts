@@ -24,6 +24,7 @@ function createNativeAudioEngine(): AudioEngine {
   let loaded = false;
   let wantPlaying = false;
   let speed = 1;
+  let volume = 1;
   let lastCommandAt = 0;
   let lastState: AudioEngineState = 'idle';
   let lastPlaying = false;
@@ -79,6 +80,7 @@ function createNativeAudioEngine(): AudioEngine {
       interruptionMode: 'doNotMix',
     }).catch(() => undefined);
     player = createAudioPlayer(null, { updateInterval: statusIntervalMs });
+    player.volume = volume;
     player.addListener('playbackStatusUpdate', onStatus);
     return player;
   };
@@ -143,6 +145,10 @@ function createNativeAudioEngine(): AudioEngine {
     setSpeed(next) {
       speed = next;
       player?.setPlaybackRate(next);
+    },
+    setVolume(next) {
+      volume = next;
+      if (player) player.volume = next;
     },
     stop() {
       command();

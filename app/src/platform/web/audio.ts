@@ -15,6 +15,7 @@ function createWebAudioEngine(): AudioEngine {
   let wantPlaying = false;
   let loaded = false;
   let speed = 1;
+  let volume = 1;
   let state: AudioEngineState = 'idle';
   let poll: ReturnType<typeof setInterval> | undefined;
   let lastPositionMs = -1;
@@ -52,6 +53,7 @@ function createWebAudioEngine(): AudioEngine {
     audio.id = webAudioElementId;
     audio.preload = 'auto';
     audio.style.display = 'none';
+    audio.volume = volume;
     document.body.appendChild(audio);
     const on = (type: string, handler: () => void) =>
       audio.addEventListener(type, () => {
@@ -125,6 +127,10 @@ function createWebAudioEngine(): AudioEngine {
         element.defaultPlaybackRate = next;
         element.playbackRate = next;
       }
+    },
+    setVolume(next) {
+      volume = next;
+      if (element) element.volume = next;
     },
     stop() {
       wantPlaying = false;

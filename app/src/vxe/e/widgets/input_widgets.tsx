@@ -13,6 +13,8 @@ export interface VXTextFieldOptions {
   maxLines?: number;
   onChanged?: (text: string) => void;
   testID?: string;
+  /** The digit pad for number answers; the full keyboard otherwise. */
+  keyboardType?: 'default' | 'number-pad';
 }
 
 interface TextFieldProps extends VXTextFieldOptions {
@@ -44,7 +46,7 @@ const TextField = observer(function TextField(props: TextFieldProps) {
         numberOfLines={maxLines}
         allowFontScaling={false}
         autoCorrect={false}
-        keyboardType="default"
+        keyboardType={props.keyboardType ?? 'default'}
         secureTextEntry={false}
         underlineColorAndroid="transparent"
         testID={props.testID}

@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { platform } from '../../../platform';
+import { settings } from '../../../settings';
 import { VXHud } from '../../vx_4/hud';
 import { vxPrint } from '../../vx_4/print_util';
 import { showBottomToast } from '../../vx_4/toast_util';
@@ -16,7 +17,9 @@ import type { MusicApi } from './music_api';
 import { playModeInfo, VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer } from './queue_player';
 import { type Clock, RotationAnimation, systemClock } from './rotation_animation';
+import { SleepTimer } from './sleep_timer';
 import { minutesSecondsText } from './time_text';
+import { volumeCeiling } from './volume_ceiling';
 
 export const defaultMenuName = 'Vexa原版英语';
 export const rotationCycleMs = 15_000;
@@ -34,6 +37,8 @@ export interface MusicManagerOptions {
   /** Builds the player the first `initPlayer` drives; tests hand in one over a fake engine. */
   createPlayer?: () => QueuePlayer<MediaItem>;
   now?: () => number;
+  /** How long a minute of the sleep timer lasts. */
+  sleepTimerMinuteMs?: number;
 }
 
 const replyText = (data: unknown, fallback: string) =>
@@ -72,8 +77,15 @@ export class MusicManager {
 
   audioHandler: AudioPlayerHandler | null = null;
   animationController: RotationAnimation | null = null;
+  readonly sleepTimer: SleepTimer;
 
   private lyricRequest = 0;
+  /** The sleep timer's share of the volume; the volume ceiling applies on top. */
+  private fade = 1;
+  private appliedVolume: number | undefined;
+  /** The sleep timer paused at the end of a song; the next one does not start by itself. */
+  private heldBySleepTimer = false;
+  private stopFollowingCeiling: (() => void) | undefined;
   private readonly createPlayer: () => QueuePlayer<MediaItem>;
   private readonly now: () => number;
 
@@ -83,6 +95,15 @@ export class MusicManager {
   ) {
     this.createPlayer = options.createPlayer ?? (() => new QueuePlayer<MediaItem>(platform().audio));
     this.now = options.now ?? Date.now;
+    this.sleepTimer = new SleepTimer(
+      {
+        now: () => this.now(),
+        isPlaying: () => this.playerPlaying,
+        pause: () => void this.pause(),
+        setFade: (factor) => this.setFade(factor),
+      },
+      options.sleepTimerMinuteMs ?? settings.sleepTimerMinuteMs,
+    );
     makeObservable<
       MusicManager,
       | '_musicList'
@@ -177,7 +198,17 @@ export class MusicManager {
     handler.playbackState.listen((state) => this.onPlaybackState(state));
     player.currentIndexStream.listen((index) => this.onPlayerIndex(index));
     player.durationStream.listen((ms) => runInAction(() => (this.totalDuration = ms ?? 0)));
-    player.positionStream.listen((ms) => runInAction(() => (this.currentPosition = ms)));
+    player.positionStream.listen((ms) => {
+      runInAction(() => (this.currentPosition = ms));
+      this.sleepTimer.onPosition(this.lastPartLeft(player, ms));
+    });
+    player.pauseStream.listen(() => this.sleepTimer.onPause());
+    player.pauseAtEndWhen((index) => {
+      const pauses = this.sleepTimer.pausesAtEndOf(this.isLastPart(player, index));
+      if (pauses) this.heldBySleepTimer = true;
+      return pauses;
+    });
+    this.stopFollowingCeiling = reaction(volumeCeiling, () => this.applyVolume(), { fireImmediately: true });
     player.playbackEventStream.listen((event) => {
       if (event.error !== undefined) vxPrint(`A stream error occurred: ${event.error}`);
     });
@@ -246,8 +277,12 @@ export class MusicManager {
     void this.audioHandler?.addQueueItems(items);
   }
 
-  /** Makes song `index` of the bound list current and plays it (only prepares while `isFirst`). */
-  async startPlay(index: number): Promise<void> {
+  /**
+   * Makes song `index` of the bound list current and plays it (only prepares while `isFirst`).
+   * `autoplay` false only prepares too: the sleep timer ended the song before.
+   */
+  async startPlay(index: number, { autoplay = true }: { autoplay?: boolean } = {}): Promise<void> {
+    this.heldBySleepTimer = false;
     const list = this._musicList ?? [];
     if (index < 0 || index >= list.length) return;
     const song = list[index];
@@ -263,7 +298,7 @@ export class MusicManager {
     try {
       vxPrint(`当前音频===>${url}`);
       await this.audioHandler?.skipToQueueItem(queuePosition);
-      if (!this.playerPlaying && !this.isFirst) await this.audioHandler?.play();
+      if (!this.playerPlaying && !this.isFirst && autoplay) await this.audioHandler?.play();
     } catch (error) {
       vxPrint(`Error loading audio source11: ${String(error)}`);
     }
@@ -271,6 +306,7 @@ export class MusicManager {
 
   /** A play the user started: from now on songs that start by themselves play too. */
   async play(): Promise<void> {
+    this.heldBySleepTimer = false;
     if (this.isFirst) runInAction(() => (this.isFirst = false));
     await this.audioHandler?.play();
   }
@@ -279,16 +315,24 @@ export class MusicManager {
     await this.audioHandler?.pause();
   }
 
+  /** The pause while the progress slider is held: part of a seek, so a sleep timer goes on. */
+  async pauseForSeek(): Promise<void> {
+    this.sleepTimer.holdThroughNextPause();
+    await this.pause();
+  }
+
   async stop(): Promise<void> {
     await this.audioHandler?.stop();
   }
 
   async playNext(): Promise<void> {
+    this.heldBySleepTimer = false;
     this.lyricLoading = true;
     await this.audioHandler?.skipToNext();
   }
 
   async playPrevious(): Promise<void> {
+    this.heldBySleepTimer = false;
     await this.audioHandler?.skipToPrevious();
   }
 
@@ -419,9 +463,41 @@ export class MusicManager {
   }
 
   onClose(): void {
+    this.stopFollowingCeiling?.();
     void this.audioHandler?.customAction('dispose');
     this._musicList = [];
     this.animationController?.dispose();
+  }
+
+  /**
+   * A song of one part ends with its item. One of several parts ends with the last of them, or
+   * with the first when it plays again with the song's cursor used up (see the advance below).
+   */
+  private isLastPart(player: QueuePlayer<MediaItem>, index: number): boolean {
+    const last = player.sequence.length - 1;
+    if (!this.isMultiResource || index >= last) return true;
+    return index === 0 && (this._currentMusic?.resourceIndex ?? 0) >= last;
+  }
+
+  /** What is left of the playing part when it ends its song, for the sleep timer's fade. */
+  private lastPartLeft(player: QueuePlayer<MediaItem>, positionMs: number): number | undefined {
+    const index = player.currentIndex;
+    const duration = player.duration;
+    if (index === undefined || duration === undefined || !this.isLastPart(player, index)) return undefined;
+    return Math.max(0, duration - positionMs);
+  }
+
+  private setFade(factor: number): void {
+    this.fade = factor;
+    this.applyVolume();
+  }
+
+  /** Every sound stays under the volume ceiling; the sleep timer fades within it. */
+  private applyVolume(): void {
+    const volume = Math.round(volumeCeiling() * this.fade * 1000) / 1000;
+    if (volume === this.appliedVolume || !this.audioHandler) return;
+    this.appliedVolume = volume;
+    this.audioHandler.player.setVolume(volume);
   }
 
   /** Step 4 of starting a song: multi-resource queue for two or more resources, else the list queue. */
@@ -494,12 +570,15 @@ export class MusicManager {
     if (song.grindContentInfoList.length <= 1) {
       this.songBecameCurrent(song);
     } else {
-      void this.audioHandler?.stop().then(() => this.startPlay(c));
+      // A song that the sleep timer ended before this one stays paused once its parts are queued.
+      const autoplay = !this.heldBySleepTimer;
+      void this.audioHandler?.stop().then(() => this.startPlay(c, { autoplay }));
     }
   }
 
   private onPlaybackState(state: PlaybackState): void {
     this.playing = state.playing;
+    if (state.playing) this.sleepTimer.onPlaying();
     if (this.animationController) {
       if (state.playing) this.animationController.repeat();
       else this.animationController.stop();
@@ -516,9 +595,11 @@ export class MusicManager {
     if (length === 0) return;
     this.currentIndex = this.currentIndex + 1 >= length ? 0 : this.currentIndex + 1;
     const next = this.currentIndex;
+    // The song is over here, before its first part would play again.
+    const autoplay = !(this.heldBySleepTimer || this.sleepTimer.pausesAtEndOf(true));
     void this.audioHandler?.stop().then(() => {
       this.setLyricLoading(true);
-      return this.startPlay(next);
+      return this.startPlay(next, { autoplay });
     });
   }
 }

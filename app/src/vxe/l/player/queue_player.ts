@@ -50,6 +50,8 @@ export class QueuePlayer<T> {
   readonly durationStream = new ValueStream<number | undefined>(undefined);
   readonly positionStream = new Stream<number>();
   readonly sequenceStateStream = new ValueStream<SequenceState<T> | undefined>(undefined);
+  /** A pause, asked for here or made by the system's media controls (never a stop). */
+  readonly pauseStream = new Stream<void>();
 
   private source: ConcatenatingSource<T> | undefined;
   private stopObservingSource: (() => void) | undefined;
@@ -72,6 +74,7 @@ export class QueuePlayer<T> {
   /** Engine reports that arrive while we command the engine reflect our own calls. */
   private commanding = 0;
   private disposed = false;
+  private pauseAtEnd: ((index: number) => boolean) | undefined;
 
   constructor(
     private readonly engine: AudioEngine,
@@ -150,6 +153,7 @@ export class QueuePlayer<T> {
     this.isPlaying = false;
     this.command(() => this.engine.pause());
     this.publishEvent();
+    this.pauseStream.add(undefined);
   }
 
   /** Seeks within the current child, or to `index` first when given. */
@@ -207,6 +211,18 @@ export class QueuePlayer<T> {
     this.publishSequence();
   }
 
+  setVolume(volume: number): void {
+    this.command(() => this.engine.setVolume(volume));
+  }
+
+  /**
+   * `test` is asked, as a child plays to its end, whether playback pauses there: the player
+   * then moves on to the next child without starting it.
+   */
+  pauseAtEndWhen(test: ((index: number) => boolean) | undefined): void {
+    this.pauseAtEnd = test;
+  }
+
   /** Draws a new shuffle order that starts with the current child. */
   shuffle(): void {
     this.order = this.drawShuffle(this.sequence.length, this.index);
@@ -234,6 +250,7 @@ export class QueuePlayer<T> {
       this.durationStream,
       this.positionStream,
       this.sequenceStateStream,
+      this.pauseStream,
     ].forEach((stream) => stream.close());
   }
 
@@ -278,7 +295,10 @@ export class QueuePlayer<T> {
         if (!this.loadedChild) return;
         this.processing = engineStates[event.state];
         // Outside our own calls a change of the flag comes from the system's media controls.
-        if (this.commanding === 0) this.isPlaying = event.playing;
+        if (this.commanding === 0) {
+          if (this.isPlaying && !event.playing) this.pauseStream.add(undefined);
+          this.isPlaying = event.playing;
+        }
         this.publishEvent();
         return;
       case 'position':
@@ -303,6 +323,7 @@ export class QueuePlayer<T> {
   }
 
   private onChildEnded(): void {
+    if (this.index !== undefined && this.pauseAtEnd?.(this.index)) this.pause();
     const next = this.loop === 'one' ? this.index : this.nextIndex;
     if (next === undefined) {
       this.isPlaying = false;

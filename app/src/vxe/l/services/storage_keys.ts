@@ -8,6 +8,8 @@ export const StorageKeys = {
   userPermission: 'user_permission',
   userTouristMode: 'user_touristmode',
   permissionPhoto: 'permission_photo',
+  /** The loudest the app plays, in percent ("50" to "100"). */
+  volumeCeiling: 'volume_ceiling',
   deviceFirstOpen: `device_first_open_${appVersion}`,
   uplineConfig: `upline_config_${appVersion}`,
 } as const;

@@ -5,6 +5,7 @@ import { isWebAddress, type WebViewHandle, type WebViewSource } from '../../../p
 import { nav } from '../../../routes/nav';
 import type { WebpageArgs } from '../../../routes/route_args';
 import { settings } from '../../../settings';
+import { passParentalGate } from '../../e/dialog/parental_gate_sheet';
 import { VXConfigStore } from '../../l/store/config';
 import { vxPrint } from '../../vx_4/print_util';
 
@@ -95,6 +96,8 @@ export class WebpageController {
     const { urlLauncher } = platform();
     try {
       if (!(await urlLauncher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+      // Leaving the app (for a payment, say) is for a parent to allow.
+      if (!(await passParentalGate())) return;
       await urlLauncher.open(address);
     } catch (error) {
       vxPrint(error instanceof Error ? error.message : String(error));

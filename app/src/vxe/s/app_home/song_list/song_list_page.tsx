@@ -19,6 +19,7 @@ import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
 import { MusicControlRow } from '../music/music_control_row';
 import { showPlaylistSheet } from '../music/playlist_sheet';
 import { RotatingCover } from '../music/rotating_cover';
+import { SleepTimerButton } from '../music/sleep_timer_button';
 import { SongListController } from './song_list_controller';
 
 export class SongListBinding implements Binding {
@@ -84,11 +85,16 @@ const PlayBar = observer(function PlayBar({ controller }: { controller: SongList
         },
       ]}
     >
-      <MusicControlRow
-        controller={controller}
-        onOpenPlaylist={() => void showPlaylistSheet(() => controller.handlePlayOrPause())}
-        testID="songList.bar"
-      />
+      <View style={styles.barRow}>
+        <View style={styles.grow}>
+          <MusicControlRow
+            controller={controller}
+            onOpenPlaylist={() => void showPlaylistSheet(() => controller.handlePlayOrPause())}
+            testID="songList.bar"
+          />
+        </View>
+        <SleepTimerButton testID="songList.bar.sleepTimer" />
+      </View>
     </View>
   );
 });
@@ -189,6 +195,7 @@ const styles = StyleSheet.create({
     backgroundColor: argbColor(0xffddd9ff),
     justifyContent: 'center',
   },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { position: 'absolute', right: 0, alignItems: 'center', justifyContent: 'center' },
   notes: { position: 'absolute' },
   bracket: { position: 'absolute', alignSelf: 'center' },

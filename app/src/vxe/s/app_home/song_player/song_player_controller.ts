@@ -69,7 +69,7 @@ export class SongPlayerController extends MusicControlsController {
   onChangeStart(value: number): void {
     this.state.isDragging = true;
     this.state.dragValue = value;
-    if (this.manager.isPlaying) void this.manager.pause();
+    if (this.manager.isPlaying) void this.manager.pauseForSeek();
   }
 
   onChanged(value: number): void {

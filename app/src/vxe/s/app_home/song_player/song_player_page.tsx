@@ -17,6 +17,7 @@ import { vxSafeBarHeight, vxScreenWidth, vxSetW } from '../../../vx_4/screen_uti
 import { MusicControlRow } from '../music/music_control_row';
 import { showPlaylistSheet } from '../music/playlist_sheet';
 import { RotatingCover } from '../music/rotating_cover';
+import { SleepTimerButton } from '../music/sleep_timer_button';
 import { ProgressSlider } from './progress_slider';
 import { CustomSliderThumbShape, IcanSliderTrackShape } from './slider_shapes';
 import { SongPlayerController } from './song_player_controller';
@@ -197,7 +198,14 @@ export const SongPlayerPage = observer(function SongPlayerPage() {
           maxLines: 1,
           testID: 'songPlayer.title',
         }),
-        actions: controller.showsFavorite ? <FavoriteButton controller={controller} /> : undefined,
+        actions: (
+          <>
+            {controller.showsFavorite ? <FavoriteButton controller={controller} /> : null}
+            <View style={{ marginRight: vxSetW(6) }}>
+              <SleepTimerButton testID="songPlayer.sleepTimer" />
+            </View>
+          </>
+        ),
       })}
       <View style={styles.middle} onLayout={(e) => setMiddleHeight(e.nativeEvent.layout.height)}>
         <Disc scale={scale} />

@@ -74,11 +74,11 @@ describe('membership screen', () => {
     const controller = await open({ code: 0, obj: [plan()] });
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    controller.toBuy();
+    await controller.toBuy();
     expect(toastHost.current?.message).toBe('请先勾选协议条款');
     toastHost.hide();
     controller.toggleAgree();
-    controller.toBuy();
+    await controller.toBuy();
     expect(toastHost.current).toBeUndefined();
     expect(lines).toContain('正常的付款逻辑');
     setLogSink(undefined);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 
+import { passParentalGate } from '../../../e/dialog/parental_gate_sheet';
 import { HomeAPI } from '../../../l/apis/home';
 import { MemberModel } from '../../../l/models/member_model';
 import { VXHud } from '../../../vx_4/hud';
@@ -59,9 +60,13 @@ export class MemberController {
     this.isAgree = !this.isAgree;
   }
 
-  toBuy(): void {
-    if (this.isAgree) vxPrint('正常的付款逻辑');
-    else showBottomToast('请先勾选协议条款');
+  /** A purchase waits for the parental gate. */
+  async toBuy(): Promise<void> {
+    if (!this.isAgree) {
+      showBottomToast('请先勾选协议条款');
+      return;
+    }
+    if (await passParentalGate()) vxPrint('正常的付款逻辑');
   }
 
   onClose(): void {

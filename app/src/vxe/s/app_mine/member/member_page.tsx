@@ -159,7 +159,7 @@ export const MemberPage = observer(function MemberPage() {
         <Notice controller={controller} />
         <Plans controller={controller} />
         <Pressable
-          onPress={() => controller.toBuy()}
+          onPress={() => void controller.toBuy()}
           accessibilityRole="button"
           accessibilityLabel="立即购买"
           testID="member.buy"

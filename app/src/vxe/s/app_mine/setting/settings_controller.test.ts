@@ -4,7 +4,9 @@ import { nav } from '../../../../routes/nav';
 import { installClient, loginRecord, setupSession } from '../../../l/apis/http_test_kit';
 import { registry } from '../../../l/base/registry';
 import { MusicManager } from '../../../l/player/music_manager';
+import { volumeCeilingStore } from '../../../l/player/volume_ceiling';
 import { VXStorageService } from '../../../l/services/storage';
+import { StorageKeys } from '../../../l/services/storage_keys';
 import { VXConfigStore } from '../../../l/store/config';
 import { hudState } from '../../../vx_4/hud';
 import { toastHost } from '../../../vx_4/toast_host';
@@ -33,8 +35,8 @@ beforeEach(() => {
 
 describe('settings rows', () => {
   it.each([
-    [false, ['清除缓存', '修改密码', '服务协议', '隐私政策', '举报投诉', '注销账号', '当前版本']],
-    [true, ['清除缓存', '服务协议', '隐私政策', '举报投诉', '当前版本']],
+    [false, ['清除缓存', '修改密码', '服务协议', '隐私政策', '举报投诉', '注销账号', '最大音量', '当前版本']],
+    [true, ['清除缓存', '服务协议', '隐私政策', '举报投诉', '最大音量', '当前版本']],
   ])('guest mode %s lists %j', async (guest, expected) => {
     const controller = await open({ guest });
     expect(titles(controller)).toEqual(expected);
@@ -141,5 +143,23 @@ describe('account deletion and logout', () => {
     jest.spyOn(nav, 'reset').mockImplementation(async () => void order.push('reset'));
     await controller.handleLogout();
     expect(order).toEqual(['pause', 'reset']);
+  });
+});
+
+describe('volume ceiling row', () => {
+  afterEach(() => volumeCeilingStore.setPercent(100));
+
+  it('shows the ceiling, and a choice from its sheet is kept and shown', async () => {
+    volumeCeilingStore.setPercent(90);
+    const controller = await open();
+    const row = () => controller.state.items.find((item) => item.title === '最大音量');
+    expect(row()?.subtitle).toBe('90%');
+    const shown = row();
+    if (shown) controller.handleclickRow(shown);
+    expect(nav.overlays.at(-1)?.kind).toBe('sheet');
+    nav.back(60);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([volumeCeilingStore.percent, row()?.subtitle]).toEqual([60, '60%']);
+    expect(VXStorageService.to.getString(StorageKeys.volumeCeiling)).toBe('60');
   });
 });

@@ -5,10 +5,12 @@ import { AppRoutes } from '../../../../routes/route_names';
 import { settings } from '../../../../settings';
 import { buildNormalDialog } from '../../../e/dialog/dialog_widgets';
 import { showDialog } from '../../../e/dialog/dialog_extension';
+import { passParentalGate } from '../../../e/dialog/parental_gate_sheet';
 import { ItemIndicatorType, ItemSubtitleType, MineItemEntity } from '../../../e/widgets/mine_item';
 import { UserAPI } from '../../../l/apis/user';
 import { registry } from '../../../l/base/registry';
 import { MusicManager } from '../../../l/player/music_manager';
+import { volumeCeilingStore } from '../../../l/player/volume_ceiling';
 import { VXStorageService } from '../../../l/services/storage';
 import { appVersion } from '../../../l/services/storage_keys';
 import { VXConfigStore } from '../../../l/store/config';
@@ -18,6 +20,7 @@ import { vxPrint } from '../../../vx_4/print_util';
 import { showBottomToast } from '../../../vx_4/toast_util';
 import { cacheSizeText } from './update/version_check';
 import { VXUpdateTool } from './update/vx_update_tool';
+import { percentText, showVolumeCeilingSheet } from './volume_ceiling_sheet';
 
 export class SettingsState {
   items: MineItemEntity[] = [];
@@ -39,21 +42,27 @@ export class SettingsController {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    makeObservable<SettingsController, 'setCacheText'>(this, { setCacheText: action, onClose: action });
+    makeObservable<SettingsController, 'setCacheText' | 'setSubtitle'>(this, {
+      setCacheText: action,
+      setSubtitle: action,
+      onClose: action,
+    });
   }
 
   onInit(): void {
     this._updateTool = new VXUpdateTool();
     const guest = VXConfigStore.to.touristMode;
     const titles = guest
-      ? ['清除缓存', '服务协议', '隐私政策', '举报投诉', '当前版本']
-      : ['清除缓存', '修改密码', '服务协议', '隐私政策', '举报投诉', '注销账号', '当前版本'];
+      ? ['清除缓存', '服务协议', '隐私政策', '举报投诉', '最大音量', '当前版本']
+      : ['清除缓存', '修改密码', '服务协议', '隐私政策', '举报投诉', '注销账号', '最大音量', '当前版本'];
     this.state.items = titles.map((title) =>
       title === '清除缓存'
         ? row(title, ItemSubtitleType.text)
         : title === '当前版本'
           ? row(title, ItemSubtitleType.text, appVersion)
-          : row(title),
+          : title === '最大音量'
+            ? row(title, ItemSubtitleType.text, percentText(volumeCeilingStore.percent))
+            : row(title),
     );
   }
 
@@ -80,6 +89,23 @@ export class SettingsController {
       new MineItemEntity(first.title, text, first.subtitleType, first.indicatorType),
       ...rest,
     ];
+  }
+
+  /** The row titled `title` is replaced, so the list redraws it. */
+  private setSubtitle(title: string, text: string): void {
+    this.state.items = this.state.items.map((item) =>
+      item.title === title
+        ? new MineItemEntity(item.title, text, item.subtitleType, item.indicatorType)
+        : item,
+    );
+  }
+
+  /** The loudest every sound of the app may play, for small ears. */
+  private async chooseVolumeCeiling(): Promise<void> {
+    const percent = await showVolumeCeilingSheet(volumeCeilingStore.percent);
+    if (percent === undefined) return;
+    volumeCeilingStore.setPercent(percent);
+    this.setSubtitle('最大音量', percentText(volumeCeilingStore.percent));
   }
 
   handleclickRow(item: MineItemEntity): void {
@@ -111,23 +137,32 @@ export class SettingsController {
         void nav.open(AppRoutes.feedback);
         return;
       case '注销账号':
-        void showDialog(
-          buildNormalDialog(
-            '确认注销账号',
-            () => nav.back(),
-            () => void this._handleLogoffAccount(),
-            '温馨提示',
-            {
-              testID: 'logoffDialog',
-              onBarrierTap: () => nav.back(),
-            },
-          ),
-        );
+        void this.confirmLogoff();
+        return;
+      case '最大音量':
+        void this.chooseVolumeCeiling();
         return;
       case '当前版本':
         void this._updateTool.getLatestInfo();
         return;
     }
+  }
+
+  /** Only a parent reaches the confirmation. */
+  private async confirmLogoff(): Promise<void> {
+    if (!(await passParentalGate())) return;
+    void showDialog(
+      buildNormalDialog(
+        '确认注销账号',
+        () => nav.back(),
+        () => void this._handleLogoffAccount(),
+        '温馨提示',
+        {
+          testID: 'logoffDialog',
+          onBarrierTap: () => nav.back(),
+        },
+      ),
+    );
   }
 
   async _handleCleanUp(): Promise<void> {

@@ -5,6 +5,7 @@ import { platform } from '../../../../../platform';
 import { nav } from '../../../../../routes/nav';
 import { settings } from '../../../../../settings';
 import { showDialog } from '../../../../e/dialog/dialog_extension';
+import { passParentalGate } from '../../../../e/dialog/parental_gate_sheet';
 import { HttpUtil } from '../../../../l/apis/http';
 import { UserAPI } from '../../../../l/apis/user';
 import { VXStorageService } from '../../../../l/services/storage';
@@ -84,6 +85,8 @@ export class VXUpdateTool {
       showBottomToast(UpdateTexts.noChecksum);
       return;
     }
+    // A parent agrees before anything is downloaded to be installed.
+    if (!(await passParentalGate())) return;
     const target = `${VXStorageService.to.tempPath}/nd_${version}_app.apk`;
     let received = 0;
     let total = -1;

@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { nav } from '../../../../routes/nav';
+import { vxText } from '../../../e/widgets/text_widgets';
+import { MusicManager } from '../../../l/player/music_manager';
+import { type SleepTimerChoice, sleepTimerChoices } from '../../../l/player/sleep_timer';
+import { AppColors } from '../../../l/values/app_colors';
+import { argbColor } from '../../../l/values/hex_color';
+import { vxSafeBarHeight } from '../../../vx_4/screen_util';
+
+const rowColor = argbColor(0xff333333);
+const hintColor = argbColor(0xff999999);
+
+function statusText(choice: SleepTimerChoice, minutesLeft: number): string {
+  if (choice === 'off') return '到时间后音乐会渐渐变小并暂停';
+  if (choice === 'endOfSong') return '播完当前歌曲后暂停';
+  return `${minutesLeft}分钟后暂停`;
+}
+
+const SleepTimerSheet = observer(function SleepTimerSheet() {
+  const timer = MusicManager.to.sleepTimer;
+  const choose = (choice: SleepTimerChoice) => {
+    timer.choose(choice);
+    nav.back();
+  };
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => nav.back()}
+        testID="sleepTimer.backdrop"
+        accessibilityLabel="关闭"
+      />
+      <View style={[styles.sheet, { paddingBottom: vxSafeBarHeight() }]} testID="sleepTimer">
+        <View style={styles.title}>
+          {vxText('定时关闭', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
+          {vxText(statusText(timer.choice, timer.minutesLeft), {
+            fontSize: 12,
+            textColor: hintColor,
+            testID: 'sleepTimer.status',
+          })}
+        </View>
+        {sleepTimerChoices.map(({ choice, label }, index) => {
+          // "关闭" is never shown as chosen: it only ends a running timer.
+          const chosen = choice !== 'off' && timer.choice === choice;
+          return (
+            <Pressable
+              key={label}
+              style={styles.row}
+              onPress={() => choose(choice)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              testID={`sleepTimer.choice.${index}`}
+            >
+              {vxText(label, {
+                fontSize: 15,
+                textColor: chosen ? AppColors.accent : rowColor,
+                fontFamily: chosen ? 'Chill_Bold' : undefined,
+              })}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+/** The sleep timer's choices as a bottom sheet; a choice takes effect and closes it. */
+export function showSleepTimerSheet(): Promise<unknown> {
+  return nav.showOverlay('sheet', () => <SleepTimerSheet />);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  title: { height: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  row: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderTopColor: '#F0F0F0',
+  },
+});
