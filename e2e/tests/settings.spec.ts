@@ -5,7 +5,15 @@ import { expect, type Page, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { e2eDatabase } from '../playwright.config';
-import { BackendClient, guestLogin, openApp, passwordLogin, screenshot, startWithConsent } from './steps';
+import {
+  BackendClient,
+  expectNoSeriousAxeViolations,
+  guestLogin,
+  openApp,
+  passwordLogin,
+  screenshot,
+  startWithConsent,
+} from './steps';
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
@@ -49,6 +57,7 @@ test.describe('settings', () => {
     await expect(page.getByTestId('settings.item.修改密码')).toHaveCount(0);
     await expect(page.getByTestId('settings.item.清除缓存.subtitle')).toHaveText('2.5M');
     await screenshot(page, 'settings');
+    await expectNoSeriousAxeViolations(page);
 
     await page.getByTestId('settings.item.清除缓存').click();
     await page.getByTestId('clearCacheDialog.confirm').click();
@@ -95,6 +104,7 @@ test.describe('settings', () => {
     await expect(page.getByTestId('feedback.count')).toHaveText(`(${text.length}/500)`);
     await page.getByTestId('feedback.contact').fill('parent@example.com');
     await screenshot(page, 'feedback');
+    await expectNoSeriousAxeViolations(page);
     await page.getByTestId('feedback.submit').click();
     await toast(page, '感谢您的宝贵意见，我们会做的更好');
     await expect(page.getByTestId('feedback.count')).toHaveText('(0/500)');

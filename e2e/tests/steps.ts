@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
+import { axeFindings, describeFindings, isSerious } from '../audit/axe';
+
 export const screenshotDir = join(__dirname, '..', 'screenshots');
 
 /** Opens the app and collects what the page reports as errors. */
@@ -189,4 +191,10 @@ export async function expectAudioAdvancing(page: Page, bySeconds = 0.5): Promise
 /** The home tab after a login: today's card shows a song instead of the login hint. */
 export async function expectHomeLoggedIn(page: Page): Promise<void> {
   await expect(page.getByTestId('home.card.title')).toHaveText(/^(?!请先登录$|暂无推荐$).+/);
+}
+
+/** axe-core finds no critical or serious problem on what the page shows now. */
+export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
+  const serious = (await axeFindings(page)).filter(isSerious);
+  expect(describeFindings(serious), 'critical or serious axe-core violations').toBe('');
 }
