@@ -58,7 +58,7 @@ function readingOrder(root: ReactTestInstance): string[] {
       stops.push(`${role ?? 'element'}: ${label || textOf(node)}${value ? ` (${value})` : ''}`);
       return;
     }
-    if (node.type === 'Text') {
+    if ((node.type as string) === 'Text') {
       stops.push(`text: ${textOf(node)}`);
       return;
     }
