@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectAudioAdvancing, guestLogin, openApp, screenshot, startWithConsent } from './steps';
+import {
+  expectAudioAdvancing,
+  expectNoSeriousAxeViolations,
+  guestLogin,
+  openApp,
+  screenshot,
+  startWithConsent,
+} from './steps';
 
 /** Holds the hub's section replies until `release` is called, so the loading state can be seen. */
 async function holdSections(page: Page): Promise<() => void> {
@@ -45,6 +52,7 @@ test.describe('listening hub', () => {
     await expect(hub.getByTestId('hub.section.1.enlightenment')).toBeVisible();
     await expect(hub.getByTestId('hub.section.2.nurseryRhyme')).toBeVisible();
     await expect(hub.getByTestId('hub.section.3.grid')).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
     await expect(hub.getByText('越听越聪明,小伙伴快去听吧!')).toBeVisible();
     await screenshotsAtBothSizes(page, 'hub');
 

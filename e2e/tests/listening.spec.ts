@@ -4,6 +4,7 @@ import {
   audioState,
   BackendClient,
   expectAudioAdvancing,
+  expectNoSeriousAxeViolations,
   guestLogin,
   openApp,
   screenshot,
@@ -47,6 +48,7 @@ test.describe("today's listening", () => {
     await expect(page.getByTestId('home.section.1')).toBeVisible();
     await expect(page.getByTestId('home.banner.dot.0.current')).toBeVisible();
     await screenshot(page, 'home');
+    await expectNoSeriousAxeViolations(page);
 
     await page.getByTestId('home.listen').click();
     const list = page.getByTestId('songList');
@@ -57,6 +59,7 @@ test.describe("today's listening", () => {
     await expectAudioAdvancing(page);
     await expect(list.getByTestId('songList.bar')).toBeVisible();
     await screenshot(page, 'song_list');
+    await expectNoSeriousAxeViolations(page);
 
     await list.getByTestId('songList.cover').click();
     const player = page.getByTestId('songPlayer');
@@ -66,6 +69,7 @@ test.describe("today's listening", () => {
       await expect(player.getByText(line.originalText, { exact: true })).toBeVisible();
     await expect(player.getByTestId('songPlayer.duration')).not.toHaveText('00:00');
     await screenshot(page, 'player');
+    await expectNoSeriousAxeViolations(page);
 
     // Dragging pauses and the left time follows the thumb; letting go seeks there and plays on.
     const { duration } = await audioState(page);

@@ -6,6 +6,7 @@ import {
   collectCredentialHeaders,
   collectLog,
   expectHomeLoggedIn,
+  expectNoSeriousAxeViolations,
   openApp,
   passwordLogin,
   reachRoot,
@@ -51,6 +52,7 @@ test.describe('consent, login and session end', () => {
     await expect(consent).toBeVisible();
     await expect(consent.getByText('用户协议和隐私政策')).toBeVisible();
     await screenshot(page, 'consent_dialog');
+    await expectNoSeriousAxeViolations(page);
 
     await page.getByText('《用户协议》').click();
     await expect(page.getByTestId('webpage')).toBeVisible();
@@ -81,6 +83,7 @@ test.describe('consent, login and session end', () => {
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('appBar.back')).toBeVisible();
     await screenshot(page, 'login');
+    await expectNoSeriousAxeViolations(page);
 
     await page.getByTestId('login.guest').click();
     await expect(page.getByText('请阅读并同意相关协议')).toBeVisible();

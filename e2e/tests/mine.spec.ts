@@ -1,6 +1,6 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
 
-import { guestLogin, openApp, screenshot, startWithConsent } from './steps';
+import { expectNoSeriousAxeViolations, guestLogin, openApp, screenshot, startWithConsent } from './steps';
 
 type Envelope<T> = { code: number; obj: T; msg: string };
 
@@ -58,6 +58,7 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId('mine.age')).toHaveText(/^\d+岁$/);
     await page.waitForTimeout(500);
     await shots(page, 'mine_logged_in');
+    await expectNoSeriousAxeViolations(page);
 
     // The report shows what the server answered.
     const now = new Date();
@@ -82,6 +83,7 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId(`report.day.${todayIndex}.count`)).toHaveText(/^已读\d+$/);
     await page.waitForTimeout(500);
     await shots(page, 'report');
+    await expectNoSeriousAxeViolations(page);
 
     // Another day of the week changes the day card.
     const otherIndex = todayIndex === 0 ? 1 : todayIndex - 1;
@@ -151,6 +153,7 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId('produce.count')).toHaveText(`已读${detail.comCount}本`);
     await page.waitForTimeout(800);
     await shots(page, 'work_detail');
+    await expectNoSeriousAxeViolations(page);
     await page.getByTestId('produceDetail').getByTestId('appBar.back').click();
     await expect(page.getByTestId('produceDetail')).toHaveCount(0);
     await expect(page.getByTestId('myWork')).toBeVisible();

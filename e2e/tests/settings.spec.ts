@@ -8,6 +8,7 @@ import { e2eDatabase } from '../playwright.config';
 import {
   answerParentalGate,
   BackendClient,
+  expectNoSeriousAxeViolations,
   guestLogin,
   openApp,
   passwordLogin,
@@ -57,6 +58,7 @@ test.describe('settings', () => {
     await expect(page.getByTestId('settings.item.修改密码')).toHaveCount(0);
     await expect(page.getByTestId('settings.item.清除缓存.subtitle')).toHaveText('2.5M');
     await screenshot(page, 'settings');
+    await expectNoSeriousAxeViolations(page);
 
     await page.getByTestId('settings.item.清除缓存').click();
     await page.getByTestId('clearCacheDialog.confirm').click();
@@ -105,6 +107,7 @@ test.describe('settings', () => {
     await expect(page.getByTestId('feedback.count')).toHaveText(`(${text.length}/500)`);
     await page.getByTestId('feedback.contact').fill('parent@example.com');
     await screenshot(page, 'feedback');
+    await expectNoSeriousAxeViolations(page);
     await page.getByTestId('feedback.submit').click();
     await toast(page, '感谢您的宝贵意见，我们会做的更好');
     await expect(page.getByTestId('feedback.count')).toHaveText('(0/500)');

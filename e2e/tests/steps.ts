@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
+import { axeFindings, describeFindings, isSerious } from '../audit/axe';
+
 export const screenshotDir = join(__dirname, '..', 'screenshots');
 
 /** Opens the app and collects what the page reports as errors. */
@@ -229,4 +231,10 @@ export async function answerParentalGate(page: Page): Promise<void> {
   await gate.getByTestId('parentalGate.input').fill(String(chineseNumberValue(words)));
   await gate.getByTestId('parentalGate.confirm').click();
   await expect(gate).toHaveCount(0);
+}
+
+/** axe-core finds no critical or serious problem on what the page shows now. */
+export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
+  const serious = (await axeFindings(page)).filter(isSerious);
+  expect(describeFindings(serious), 'critical or serious axe-core violations').toBe('');
 }

@@ -6,7 +6,7 @@ const page = (title: string, sections: [string, string][]) => `<!doctype html>
 <title>${title}</title>
 <style>
 body { font-family: sans-serif; margin: 0; padding: 16px 20px 40px; color: #333; line-height: 1.7; background: #fff; }
-h1 { font-size: 20px; color: #AA99FF; }
+h1 { font-size: 20px; color: #7B66E0; }
 h2 { font-size: 16px; margin-top: 24px; }
 p { font-size: 14px; }
 </style>

@@ -31,11 +31,11 @@ export function PermissionDialog({ onAgree, onOpenDocument }: PermissionDialogPr
         {consentParagraph}
         {'\n'}
         您可阅读
-        <Text style={link} onPress={() => onOpenDocument(1)} testID="consent.agreement">
+        <Text style={link} onPress={() => onOpenDocument(1)} role="link" testID="consent.agreement">
           《用户协议》
         </Text>
         和
-        <Text style={link} onPress={() => onOpenDocument(2)} testID="consent.privacy">
+        <Text style={link} onPress={() => onOpenDocument(2)} role="link" testID="consent.privacy">
           《隐私政策》
         </Text>
         了解详细信息。如您同意，请点击“同意”开始接受我们的服务

@@ -186,7 +186,7 @@ export function buildNormalDialog(
         onCancel,
         24,
         24,
-        { testID: `${testID}.close` },
+        { label: '关闭', testID: `${testID}.close` },
       )
     : undefined;
   return buildDialogContent(

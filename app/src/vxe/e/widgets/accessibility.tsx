@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
+
+// React Native's `role` and `aria-*` props serve TalkBack on Android and become ARIA on the
+// web alike (react-native-web ignores `accessibilityState` and `accessibilityValue`).
 
 /** A picture that only decorates: assistive technology skips it. */
 export function decorative(picture: ReactNode) {
@@ -18,3 +21,32 @@ export function describedPicture(label: string, picture: ReactNode) {
     </View>
   );
 }
+
+/** Props of a tappable element read out as a button named `label`. */
+export const buttonA11y = (label: string) => ({ role: 'button' as const, 'aria-label': label });
+
+/** Props of a tick box named `label`, read out with its state. */
+export const checkboxA11y = (label: string, checked: boolean) => ({
+  role: 'checkbox' as const,
+  'aria-label': label,
+  'aria-checked': checked,
+});
+
+/** Props of a container of rows; each row takes `listItemA11y`. */
+export const listA11y = (label?: string) => ({ role: 'list' as const, 'aria-label': label });
+export const listItemA11y = { role: 'listitem' as const };
+
+/** A FlatList's `CellRendererComponent` that makes each row's cell a list item. */
+export function ListItemCell(props: ViewProps & { children?: ReactNode }) {
+  return <View {...props} {...listItemA11y} />;
+}
+
+/**
+ * Props of a scrolling region whose content has nothing focusable (lyrics, a document):
+ * the region itself takes focus, so it can be scrolled from a keyboard.
+ */
+export const scrollRegionA11y = (label: string) => ({
+  focusable: true,
+  role: 'region' as const,
+  'aria-label': label,
+});

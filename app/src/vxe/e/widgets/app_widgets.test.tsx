@@ -22,17 +22,17 @@ describe('buttons', () => {
   it.each([
     [
       'vxWidgetButton keeps its size',
-      () => vxWidgetButton(<Text>a</Text>, jest.fn(), 30, 40, { testID: 'b' }),
+      () => vxWidgetButton(<Text>a</Text>, jest.fn(), 30, 40, { label: '播放', testID: 'b' }),
       { height: 30, width: 40 },
     ],
     [
       'vxImageButton keeps its size, 20 wide by default',
-      () => vxImageButton(<Text>a</Text>, jest.fn(), 30, { testID: 'b' }),
+      () => vxImageButton(<Text>a</Text>, jest.fn(), 30, { label: '播放', testID: 'b' }),
       { height: 30, width: 20 },
     ],
     [
       'vxIconButton scales its size',
-      () => vxIconButton(<Text>a</Text>, jest.fn(), 30, 40, { testID: 'b' }),
+      () => vxIconButton(<Text>a</Text>, jest.fn(), 30, 40, { label: '播放', testID: 'b' }),
       { height: 60, width: 80 },
     ],
     [
@@ -45,6 +45,17 @@ describe('buttons', () => {
     expect(boxOf('b')).toMatchObject(box);
   });
 
+  it('names picture buttons by their label and text buttons by their text', () => {
+    render(
+      <>
+        {vxImageButton(<Text>a</Text>, jest.fn(), 30, { label: '下一首' })}
+        {vxTextButton(jest.fn(), '#333', '去熏听', 12)}
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '下一首' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '去熏听' })).toBeTruthy();
+  });
+
   it('scales the label font of text buttons and calls the handler on press', () => {
     const onPress = jest.fn();
     render(vxTextButton(onPress, '#333', '去熏听', 12, { testID: 'b' }));
@@ -54,7 +65,7 @@ describe('buttons', () => {
   });
 
   it('is disabled without a handler', () => {
-    render(vxWidgetButton(<Text>a</Text>, null, 30, 40, { testID: 'b' }));
+    render(vxWidgetButton(<Text>a</Text>, null, 30, 40, { label: '播放', testID: 'b' }));
     expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ disabled: true });
   });
 });
@@ -66,7 +77,7 @@ describe('buildAppBar', () => {
     const back = jest.fn();
     render(buildAppBar('我的收藏', { context: { back } }));
     expect(screen.getByText('我的收藏')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('appBar.back'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(back).toHaveBeenCalledTimes(1);
     expect(fake.systemUi.barStyles).toContainEqual(expect.objectContaining({ statusBarIcons: 'dark' }));
   });

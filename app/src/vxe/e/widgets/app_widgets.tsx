@@ -13,6 +13,7 @@ export { normalClassicFooter, normalClassicHeader } from './refresh_indicator';
 
 export const appBarHeight = 44;
 const backArrow = 'll/s_img/common/arrow_nav_left.png';
+const backLabel = '返回';
 
 /** What the back button needs from navigation: the app navigator satisfies it. */
 export interface VXBackContext {
@@ -59,8 +60,8 @@ const AppBar = observer(function AppBar({
         {
           padding: { left: 16 },
           width: leadingWidth,
+          label: backLabel,
           testID: 'appBar.back',
-          accessibilityLabel: '返回',
         },
       )
     : leading;
@@ -96,10 +97,11 @@ export function buildAppBar(title: string, options: BuildAppBarOptions = {}) {
 }
 
 /** A back button for screens that build their own bar. */
-export function appbarLeading(onPressed: VXOnPressed, options: { testID?: string } = {}) {
+export function appbarLeading(onPressed: VXOnPressed, options: { testID?: string; label?: string } = {}) {
   return vxImageButton(loadAssetsImage(backArrow, { height: 26, fit: 'fitHeight' }), onPressed, 26, {
     width: 42,
     padding: { left: 16 },
+    label: options.label ?? backLabel,
     testID: options.testID,
   });
 }
@@ -111,6 +113,7 @@ export function loadingLndicator() {
       <ActivityIndicator
         size={vxSetW(30)}
         color={AppColors.accent}
+        aria-label="加载中"
         style={{ width: vxSetW(30), height: vxSetW(30) }}
       />
     </View>

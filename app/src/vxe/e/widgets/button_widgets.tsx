@@ -12,17 +12,18 @@ const centred: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
 interface PlainButtonProps {
   onPressed: VXOnPressed;
   style: ViewStyle | ViewStyle[];
+  /** What a screen reader says; a text button is named by its text when absent. */
+  label?: string;
   testID?: string;
-  accessibilityLabel?: string;
   children: ReactNode;
 }
 
 // Pressable without android_ripple and without a pressed style shows no press feedback.
-function PlainButton({ onPressed, style, testID, accessibilityLabel, children }: PlainButtonProps) {
+function PlainButton({ onPressed, style, label, testID, children }: PlainButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={label}
       disabled={!onPressed}
       onPress={onPressed ?? undefined}
       style={[centred, style].flat()}
@@ -35,8 +36,11 @@ function PlainButton({ onPressed, style, testID, accessibilityLabel, children }:
 
 export interface VXButtonOptions {
   testID?: string;
-  /** What a screen reader says for a button without text of its own. */
-  accessibilityLabel?: string;
+}
+
+/** A button drawn by a picture has no text to be read out: its label names it ("播放", "返回"). */
+export interface VXLabelledButtonOptions extends VXButtonOptions {
+  label: string;
 }
 
 /** Any child in a button box of the given (unscaled) size. */
@@ -45,16 +49,21 @@ export function vxWidgetButton(
   onPressed: VXOnPressed,
   height: number,
   width: number,
-  options: VXButtonOptions = {},
+  options: VXLabelledButtonOptions,
 ) {
   return (
-    <PlainButton onPressed={onPressed} style={{ height, width }} testID={options.testID}>
+    <PlainButton
+      onPressed={onPressed}
+      style={{ height, width }}
+      label={options.label}
+      testID={options.testID}
+    >
       {child}
     </PlainButton>
   );
 }
 
-export interface VXImageButtonOptions extends VXButtonOptions {
+export interface VXImageButtonOptions extends VXLabelledButtonOptions {
   margin?: VXEdgeInsets;
   padding?: VXEdgeInsets;
   width?: number;
@@ -65,15 +74,15 @@ export function vxImageButton(
   child: ReactNode,
   onPressed: VXOnPressed,
   height: number,
-  options: VXImageButtonOptions = {},
+  options: VXImageButtonOptions,
 ) {
   const { width = 20 } = options;
   return (
     <PlainButton
       onPressed={onPressed}
       style={[{ height, width }, marginStyle(options.margin), paddingStyle(options.padding)]}
+      label={options.label}
       testID={options.testID}
-      accessibilityLabel={options.accessibilityLabel}
     >
       {child}
     </PlainButton>
@@ -86,14 +95,14 @@ export function vxIconButton(
   onPressed: VXOnPressed,
   height: number,
   width: number,
-  options: VXButtonOptions = {},
+  options: VXLabelledButtonOptions,
 ) {
   return (
     <PlainButton
       onPressed={onPressed}
       style={{ height: vxSetW(height), width: vxSetW(width) }}
+      label={options.label}
       testID={options.testID}
-      accessibilityLabel={options.accessibilityLabel}
     >
       {icon}
     </PlainButton>

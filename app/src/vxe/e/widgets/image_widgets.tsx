@@ -22,14 +22,22 @@ interface AssetPictureProps {
   width?: Length;
   height?: Length;
   radius?: number;
+  label?: string;
   testID?: string;
 }
+
+// An expo-image picture is read out by its label (the web's alt text) or skipped with an empty
+// one; a box that stands for a picture is named the same way.
+const imageA11y = (label: string | undefined) =>
+  label ? { accessible: true, accessibilityLabel: label } : { accessibilityLabel: '' };
+const pictureBoxA11y = (label: string | undefined) =>
+  label ? { accessible: true, role: 'img' as const, 'aria-label': label } : {};
 
 /**
  * A bundled picture; an empty box of the same size while the artwork is not there. Given
  * only one side, the other follows the picture's own proportions once it is decoded.
  */
-function AssetPicture({ path, fit, width, height, radius, testID }: AssetPictureProps) {
+function AssetPicture({ path, fit, width, height, radius, label, testID }: AssetPictureProps) {
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const source = assetSource(path);
   const oneSide = (width === undefined) !== (height === undefined);
@@ -40,10 +48,11 @@ function AssetPicture({ path, fit, width, height, radius, testID }: AssetPicture
     overflow: 'hidden' as const,
     aspectRatio: oneSide ? aspectRatio : undefined,
   };
-  if (source === undefined) return <View style={style} testID={testID} />;
+  if (source === undefined) return <View style={style} testID={testID} {...pictureBoxA11y(label)} />;
   // expo-image keeps the previous picture on screen until a new source is decoded.
   return (
     <Image
+      {...imageA11y(label)}
       source={source}
       contentFit={contentFit(fit)}
       style={style}
@@ -62,26 +71,45 @@ export interface VXNetworkImageOptions {
   placeholder?: string;
   radius?: number;
   width?: Length;
+  /** Reads the picture out (a cover by its title); without it the picture is decoration. */
+  label?: string;
   testID?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-interface NetworkPictureProps extends Required<Omit<VXNetworkImageOptions, 'width' | 'height' | 'testID'>> {
+interface NetworkPictureProps extends Required<
+  Omit<VXNetworkImageOptions, 'width' | 'height' | 'label' | 'testID'>
+> {
   url: string;
   width: Length;
   height: Length;
+  label?: string;
   testID?: string;
 }
 
-function NetworkPicture({ url, fit, width, height, placeholder, radius, testID }: NetworkPictureProps) {
+function NetworkPicture({
+  url,
+  fit,
+  width,
+  height,
+  placeholder,
+  radius,
+  label,
+  testID,
+}: NetworkPictureProps) {
   const [state, setState] = useState<LoadState>('loading');
   const { diskKey, memoryName } = networkImageCacheIdentity(url);
   const loaded = state === 'loaded';
   return (
-    <View style={{ width, height, overflow: 'hidden', borderRadius: loaded ? radius : 0 }} testID={testID}>
+    <View
+      style={{ width, height, overflow: 'hidden', borderRadius: loaded ? radius : 0 }}
+      testID={testID}
+      {...pictureBoxA11y(label)}
+    >
       {state !== 'failed' ? (
         <Image
+          {...imageA11y(undefined)}
           source={{ uri: url, cacheKey: diskKey }}
           cachePolicy="memory-disk"
           recyclingKey={memoryName}
@@ -128,6 +156,7 @@ export function vxNetworkImage(url: string | null | undefined, options: VXNetwor
         width={width}
         height={height}
         radius={radius}
+        label={options.label}
         testID={options.testID}
       />
     );
@@ -142,6 +171,7 @@ export function vxNetworkImage(url: string | null | undefined, options: VXNetwor
       height={height}
       placeholder={placeholder}
       radius={radius}
+      label={options.label}
       testID={options.testID}
     />
   );
@@ -150,13 +180,14 @@ export function vxNetworkImage(url: string | null | undefined, options: VXNetwor
 /** A book cover filling its parent, always "cover". */
 export function vxBookCoverImage(
   url: string | null | undefined,
-  options: { radius?: number; testID?: string } = {},
+  options: { radius?: number; label?: string; testID?: string } = {},
 ) {
   return vxNetworkImage(url, {
     fit: 'cover',
     width: '100%',
     height: '100%',
     radius: options.radius ?? 5,
+    label: options.label,
     testID: options.testID,
   });
 }
@@ -165,6 +196,8 @@ export interface LoadAssetsImageOptions {
   fit?: VXImageFit;
   height?: Length;
   width?: Length;
+  /** Reads the picture out; without it the picture is decoration. */
+  label?: string;
   testID?: string;
 }
 
@@ -176,6 +209,7 @@ export function loadAssetsImage(path: string, options: LoadAssetsImageOptions = 
       fit={options.fit ?? 'scaleDown'}
       width={options.width}
       height={options.height}
+      label={options.label}
       testID={options.testID}
     />
   );

@@ -41,6 +41,9 @@ describe('mine rows', () => {
     render(buildMineNoramlItem(item, { horizontal: 16 }, 'row'));
     expect(screen.getByText('头像')).toBeTruthy();
     expect(screen.queryByTestId('row.subtitle') !== null).toBe(hasSubtitle);
-    expect(screen.queryByTestId('row.indicator') !== null).toBe(hasIndicator);
+    // The arrow is drawn but hidden from screen readers: the row is named by its title.
+    expect(screen.queryByTestId('row.indicator', { includeHiddenElements: true }) !== null).toBe(
+      hasIndicator,
+    );
   });
 });

@@ -64,11 +64,12 @@ function subtitlePart(item: MineItemEntity, testID: string | undefined) {
 }
 
 // The rows' switch is always off and ignores taps, so a still picture of the off state is enough.
-function OffSwitch({ testID }: { testID?: string }) {
+function OffSwitch({ label, testID }: { label: string; testID?: string }) {
   return (
     <View
-      accessibilityRole="switch"
-      accessibilityState={{ checked: false }}
+      role="switch"
+      aria-checked={false}
+      aria-label={label}
       style={[styles.switchTrack, { width: vxSetW(40), height: vxSetW(20), borderRadius: vxSetW(20) }]}
       testID={testID}
     >
@@ -84,13 +85,14 @@ function indicatorPart(item: MineItemEntity, testID: string | undefined) {
         <Text
           allowFontScaling={false}
           style={{ fontFamily: 'iconfont', fontSize: vxSetSp(20), color: grey }}
+          aria-hidden
           testID={testID}
         >
           {iconGlyph.arrow}
         </Text>
       );
     case ItemIndicatorType.toggle:
-      return <OffSwitch testID={testID} />;
+      return <OffSwitch label={item.title} testID={testID} />;
     case ItemIndicatorType.none:
       return null;
   }

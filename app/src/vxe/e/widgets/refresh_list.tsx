@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { ListItemCell, listA11y } from './accessibility';
 import type { VXRefreshController, VXRefreshHandler } from './refresh_controller';
 import {
   type VXFooterConfig,
@@ -47,6 +48,8 @@ export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
   /** With `data` and `renderItem` the list is a FlatList; otherwise `children` scroll. */
   data?: readonly T[];
   renderItem?: FlatListProps<T>['renderItem'];
+  /** Reads the rows out as a list of that name (with `data`): the list and each row take list roles. */
+  listLabel?: string;
   children?: ReactNode;
 }
 
@@ -64,6 +67,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     onLoad,
     data,
     renderItem,
+    listLabel,
     children,
     ...rest
   } = props;
@@ -177,6 +181,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
             {...scrollProps}
             data={data}
             renderItem={renderItem}
+            {...(listLabel ? { ...listA11y(listLabel), CellRendererComponent: ListItemCell } : {})}
             ListFooterComponent={data.length > 0 ? footerView : null}
           />
         ) : (

@@ -5,6 +5,7 @@ import { nav } from '../../../routes/nav';
 import { useController, useRouteContext } from '../../../routes/route_context';
 import { AppRoutes } from '../../../routes/route_names';
 import type { Binding, RouteContext } from '../../../routes/route_types';
+import { checkboxA11y } from '../../e/widgets/accessibility';
 import { buildAppBar } from '../../e/widgets/app_widgets';
 import { vxTextButton } from '../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../e/widgets/image_widgets';
@@ -30,8 +31,7 @@ const AgreementRow = observer(({ controller }: { controller: AcountloginControll
       onPress={() => controller.onAgreeChange()}
       style={[styles.tickTarget, { margin: -(tickTarget - vxSetW(14)) / 2 }]}
       testID="login.agree"
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: controller.agreed }}
+      {...checkboxA11y('同意用户协议和隐私政策', controller.agreed)}
     >
       {loadAssetsImage(
         controller.agreed ? 'll/s_img/common/agree_select_s.png' : 'll/s_img/common/agree_select_n.png',

@@ -71,6 +71,7 @@ export const WebpagePage = () => {
         leading: appbarLeading(() => controller.handleBack(), { testID: 'webpage.back' }),
         actions: vxImageButton(<RefreshIcon />, () => controller.reload(), vxSetW(40), {
           width: vxSetW(44),
+          label: '刷新',
           testID: 'webpage.reload',
         }),
       })}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { scrollRegionA11y } from '../../../e/widgets/accessibility';
 import { loadingLndicator } from '../../../e/widgets/app_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { argbColor } from '../../../l/values/hex_color';
@@ -14,7 +15,7 @@ const pages = Array.from({ length: pageCount }, (_, i) => i);
 
 const Dots = observer(function Dots({ controller, count }: { controller: AppHomeController; count: number }) {
   return (
-    <View style={[styles.dots, { bottom: vxSetW(8) }]} pointerEvents="none">
+    <View style={[styles.dots, { bottom: vxSetW(8) }]} pointerEvents="none" aria-hidden>
       {Array.from({ length: count }, (_, i) => {
         const current = i === controller.bannerIndex;
         return (
@@ -80,9 +81,15 @@ export const HomeBanner = observer(function HomeBanner({ controller }: { control
             keyExtractor={(page) => String(page)}
             onScroll={onScroll}
             scrollEventThrottle={32}
+            {...scrollRegionA11y('横幅')}
             renderItem={({ item: page }) => (
               <View style={{ width, height }} testID={`home.banner.page.${page}`}>
-                {loadAssetsImage(images[page % images.length], { width, height, fit: 'cover' })}
+                {loadAssetsImage(images[page % images.length], {
+                  width,
+                  height,
+                  fit: 'cover',
+                  label: `横幅${(page % images.length) + 1}/${images.length}`,
+                })}
               </View>
             )}
           />

@@ -33,6 +33,7 @@ export function HomeEntries({ controller }: { controller: AppHomeController }) {
           key={entry.index}
           style={{ width, height }}
           onPress={() => controller.toNamed(entry.index)}
+          role="button"
           testID={entry.testID}
         >
           <View style={StyleSheet.absoluteFill}>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { buttonA11y } from '../../../e/widgets/accessibility';
 import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
 import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
 import { bookCover, bookName, type VideoBookEntry } from '../../../l/models/video_series_model';
@@ -22,6 +23,7 @@ function TitleRow({ controller, section }: SectionProps) {
     <Pressable
       style={[styles.titleRow, { marginBottom: vxSetW(12) }]}
       onPress={() => controller.watchMore(section.index)}
+      {...buttonA11y(`${section.series.name}，查看更多`)}
       testID={`home.section.${section.index}.more`}
     >
       {loadAssetsImage(section.icon, { width: vxSetW(30), height: vxSetW(30) })}
@@ -50,6 +52,7 @@ function Covers({ controller, section }: SectionProps) {
         <Pressable
           key={i}
           onPress={open(controller, section, book)}
+          {...buttonA11y(bookName(book))}
           testID={`home.section.${section.index}.book.${i}`}
         >
           {vxNetworkImage(bookCover(book), {
@@ -74,6 +77,7 @@ function Grid({ controller, section }: SectionProps) {
           key={i}
           style={{ width: cellWidth, height: cellWidth / 1.23 }}
           onPress={open(controller, section, book)}
+          {...buttonA11y(bookName(book))}
           testID={`home.section.${section.index}.book.${i}`}
         >
           {vxNetworkImage(bookCover(book), {
@@ -97,6 +101,7 @@ function SeriesBanner({ controller }: { controller: AppHomeController }) {
     <Pressable
       style={{ marginBottom: vxSetW(12), borderRadius: vxSetW(15), overflow: 'hidden' }}
       onPress={() => controller.openSeriesBanner()}
+      {...buttonA11y('系列横幅')}
       testID="home.section.2.banner"
     >
       {loadAssetsImage('ll/s_img/default/default_banner_horizontal_max.png', {
@@ -120,6 +125,7 @@ function Rows({ controller, section }: SectionProps) {
             { height: vxSetW(95), borderRadius: vxSetW(20), paddingHorizontal: vxSetW(10) },
           ]}
           onPress={open(controller, section, book)}
+          {...buttonA11y(`${bookName(book)}，免费观看`)}
           testID={`home.section.${section.index}.book.${i}`}
         >
           {vxNetworkImage('', {

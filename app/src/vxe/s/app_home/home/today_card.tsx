@@ -27,6 +27,7 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
             { height: vxSetW(26), paddingHorizontal: vxSetW(12), borderRadius: vxSetW(13) },
           ]}
           onPress={() => controller.openListening()}
+          role="button"
           testID="home.listen"
         >
           {vxText('去熏听', { fontSize: 13, fontFamily: 'Chill_Bold', textColor: '#FFFFFF' })}
@@ -47,6 +48,7 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
             url={card.cover}
             size={vxSetW(63)}
             animation={controller.rotationController}
+            label={card.cover ? card.text : undefined}
             testID="home.card.cover"
           />
         </View>
@@ -63,7 +65,11 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
           }),
           () => controller.handleClickMusic(),
           play,
-          { width: play, testID: card.showsPause ? 'home.card.pause' : 'home.card.play' },
+          {
+            width: play,
+            label: card.showsPause ? '暂停' : '播放',
+            testID: card.showsPause ? 'home.card.pause' : 'home.card.play',
+          },
         )}
       </View>
     </View>

@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { vxImageButton } from '../../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { MusicManager } from '../../../l/player/music_manager';
+import { playModeNameOfIcon } from '../../../l/player/music_play_mode';
 import { vxSetW } from '../../../vx_4/screen_util';
 import type { MusicControlsController } from './music_controls_controller';
 
 const home = (name: string) => `ll/s_img/home/${name}.png`;
 
-function iconButton(name: string, side: number, onPressed: () => void, testID: string) {
+function iconButton(name: string, side: number, label: string, onPressed: () => void, testID: string) {
   const scaled = vxSetW(side);
   return vxImageButton(
     loadAssetsImage(home(name), { width: scaled, height: scaled, fit: 'contain' }),
@@ -17,6 +18,7 @@ function iconButton(name: string, side: number, onPressed: () => void, testID: s
     scaled,
     {
       width: scaled,
+      label,
       testID,
     },
   );
@@ -38,16 +40,23 @@ export const MusicControlRow = observer(function MusicControlRow({
   const playing = MusicManager.to.isPlaying;
   return (
     <View style={styles.row} testID={testID}>
-      {iconButton(controller.state.modeIcon, 29, () => controller.handlePlayMode(), `${testID}.mode`)}
-      {iconButton('img_previous', 32, () => controller.handlePlayLast(), `${testID}.previous`)}
+      {iconButton(
+        controller.state.modeIcon,
+        29,
+        `播放模式，${playModeNameOfIcon(controller.state.modeIcon)}`,
+        () => controller.handlePlayMode(),
+        `${testID}.mode`,
+      )}
+      {iconButton('img_previous', 32, '上一首', () => controller.handlePlayLast(), `${testID}.previous`)}
       {iconButton(
         playing ? 'img_pause_play' : 'img_stat_play',
         69,
+        playing ? '暂停' : '播放',
         () => controller.handlePlayOrPause(),
         `${testID}.play`,
       )}
-      {iconButton('img_next', 32, () => controller.handlePlayNext(), `${testID}.next`)}
-      {iconButton('ic_song_list', 29, onOpenPlaylist, `${testID}.playlist`)}
+      {iconButton('img_next', 32, '下一首', () => controller.handlePlayNext(), `${testID}.next`)}
+      {iconButton('ic_song_list', 29, '播放列表', onOpenPlaylist, `${testID}.playlist`)}
     </View>
   );
 });

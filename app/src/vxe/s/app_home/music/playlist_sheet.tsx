@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { nav } from '../../../../routes/nav';
+import { buttonA11y, ListItemCell, listA11y } from '../../../e/widgets/accessibility';
 import { vxText } from '../../../e/widgets/text_widgets';
 import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import { MusicManager } from '../../../l/player/music_manager';
@@ -25,7 +26,12 @@ const PlaylistRow = observer(function PlaylistRow({
 }) {
   const color = MusicManager.to.isSameSong(song.id) ? currentColor : rowColor;
   return (
-    <Pressable style={styles.row} onPress={() => onTapRow(index, song.id)} testID={`playlist.row.${index}`}>
+    <Pressable
+      style={styles.row}
+      onPress={() => onTapRow(index, song.id)}
+      {...buttonA11y(`${index + 1}，${song.title}${MusicManager.to.isSameSong(song.id) ? '，正在播放' : ''}`)}
+      testID={`playlist.row.${index}`}
+    >
       <View style={styles.number}>{vxText(String(index + 1), { fontSize: 13, textColor: color })}</View>
       <View style={styles.rowTitle}>
         {vxText(song.title, { fontSize: 15, textColor: color, maxLines: 1 })}
@@ -42,7 +48,7 @@ const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: 
         style={StyleSheet.absoluteFill}
         onPress={() => nav.back()}
         testID="playlist.backdrop"
-        accessibilityLabel="关闭"
+        {...buttonA11y('关闭')}
       />
       <View
         style={[styles.sheet, { height: vxSetW(400) + vxSafeBarHeight(), paddingBottom: vxSafeBarHeight() }]}
@@ -52,6 +58,8 @@ const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: 
           {vxText('播放列表', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
         </View>
         <FlatList
+          {...listA11y('播放列表')}
+          CellRendererComponent={ListItemCell}
           data={manager.musicList}
           keyExtractor={(song, index) => `${song.id ?? ''}-${index}`}
           renderItem={({ item: song, index }) => (

@@ -10,6 +10,8 @@ interface RotatingCoverProps {
   /** Side of the round cover, already scaled. */
   size: number;
   animation: RotationAnimation | null | undefined;
+  /** The song's title, read out for the cover; without one the cover is decoration. */
+  label?: string;
   testID?: string;
 }
 
@@ -25,6 +27,7 @@ export const RotatingCover = observer(function RotatingCover({
   url,
   size,
   animation,
+  label,
   testID,
 }: RotatingCoverProps) {
   const turning = animation?.isAnimating ?? false;
@@ -63,7 +66,7 @@ export const RotatingCover = observer(function RotatingCover({
       }}
       testID={testID}
     >
-      {vxBookCoverImage(url, { radius: size / 2 })}
+      {vxBookCoverImage(url, { radius: size / 2, label })}
     </Animated.View>
   );
 });

@@ -5,6 +5,7 @@ import { nav } from '../../../../routes/nav';
 import { useController } from '../../../../routes/route_context';
 import { AppRoutes } from '../../../../routes/route_names';
 import { argsOf, type Binding, type RouteContext } from '../../../../routes/route_types';
+import { buttonA11y } from '../../../e/widgets/accessibility';
 import { buildAppBar, loadingLndicator } from '../../../e/widgets/app_widgets';
 import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
 import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
@@ -47,6 +48,7 @@ const SongRow = observer(function SongRow({
     <Pressable
       style={[styles.row, { height: vxSetW(64), borderRadius: vxSetW(14), marginBottom: vxSetW(15) }]}
       onPress={onTap}
+      {...buttonA11y(current ? `${song.title}，正在播放` : song.title)}
       testID={`songList.row.${index}`}
     >
       {vxNetworkImage(song.cover, {
@@ -124,6 +126,7 @@ const CoverBadge = observer(function CoverBadge({ controller }: { controller: So
           justifyContent: 'center',
         }}
         onPress={() => controller.enterMusicPlayer()}
+        {...buttonA11y(`打开播放器，${manager.title}`)}
         testID="songList.cover"
       >
         <RotatingCover url={manager.cover} size={cover} animation={manager.animation} />
@@ -155,6 +158,7 @@ const SongListBody = observer(function SongListBody({ controller }: { controller
             <SongRow song={item} index={index} onTap={() => controller.handleClickMusic(index, item.id)} />
           )}
           showsVerticalScrollIndicator={false}
+          listLabel={controller.seriesName}
           testID="songList.list"
         />
       </View>

@@ -1,5 +1,10 @@
 import { useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  View,
+} from 'react-native';
 
 import { HexColor } from '../../../l/values/hex_color';
 import { type CustomSliderThumbShape, type IcanSliderTrackShape, sliderValueAt } from './slider_shapes';
@@ -14,15 +19,22 @@ interface ProgressSliderProps {
   onChangeStart: (value: number) => void;
   onChanged: (value: number) => void;
   onChangeEnd: (value: number) => void;
+  /** Read out with the slider. */
+  label: string;
+  /** The value as a screen reader says it ("01:05，共03:20"). */
+  valueText: string;
+  /** What one increment or decrement (a swipe or an arrow key) moves, in milliseconds. */
+  step: number;
   testID?: string;
 }
 
 const activeColor = HexColor('#aa99ff');
+const sliderActions = [{ name: 'increment' }, { name: 'decrement' }];
 const inactiveColor = HexColor('#ddd9ff');
 
 /** A progress slider: touch or drag anywhere on it; the track runs edge to edge under the thumb. */
 export function ProgressSlider(props: ProgressSliderProps) {
-  const { max, value, trackHeight, thumbShape, trackShape, testID } = props;
+  const { max, value, trackHeight, thumbShape, trackShape, label, valueText, step, testID } = props;
   const [box, setBox] = useState({ width: 0, height: 0 });
   // Page x of the slider's left edge, taken when a touch starts on it.
   const left = useRef(0);
@@ -38,6 +50,25 @@ export function ProgressSlider(props: ProgressSliderProps) {
   const fraction = max > 0 ? Math.min(Math.max(value / max, 0), 1) : 0;
   const { width: thumbSide } = thumbShape.getPreferredSize();
   const outer = thumbSide + thumbShape.ringWidth;
+  // A step from assistive technology is a tap at the value one step away.
+  const stepBy = (direction: 1 | -1) => {
+    const { max: top, value: now } = handlers.current;
+    const next = Math.min(Math.max(now + direction * step, 0), top);
+    handlers.current.onChangeStart(next);
+    handlers.current.onChanged(next);
+    handlers.current.onChangeEnd(next);
+  };
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') stepBy(1);
+    else if (e.nativeEvent.actionName === 'decrement') stepBy(-1);
+  };
+  // The browser has no accessibility actions: arrow keys on the focused slider step it.
+  const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const direction = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.nativeEvent.key];
+    if (direction === undefined) return;
+    e.preventDefault();
+    stepBy(direction as 1 | -1);
+  };
 
   return (
     <View
@@ -56,8 +87,17 @@ export function ProgressSlider(props: ProgressSliderProps) {
       onResponderMove={(e) => handlers.current.onChanged(valueAt(e))}
       onResponderRelease={(e) => handlers.current.onChangeEnd(valueAt(e))}
       onResponderTerminate={(e) => handlers.current.onChangeEnd(valueAt(e))}
+      accessible
+      focusable
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(Math.min(value, max))}
+      aria-valuetext={valueText}
+      accessibilityActions={sliderActions}
+      onAccessibilityAction={onAccessibilityAction}
+      {...{ onKeyDown }}
       testID={testID}
     >
       <View

@@ -6,6 +6,7 @@ import { nav } from '../../../../routes/nav';
 import { useController } from '../../../../routes/route_context';
 import { AppRoutes } from '../../../../routes/route_names';
 import { argsOf, type Binding, type RouteContext } from '../../../../routes/route_types';
+import { scrollRegionA11y } from '../../../e/widgets/accessibility';
 import { buildAppBar, loadingLndicator } from '../../../e/widgets/app_widgets';
 import { vxImageButton } from '../../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
@@ -34,6 +35,7 @@ export class SongPlayerBinding implements Binding {
 
 const timeColor = argbColor(0xffbfbfbf);
 const trackShape = new IcanSliderTrackShape();
+const sliderStepMs = 10_000;
 
 const FavoriteButton = observer(function FavoriteButton({
   controller,
@@ -49,6 +51,7 @@ const FavoriteButton = observer(function FavoriteButton({
     {
       width: vxSetW(20) + 32,
       padding: { left: 16, right: 16 },
+      label: liked ? '取消收藏' : '收藏',
       testID: liked ? 'songPlayer.liked' : 'songPlayer.like',
     },
   );
@@ -84,6 +87,7 @@ const Disc = observer(function Disc({ scale }: { scale: number }) {
         url={manager.cover}
         size={s(109)}
         animation={manager.animation}
+        label={manager.title}
         testID="songPlayer.cover"
       />
       <View style={{ position: 'absolute', top: s(50.5), right: s(22.5) }}>
@@ -110,6 +114,7 @@ const Lyrics = observer(function Lyrics({ scale }: { scale: number }) {
       <ScrollView
         contentContainerStyle={{ gap: vxSetW(16) }}
         showsVerticalScrollIndicator={false}
+        {...scrollRegionA11y('歌词')}
         testID="songPlayer.lyrics"
       >
         {lines.map((line, i) => lyricLine(line.originalText ?? '', `${line.id ?? ''}-${i}`))}
@@ -117,7 +122,11 @@ const Lyrics = observer(function Lyrics({ scale }: { scale: number }) {
     );
   else if (lines.length === 1)
     content = (
-      <ScrollView contentContainerStyle={styles.single} testID="songPlayer.lyrics">
+      <ScrollView
+        contentContainerStyle={styles.single}
+        {...scrollRegionA11y('歌词')}
+        testID="songPlayer.lyrics"
+      >
         {lyricLine(lines[0].originalText ?? '', 'only')}
       </ScrollView>
     );
@@ -172,6 +181,9 @@ const ProgressRow = observer(function ProgressRow({ controller }: { controller: 
         onChangeStart={(v) => controller.onChangeStart(v)}
         onChanged={(v) => controller.onChanged(v)}
         onChangeEnd={(v) => controller.onChangeEnd(v)}
+        label="播放进度"
+        valueText={`${controller.positionText}，共${manager.getDuration()}`}
+        step={sliderStepMs}
         testID="songPlayer.slider"
       />
       {time(manager.getDuration(), 'songPlayer.duration')}

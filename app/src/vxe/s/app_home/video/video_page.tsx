@@ -188,7 +188,7 @@ export const VideoPage = observer(function VideoPage() {
             loadAssetsImage('ll/s_img/book/ic_return.png', { width: L(48), height: L(40) }),
             () => void controller.handlePop(),
             L(40),
-            { width: L(48), testID: 'video.back', accessibilityLabel: '返回' },
+            { width: L(48), testID: 'video.back', label: '返回' },
           )}
         </View>
       </View>

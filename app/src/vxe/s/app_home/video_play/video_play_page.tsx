@@ -46,7 +46,7 @@ const TopRow = observer(function TopRow({ controller }: { controller: VideoPlayC
           width: L(48),
           margin: { left: L(2), top: L(1), right: L(16) },
           testID: 'videoPlay.back',
-          accessibilityLabel: '返回',
+          label: '返回',
         },
       )}
       <View style={{ width: L(300), marginTop: L(8) }}>

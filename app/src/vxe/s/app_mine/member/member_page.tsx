@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { nav } from '../../../../routes/nav';
 import { useController } from '../../../../routes/route_context';
 import type { Binding, RouteContext } from '../../../../routes/route_types';
+import { checkboxA11y } from '../../../e/widgets/accessibility';
 import { appbarLeading, loadingLndicator } from '../../../e/widgets/app_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
@@ -120,9 +121,7 @@ const Agreement = observer(({ controller }: { controller: MemberController }) =>
     <Pressable
       onPress={() => controller.toggleAgree()}
       hitSlop={15}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: controller.isAgree }}
-      accessibilityLabel="我已阅读知晓并同意《用户协议》"
+      {...checkboxA11y('我已阅读知晓并同意《用户协议》', controller.isAgree)}
       testID="member.agree"
     >
       {loadAssetsImage(controller.isAgree ? 'll/s_img/mine/ic_select.png' : 'll/s_img/mine/ic_unselect.png', {

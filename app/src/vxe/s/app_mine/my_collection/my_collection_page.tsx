@@ -24,6 +24,7 @@ export const MyCollectionPage = observer(function MyCollectionPage() {
       {buildAppBar('我的收藏', { context: nav, backgroundColor: '#FFFFFF' })}
       <PagedListBody
         controller={controller}
+        listLabel="我的收藏"
         keyOf={(item, index) => `${item.id}-${index}`}
         renderItem={(item, index) => (
           <MyWorkWidget

@@ -24,6 +24,7 @@ export const MyWorkPage = observer(function MyWorkPage() {
       {buildAppBar('我的作品', { context: nav, backgroundColor: '#FFFFFF' })}
       <PagedListBody
         controller={controller}
+        listLabel="我的作品"
         keyOf={(item, index) => `${item.id}-${index}`}
         renderItem={(item, index) => (
           <MyWorkWidget

@@ -39,6 +39,8 @@ const ReadHistoryBody = observer(function ReadHistoryBody({
       )}
       contentContainerStyle={{ padding: vxSetW(16), paddingBottom: vxSetW(16) + vxSafeBarHeight() }}
       showsVerticalScrollIndicator={false}
+      listLabel="阅读记录"
+      focusable
       testID="readHistory.list"
     />
   );

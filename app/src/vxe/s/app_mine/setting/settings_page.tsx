@@ -6,6 +6,7 @@ import { useController } from '../../../../routes/route_context';
 import type { Binding, RouteContext } from '../../../../routes/route_types';
 import { buildNormalDialog } from '../../../e/dialog/dialog_widgets';
 import { showDialog } from '../../../e/dialog/dialog_extension';
+import { listA11y, listItemA11y } from '../../../e/widgets/accessibility';
 import { buildAppBar } from '../../../e/widgets/app_widgets';
 import { vxTextButton } from '../../../e/widgets/button_widgets';
 import { buildMineNoramlItem } from '../../../e/widgets/mine_item';
@@ -48,18 +49,19 @@ export const SettingsPage = observer(function SettingsPage() {
             styles.card,
             { marginHorizontal: vxSetW(15), height: vxSetW(rowHeight) * items.length, padding: vxSetW(15) },
           ]}
-          accessibilityRole="list"
+          {...listA11y()}
         >
           {items.map((item, index) => (
-            <Pressable
-              key={item.title}
-              onPress={() => controller.handleclickRow(item)}
-              accessibilityRole="button"
-              accessibilityLabel={item.subtitle !== '' ? `${item.title} ${item.subtitle}` : item.title}
-              testID={`settings.row.${index}`}
-            >
-              {buildMineNoramlItem(item, { left: 15, right: 15 }, `settings.item.${item.title}`)}
-            </Pressable>
+            <View key={item.title} {...listItemA11y}>
+              <Pressable
+                onPress={() => controller.handleclickRow(item)}
+                accessibilityRole="button"
+                accessibilityLabel={item.subtitle !== '' ? `${item.title} ${item.subtitle}` : item.title}
+                testID={`settings.row.${index}`}
+              >
+                {buildMineNoramlItem(item, { left: 15, right: 15 }, `settings.item.${item.title}`)}
+              </Pressable>
+            </View>
           ))}
         </View>
         <View style={{ height: vxSetW(40) }} />

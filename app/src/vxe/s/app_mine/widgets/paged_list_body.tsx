@@ -13,11 +13,13 @@ interface PagedListBodyProps<T> {
   controller: PaginableController<T> & { shownList: readonly T[] };
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
+  /** The list's name for screen readers (the screen's title). */
+  listLabel: string;
   testID: string;
 }
 
 /** Loading indicator, empty view, or the pull-to-refresh list of a paged controller's shown list. */
-function PagedListBodyView<T>({ controller, keyOf, renderItem, testID }: PagedListBodyProps<T>) {
+function PagedListBodyView<T>({ controller, keyOf, renderItem, listLabel, testID }: PagedListBodyProps<T>) {
   // The list's indicators live as long as the screen; the paging results finish them.
   const [refresh] = useState(() => new VXRefreshController());
   if (controller.isFirstLoading) return loadingLndicator();
@@ -32,6 +34,7 @@ function PagedListBodyView<T>({ controller, keyOf, renderItem, testID }: PagedLi
       renderItem={({ item, index }) => renderItem(item, index)}
       contentContainerStyle={{ padding: vxSetW(8), paddingBottom: vxSetW(8) + vxSafeBarHeight() }}
       showsVerticalScrollIndicator={false}
+      listLabel={listLabel}
       testID={testID}
     />
   );

@@ -33,7 +33,7 @@ const BottomBar = observer(({ controller }: { controller: ApplicationController 
   const page = controller.state.page;
   const { bottomBar } = AppTheme;
   return (
-    <View style={[styles.bar, { paddingBottom: vxSafeBarHeight() }]}>
+    <View style={[styles.bar, { paddingBottom: vxSafeBarHeight() }]} role="tablist">
       {tabs.map((tab, index) => {
         const selected = index === page;
         return (
@@ -41,8 +41,9 @@ const BottomBar = observer(({ controller }: { controller: ApplicationController 
             key={tab.label}
             style={styles.item}
             onPress={() => controller.handleNavBarTap(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
+            aria-label={tab.label}
             testID={`application.tab.${index}`}
           >
             {loadAssetsImage(selected ? tab.selectedIcon : tab.icon, { width: 34, height: 34 })}

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { scrollRegionA11y } from '../../../../e/widgets/accessibility';
 import { nav } from '../../../../../routes/nav';
 import { vxTextButton } from '../../../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../../../e/widgets/image_widgets';
@@ -41,7 +42,10 @@ export function VXUpdateDailog({ versionname, updateLog, downloadUrl, onConfirm 
             textColor: '#000000',
             testID: 'updateDialog.title',
           })}
-          <ScrollView style={{ maxHeight: vxSetW(120), marginVertical: vxSetW(12) }}>
+          <ScrollView
+            style={{ maxHeight: vxSetW(120), marginVertical: vxSetW(12) }}
+            {...scrollRegionA11y('更新内容')}
+          >
             {vxText(updateLog, { fontSize: 13, textColor: '#666666', testID: 'updateDialog.log' })}
           </ScrollView>
           {vxTextButton(confirm, '#FFFFFF', '确定', 15, {

@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+
+import { acceptConsent, guestLogin, openApp, reachRoot, screenshotDir } from '../tests/steps';
+import { type AxeFinding, axeFindings, countByImpact, describeFindings, isSerious } from './axe';
+import { lighthouseFirstLoad } from './lighthouse';
+
+const targets = { accessibility: 95, 'best-practices': 95 };
+
+interface ScreenResult {
+  screen: string;
+  findings: AxeFinding[];
+}
+
+test('accessibility audit: axe-core over the reachable screens, Lighthouse over the first load', async ({
+  page,
+  baseURL,
+}) => {
+  const results: ScreenResult[] = [];
+  const audit = async (screen: string, shown: string) => {
+    await expect(page.getByTestId(shown).last()).toBeVisible();
+    // Pictures and fonts settle before the page is judged.
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(500);
+    results.push({ screen, findings: await axeFindings(page) });
+  };
+  const back = (within: string) => page.getByTestId(within).getByTestId('appBar.back').click();
+
+  await openApp(page);
+  await reachRoot(page);
+  await audit('consent', 'consent');
+  await page.getByText('《用户协议》').click();
+  await audit('web page', 'webpage');
+  await page.getByTestId('webpage.back').click();
+  await acceptConsent(page);
+  await audit('home', 'home.banner.page.0');
+
+  await page.getByTestId('home.listen').click();
+  await audit('login', 'login');
+  await guestLogin(page);
+  await expect(page.getByTestId('home.card.title')).not.toHaveText('请先登录');
+
+  await page.getByTestId('home.listen').click();
+  await page.getByTestId('songList.row.2').click();
+  await audit('song list', 'songList.bar');
+  await page.getByTestId('songList.cover').click();
+  await audit('song player', 'songPlayer.title');
+  await back('songPlayer');
+  await back('songList');
+
+  await page.getByTestId('home.entry.audio').click();
+  await audit('listening hub', 'hub.section.1.enlightenment');
+  await back('hub');
+
+  await page.getByTestId('application.tab.1').click();
+  await audit('mine', 'mine.user');
+  await page.getByTestId('mine.entry./mine/leaning_report').click();
+  await audit('learning report', 'report.weekRange');
+  await page.getByTestId('report.more').click();
+  await audit('reading history', 'readHistory.row.0');
+  await back('readHistory');
+  await back('report');
+  await page.getByTestId('mine.entry./mine/my_collection').click();
+  await audit('favourites', 'myCollection');
+  await back('myCollection');
+  await page.getByTestId('mine.entry./mine/my_work').click();
+  await audit('works', 'myWork.row.0');
+  await page.getByTestId('myWork.row.0').click();
+  await audit('work detail', 'produce.score');
+  await back('produceDetail');
+  await back('myWork');
+  // The membership card shows only when the review configuration offers it.
+  if ((await page.getByTestId('mine.member').count()) > 0) {
+    await page.getByTestId('mine.member').click();
+    await audit('membership', 'member.plan.0');
+    await page.getByTestId('member.back').click();
+  }
+  await page.getByTestId('mine.service.contact').click();
+  await audit('contact', 'contactUs');
+  await back('contactUs');
+  await page.getByTestId('mine.settings').click();
+  await audit('settings', 'settings');
+  await page.getByTestId('settings.item.举报投诉').click();
+  await audit('feedback', 'feedback');
+  await back('feedback');
+
+  const lighthouse = await lighthouseFirstLoad(`${baseURL}/`, screenshotDir);
+
+  printFigures(results, lighthouse);
+  const serious = results.filter((r) => r.findings.some(isSerious));
+  expect(
+    serious.map((r) => `${r.screen}:\n${describeFindings(r.findings.filter(isSerious))}`).join('\n'),
+  ).toBe('');
+  for (const [category, minimum] of Object.entries(targets))
+    expect(lighthouse.scores[category], category).toBeGreaterThanOrEqual(minimum);
+});
+
+function printFigures(results: ScreenResult[], lighthouse: Awaited<ReturnType<typeof lighthouseFirstLoad>>) {
+  const rows = results.map(({ screen, findings }) => {
+    const c = countByImpact(findings);
+    return `| ${screen.padEnd(16)} | ${c.critical} | ${c.serious} | ${c.moderate} | ${c.minor} |`;
+  });
+  const total = results.reduce((sum, r) => {
+    const c = countByImpact(r.findings);
+    return sum + c.critical + c.serious;
+  }, 0);
+  console.log(
+    [
+      '',
+      'axe-core (elements per impact)',
+      '| screen           | critical | serious | moderate | minor |',
+      ...rows,
+      `critical + serious on all screens: ${total}`,
+      '',
+      'Lighthouse, mobile, first load',
+      ...Object.entries(lighthouse.scores).map(([id, score]) => `  ${id}: ${score}`),
+      ...Object.entries(lighthouse.metrics).map(([id, value]) => `  ${id}: ${value}`),
+      ...lighthouse.failed.map((line) => `  not passed: ${line}`),
+      '',
+      ...results
+        .filter((r) => r.findings.length > 0)
+        .map((r) => `${r.screen}:\n${describeFindings(r.findings)}`),
+    ].join('\n'),
+  );
+}

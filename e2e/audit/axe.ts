@@ -1,0 +1,41 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
+
+export interface AxeFinding {
+  rule: string;
+  impact: Impact;
+  help: string;
+  targets: string[];
+}
+
+/** Every axe-core violation on what the page shows now, one finding per rule. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((v) => ({
+    rule: v.id,
+    impact: (v.impact ?? 'minor') as Impact,
+    help: v.help,
+    targets: v.nodes.map((n) => n.target.join(' ')),
+  }));
+}
+
+export const isSerious = (f: AxeFinding) => f.impact === 'critical' || f.impact === 'serious';
+
+/** Counts of offending elements by impact. */
+export function countByImpact(findings: AxeFinding[]): Record<Impact, number> {
+  const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  for (const f of findings) counts[f.impact] += f.targets.length;
+  return counts;
+}
+
+/** One readable line per rule, with the first few elements it names. */
+export function describeFindings(findings: AxeFinding[]): string {
+  return findings
+    .map(
+      (f) =>
+        `${f.impact} ${f.rule} (${f.targets.length}): ${f.help}\n    ${f.targets.slice(0, 5).join('\n    ')}`,
+    )
+    .join('\n');
+}

@@ -1,0 +1,56 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The same flags as the end-to-end browser; root cannot use Chromium's sandbox.
+const chromeFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+export interface LighthouseFigures {
+  scores: Record<string, number>;
+  metrics: Record<string, string>;
+  /** Accessibility and best-practice audits that did not pass. */
+  failed: string[];
+}
+
+/** Lighthouse's default (mobile, simulated slow 4G and 4× slower CPU) audit of one page load. */
+export async function lighthouseFirstLoad(url: string, reportDir: string): Promise<LighthouseFigures> {
+  const { launch } = await import('chrome-launcher');
+  const { default: lighthouse } = await import('lighthouse');
+  const chrome = await launch({
+    chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    chromeFlags,
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'html',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    mkdirSync(reportDir, { recursive: true });
+    writeFileSync(join(reportDir, 'lighthouse.html'), String(result.report));
+    const { categories, audits } = result.lhr;
+    const scores = Object.fromEntries(
+      Object.values(categories).map((c) => [c.id, Math.round((c.score ?? 0) * 100)]),
+    );
+    const metrics = Object.fromEntries(
+      ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'].map(
+        (id) => [id, audits[id]?.displayValue ?? '?'],
+      ),
+    );
+    const failed = ['accessibility', 'best-practices'].flatMap((id) =>
+      (categories[id]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => `${id}: ${ref.id} (${audits[ref.id]?.title ?? ''})`),
+    );
+    return { scores, metrics, failed };
+  } finally {
+    await chrome.kill();
+  }
+}
