@@ -1,14 +1,13 @@
-import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFonts } from './assets/fonts';
 import { appClosedState } from './platform/app_closed';
 import { AppNavigator } from './routes/app_navigator';
 import { configureNavigation } from './routes/pages';
 import { VXConfigStore } from './vxe/l/store/config';
+import { columnWidth } from './vxe/s/app_root/welcome/welcome_splash';
 import { HudOverlay } from './vxe/vx_4/hud';
 import { setScreenMetrics } from './vxe/vx_4/screen_util';
 import { SnackbarHost } from './vxe/vx_4/snackbar';
@@ -16,16 +15,14 @@ import { ToastHost } from './vxe/vx_4/toast_host';
 
 export const appTitle = 'Vexa原版英语';
 
-// In a desktop browser the app is drawn in a phone-wide column, so the 375-wide design
-// keeps its proportions.
-const webMaxWidth = 430;
-
 configureNavigation();
 
 const ScreenAdaptation = ({ children }: { children: ReactNode }) => {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const width = Platform.OS === 'web' ? Math.min(window.width, webMaxWidth) : window.width;
+  // In a desktop browser the app is drawn in a phone-wide column, so the 375-wide design
+  // keeps its proportions.
+  const width = columnWidth(window.width);
   const landscape = window.width > window.height;
 
   // Metrics are set before the children draw, so their first layout is already scaled.
@@ -42,7 +39,6 @@ const ScreenAdaptation = ({ children }: { children: ReactNode }) => {
 
 /** The app root: screen adaptation, the routes, the HUD and the toast host. */
 export const MyApp = observer(() => {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
   const blockOverlayBack = useCallback(() => VXConfigStore.to.blockDialogBack, []);
 
   useEffect(() => {
@@ -50,8 +46,6 @@ export const MyApp = observer(() => {
   }, []);
 
   if (appClosedState.closed) return <View style={styles.closed} testID="app.closed" />;
-  // The first screen is drawn once the fonts are there (or failed to load).
-  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <View style={styles.outside}>
