@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appFonts } from './assets/fonts';
 import { MyApp } from './my_app';
+import { exposeRoutesForBench } from './routes/bench_routes';
 import { nav } from './routes/nav';
 import { AppRoutes } from './routes/route_names';
 import { WelcomeSplash, whenWelcomeDrawn } from './vxe/s/app_root/welcome/welcome_splash';
@@ -21,6 +22,7 @@ export function startApp(): Promise<void> {
     VxeConfig.init(),
     loadAsync(appFonts).catch((error: unknown) => vxPrint(`fonts===>${String(error)}`)),
   ]).then(() => {
+    exposeRoutesForBench();
     void nav.open(AppRoutes.welcome);
   });
   return started;
