@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { defaultMediaPath, measureAudioStart } from './bench/audio_start.mjs';
 import {
   appDir,
+  appExportEnv,
   exportWeb,
   launchBrowser,
   prepareAppSources,
@@ -21,7 +22,9 @@ let server;
 let browser;
 try {
   prepareAppSources();
-  const webRoot = exportWeb(appDir, join(workDir, 'web'), { env: { EXPO_PUBLIC_BENCH: '1' } });
+  const webRoot = exportWeb(appDir, join(workDir, 'web'), {
+    env: { ...appExportEnv, EXPO_PUBLIC_BENCH: '1' },
+  });
   server = await startReferenceServer(webRoot, join(workDir, 'data'));
   browser = await launchBrowser();
   const audio = await measureAudioStart(browser, server.base, { runs, mediaPath, log: console.log });

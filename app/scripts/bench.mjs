@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { measureAudioStart } from './bench/audio_start.mjs';
 import {
   appDir,
+  appExportEnv,
   blankDir,
   bundleFigures,
   exportWeb,
@@ -31,8 +32,11 @@ const servers = [];
 try {
   log('exporting the app, the benchmark build and the blank app ...');
   prepareAppSources();
-  const appDist = exportWeb(appDir, join(workDir, 'app'));
-  const benchDist = exportWeb(appDir, join(workDir, 'bench'), { env: { EXPO_PUBLIC_BENCH: '1' } });
+  const appDist = exportWeb(appDir, join(workDir, 'app'), { env: appExportEnv });
+  const benchDist = exportWeb(appDir, join(workDir, 'bench'), {
+    env: { ...appExportEnv, EXPO_PUBLIC_BENCH: '1' },
+  });
+  // The blank app as its template exports it.
   const blankDist = exportWeb(blankDir, join(workDir, 'blank'));
   const appBundle = bundleFigures(appDist);
   const blankBundle = bundleFigures(blankDist);

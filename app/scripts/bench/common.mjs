@@ -31,6 +31,9 @@ export function prepareAppSources() {
   run('node', ['scripts/gen-signature-key.mjs'], { cwd: appDir });
 }
 
+/** The settings the app's own web export uses (package.json "export:web"). */
+export const appExportEnv = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /**
  * A web export of `projectDir` into `outDir`. Each export gets a Metro cache of its own
  * (TMPDIR), so settings inlined at build time never leak from one export into another.
