@@ -1,89 +1,132 @@
-// Prints the web bundle's gzip size and the time from navigation start to the first route
-// drawn in headless Chromium, beside the same figures for a blank app of the same SDK.
-import { execFileSync } from 'node:child_process';
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+// Prints every speed figure of the app beside its yardstick and the ratio, in one run:
+// the web bundle (entry and whole export) and the first screen against a blank app of the
+// same SDK, the 1,000-song list against a plain DOM list, and the start of playback
+// against a bare <audio> element.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { measureAudioStart } from './bench/audio_start.mjs';
+import {
+  appDir,
+  appExportEnv,
+  blankDir,
+  bundleFigures,
+  exportWeb,
+  launchBrowser,
+  prepareAppSources,
+  printTable,
+  serveStatic,
+  startReferenceServer,
+} from './bench/common.mjs';
+import { measureFirstScreen } from './bench/first_screen.mjs';
+import { measureAppList, measurePlainList, seedLongSeries } from './bench/long_list.mjs';
 
-const appDir = fileURLToPath(new URL('..', import.meta.url));
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-function exportWeb(projectDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
+const runs = Number(process.env.BENCH_RUNS ?? 11);
+const log = (line) => console.log(line);
+const ratio = (a, b) => (a / b).toFixed(2);
+const workDir = mkdtempSync(join(tmpdir(), 'vexa-bench-'));
+let browser;
+let server;
+const servers = [];
+try {
+  log('exporting the app, the benchmark build and the blank app ...');
+  prepareAppSources();
+  const appDist = exportWeb(appDir, join(workDir, 'app'), { env: appExportEnv });
+  const benchDist = exportWeb(appDir, join(workDir, 'bench'), {
+    env: { ...appExportEnv, EXPO_PUBLIC_BENCH: '1' },
   });
-  return join(projectDir, 'dist');
-}
+  // The blank app as its template exports it.
+  const blankDist = exportWeb(blankDir, join(workDir, 'blank'));
+  const appBundle = bundleFigures(appDist);
+  const blankBundle = bundleFigures(blankDist);
 
-function gzipKiB(distDir) {
-  const jsDir = join(distDir, '_expo/static/js/web');
-  const total = readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
-  return total / 1024;
-}
+  browser = await launchBrowser();
+  const appStatic = await serveStatic(appDist);
+  const blankStatic = await serveStatic(blankDist);
+  servers.push(appStatic, blankStatic);
+  log(`first screen: ${runs} interleaved loads each after 2 warm-up rounds ...`);
+  const first = await measureFirstScreen(browser, { app: appStatic.url, blank: blankStatic.url }, { runs });
 
-function serve(distDir) {
-  const server = createServer((req, res) => {
-    const path = join(distDir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    const file = statSync(path, { throwIfNoEntry: false })?.isFile() ? path : join(distDir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
+  server = await startReferenceServer(benchDist, join(workDir, 'data'));
+  seedLongSeries(server.dbPath);
+  log('1,000-song list: paging in, then 5 s of wheel ...');
+  const appList = await measureAppList(browser, server.base);
+  const plainList = await measurePlainList(browser, server.base, appList.viewport);
+  log(`startPlay: ${Math.max(9, runs)} runs per player, alternating which goes first ...`);
+  const audio = await measureAudioStart(browser, server.base, { runs: Math.max(9, runs), log });
 
-async function firstRouteMs(browser, url) {
-  const times = [];
-  for (let i = 0; i < runs; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => document.querySelector('[data-testid="welcome"]'), null, {
-      polling: 'raf',
-    });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const kib = (v) => `${v.toFixed(1)} KiB`;
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  const pct = (v) => `${(v * 100).toFixed(1)} %`;
+  printTable(`Web bundle (gzip -9) and first screen (median of ${first.runs}, in-page marks)`, [
+    {
+      figure: 'entry (scripts loaded at start)',
+      app: kib(appBundle.entryKiB),
+      yardstick: `${kib(blankBundle.entryKiB)} blank SDK 56 app`,
+      ratio: ratio(appBundle.entryKiB, blankBundle.entryKiB),
+      target: '≤ 2.5',
+    },
+    {
+      figure: `whole export (${appBundle.chunks} chunks)`,
+      app: kib(appBundle.totalKiB),
+      yardstick: `${kib(blankBundle.totalKiB)} blank SDK 56 app`,
+      ratio: ratio(appBundle.totalKiB, blankBundle.totalKiB),
+      target: '≤ 3.5',
+    },
+    {
+      figure: 'welcome drawn from navigation start',
+      app: ms(first.appMs),
+      yardstick: `${ms(first.blankMs)} blank app's first screen`,
+      ratio: ratio(first.appMs, first.blankMs),
+      target: '≤ 1.5',
+    },
+  ]);
+  printTable(`1,000-song list, wheel for 5 s (${appList.steps} / ${plainList.steps} wheel steps of 100 px)`, [
+    {
+      figure: 'frames over 50 ms',
+      app: `${pct(appList.longShare)} (${appList.longFrames}/${appList.frames})`,
+      yardstick: `${pct(plainList.longShare)} (${plainList.longFrames}/${plainList.frames}) plain list`,
+      ratio: '-',
+      target: '≤ 1 %',
+    },
+    {
+      figure: 'scroll distance',
+      app: `${appList.distance.toFixed(0)} px`,
+      yardstick: `${plainList.distance.toFixed(0)} px plain list`,
+      ratio: ratio(appList.distance, plainList.distance),
+      target: '≥ 0.90',
+    },
+    {
+      figure: 'JS heap added by the list',
+      app: `${appList.heapMiB.toFixed(2)} MiB`,
+      yardstick: `${plainList.heapMiB.toFixed(2)} MiB plain list`,
+      ratio: ratio(appList.heapMiB, plainList.heapMiB),
+      target: '≤ 2',
+    },
+  ]);
+  printTable(
+    `startPlay to the audio position advancing (median of ${audio.runs}, each alone in an idle page)`,
+    [
+      {
+        figure: 'position advancing',
+        app: `${audio.managerMs.toFixed(1)} ms`,
+        yardstick: `${audio.bareMs.toFixed(1)} ms bare <audio>`,
+        ratio: ratio(audio.managerMs, audio.bareMs),
+        target: '≤ 1.2',
+      },
+      {
+        figure: "manager sees it after the element's move",
+        app: `${audio.seenAfterElementMs.toFixed(1)} ms`,
+        yardstick: 'one frame (16.7 ms)',
+        ratio: ratio(audio.seenAfterElementMs, 1000 / 60),
+        target: '≤ 1',
+      },
+    ],
+  );
+} finally {
+  await browser?.close();
+  servers.forEach((s) => s.close());
+  server?.stop();
+  rmSync(workDir, { recursive: true, force: true });
 }
-
-const appDist = exportWeb(appDir);
-const blankDist = exportWeb(join(appDir, 'bench/blank'));
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
-const figures = {};
-for (const [name, dist] of [
-  ['app', appDist],
-  ['blank', blankDist],
-]) {
-  const server = await serve(dist);
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  figures[name] = { gzipKiB: gzipKiB(dist), firstRouteMs: await firstRouteMs(browser, url) };
-  server.close();
-}
-await browser.close();
-
-const { app, blank } = figures;
-console.log(
-  `web bundle gzip: app ${app.gzipKiB.toFixed(1)} KiB, blank ${blank.gzipKiB.toFixed(1)} KiB, ratio ${(app.gzipKiB / blank.gzipKiB).toFixed(2)}`,
-);
-console.log(
-  `first route drawn (median of ${runs}): app ${app.firstRouteMs.toFixed(0)} ms, blank ${blank.firstRouteMs.toFixed(0)} ms, ratio ${(app.firstRouteMs / blank.firstRouteMs).toFixed(2)}`,
-);

@@ -1,30 +1,28 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 
-import { MyApp } from './my_app';
-import { nav } from './routes/nav';
-import { AppRoutes } from './routes/route_names';
-import { VxeConfig } from './vxe/vxe_config';
+import { WelcomeSplash } from './vxe/s/app_root/welcome/welcome_splash';
 
-let started: Promise<void> | undefined;
-
-/** Creates the services, then opens the first route. Runs once per process. */
-export function startApp(): Promise<void> {
-  started ??= VxeConfig.init().then(() => {
-    void nav.open(AppRoutes.welcome);
+// The first bundle holds only the welcome screen's look. The rest of the app is fetched as
+// soon as this file runs, and starts its services and fonts on arrival.
+let app: Promise<typeof import('./started_app')> | undefined;
+function loadApp() {
+  app ??= import('./started_app').then((module) => {
+    void module.startApp();
+    return module;
   });
-  return started;
+  return app;
 }
 
-/** Nothing is drawn until the services exist. */
-const Root = () => {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void startApp().then(() => setReady(true));
-  }, []);
-  return ready ? <MyApp /> : null;
-};
+const StartedApp = lazy(loadApp);
+
+const Root = () => (
+  <Suspense fallback={<WelcomeSplash />}>
+    <StartedApp />
+  </Suspense>
+);
 
 export function main(): void {
+  void loadApp();
   registerRootComponent(Root);
 }

@@ -1,15 +1,14 @@
-import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFonts } from './assets/fonts';
 import { platform } from './platform';
 import { appClosedState } from './platform/app_closed';
 import { AppNavigator } from './routes/app_navigator';
 import { configureNavigation } from './routes/pages';
 import { VXConfigStore } from './vxe/l/store/config';
+import { webMaxWidth } from './vxe/s/app_root/welcome/welcome_splash';
 import { HudOverlay } from './vxe/vx_4/hud';
 import { setScreenMetrics } from './vxe/vx_4/screen_util';
 import { SnackbarHost } from './vxe/vx_4/snackbar';
@@ -18,15 +17,13 @@ import { webLayout } from './vxe/vx_4/web_landscape';
 
 export const appTitle = 'Vexa原版英语';
 
-// In a desktop browser the app is drawn in a phone-wide column, so the 375-wide design
-// keeps its proportions.
-const webMaxWidth = 430;
-
 configureNavigation();
 
 const ScreenAdaptation = observer(({ children }: { children: ReactNode }) => {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // In a desktop browser the app is drawn in a phone-wide column, so the 375-wide design
+  // keeps its proportions; a landscape screen is drawn turned inside it.
   const web = Platform.OS === 'web';
   const layout = web
     ? webLayout(window, webMaxWidth, platform().systemUi.lockedOrientation())
@@ -72,7 +69,6 @@ const ScreenAdaptation = observer(({ children }: { children: ReactNode }) => {
 
 /** The app root: screen adaptation, the routes, the HUD and the toast host. */
 export const MyApp = observer(() => {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
   const blockOverlayBack = useCallback(() => VXConfigStore.to.blockDialogBack, []);
 
   useEffect(() => {
@@ -80,8 +76,6 @@ export const MyApp = observer(() => {
   }, []);
 
   if (appClosedState.closed) return <View style={styles.closed} testID="app.closed" />;
-  // The first screen is drawn once the fonts are there (or failed to load).
-  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <View style={styles.outside}>

@@ -4,8 +4,6 @@ import type { AudioEngine, AudioEngineEvent, AudioEngineState } from '../audio';
 export const webAudioElementId = 'vexa-audio';
 
 const toMs = (seconds: number) => Math.round(seconds * 1000);
-/** Browsers fire timeupdate about every 250 ms; positions are read this often while playing. */
-const positionPollMs = 100;
 
 /** The engine over one `<audio>` element kept in the document; its source is replaced. */
 function createWebAudioEngine(): AudioEngine {
@@ -17,7 +15,7 @@ function createWebAudioEngine(): AudioEngine {
   let speed = 1;
   let volume = 1;
   let state: AudioEngineState = 'idle';
-  let poll: ReturnType<typeof setInterval> | undefined;
+  let watch: number | undefined;
   let lastPositionMs = -1;
 
   const emitPosition = (audio: HTMLAudioElement) => {
@@ -27,9 +25,22 @@ function createWebAudioEngine(): AudioEngine {
     const buffered = audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0;
     emit({ kind: 'position', positionMs, bufferedMs: toMs(buffered) });
   };
-  const stopPolling = () => {
-    if (poll !== undefined) clearInterval(poll);
-    poll = undefined;
+  const stopWatching = () => {
+    if (watch !== undefined) cancelAnimationFrame(watch);
+    watch = undefined;
+  };
+  // Browsers fire timeupdate only every 250 ms or so, the first one long after playback has
+  // started or resumed: until the position first moves, it is read on every frame.
+  const watchUntilMoving = (audio: HTMLAudioElement) => {
+    stopWatching();
+    const from = toMs(audio.currentTime);
+    const frame = () => {
+      watch = undefined;
+      if (audio.paused || !loaded) return;
+      if (toMs(audio.currentTime) !== from) emitPosition(audio);
+      else watch = requestAnimationFrame(frame);
+    };
+    watch = requestAnimationFrame(frame);
   };
 
   const setState = (next: AudioEngineState) => {
@@ -64,9 +75,10 @@ function createWebAudioEngine(): AudioEngine {
     on('canplay', () => setState('ready'));
     on('playing', () => {
       setState('ready');
-      stopPolling();
-      poll = setInterval(() => emitPosition(audio), positionPollMs);
+      emitPosition(audio);
+      watchUntilMoving(audio);
     });
+    on('seeked', () => emitPosition(audio));
     on('durationchange', () =>
       emit({
         kind: 'duration',
@@ -74,8 +86,8 @@ function createWebAudioEngine(): AudioEngine {
       }),
     );
     on('timeupdate', () => emitPosition(audio));
-    audio.addEventListener('pause', stopPolling);
-    audio.addEventListener('emptied', stopPolling);
+    audio.addEventListener('pause', stopWatching);
+    audio.addEventListener('emptied', stopWatching);
     on('play', () => {
       if (wantPlaying) return;
       wantPlaying = true; // started by the browser's media controls

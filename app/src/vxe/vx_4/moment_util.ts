@@ -1,4 +1,4 @@
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 
 /** Milliseconds since the epoch, from the device clock. */
 export const currentTimestamp = (): number => Date.now();

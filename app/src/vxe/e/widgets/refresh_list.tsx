@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { ListItemCell, listA11y } from './accessibility';
+import { releaseWebWheel } from './list_wheel';
 import type { VXRefreshController, VXRefreshHandler } from './refresh_controller';
 import {
   type VXFooterConfig,
@@ -75,6 +76,14 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
   const footerConfig = footer === undefined ? normalClassicFooter() : footer;
   const offset = useRef(new Animated.Value(0)).current;
   const metrics = useRef({ scrollY: 0, viewport: 0, content: 0 });
+  const flatList = useRef<FlatList<T>>(null);
+
+  useEffect(() => {
+    // The library may attach its wheel listener a little after mounting; drop it then too.
+    releaseWebWheel(flatList.current);
+    const later = setTimeout(() => releaseWebWheel(flatList.current), 100);
+    return () => clearTimeout(later);
+  }, []);
 
   controller.configure(
     {
@@ -177,6 +186,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
       <Animated.View style={[styles.frame, { transform: [{ translateY: offset }] }]}>
         {data && renderItem ? (
           <FlatList
+            ref={flatList}
             {...rest}
             {...scrollProps}
             data={data}

@@ -1,7 +1,12 @@
 // Shared by the network tests: a key pair of their own, a scripted transport and a
 // registry with the session services.
+import { execFileSync } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import forge from 'node-forge';
 
 import { installPlatform } from '../../../platform';
 import { createFakePlatform } from '../../../platform/fake';
@@ -12,17 +17,44 @@ import { VXUserStore } from '../store/user';
 import { HttpUtil } from './http';
 import { setSignatureKeySource } from './signature';
 
-let keyPair: forge.pki.rsa.KeyPair | undefined;
+export interface TestKeyPair {
+  /** The public key in the subject-public-key-info and PKCS #1 PEM forms. */
+  spkiPem: string;
+  pkcs1Pem: string;
+  privatePem: string;
+  /** Where the private key is written, for openssl. */
+  privatePath: string;
+}
+
+let keyPair: TestKeyPair | undefined;
 
 /** One 1024-bit pair per test file: big enough for the signature texts, quick to make. */
-export function testKeyPair(): forge.pki.rsa.KeyPair {
-  keyPair ??= forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
+export function testKeyPair(): TestKeyPair {
+  if (keyPair) return keyPair;
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+  const privatePem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+  const privatePath = join(mkdtempSync(join(tmpdir(), 'vexa-sig-')), 'private.pem');
+  writeFileSync(privatePath, privatePem);
+  keyPair = {
+    spkiPem: publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+    pkcs1Pem: publicKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+    privatePem,
+    privatePath,
+  };
   return keyPair;
 }
 
+/** openssl's RSA decryption of a signature, with the given padding mode ("pkcs1" or "none"). */
+export function opensslDecrypt(base64: string, padding: 'pkcs1' | 'none' = 'pkcs1'): Buffer {
+  return execFileSync(
+    'openssl',
+    ['pkeyutl', '-decrypt', '-inkey', testKeyPair().privatePath, '-pkeyopt', `rsa_padding_mode:${padding}`],
+    { input: Buffer.from(base64, 'base64') },
+  );
+}
+
 export function decryptSignature(base64: string): string {
-  const bytes = testKeyPair().privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
-  return forge.util.decodeUtf8(bytes);
+  return opensslDecrypt(base64).toString('utf8');
 }
 
 export interface SentRequest {
@@ -78,7 +110,7 @@ export async function setupSession(): Promise<VXUserStore> {
   registry.put(VXStorageService, await new VXStorageService().init());
   registry.put(VXConfigStore, new VXConfigStore());
   const user = registry.put(VXUserStore, new VXUserStore());
-  const pem = forge.pki.publicKeyToPem(testKeyPair().publicKey);
+  const pem = testKeyPair().spkiPem;
   setSignatureKeySource(async () => pem);
   return user;
 }

@@ -15,13 +15,11 @@ export function installSecureRandom(target: RandomTarget = globalThis as RandomT
   target.crypto = { ...(target.crypto ?? {}), getRandomValues } as Crypto;
 }
 
-/** `count` bytes from the secure source, as the binary string forge works with. */
-export function secureRandomBinary(count: number): string {
+/** `count` bytes from the secure source. */
+export function secureRandomBytes(count: number): Uint8Array {
   const bytes = new Uint8Array(count);
   globalThis.crypto.getRandomValues(bytes);
-  let out = '';
-  for (const b of bytes) out += String.fromCharCode(b);
-  return out;
+  return bytes;
 }
 
 installSecureRandom();

@@ -1,56 +1,53 @@
-// The secure random source must be in place before forge seeds its generator.
-import { secureRandomBinary } from './secure_random';
-
-import forge from 'node-forge';
-
 import { signaturePublicPem } from '../../../assets/signature_key.generated';
+import { bytesToBase64 } from '../../vx_4/base64';
+import { utf8Encode } from '../../vx_4/utf8';
+import { bigIntToBytes, bytesToBigInt, modPow } from '../../vx_4/mod_pow';
+import { parsePublicKeyPem, type RsaPublicKey } from './rsa_public_key';
+import { secureRandomBytes } from './secure_random';
 
-interface SeedSource {
-  seedFileSync: (needed: number) => string;
-  seedFile: (needed: number, callback: (err: Error | null, bytes: string) => void) => void;
-}
+export { invalidKeyFormat, parsePublicKeyPem, type RsaPublicKey } from './rsa_public_key';
 
-// Forge's padding bytes come from our secure source on every platform, never Math.random.
-const prng = forge.random as unknown as SeedSource;
-prng.seedFileSync = secureRandomBinary;
-prng.seedFile = (needed, callback) => {
-  try {
-    callback(null, secureRandomBinary(needed));
-  } catch (error) {
-    callback(error as Error, '');
+/** Random bytes none of which is zero, as the encryption padding needs. */
+function nonZeroRandomBytes(count: number): Uint8Array {
+  const out = new Uint8Array(count);
+  let filled = 0;
+  while (filled < count) {
+    for (const b of secureRandomBytes(count - filled)) if (b !== 0) out[filled++] = b;
   }
-};
-
-export const invalidKeyFormat = 'Unable to parse key, invalid format.';
-
-const pemHeaders = new Set(['-----BEGIN RSA PUBLIC KEY-----', '-----BEGIN PUBLIC KEY-----']);
-
-/** An RSA public key from PEM: the PKCS #1 form or the subject-public-key-info form. */
-export function parsePublicKeyPem(pem: string): forge.pki.rsa.PublicKey {
-  const firstLine = pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
-  if (!pemHeaders.has(firstLine)) throw new Error(invalidKeyFormat);
-  const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
-  if (!key.n || !key.e) throw new Error(invalidKeyFormat);
-  return key;
+  return out;
 }
 
 /** `text` as UTF-8, in one RSAES-PKCS1-v1_5 block, in standard Base64. */
-export function encryptWithKey(text: string, key: forge.pki.rsa.PublicKey): string {
-  const bytes = forge.util.encodeUtf8(text);
-  const limit = Math.ceil(key.n.bitLength() / 8) - 11;
-  if (bytes.length > limit) throw new Error(`signature text longer than ${limit} bytes`);
-  return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+export function encryptWithKey(text: string, key: RsaPublicKey): string {
+  const message = utf8Encode(text);
+  const k = key.byteLength;
+  const limit = k - 11;
+  if (message.length > limit) throw new Error(`signature text longer than ${limit} bytes`);
+  // 0x00 0x02, at least eight non-zero random bytes, 0x00, the message.
+  const block = new Uint8Array(k);
+  block[1] = 0x02;
+  block.set(nonZeroRandomBytes(k - message.length - 3), 2);
+  block.set(message, k - message.length);
+  const encrypted = modPow(bytesToBigInt(block), key.e, key.n);
+  return bytesToBase64(bigIntToBytes(encrypted, k));
 }
 
 let loadPem: () => Promise<string> = async () => signaturePublicPem;
+// The key is parsed once per PEM text, not at every signing.
+let parsed: { pem: string; key: RsaPublicKey } | undefined;
 
 /** Replaces where the signature key's PEM text comes from (tests use their own key pair). */
 export function setSignatureKeySource(source: () => Promise<string>): void {
   loadPem = source;
+  parsed = undefined;
+}
+
+function keyFor(pem: string): RsaPublicKey {
+  if (parsed?.pem !== pem) parsed = { pem, key: parsePublicKeyPem(pem) };
+  return parsed.key;
 }
 
 /** Encrypts `text` with the app's signature key; rejects when the key is missing or unreadable. */
 export async function encodeString(text: string): Promise<string> {
-  const pem = await loadPem();
-  return encryptWithKey(text, parsePublicKeyPem(pem));
+  return encryptWithKey(text, keyFor(await loadPem()));
 }

@@ -18,8 +18,8 @@ export class VXStorageService {
 
   async init(): Promise<VXStorageService> {
     vxPrint('Storage init初始化');
-    await this.initAppPath();
-    await this.open();
+    // The folders and the stores open side by side.
+    await Promise.all([this.initAppPath(), this.open()]);
     return this;
   }
 
@@ -38,17 +38,20 @@ export class VXStorageService {
     const { kvStore, protectedStore } = platform();
     const plain = await kvStore.getAll();
     this.values = new Map(Object.entries(plain));
-    for (const key of protectedKeys) {
-      this.values.delete(key);
-      const leftInPlain = plain[key];
-      if (leftInPlain !== undefined) {
-        // An earlier installation kept this credential in the plain store: move it once.
-        await protectedStore.setItem(key, leftInPlain);
-        await kvStore.removeItem(key);
-      }
-      const value = await protectedStore.getItem(key);
-      if (value !== null) this.values.set(key, value);
-    }
+    for (const key of protectedKeys) this.values.delete(key);
+    // Each protected key is read on its own, all of them at once.
+    await Promise.all(
+      [...protectedKeys].map(async (key) => {
+        const leftInPlain = plain[key];
+        if (leftInPlain !== undefined) {
+          // An earlier installation kept this credential in the plain store: move it once.
+          await protectedStore.setItem(key, leftInPlain);
+          await kvStore.removeItem(key);
+        }
+        const value = await protectedStore.getItem(key);
+        if (value !== null) this.values.set(key, value);
+      }),
+    );
   }
 
   get tempPath(): string {

@@ -111,6 +111,20 @@ describe('credential envelope', () => {
     ['not Base64', '###'],
     ['a length that is not whole blocks', Buffer.from('0123456789').toString('base64')],
     ['bad padding', opensslEncrypt(Buffer.from('0123456789abcdef'), ['-nopad'])],
+    ...(
+      [
+        ['padding bytes that disagree', [0x01, 0x03, 0x03]],
+        ['a zero padding byte', [0x00]],
+        ['a padding byte above 16', [0x11]],
+      ] as const
+    ).map(([name, tail]): [string, string] => [
+      name,
+      opensslEncrypt(Buffer.concat([Buffer.alloc(16 - tail.length, 0x61), Buffer.from(tail)]), ['-nopad']),
+    ]),
+    [
+      'two blocks whose last one is badly padded',
+      opensslEncrypt(Buffer.concat([Buffer.alloc(31, 0x04), Buffer.from([0x05])]), ['-nopad']),
+    ],
   ])('fails on %s', async (_name, text) => {
     const store = await setup();
     expect(() => store.decryptData(text)).toThrow();

@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+  VirtualizedList,
+} from 'react-native';
 
 import { scrollRegionA11y } from '../../../e/widgets/accessibility';
 import { loadingLndicator } from '../../../e/widgets/app_widgets';
@@ -11,7 +17,9 @@ import type { AppHomeController } from '../app_home_controller';
 
 // Enough pages that the carousel never reaches the end at one page per 3 seconds.
 const pageCount = 100_000;
-const pages = Array.from({ length: pageCount }, (_, i) => i);
+// The list asks for pages by index, so no array of all the pages is ever built.
+const pageAt = (_data: unknown, index: number) => index;
+const countPages = () => pageCount;
 
 const Dots = observer(function Dots({ controller, count }: { controller: AppHomeController; count: number }) {
   return (
@@ -39,7 +47,7 @@ const Dots = observer(function Dots({ controller, count }: { controller: AppHome
 /** The endless banner carousel: page i shows picture i mod count; it moves on by itself every 3 seconds. */
 export const HomeBanner = observer(function HomeBanner({ controller }: { controller: AppHomeController }) {
   const model = controller.caurseModel;
-  const list = useRef<FlatList<number>>(null);
+  const list = useRef<VirtualizedList<number>>(null);
   const [width, setWidth] = useState(0);
   const height = vxSetW(137);
 
@@ -67,9 +75,11 @@ export const HomeBanner = observer(function HomeBanner({ controller }: { control
         loadingLndicator()
       ) : (
         <>
-          <FlatList
+          <VirtualizedList
             ref={list}
-            data={pages}
+            data={null}
+            getItem={pageAt}
+            getItemCount={countPages}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}

@@ -1,5 +1,7 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { nav } from '../../../../routes/nav';
 import { useController } from '../../../../routes/route_context';
@@ -34,20 +36,40 @@ export class SongListBinding implements Binding {
 /** Height of the play bar above the bottom inset (11 stands in for a missing inset). */
 const playBarHeight = () => vxSetW(80) + (vxSafeBarHeight() || 11);
 
+// Every row is 64 high with 15 below it, so the list places rows without measuring them.
+const rowHeight = () => vxSetW(64);
+const rowStride = () => vxSetW(64 + 15);
+
+const rowKeys = new WeakMap<MoearSongEntity, string>();
+let rowKeyCount = 0;
+
+/** A key that stays with its song record as pages are added, whatever its id. */
+function songKey(song: MoearSongEntity): string {
+  let key = rowKeys.get(song);
+  if (key === undefined) {
+    rowKeyCount += 1;
+    key = `song-${rowKeyCount}`;
+    rowKeys.set(song, key);
+  }
+  return key;
+}
+
 const SongRow = observer(function SongRow({
   song,
   index,
-  onTap,
+  controller,
 }: {
   song: MoearSongEntity;
   index: number;
-  onTap: () => void;
+  controller: SongListController;
 }) {
-  const current = MusicManager.to.isSameSong(song.id);
+  // Only the rows whose "current" mark changes draw again when another song starts.
+  const isCurrent = useMemo(() => computed(() => MusicManager.to.isSameSong(song.id)), [song]);
+  const current = isCurrent.get();
   return (
     <Pressable
-      style={[styles.row, { height: vxSetW(64), borderRadius: vxSetW(14), marginBottom: vxSetW(15) }]}
-      onPress={onTap}
+      style={[styles.row, { height: rowHeight(), borderRadius: vxSetW(14), marginBottom: vxSetW(15) }]}
+      onPress={() => controller.handleClickMusic(index, song.id)}
       {...buttonA11y(current ? `${song.title}，正在播放` : song.title)}
       testID={`songList.row.${index}`}
     >
@@ -141,26 +163,47 @@ const CoverBadge = observer(function CoverBadge({ controller }: { controller: So
   );
 });
 
+const SongRows = observer(function SongRows({ controller }: { controller: SongListController }) {
+  const stride = rowStride();
+  const renderItem = useCallback<ListRenderItem<MoearSongEntity>>(
+    ({ item, index }) => <SongRow song={item} index={index} controller={controller} />,
+    [controller],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<MoearSongEntity> | null | undefined, index: number) => ({
+      length: stride,
+      offset: stride * index,
+      index,
+    }),
+    [stride],
+  );
+  return (
+    <VXRefreshList
+      controller={controller.refreshController}
+      onRefresh={() => controller.refreshData()}
+      onLoad={() => controller.loadMore()}
+      footer={controller.songs.length > 9 ? normalClassicFooter() : null}
+      data={controller.songs}
+      keyExtractor={songKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      showsVerticalScrollIndicator={false}
+      listLabel={controller.seriesName}
+      testID="songList.list"
+    />
+  );
+});
+
 const SongListBody = observer(function SongListBody({ controller }: { controller: SongListController }) {
   if (controller.isLoading) return loadingLndicator();
   if (controller.songs.length === 0) return vxBuildEmpty();
   return (
     <View style={styles.grow}>
       <View style={[styles.grow, { marginBottom: vxSetW(115) }]}>
-        <VXRefreshList
-          controller={controller.refreshController}
-          onRefresh={() => controller.refreshData()}
-          onLoad={() => controller.loadMore()}
-          footer={controller.songs.length > 9 ? normalClassicFooter() : null}
-          data={controller.songs}
-          keyExtractor={(song, index) => `${song.id ?? ''}-${index}`}
-          renderItem={({ item, index }) => (
-            <SongRow song={item} index={index} onTap={() => controller.handleClickMusic(index, item.id)} />
-          )}
-          showsVerticalScrollIndicator={false}
-          listLabel={controller.seriesName}
-          testID="songList.list"
-        />
+        <SongRows controller={controller} />
       </View>
       <PlayBar controller={controller} />
       <CoverBadge controller={controller} />

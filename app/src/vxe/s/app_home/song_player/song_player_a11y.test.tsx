@@ -8,7 +8,8 @@ import { SongPlayerBinding, SongPlayerPage } from './song_player_page';
 
 /**
  * What a screen reader says on the song player, swiping from the top: the song's title (the
- * bar draws it first, under the buttons), the back button, the favourite button, the cover by the song's title, the lyrics region and its lines,
+ * bar draws it first, under the buttons), the back button, the favourite button, the sleep timer,
+ * the cover by the song's title, the lyrics region and its lines,
  * the elapsed time, the progress slider with both times as its value, the duration, then the
  * five play controls.
  */
@@ -16,6 +17,7 @@ const playerReadingOrder = [
   'text: title b',
   'button: 返回',
   'button: 收藏',
+  'button: 定时关闭',
   'img: title b',
   'region: 歌词',
   'text: Twinkle twinkle',

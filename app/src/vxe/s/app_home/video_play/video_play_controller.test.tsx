@@ -186,7 +186,7 @@ describe('VideoPlayPage', () => {
     );
     await act(settle);
     expect(screen.getByText('视频加载错误')).toBeTruthy();
-    expect(screen.getByLabelText('返回').props.accessibilityRole).toBe('button');
+    expect(screen.getByLabelText('返回').props.role).toBe('button');
     fireEvent.press(screen.getByTestId('videoPlay.chapter.1'));
     await act(settle);
     act(() => player().finishPreparing(4000));

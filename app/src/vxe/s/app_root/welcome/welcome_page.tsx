@@ -1,15 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../../routes/route_context';
 import type { Binding, RouteContext } from '../../../../routes/route_types';
 import { vxFixedTextButton } from '../../../e/widgets/button_widgets';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
 import { vxSetW } from '../../../vx_4/screen_util';
 import { WelcomeController } from './welcome_controller';
+import { WelcomeFrame, welcomeDrawn, welcomeSpinner } from './welcome_splash';
 
 export class WelcomeBinding implements Binding {
   dependencies(route: RouteContext): void {
@@ -19,15 +20,11 @@ export class WelcomeBinding implements Binding {
 
 export const WelcomePage = observer(() => {
   const controller = useController(WelcomeController);
-  const side = vxSetW(100);
+  useEffect(welcomeDrawn, []);
   return (
-    <View style={styles.page} testID="welcome">
-      <View style={[styles.logo, { width: side, height: side }]}>
-        {loadAssetsImage('ll/s_img/common/app_logo_300.png', { width: side, height: side })}
-      </View>
-      <View style={{ height: vxSetW(10) }} />
+    <WelcomeFrame side={vxSetW(100)}>
       {controller.checking ? (
-        <ActivityIndicator color="#FFFFFF" testID="welcome.checking" />
+        welcomeSpinner()
       ) : (
         <View style={styles.offline} testID="welcome.offline">
           {vxText('无法获取网络权限', { fontSize: 18, textColor: '#333333' })}
@@ -52,12 +49,10 @@ export const WelcomePage = observer(() => {
           </LinearGradient>
         </View>
       )}
-    </View>
+    </WelcomeFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#AA99FF', alignItems: 'center', justifyContent: 'center' },
-  logo: { borderRadius: 8, overflow: 'hidden' },
   offline: { alignItems: 'center' },
 });

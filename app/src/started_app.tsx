@@ -1,0 +1,54 @@
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appFonts } from './assets/fonts';
+import { MyApp } from './my_app';
+import { exposeRoutesForBench } from './routes/bench_routes';
+import { nav } from './routes/nav';
+import { AppRoutes } from './routes/route_names';
+import { WelcomeSplash, whenWelcomeDrawn } from './vxe/s/app_root/welcome/welcome_splash';
+import { vxPrint } from './vxe/vx_4/print_util';
+import { VxeConfig } from './vxe/vxe_config';
+
+let started: Promise<void> | undefined;
+
+/**
+ * Creates the services and loads the fonts side by side, then opens the first route. Runs
+ * once per process. A font that fails to load leaves the system font in its place.
+ */
+export function startApp(): Promise<void> {
+  started ??= Promise.all([
+    VxeConfig.init(),
+    loadAsync(appFonts).catch((error: unknown) => vxPrint(`fonts===>${String(error)}`)),
+  ]).then(() => {
+    exposeRoutesForBench();
+    void nav.open(AppRoutes.welcome);
+  });
+  return started;
+}
+
+/**
+ * The app once its services exist. The welcome splash stays on top until the welcome route
+ * has drawn beneath it, so no blank frame comes between the two.
+ */
+export default function StartedApp() {
+  const [ready, setReady] = useState(false);
+  const [handedOver, setHandedOver] = useState(false);
+  useEffect(() => {
+    void startApp().then(() => setReady(true));
+  }, []);
+  useEffect(() => whenWelcomeDrawn(() => setHandedOver(true)), []);
+  return (
+    <View style={styles.fill}>
+      {ready ? <MyApp /> : null}
+      {handedOver ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <WelcomeSplash />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
