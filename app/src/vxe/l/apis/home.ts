@@ -1,4 +1,9 @@
-import type { ApiResult } from './api_result';
+import { orNull } from '../models/json_fields';
+import { MoearLyricEntity } from '../models/moear_lyric_entity';
+import { MoearSongEntity } from '../models/moear_song_entity';
+import { VideoSeriesModel } from '../models/video_series_model';
+import type { ApiResult, ObjParser } from './api_result';
+import { favoriteIdFromJson, presenceFromJson } from './favorite_reply';
 import { HttpUtil, type RequestCallback } from './http';
 
 export interface PageParams {
@@ -6,22 +11,28 @@ export interface PageParams {
   pageSize: number;
 }
 
-const form = <T = unknown>(path: string, params: object, callback?: RequestCallback) =>
-  HttpUtil.to.request<T>(path, { ...params }, { form: true, callback });
+const form = <T = unknown>(path: string, params: object, callback?: RequestCallback, parse?: ObjParser<T>) =>
+  HttpUtil.to.request<T>(path, { ...params }, { form: true, callback, parse });
+
+/** A page of songs; null when the reply's "obj" is null. */
+const songPage = orNull(MoearSongEntity.listFromJson);
 
 /** Content endpoints: audio, picture books, videos, favourites and membership cards. */
 export class HomeAPI {
   /** {"pageNo", "pageSize": 20}: today's immersion listening. */
-  static musicProduction(params: PageParams, callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/book/musicProduction', params, callback);
+  static musicProduction(
+    params: PageParams,
+    callback?: RequestCallback,
+  ): Promise<ApiResult<MoearSongEntity[] | null>> {
+    return form('/v1/book/musicProduction', params, callback, songPage);
   }
 
   /** {"pageSize", "pageNo"}, both null on the video series screen. */
   static getVideoSeriesList(
     params: { pageNo: number | null; pageSize: number | null },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/videoSeriesListV2', params, callback);
+  ): Promise<ApiResult<VideoSeriesModel[] | null>> {
+    return form('/v1/book/videoSeriesListV2', params, callback, orNull(VideoSeriesModel.listFromJson));
   }
 
   /** {"pageSize": 10, "pageNo"}: the listening hub's series. */
@@ -53,33 +64,36 @@ export class HomeAPI {
   static getSelectSeriesMusic(
     params: { seriesId: number | string } & PageParams,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/selectSeriesMusic', params, callback);
+  ): Promise<ApiResult<MoearSongEntity[] | null>> {
+    return form('/v1/book/selectSeriesMusic', params, callback, songPage);
   }
 
-  static getCollectMusicList(params: PageParams, callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/book/getCollectMusicList', params, callback);
+  static getCollectMusicList(
+    params: PageParams,
+    callback?: RequestCallback,
+  ): Promise<ApiResult<MoearSongEntity[] | null>> {
+    return form('/v1/book/getCollectMusicList', params, callback, songPage);
   }
 
   /** {"chapterId", "flag": 2 for listening-hub lists, else 1}. */
   static getMusicLyric(
     params: { chapterId: string; flag: 1 | 2 },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/musicLyric', params, callback);
+  ): Promise<ApiResult<MoearLyricEntity[] | null>> {
+    return form('/v1/book/musicLyric', params, callback, orNull(MoearLyricEntity.listFromJson));
   }
 
   /** {"type": 0, "teachingContentId"}; `obj` is the new favourite's id. */
   static addCollectMusic(
     params: { type: 0; teachingContentId: string },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/addCollectMusic', params, callback);
+  ): Promise<ApiResult<number | null>> {
+    return form('/v1/book/addCollectMusic', params, callback, favoriteIdFromJson);
   }
 
   /** {"id": the favourite's id}. */
-  static cancelCollectMusic(params: { id: number }, callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/book/cancelCollectMusic', params, callback);
+  static cancelCollectMusic(params: { id: number }, callback?: RequestCallback): Promise<ApiResult<boolean>> {
+    return form('/v1/book/cancelCollectMusic', params, callback, presenceFromJson);
   }
 
   /** {"pageSize": 10, "pageNo", "propertyId"}: video chapters of a book. */

@@ -1,21 +1,32 @@
+import { type JsonMap, orNull, type Parsed } from '../models/json_fields';
+import { LoginUserEntity } from '../models/login_user_entity';
 import { appVersion } from '../services/storage_keys';
-import type { ApiResult } from './api_result';
+import type { ApiResult, ObjParser } from './api_result';
 import { HttpUtil, type RequestCallback } from './http';
 
 const http = () => HttpUtil.to;
-const json = <T = unknown>(path: string, params?: object, callback?: RequestCallback) =>
-  http().request<T>(path, params && { ...params }, { callback });
-const form = <T = unknown>(path: string, params: object, callback?: RequestCallback) =>
-  http().request<T>(path, { ...params }, { form: true, callback });
+const json = <T = unknown>(path: string, params?: object, callback?: RequestCallback, parse?: ObjParser<T>) =>
+  http().request<T>(path, params && { ...params }, { callback, parse });
+
+/** The login record as the reply has it (it is stored whole), once it reads as a login. */
+const loginRecord = orNull((obj): Parsed<JsonMap> => {
+  const parsed = LoginUserEntity.fromJson(obj);
+  return parsed.ok ? { ok: true, value: obj as JsonMap } : parsed;
+});
+
+/** The review switch: on only for an "obj" of 1. */
+const reviewSwitch = (obj: unknown): Parsed<boolean> => ({ ok: true, value: obj === 1 });
+const form = <T = unknown>(path: string, params: object, callback?: RequestCallback, parse?: ObjParser<T>) =>
+  http().request<T>(path, { ...params }, { form: true, callback, parse });
 
 /** Account, profile, feedback, configuration and update endpoints. */
 export class UserAPI {
-  /** {"userName", "passWord", "type": 3}; `obj` is the login record. */
+  /** {"userName", "passWord", "type": 3}; `obj` is the login record, null when absent. */
   static login(
     params: { userName: string; passWord: string; type: 3 },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return json('/v1/userLogin', params, callback);
+  ): Promise<ApiResult<JsonMap | null>> {
+    return json('/v1/userLogin', params, callback, loginRecord);
   }
 
   /** {"mobile", "roletype": "11" to register, "13" to reset}; signed with the time only. */
@@ -79,8 +90,8 @@ export class UserAPI {
   static getUplineConfig(
     params: { appVersion: string; type: number; channel: number } = { appVersion, type: 2, channel: 0 },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/iosExamineConfig', params, callback);
+  ): Promise<ApiResult<boolean>> {
+    return form('/v1/iosExamineConfig', params, callback, reviewSwitch);
   }
 
   /** {"appName": "Vexa原版英语", "useragent": 2}. */

@@ -47,8 +47,8 @@ async function startHome({
   const { ticks, running } = manualTicks();
   const controller = registry.put(AppHomeController, new AppHomeController(ticks), { owner: 'app-1' });
   await waitFor(() => expect(world.calls.some((c) => c.name === 'getVideoSeriesList')).toBe(true));
-  world.last('getVideoSeriesList').reply(0, { code: 0, obj: series });
-  if (login) world.last('musicProduction').reply(0, { code: 0, obj: today });
+  await world.last('getVideoSeriesList').reply(0, { code: 0, obj: series });
+  if (login) await world.last('musicProduction').reply(0, { code: 0, obj: today });
   await settle();
   return { controller, running };
 }
@@ -105,7 +105,7 @@ describe("AppHomeController today's listening", () => {
       owner: 'app-1',
     });
     await waitFor(() => expect(world.calls.some((c) => c.name === 'musicProduction')).toBe(true));
-    world.last('musicProduction').reply(code, data);
+    await world.last('musicProduction').reply(code, data);
     expect([controller.card.text, world.manager.listId, hudState.notice?.text]).toEqual([text, '', notice]);
   });
 
@@ -125,7 +125,7 @@ describe("AppHomeController today's listening", () => {
 
     world.login();
     controller.onLoginSuccess();
-    world.last('musicProduction').reply(0, { obj: songsJson('h', 2) });
+    await world.last('musicProduction').reply(0, { obj: songsJson('h', 2) });
     await settle();
     expect([controller.needLoginRefresh, controller.card.text, world.manager.listId]).toEqual([
       false,
@@ -165,14 +165,14 @@ describe('AppHomeController series pages', () => {
     refresh.callLoad();
     controller.loadMore();
     expect(world.last('getVideoSeriesList').params).toEqual({ pageSize: 10, pageNo: 1 });
-    world.last('getVideoSeriesList').reply(0, { obj: seriesJson(9) });
+    await world.last('getVideoSeriesList').reply(0, { obj: seriesJson(9) });
     expect([controller.seriesList.length, refresh.footerState]).toEqual([19, 'noMore']);
 
     controller.bannerController.page = 7;
     refresh.callRefresh();
     controller.onRefresh();
     expect(world.last('getVideoSeriesList').params.pageNo).toBe(0);
-    world.last('getVideoSeriesList').reply(0, { obj: seriesJson(10) });
+    await world.last('getVideoSeriesList').reply(0, { obj: seriesJson(10) });
     expect([
       controller.seriesList.length,
       refresh.headerState,
@@ -186,7 +186,7 @@ describe('AppHomeController series pages', () => {
     const refresh = controller.refreshController;
     refresh.callLoad();
     controller.loadMore();
-    world.last('getVideoSeriesList').reply(-1, null);
+    await world.last('getVideoSeriesList').reply(-1, null);
     expect([controller.seriesList.length, refresh.footerState, hudState.notice?.text]).toEqual([
       10,
       'failed',
@@ -195,7 +195,7 @@ describe('AppHomeController series pages', () => {
     hudState.dismiss();
     refresh.callLoad();
     controller.loadMore();
-    world.last('getVideoSeriesList').reply(0, { code: 0, obj: null });
+    await world.last('getVideoSeriesList').reply(0, { code: 0, obj: null });
     expect([controller.seriesList.length, refresh.footerState, hudState.notice]).toEqual([
       10,
       'failed',
