@@ -10,3 +10,9 @@ export type ObjParser<T> = (obj: unknown) => Parsed<T>;
 export function failureMessage(result: { ok: false; message: string }, fallback: string): string {
   return result.message !== '' ? result.message : fallback;
 }
+
+/** The code of a reply that ended the session; its notice is shown already, callers add none. */
+export const sessionEndedCode = -3;
+
+export const endedSession = (result: ApiResult<unknown>): boolean =>
+  !result.ok && result.code === sessionEndedCode;

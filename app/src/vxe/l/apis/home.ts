@@ -5,6 +5,9 @@ import { chapterPageFromJson, type NormalChapterModel } from '../models/normal_c
 import { SeriesCatalogEntity } from '../models/series_catalog_entity';
 import { VideoSeriesModel } from '../models/video_series_model';
 import type { ApiResult, ObjParser } from './api_result';
+import { orNull } from '../models/json_fields';
+import { MoearLyricEntity } from '../models/moear_lyric_entity';
+import { favoriteIdFromJson, presenceFromJson } from './favorite_reply';
 import { HttpUtil, type RequestCallback } from './http';
 
 export interface PageParams {
@@ -21,20 +24,25 @@ const parsedForm = <T>(path: string, params: object, parse: ObjParser<T>, callba
 /** A chapter page: a list of songs, null counting as none. */
 const chapterPage: ObjParser<MoearSongEntity[]> = (obj) =>
   obj === null || obj === undefined ? { ok: true, value: [] } : MoearSongEntity.listFromJson(obj);
+/** A page of songs; null when the reply's "obj" is null. */
+const songPage = orNull(MoearSongEntity.listFromJson);
 
 /** Content endpoints: audio, picture books, videos, favourites and membership cards. */
 export class HomeAPI {
   /** {"pageNo", "pageSize": 20}: today's immersion listening. */
-  static musicProduction(params: PageParams, callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/book/musicProduction', params, callback);
+  static musicProduction(
+    params: PageParams,
+    callback?: RequestCallback,
+  ): Promise<ApiResult<MoearSongEntity[] | null>> {
+    return form('/v1/book/musicProduction', params, callback, songPage);
   }
 
   /** {"pageSize", "pageNo"}, both null on the video series screen. */
   static getVideoSeriesList(
     params: { pageNo: number | null; pageSize: number | null },
     callback?: RequestCallback,
-  ): Promise<ApiResult<VideoSeriesModel[]>> {
-    return form('/v1/book/videoSeriesListV2', params, callback, VideoSeriesModel.listFromJson);
+  ): Promise<ApiResult<VideoSeriesModel[] | null>> {
+    return form('/v1/book/videoSeriesListV2', params, callback, orNull(VideoSeriesModel.listFromJson));
   }
 
   /** {"pageSize": 10, "pageNo"}: the listening hub's series. */
@@ -69,33 +77,36 @@ export class HomeAPI {
   static getSelectSeriesMusic(
     params: { seriesId: number | string } & PageParams,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/selectSeriesMusic', params, callback);
+  ): Promise<ApiResult<MoearSongEntity[] | null>> {
+    return form('/v1/book/selectSeriesMusic', params, callback, songPage);
   }
 
-  static getCollectMusicList(params: PageParams, callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/book/getCollectMusicList', params, callback);
+  static getCollectMusicList(
+    params: PageParams,
+    callback?: RequestCallback,
+  ): Promise<ApiResult<MoearSongEntity[] | null>> {
+    return form('/v1/book/getCollectMusicList', params, callback, songPage);
   }
 
   /** {"chapterId", "flag": 2 for listening-hub lists, else 1}. */
   static getMusicLyric(
     params: { chapterId: string; flag: 1 | 2 },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/musicLyric', params, callback);
+  ): Promise<ApiResult<MoearLyricEntity[] | null>> {
+    return form('/v1/book/musicLyric', params, callback, orNull(MoearLyricEntity.listFromJson));
   }
 
   /** {"type": 0, "teachingContentId"}; `obj` is the new favourite's id. */
   static addCollectMusic(
     params: { type: 0; teachingContentId: string },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/book/addCollectMusic', params, callback);
+  ): Promise<ApiResult<number | null>> {
+    return form('/v1/book/addCollectMusic', params, callback, favoriteIdFromJson);
   }
 
   /** {"id": the favourite's id}. */
-  static cancelCollectMusic(params: { id: number }, callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/book/cancelCollectMusic', params, callback);
+  static cancelCollectMusic(params: { id: number }, callback?: RequestCallback): Promise<ApiResult<boolean>> {
+    return form('/v1/book/cancelCollectMusic', params, callback, presenceFromJson);
   }
 
   /** {"pageSize": 10, "pageNo", "propertyId"}: video chapters of a book. */

@@ -67,11 +67,8 @@ describe('typed results', () => {
 
   it.each([
     ['code 0 parses obj', { code: 0, obj: 3 }, { ok: true, obj: 3 }],
-    [
-      'an obj that does not parse fails with -1',
-      { code: 0, obj: -1 },
-      { ok: false, code: -1, message: '请求失败' },
-    ],
+    // No text of its own, so the caller shows its own failure text.
+    ['an obj that does not parse fails with -1', { code: 0, obj: -1 }, { ok: false, code: -1, message: '' }],
     [
       'a failure code keeps its text',
       { code: 7, obj: false, msg: '太快了' },

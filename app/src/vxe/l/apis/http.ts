@@ -11,7 +11,7 @@ import { registry } from '../base/registry';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { appVersion } from '../services/storage_keys';
 import { VXUserStore } from '../store/user';
-import type { ApiResult, ObjParser } from './api_result';
+import { type ApiResult, type ObjParser, sessionEndedCode } from './api_result';
 import { maskSecrets } from './log_mask';
 import {
   cancelledText,
@@ -27,6 +27,33 @@ import { encodeString } from './signature';
 export type RequestCallback = (code: number, data: unknown) => void;
 
 export type RequestParams = Record<string, unknown>;
+
+/** What `post` handed its callback; nothing when the reply ended the session. */
+export interface ReportedReply {
+  code: number;
+  data: unknown;
+}
+
+/**
+ * The typed result of a reply as the callback form reported it: the parsed "obj" for code 0,
+ * else the code with the reply's text ("" when it has none, so callers show their own).
+ * An "obj" that does not parse fails with -1 and no text; nothing reported fails with -3.
+ */
+export function resultOf<T>(
+  path: string,
+  reported: ReportedReply | undefined,
+  parse: ObjParser<T> | undefined,
+): ApiResult<T> {
+  if (!reported) return { ok: false, code: sessionEndedCode, message: requestFailedText };
+  const { code, data } = reported;
+  if (code !== 0) return { ok: false, code, message: typeof data === 'string' ? data : '' };
+  const obj = isJsonMap(data) ? data.obj : undefined;
+  if (!parse) return { ok: true, obj: obj as T };
+  const parsed = parse(obj);
+  if (parsed.ok) return { ok: true, obj: parsed.value };
+  vxPrint(`解析失败===>${path} ${parsed.error}`);
+  return { ok: false, code: -1, message: '' };
+}
 
 export interface RequestOptions<T> {
   /** Sent as a multipart form (else as JSON). */
@@ -121,17 +148,13 @@ export class HttpUtil {
     return this.post(path, buildFormData(params), callback, params);
   }
 
-  /**
-   * Sends one request and completes with a typed result: the parsed "obj" for code 0, else
-   * the code and text the callback form reports. A reply whose "obj" does not parse fails
-   * with -1 and "请求失败". A rejected session (-3 without "obj") fails with -3.
-   */
+  /** Sends one request and completes with its typed result (see `resultOf`). */
   async request<T = unknown>(
     path: string,
     params: RequestParams | undefined,
     options: RequestOptions<T> = {},
   ): Promise<ApiResult<T>> {
-    let reported: { code: number; data: unknown } | undefined;
+    let reported: ReportedReply | undefined;
     const body = options.form ? buildFormData(params ?? {}) : params;
     await this.post(
       path,
@@ -142,15 +165,7 @@ export class HttpUtil {
       },
       params,
     );
-    if (!reported) return { ok: false, code: -3, message: requestFailedText };
-    const { code, data } = reported;
-    if (code !== 0) return { ok: false, code, message: typeof data === 'string' ? data : requestFailedText };
-    const obj = isJsonMap(data) ? data.obj : undefined;
-    if (!options.parse) return { ok: true, obj: obj as T };
-    const parsed = options.parse(obj);
-    if (parsed.ok) return { ok: true, obj: parsed.value };
-    vxPrint(`解析失败===>${path} ${parsed.error}`);
-    return { ok: false, code: -1, message: requestFailedText };
+    return resultOf(path, reported, options.parse);
   }
 
   /** Completes with the envelope's `obj`, or undefined when the request failed. */

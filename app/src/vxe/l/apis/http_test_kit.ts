@@ -14,7 +14,8 @@ import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { VXConfigStore } from '../store/config';
 import { VXUserStore } from '../store/user';
-import { HttpUtil } from './http';
+import type { ApiResult } from './api_result';
+import { HttpUtil, type RequestOptions, type RequestParams, resultOf } from './http';
 import { setSignatureKeySource } from './signature';
 
 export interface TestKeyPair {
@@ -122,3 +123,58 @@ export function installClient(answer: (request: SentRequest) => Reply | Promise<
 }
 
 export const loginRecord = { id: 12, token: 'tok-secret-123', username: '13800000000', realname: '小明' };
+
+/** Lets the promise continuations of an answered request run (no timers, so fake timers are fine). */
+export async function flushReplies(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** One request left open until the test answers it. */
+export interface RecordedCall {
+  /** The endpoint function's name where the kit knows it, else the path. */
+  name: string;
+  path: string;
+  params: Record<string, unknown>;
+  /**
+   * Answers as the callback form would: code 0 with the reply map, else the failure code and
+   * its text. Completes once the caller has handled the result.
+   */
+  reply(code: number, data: unknown): Promise<void>;
+}
+
+// Endpoints whose function name differs from the last part of its path.
+const endpointNames: Record<string, string> = {
+  '/v1/book/selectSeriesMusic': 'getSelectSeriesMusic',
+  '/v1/book/videoSeriesListV2': 'getVideoSeriesList',
+  '/v1/book/musicLyric': 'getMusicLyric',
+  '/v1/userLogin': 'login',
+  '/v1/iosExamineConfig': 'getUplineConfig',
+};
+const endpointName = (path: string) => endpointNames[path] ?? path.slice(path.lastIndexOf('/') + 1);
+
+/** Installs a client that records every request; each completes when the test replies to it. */
+export function installRecordingClient(): RecordedCall[] {
+  const calls: RecordedCall[] = [];
+  class RecordingHttp extends HttpUtil {
+    override request<T>(
+      path: string,
+      params: RequestParams | undefined,
+      options: RequestOptions<T> = {},
+    ): Promise<ApiResult<T>> {
+      return new Promise((resolve) => {
+        calls.push({
+          name: endpointName(path),
+          path,
+          params: { ...params },
+          reply: (code, data) => {
+            options.callback?.(code, data);
+            resolve(resultOf(path, { code, data }, options.parse));
+            return flushReplies();
+          },
+        });
+      });
+    }
+  }
+  HttpUtil.install(new RecordingHttp({ baseURL: 'http://backend.test/api' }));
+  return calls;
+}

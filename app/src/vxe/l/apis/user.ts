@@ -1,14 +1,24 @@
-import { isJsonMap, type JsonMap, type Parsed } from '../models/json_fields';
+import { isJsonMap, type JsonMap, orNull, type Parsed } from '../models/json_fields';
+import { LoginUserEntity } from '../models/login_user_entity';
 import { UserInfoEntity } from '../models/user_info_entity';
 import { appVersion } from '../services/storage_keys';
-import type { ApiResult } from './api_result';
+import type { ApiResult, ObjParser } from './api_result';
 import { HttpUtil, type RequestCallback } from './http';
 
 const http = () => HttpUtil.to;
-const json = <T = unknown>(path: string, params?: object, callback?: RequestCallback) =>
-  http().request<T>(path, params && { ...params }, { callback });
-const form = <T = unknown>(path: string, params: object, callback?: RequestCallback) =>
-  http().request<T>(path, { ...params }, { form: true, callback });
+const json = <T = unknown>(path: string, params?: object, callback?: RequestCallback, parse?: ObjParser<T>) =>
+  http().request<T>(path, params && { ...params }, { callback, parse });
+
+/** The login record as the reply has it (it is stored whole), once it reads as a login. */
+const loginRecord = orNull((obj): Parsed<JsonMap> => {
+  const parsed = LoginUserEntity.fromJson(obj);
+  return parsed.ok ? { ok: true, value: obj as JsonMap } : parsed;
+});
+
+/** The review switch: on only for an "obj" of 1. */
+const reviewSwitch = (obj: unknown): Parsed<boolean> => ({ ok: true, value: obj === 1 });
+const form = <T = unknown>(path: string, params: object, callback?: RequestCallback, parse?: ObjParser<T>) =>
+  http().request<T>(path, { ...params }, { form: true, callback, parse });
 
 const jsonMap = (obj: unknown): Parsed<JsonMap> =>
   isJsonMap(obj) ? { ok: true, value: obj } : { ok: false, error: 'obj: expected an object' };
@@ -17,12 +27,12 @@ const text = (obj: unknown): Parsed<string> =>
 
 /** Account, profile, feedback, configuration and update endpoints. */
 export class UserAPI {
-  /** {"userName", "passWord", "type": 3}; `obj` is the login record. */
+  /** {"userName", "passWord", "type": 3}; `obj` is the login record, null when absent. */
   static login(
     params: { userName: string; passWord: string; type: 3 },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return json('/v1/userLogin', params, callback);
+  ): Promise<ApiResult<JsonMap | null>> {
+    return json('/v1/userLogin', params, callback, loginRecord);
   }
 
   /** {"mobile", "roletype": "11" to register, "13" to reset}; signed with the time only. */
@@ -86,8 +96,8 @@ export class UserAPI {
   static getUplineConfig(
     params: { appVersion: string; type: number; channel: number } = { appVersion, type: 2, channel: 0 },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/iosExamineConfig', params, callback);
+  ): Promise<ApiResult<boolean>> {
+    return form('/v1/iosExamineConfig', params, callback, reviewSwitch);
   }
 
   /** {"appName": "Vexa原版英语", "useragent": 2}. */

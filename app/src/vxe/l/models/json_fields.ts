@@ -56,3 +56,9 @@ export function parseRecord<T>(record: string, value: unknown, build: (fields: J
     throw error;
   }
 }
+
+/** `parse`, with a null or absent value read as null. */
+export const orNull =
+  <T>(parse: (json: unknown) => Parsed<T>) =>
+  (json: unknown): Parsed<T | null> =>
+    json === null || json === undefined ? { ok: true, value: null } : parse(json);

@@ -9,10 +9,11 @@ import type { MusicApi } from './music_api';
 import { MusicManager } from './music_manager';
 import { settle } from './test_items';
 
+// Replies never come: these tests only follow the engine.
 const noApi: MusicApi = {
-  getMusicLyric: () => undefined,
-  addCollectMusic: () => undefined,
-  cancelCollectMusic: () => undefined,
+  getMusicLyric: () => new Promise(() => undefined),
+  addCollectMusic: () => new Promise(() => undefined),
+  cancelCollectMusic: () => new Promise(() => undefined),
 };
 
 function song(name: string, parts: string[] = [name]): MoearSongEntity {

@@ -1,18 +1,20 @@
+import type { ApiResult } from '../apis/api_result';
 import { HomeAPI } from '../apis/home';
-
-/** A backend reply: code 0 with the whole reply map, else the failure code with its text (or null). */
-export type MusicApiCallback = (code: number, data: unknown) => void;
+import type { MoearLyricEntity } from '../models/moear_lyric_entity';
 
 /** The three backend calls the music manager makes. */
 export interface MusicApi {
-  getMusicLyric(params: { chapterId: string; flag: 1 | 2 }, callback: MusicApiCallback): void;
-  addCollectMusic(params: { type: 0; teachingContentId: string }, callback: MusicApiCallback): void;
-  cancelCollectMusic(params: { id: number }, callback: MusicApiCallback): void;
+  /** The song's lyric lines; null when the reply has none. */
+  getMusicLyric(params: { chapterId: string; flag: 1 | 2 }): Promise<ApiResult<MoearLyricEntity[] | null>>;
+  /** The new favourite's id; null when the reply carries none. */
+  addCollectMusic(params: { type: 0; teachingContentId: string }): Promise<ApiResult<number | null>>;
+  /** Whether the reply confirmed the cancel with an "obj". */
+  cancelCollectMusic(params: { id: number }): Promise<ApiResult<boolean>>;
 }
 
 /** The calls as the backend's endpoint catalogue makes them. */
 export const homeMusicApi: MusicApi = {
-  getMusicLyric: (params, callback) => HomeAPI.getMusicLyric(params, callback),
-  addCollectMusic: (params, callback) => HomeAPI.addCollectMusic(params, callback),
-  cancelCollectMusic: (params, callback) => HomeAPI.cancelCollectMusic(params, callback),
+  getMusicLyric: (params) => HomeAPI.getMusicLyric(params),
+  addCollectMusic: (params) => HomeAPI.addCollectMusic(params),
+  cancelCollectMusic: (params) => HomeAPI.cancelCollectMusic(params),
 };

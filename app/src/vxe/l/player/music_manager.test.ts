@@ -1,36 +1,19 @@
 import { createFakeAudioEngine, type FakeAudioEngine } from '../../../platform/fake/audio';
 import { hudState } from '../../vx_4/hud';
 import { toastHost } from '../../vx_4/toast_host';
+import { installRecordingClient } from '../apis/http_test_kit';
 import { registry } from '../base/registry';
 import { MoearSongEntity } from '../models/moear_song_entity';
 import { VXStorageService } from '../services/storage';
 import { VXConfigStore } from '../store/config';
 import type { MediaItem } from './media_item';
-import type { MusicApi, MusicApiCallback } from './music_api';
+import { homeMusicApi } from './music_api';
 import { MusicManager } from './music_manager';
 import { VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer, type QueuePlayerOptions } from './queue_player';
 import { settle } from './test_items';
 
 const bindTime = 1_700_000_000_000;
-
-interface ApiCall {
-  name: keyof MusicApi;
-  params: Record<string, unknown>;
-  reply: MusicApiCallback;
-}
-
-function fakeApi() {
-  const calls: ApiCall[] = [];
-  const record = (name: keyof MusicApi) => (params: object, reply: MusicApiCallback) =>
-    calls.push({ name, params: { ...params }, reply });
-  const api: MusicApi = {
-    getMusicLyric: record('getMusicLyric'),
-    addCollectMusic: record('addCollectMusic'),
-    cancelCollectMusic: record('cancelCollectMusic'),
-  };
-  return { api, calls };
-}
 
 /** Song `name` with resources named after it ("s1" → s1.mp3) or as given. */
 function song(
@@ -56,8 +39,8 @@ async function setUp(shuffleOrder?: number[], playerOptions: QueuePlayerOptions 
   const config = registry.put(VXConfigStore, new VXConfigStore());
   const engine = createFakeAudioEngine();
   engine.autoDurationMs = 60_000;
-  const { api, calls } = fakeApi();
-  const manager = new MusicManager(api, {
+  const calls = installRecordingClient();
+  const manager = new MusicManager(homeMusicApi, {
     createPlayer: () =>
       new QueuePlayer<MediaItem>(engine, {
         ...playerOptions,
@@ -68,7 +51,7 @@ async function setUp(shuffleOrder?: number[], playerOptions: QueuePlayerOptions 
   await manager.initPlayer();
   await settle();
   const queue = () => manager.audioHandler!.queue.value;
-  return { manager, engine, api, calls, config, queue };
+  return { manager, engine, calls, config, queue };
 }
 
 describe('MusicManager binding', () => {
@@ -125,7 +108,7 @@ describe('MusicManager binding', () => {
 
   it('creates the player for a list bound before anyone asked for it', async () => {
     const engine = createFakeAudioEngine();
-    const manager = new MusicManager(fakeApi().api, {
+    const manager = new MusicManager(homeMusicApi, {
       createPlayer: () => new QueuePlayer<MediaItem>(engine),
     });
     await manager.bindMusicData([song('a')], 'early', false);
@@ -374,7 +357,7 @@ describe('MusicManager lyrics', () => {
     manager.requestLyric();
     expect(calls.at(-1)?.params).toEqual({ chapterId: 's0', flag });
     expect([manager.needLyric, manager.lyricLoading]).toEqual([true, true]);
-    calls.at(-1)!.reply(0, {
+    await calls.at(-1)!.reply(0, {
       code: 0,
       obj: [
         { id: '1', originalText: 'Twinkle' },
@@ -392,7 +375,7 @@ describe('MusicManager lyrics', () => {
   ])('stops the spinner and lists nothing on %s', async (_case, code, data) => {
     const { manager, calls } = await setUp();
     manager.requestLyric();
-    calls.at(-1)!.reply(code, data);
+    await calls.at(-1)!.reply(code, data);
     expect([manager.lyricLoading, manager.lyricList]).toEqual([false, []]);
   });
 
@@ -445,8 +428,8 @@ describe('MusicManager lyrics', () => {
     await settle();
     const [first, second] = calls.filter((c) => c.name === 'getMusicLyric');
     expect(second.params.chapterId).toBe('s1');
-    second.reply(0, { obj: [{ originalText: 'second song' }] });
-    first.reply(0, { obj: [{ originalText: 'first song' }] });
+    await second.reply(0, { obj: [{ originalText: 'second song' }] });
+    await first.reply(0, { obj: [{ originalText: 'first song' }] });
     expect(manager.lyricList.map((line) => line.originalText)).toEqual(['second song']);
   });
 });
@@ -471,7 +454,7 @@ describe('MusicManager favourites', () => {
       name: 'addCollectMusic',
       params: { type: 0, teachingContentId: 's0' },
     });
-    calls.at(-1)!.reply(0, { code: 0, obj: { id: 57 } });
+    await calls.at(-1)!.reply(0, { code: 0, obj: { id: 57 } });
     expect([manager.collectId, current.collectId, toastHost.current?.message, hudState.loadingText]).toEqual([
       57,
       57,
@@ -481,7 +464,7 @@ describe('MusicManager favourites', () => {
 
     manager.cancelFavorite();
     expect(calls.at(-1)).toMatchObject({ name: 'cancelCollectMusic', params: { id: 57 } });
-    calls.at(-1)!.reply(0, { code: 0, obj: {} });
+    await calls.at(-1)!.reply(0, { code: 0, obj: {} });
     expect([manager.collectId, current.collectId, toastHost.current?.message]).toEqual([0, 0, '已取消']);
     await settle();
     expect(posts).toEqual(['UpdateEarsFavorite', 'UpdateEarsFavorite']);
@@ -501,7 +484,7 @@ describe('MusicManager favourites', () => {
       current.collectId = 9;
       toastHost.hide();
       manager[operation]();
-      calls.at(-1)!.reply(code, data);
+      await calls.at(-1)!.reply(code, data);
       expect([manager.collectId, current.collectId]).toEqual([9, 9]);
       expect(hudState.notice?.text).toBe('hud' in shown ? shown.hud : undefined);
       expect(toastHost.current?.message).toBe('toast' in shown ? shown.toast : undefined);

@@ -6,8 +6,8 @@ import { VXHud } from '../../vx_4/hud';
 import { vxPrint } from '../../vx_4/print_util';
 import { showBottomToast } from '../../vx_4/toast_util';
 import { registry } from '../base/registry';
-import { isJsonMap } from '../models/json_fields';
-import { MoearLyricEntity } from '../models/moear_lyric_entity';
+import { endedSession, failureMessage } from '../apis/api_result';
+import type { MoearLyricEntity } from '../models/moear_lyric_entity';
 import type { MoearSongEntity, MoearSourceEntity } from '../models/moear_song_entity';
 import { VXConfigStore } from '../store/config';
 import { AudioPlayerHandler } from './audio_handler';
@@ -40,10 +40,6 @@ export interface MusicManagerOptions {
   /** How long a minute of the sleep timer lasts. */
   sleepTimerMinuteMs?: number;
 }
-
-const replyText = (data: unknown, fallback: string) =>
-  typeof data === 'string' && data !== '' ? data : fallback;
-const replyObj = (data: unknown): unknown => (isJsonMap(data) ? data.obj : undefined);
 
 /**
  * The app's one audio service: turns a bound song list into the background queue, plays,
@@ -370,19 +366,15 @@ export class MusicManager {
     const request = ++this.lyricRequest;
     this.needLyric = true;
     this.lyricList = [];
-    this.api.getMusicLyric(
-      { chapterId: this.teachingContentId, flag: this.isEarsList ? 2 : 1 },
-      (code, data) =>
+    void this.api
+      .getMusicLyric({ chapterId: this.teachingContentId, flag: this.isEarsList ? 2 : 1 })
+      .then((result) =>
         runInAction(() => {
           if (request !== this.lyricRequest) return;
           this.lyricLoading = false;
-          const obj = replyObj(data);
-          if (code !== 0 || obj === undefined || obj === null) return;
-          const parsed = MoearLyricEntity.listFromJson(obj);
-          if (parsed.ok) this.lyricList = [...this.lyricList, ...parsed.value];
-          else vxPrint(`歌词解析失败===>${parsed.error}`);
+          if (result.ok && result.obj) this.lyricList = [...this.lyricList, ...result.obj];
         }),
-    );
+      );
   }
 
   addFavorite(): void {
@@ -394,24 +386,18 @@ export class MusicManager {
       return;
     }
     VXHud.showLoading('收藏中');
-    this.api.addCollectMusic({ type: 0, teachingContentId: songId }, (code, data) =>
+    void this.api.addCollectMusic({ type: 0, teachingContentId: songId }).then((result) =>
       runInAction(() => {
         VXHud.dismiss();
-        if (code !== 0) {
-          VXHud.showError(replyText(data, '添加失败'));
+        if (!result.ok) {
+          if (!endedSession(result)) VXHud.showError(failureMessage(result, '添加失败'));
           return;
         }
-        const obj = replyObj(data);
-        const id = isJsonMap(obj) ? obj.id : undefined;
-        if (id === undefined || id === null) {
+        if (result.obj === null) {
           showBottomToast('收藏失败');
           return;
         }
-        if (typeof id !== 'number' || !Number.isInteger(id)) {
-          vxPrint(`收藏解析失败===>id: ${String(id)}`);
-          return;
-        }
-        this.applyCollectId(song, songId, id);
+        this.applyCollectId(song, songId, result.obj);
         showBottomToast('已收藏');
         VXConfigStore.to.sendNotify(favoriteAction, favoritePages);
       }),
@@ -421,15 +407,14 @@ export class MusicManager {
   cancelFavorite(): void {
     const song = this._currentMusic;
     const songId = this.teachingContentId;
-    this.api.cancelCollectMusic({ id: this.collectId }, (code, data) =>
+    void this.api.cancelCollectMusic({ id: this.collectId }).then((result) =>
       runInAction(() => {
         VXHud.dismiss();
-        if (code !== 0) {
-          VXHud.showError(replyText(data, '取消失败'));
+        if (!result.ok) {
+          if (!endedSession(result)) VXHud.showError(failureMessage(result, '取消失败'));
           return;
         }
-        const obj = replyObj(data);
-        if (obj === undefined || obj === null) return;
+        if (!result.obj) return;
         this.applyCollectId(song, songId, 0);
         showBottomToast('已取消');
         VXConfigStore.to.sendNotify(favoriteAction, favoritePages);

@@ -34,7 +34,11 @@ async function playing(durationMs = 20 * minute) {
   const engine = createFakeAudioEngine();
   engine.autoDurationMs = durationMs;
   const manager = new MusicManager(
-    { getMusicLyric: () => undefined, addCollectMusic: () => undefined, cancelCollectMusic: () => undefined },
+    {
+      getMusicLyric: () => new Promise(() => undefined),
+      addCollectMusic: () => new Promise(() => undefined),
+      cancelCollectMusic: () => new Promise(() => undefined),
+    },
     {
       createPlayer: () => new QueuePlayer<MediaItem>(engine),
       now: () => clock.now,

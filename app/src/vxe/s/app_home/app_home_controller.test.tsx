@@ -35,8 +35,8 @@ async function startHome({
   if (login) world.login();
   const controller = registry.put(AppHomeController, new AppHomeController(), { owner: 'app-1' });
   await waitFor(() => expect(world.calls.some((c) => c.name === 'getVideoSeriesList')).toBe(true));
-  world.last('getVideoSeriesList').reply(0, { code: 0, obj: series });
-  if (login) world.last('musicProduction').reply(0, { code: 0, obj: today });
+  await world.last('getVideoSeriesList').reply(0, { code: 0, obj: series });
+  if (login) await world.last('musicProduction').reply(0, { code: 0, obj: today });
   await settle();
   // Whether the card's cover is turning.
   const running = {
@@ -99,7 +99,7 @@ describe("AppHomeController today's listening", () => {
       owner: 'app-1',
     });
     await waitFor(() => expect(world.calls.some((c) => c.name === 'musicProduction')).toBe(true));
-    world.last('musicProduction').reply(code, data);
+    await world.last('musicProduction').reply(code, data);
     expect([controller.card.text, world.manager.listId, hudState.notice?.text]).toEqual([text, '', notice]);
   });
 
@@ -119,7 +119,7 @@ describe("AppHomeController today's listening", () => {
 
     world.login();
     controller.onLoginSuccess();
-    world.last('musicProduction').reply(0, { obj: songsJson('h', 2) });
+    await world.last('musicProduction').reply(0, { obj: songsJson('h', 2) });
     await settle();
     expect([controller.needLoginRefresh, controller.card.text, world.manager.listId]).toEqual([
       false,
@@ -159,14 +159,14 @@ describe('AppHomeController series pages', () => {
     refresh.callLoad();
     controller.loadMore();
     expect(world.last('getVideoSeriesList').params).toEqual({ pageSize: 10, pageNo: 1 });
-    world.last('getVideoSeriesList').reply(0, { obj: seriesJson(9) });
+    await world.last('getVideoSeriesList').reply(0, { obj: seriesJson(9) });
     expect([controller.seriesList.length, refresh.footerState]).toEqual([19, 'noMore']);
 
     controller.bannerController.page = 7;
     refresh.callRefresh();
     controller.onRefresh();
     expect(world.last('getVideoSeriesList').params.pageNo).toBe(0);
-    world.last('getVideoSeriesList').reply(0, { obj: seriesJson(10) });
+    await world.last('getVideoSeriesList').reply(0, { obj: seriesJson(10) });
     expect([
       controller.seriesList.length,
       refresh.headerState,
@@ -180,7 +180,7 @@ describe('AppHomeController series pages', () => {
     const refresh = controller.refreshController;
     refresh.callLoad();
     controller.loadMore();
-    world.last('getVideoSeriesList').reply(-1, null);
+    await world.last('getVideoSeriesList').reply(-1, null);
     expect([controller.seriesList.length, refresh.footerState, hudState.notice?.text]).toEqual([
       10,
       'failed',
@@ -189,7 +189,7 @@ describe('AppHomeController series pages', () => {
     hudState.dismiss();
     refresh.callLoad();
     controller.loadMore();
-    world.last('getVideoSeriesList').reply(0, { code: 0, obj: null });
+    await world.last('getVideoSeriesList').reply(0, { code: 0, obj: null });
     expect([controller.seriesList.length, refresh.footerState, hudState.notice]).toEqual([
       10,
       'failed',

@@ -3,19 +3,17 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { nav } from '../../../routes/nav';
 import { AppRoutes } from '../../../routes/route_names';
 import { VXRefreshController } from '../../e/widgets/refresh_controller';
+import { type ApiResult, endedSession, failureMessage } from '../../l/apis/api_result';
 import { HomeAPI } from '../../l/apis/home';
 import { BaseController } from '../../l/base/base_controller';
 import { VXRefreshType } from '../../l/base/paginable_controller';
 import { registry } from '../../l/base/registry';
 import { CaurseModel } from '../../l/models/caurse_model';
-import { isJsonMap } from '../../l/models/json_fields';
 import type { MoearSongEntity } from '../../l/models/moear_song_entity';
-import { type VideoBookEntry, VideoSeriesModel } from '../../l/models/video_series_model';
+import type { VideoBookEntry, VideoSeriesModel } from '../../l/models/video_series_model';
 import { MusicManager } from '../../l/player/music_manager';
 import { type Clock, RotationAnimation, systemClock } from '../../l/player/rotation_animation';
 import { VXHud } from '../../vx_4/hud';
-import { vxPrint } from '../../vx_4/print_util';
-import { parseSongPage } from './music/song_page_reply';
 import { BannerPager, type BannerPageView } from './home/banner_pager';
 import { homeCardView, type HomeCardView, watchMoreTotal } from './home/home_sections';
 
@@ -26,9 +24,6 @@ export const todayName = '今日熏听';
 export const seriesPageSize = 10;
 export const bannerIntervalMs = 3000;
 export const homeRotationMs = 6000;
-
-const failureText = (data: unknown, fallback: string) =>
-  typeof data === 'string' && data !== '' ? data : fallback;
 
 /** The home tab: banners, the two entries, today's listening card and the video series sections. */
 export class AppHomeController extends BaseController {
@@ -234,29 +229,24 @@ export class AppHomeController extends BaseController {
 
   _fetchSongList(): void {
     if (!this.isLogin) return;
-    HomeAPI.musicProduction({ pageNo: 0, pageSize: 20 }, (code, data) => this.onSongList(code, data));
+    void HomeAPI.musicProduction({ pageNo: 0, pageSize: 20 }).then((result) => this.onSongList(result));
   }
 
   _fetchBookData(type: VXRefreshType): void {
-    HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo: this.pageNo }, (code, data) =>
-      this.onSeriesPage(type, code, data),
+    void HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo: this.pageNo }).then((result) =>
+      this.onSeriesPage(type, result),
     );
   }
 
-  private onSongList(code: number, data: unknown): void {
-    if (code !== 0) {
-      VXHud.showError(failureText(data, '获取今日熏听失败'));
+  private onSongList(result: ApiResult<MoearSongEntity[] | null>): void {
+    if (!result.ok) {
+      if (!endedSession(result)) VXHud.showError(failureMessage(result, '获取今日熏听失败'));
       return;
     }
-    if (isJsonMap(data) && data.obj === null) return;
-    const reply = parseSongPage(code, data);
-    if (!reply.ok) {
-      VXHud.showError('获取今日熏听失败');
-      return;
-    }
-    this.songList = reply.songs;
+    if (result.obj === null) return;
+    this.songList = result.obj;
     const manager = this.manager;
-    if (!manager || reply.songs.length === 0) return;
+    if (!manager || result.obj.length === 0) return;
     void manager.bindMusicData(this.songList, homeListId, false, {
       isHome: true,
       isFirst: true,
@@ -266,29 +256,21 @@ export class AppHomeController extends BaseController {
     if (manager.teachingContentId === '' && manager.listId === homeListId) void manager.startPlay(0);
   }
 
-  private onSeriesPage(type: VXRefreshType, code: number, data: unknown): void {
+  private onSeriesPage(type: VXRefreshType, result: ApiResult<VideoSeriesModel[] | null>): void {
     this.isLoading = false;
     const refresh = this.refreshController;
     const fail = () =>
       type === VXRefreshType.header ? refresh.finishRefresh('failed') : refresh.finishLoad('failed');
-    if (code !== 0) {
+    if (!result.ok) {
       fail();
-      VXHud.showError(failureText(data, '请求失败'));
+      if (!endedSession(result)) VXHud.showError(failureMessage(result, '请求失败'));
       return;
     }
-    const obj = isJsonMap(data) ? data.obj : undefined;
-    if (obj === null || obj === undefined) {
+    if (result.obj === null) {
       fail();
       return;
     }
-    const parsed = VideoSeriesModel.listFromJson(obj);
-    if (!parsed.ok) {
-      vxPrint(`视频系列解析失败===>${parsed.error}`);
-      fail();
-      VXHud.showError('请求失败');
-      return;
-    }
-    const page = parsed.value;
+    const page = result.obj;
     const more = page.length > 9 ? 'success' : 'noMore';
     if (type === VXRefreshType.none) {
       this.seriesList = page;

@@ -6,8 +6,8 @@ import { AppRoutes } from '../../../routes/route_names';
 import type { RouteContext } from '../../../routes/route_types';
 import { settings } from '../../../settings';
 import { VXTextController } from '../../e/widgets/text_controller';
+import { failureMessage } from '../../l/apis/api_result';
 import { UserAPI } from '../../l/apis/user';
-import { isJsonMap } from '../../l/models/json_fields';
 import { VXStorageService } from '../../l/services/storage';
 import { StorageKeys } from '../../l/services/storage_keys';
 import { openAgreementDocument, VXConfigStore } from '../../l/store/config';
@@ -95,7 +95,7 @@ export class AcountloginController {
     VXHud.showLoading('登录中');
     VXConfigStore.to.setTouristMode(false);
     void VXStorageService.to.remove(StorageKeys.userTouristMode);
-    this.send(account, password);
+    void this.send(account, password);
   }
 
   /** The guest login; the guest flag is set even when the agreement is not ticked. */
@@ -107,23 +107,20 @@ export class AcountloginController {
       return;
     }
     VXHud.showLoading('登录中');
-    this.send(settings.guestAccount, settings.guestPassword);
+    void this.send(settings.guestAccount, settings.guestPassword);
   }
 
-  private send(userName: string, passWord: string): void {
-    UserAPI.login({ userName, passWord, type: 3 }, (code, data) => {
-      VXHud.dismiss();
-      if (code !== 0) {
-        VXHud.showError(typeof data === 'string' && data ? data : '登录失败，请重试');
-        return;
-      }
-      const obj = isJsonMap(data) ? data.obj : undefined;
-      if (!isJsonMap(obj)) return;
-      void VXUserStore.to.saveLoginInfo(obj).then((saved) => {
-        if (saved) void this._loginSuccess(this.accountController.text, this.passwordController.text);
-        else VXHud.showError('登录失败，请重试');
-      });
-    });
+  private async send(userName: string, passWord: string): Promise<void> {
+    const result = await UserAPI.login({ userName, passWord, type: 3 });
+    VXHud.dismiss();
+    if (!result.ok) {
+      VXHud.showError(failureMessage(result, '登录失败，请重试'));
+      return;
+    }
+    if (result.obj === null) return;
+    if (await VXUserStore.to.saveLoginInfo(result.obj))
+      await this._loginSuccess(this.accountController.text, this.passwordController.text);
+    else VXHud.showError('登录失败，请重试');
   }
 
   async _loginSuccess(account: string, password: string): Promise<void> {

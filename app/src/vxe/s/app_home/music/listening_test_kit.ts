@@ -1,16 +1,15 @@
 // Shared by the listening screens' tests: a registry with the session services, a music
-// manager over the fake audio engine, and recorded endpoint calls that tests answer.
+// manager over the fake audio engine, and recorded requests that tests answer.
 import { runInAction } from 'mobx';
 
 import { installPlatform } from '../../../../platform';
 import { createFakeAudioEngine, type FakeAudioEngine } from '../../../../platform/fake/audio';
 import { createFakePlatform } from '../../../../platform/fake';
-import { HomeAPI } from '../../../l/apis/home';
-import type { RequestCallback } from '../../../l/apis/http';
+import { installRecordingClient, type RecordedCall } from '../../../l/apis/http_test_kit';
 import { registry } from '../../../l/base/registry';
 import { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import type { MediaItem } from '../../../l/player/media_item';
-import type { MusicApi, MusicApiCallback } from '../../../l/player/music_api';
+import { homeMusicApi } from '../../../l/player/music_api';
 import { MusicManager } from '../../../l/player/music_manager';
 import { QueuePlayer } from '../../../l/player/queue_player';
 import { VXStorageService } from '../../../l/services/storage';
@@ -19,18 +18,7 @@ import { VXUserStore } from '../../../l/store/user';
 
 export { settle } from '../../../l/player/test_items';
 
-export interface ApiCall {
-  name: string;
-  params: Record<string, unknown>;
-  reply: (code: number, data: unknown) => void;
-}
-
-const homeEndpoints = [
-  'musicProduction',
-  'getSelectSeriesMusic',
-  'getCollectMusicList',
-  'getVideoSeriesList',
-] as const;
+export type ApiCall = RecordedCall;
 
 /** Song `name` with one resource, or the given number of resources. */
 export function testSong(name: string, resources = 1): MoearSongEntity {
@@ -72,22 +60,12 @@ export async function setUpListening(): Promise<ListeningWorld> {
   registry.put(VXStorageService, await new VXStorageService().init());
   registry.put(VXConfigStore, new VXConfigStore());
   const user = registry.put(VXUserStore, new VXUserStore());
-  const calls: ApiCall[] = [];
-  const record = (name: string) => (params: object, reply: MusicApiCallback | RequestCallback | undefined) =>
-    calls.push({ name, params: { ...params }, reply: (code, data) => reply?.(code, data) });
-  for (const name of homeEndpoints) {
-    jest.spyOn(HomeAPI, name).mockImplementation(record(name) as never);
-  }
-  const musicApi: MusicApi = {
-    getMusicLyric: record('getMusicLyric'),
-    addCollectMusic: record('addCollectMusic'),
-    cancelCollectMusic: record('cancelCollectMusic'),
-  };
+  const calls = installRecordingClient();
   const engine = createFakeAudioEngine();
   engine.autoDurationMs = 180_000;
   const manager = registry.put(
     MusicManager,
-    new MusicManager(musicApi, { createPlayer: () => new QueuePlayer<MediaItem>(engine) }),
+    new MusicManager(homeMusicApi, { createPlayer: () => new QueuePlayer<MediaItem>(engine) }),
   );
   await manager.initPlayer();
   const last = (name: string) => {

@@ -27,7 +27,7 @@ async function openList(args: RouteArguments, firstPage: unknown[] | null = song
   new SongListBinding().dependencies({ key: 'songList-1', name: '/home/song_list', args });
   const controller = registry.find(SongListController);
   const endpoint = await nextCall();
-  endpoint.reply(0, { code: 0, obj: firstPage });
+  await endpoint.reply(0, { code: 0, obj: firstPage });
   await settle();
   return { controller, endpoint };
 }
@@ -126,7 +126,7 @@ describe('SongListController first page', () => {
     world = await setUpListening();
     new SongListBinding().dependencies({ key: 'k', name: '/home/song_list', args: { id: 1, title: 'S' } });
     const failed = registry.find(SongListController);
-    (await nextCall()).reply(-1, '服务繁忙');
+    await (await nextCall()).reply(-1, '服务繁忙');
     expect([failed.isLoading, failed.songs.length, hudState.notice?.text]).toEqual([false, 0, '服务繁忙']);
     world.calls.length = 0;
     render(<SongListPage />);
@@ -142,14 +142,14 @@ describe('SongListController paging', () => {
     controller.loadMore();
     const second = world.last('getSelectSeriesMusic');
     expect(second.params.pageNo).toBe(1);
-    second.reply(0, { obj: songsJson('s', 19, 20) });
+    await second.reply(0, { obj: songsJson('s', 19, 20) });
     expect([controller.songs.length, refresh.footerState, controller.pageNo]).toEqual([39, 'noMore', 2]);
 
     refresh.callRefresh();
     controller.refreshData();
     const again = world.last('getSelectSeriesMusic');
     expect(again.params.pageNo).toBe(0);
-    again.reply(0, { obj: songsJson('n', 20) });
+    await again.reply(0, { obj: songsJson('n', 20) });
     expect([
       controller.songs.length,
       controller.songs[0].id,
@@ -165,7 +165,7 @@ describe('SongListController paging', () => {
     const { controller } = await openList({ id: 1, title: 'S' });
     controller.refreshController.callLoad();
     controller.loadMore();
-    world.last('getSelectSeriesMusic').reply(code, data);
+    await world.last('getSelectSeriesMusic').reply(code, data);
     expect([
       controller.songs.length,
       controller.refreshController.footerState,

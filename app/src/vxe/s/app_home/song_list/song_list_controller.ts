@@ -4,6 +4,7 @@ import { nav } from '../../../../routes/nav';
 import { AppRoutes } from '../../../../routes/route_names';
 import type { SongListArgs } from '../../../../routes/route_args';
 import { VXRefreshController } from '../../../e/widgets/refresh_controller';
+import { type ApiResult, endedSession, failureMessage } from '../../../l/apis/api_result';
 import { HomeAPI } from '../../../l/apis/home';
 import { VXRefreshType } from '../../../l/base/paginable_controller';
 import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
@@ -12,7 +13,6 @@ import { VXHud } from '../../../vx_4/hud';
 import { vxPrint } from '../../../vx_4/print_util';
 import { homeRotation } from '../music/home_rotation';
 import { MusicControlsController } from '../music/music_controls_controller';
-import { parseSongPage } from '../music/song_page_reply';
 
 export const songListPageSize = 20;
 export const favoritesListId = 'favorites';
@@ -90,29 +90,27 @@ export class SongListController extends MusicControlsController {
 
   private fetch(type: VXRefreshType): void {
     const params = { pageSize: songListPageSize, pageNo: this.pageNo };
-    if (this.isHome) {
-      HomeAPI.musicProduction(params, (code, data) => this.onPage(type, code, data));
-    } else if (this.isLike) {
-      HomeAPI.getCollectMusicList(params, (code, data) => this.onPage(type, code, data));
-    } else {
+    let page: Promise<ApiResult<MoearSongEntity[] | null>>;
+    if (this.isHome) page = HomeAPI.musicProduction(params);
+    else if (this.isLike) page = HomeAPI.getCollectMusicList(params);
+    else {
       vxPrint(`seriesId:${this.seriesId}`);
-      HomeAPI.getSelectSeriesMusic({ seriesId: this.seriesId, ...params }, (code, data) =>
-        this.onPage(type, code, data),
-      );
+      page = HomeAPI.getSelectSeriesMusic({ seriesId: this.seriesId, ...params });
     }
+    void page.then((result) => this.onPage(type, result));
   }
 
-  private onPage(type: VXRefreshType, code: number, data: unknown): void {
+  private onPage(type: VXRefreshType, result: ApiResult<MoearSongEntity[] | null>): void {
     this.isLoading = false;
-    const reply = parseSongPage(code, data, { nullIsEmpty: this.isLike });
     const refresh = this.refreshController;
-    if (!reply.ok) {
-      VXHud.showError(reply.message);
+    // The favourites answer an empty list with a null "obj"; elsewhere it is a failed page.
+    const page = result.ok ? (result.obj ?? (this.isLike ? [] : null)) : null;
+    if (page === null) {
+      if (!endedSession(result)) VXHud.showError(result.ok ? '请求失败' : failureMessage(result, '请求失败'));
       if (type === VXRefreshType.header) refresh.finishRefresh('failed');
       else if (type === VXRefreshType.footer) refresh.finishLoad('failed');
       return;
     }
-    const page = reply.songs;
     const more = page.length >= songListPageSize ? 'success' : 'noMore';
     if (type === VXRefreshType.none) {
       this.songs = [...this.songs, ...page];

@@ -53,7 +53,7 @@ describe('SongPlayerPage lyrics', () => {
     ['one line without text', [null], ['']],
   ])('with %s lists them', async (_case, lines, shown) => {
     await openPlayer();
-    act(() => world.last('getMusicLyric').reply(0, lyricReply(lines)));
+    await act(() => world.last('getMusicLyric').reply(0, lyricReply(lines)));
     const box = screen.getByTestId('songPlayer.lyrics');
     const texts = screen.getAllByText(/.*/).filter((node) => box.findAll((n) => n === node).length > 0);
     expect(texts.map((node) => node.props.children)).toEqual(shown);
@@ -61,19 +61,19 @@ describe('SongPlayerPage lyrics', () => {
 
   it('shows "暂无歌词" without lines and after a failed request', async () => {
     await openPlayer();
-    act(() => world.last('getMusicLyric').reply(0, lyricReply([])));
+    await act(() => world.last('getMusicLyric').reply(0, lyricReply([])));
     expect(screen.getByText('暂无歌词')).toBeTruthy();
     act(() => {
       world.manager.setLyricLoading(true);
       world.manager.requestLyric();
     });
-    act(() => world.last('getMusicLyric').reply(-1, '服务繁忙'));
+    await act(() => world.last('getMusicLyric').reply(-1, '服务繁忙'));
     expect(screen.getByText('暂无歌词')).toBeTruthy();
   });
 
   it('turns lyric fetching off when it closes, so the next opening starts with the spinner', async () => {
     await openPlayer();
-    act(() => world.last('getMusicLyric').reply(0, lyricReply(['x', 'y'])));
+    await act(() => world.last('getMusicLyric').reply(0, lyricReply(['x', 'y'])));
     act(() => registry.deleteOwnedBy('player-1'));
     expect([world.manager.needLyric, world.manager.lyricLoading]).toEqual([false, true]);
   });
@@ -147,7 +147,7 @@ describe('SongPlayerPage controls', () => {
     fireEvent.press(screen.getByTestId('songPlayer.liked'));
     expect(hudState.loadingText).toBe('加载中');
     expect(world.last('cancelCollectMusic').params).toEqual({ id: 57 });
-    act(() => world.last('cancelCollectMusic').reply(0, { code: 0, obj: { id: 57 } }));
+    await act(() => world.last('cancelCollectMusic').reply(0, { code: 0, obj: { id: 57 } }));
     expect(screen.getByTestId('songPlayer.like')).toBeTruthy();
   });
 

@@ -106,7 +106,7 @@ export class VideoController {
   async _fetchVideoSeries(): Promise<void> {
     const result = await HomeAPI.getVideoSeriesList({ pageSize: null, pageNo: null });
     if (this.closed || !result.ok) return;
-    this.onSeries(result.obj);
+    this.onSeries(result.obj ?? []);
   }
 
   private onSeries(series: readonly VideoSeriesModel[]): void {

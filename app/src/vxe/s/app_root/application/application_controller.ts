@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { platform } from '../../../../platform';
-import { isJsonMap } from '../../../l/models/json_fields';
 import { UserAPI } from '../../../l/apis/user';
 import { BaseController } from '../../../l/base/base_controller';
 import { registry } from '../../../l/base/registry';
@@ -138,9 +137,8 @@ export class ApplicationController extends BaseController {
   _requestBaseConfig(): void {
     const storage = VXStorageService.to;
     if (storage.getBool(StorageKeys.uplineConfig)) return;
-    UserAPI.getUplineConfig(undefined, (code, data) => {
-      if (code !== 0 || !isJsonMap(data)) return;
-      void storage.setBool(StorageKeys.uplineConfig, data.obj === 1);
+    void UserAPI.getUplineConfig().then((result) => {
+      if (result.ok) void storage.setBool(StorageKeys.uplineConfig, result.obj);
     });
   }
 }
