@@ -1,4 +1,4 @@
-import { isJsonMap, type Parsed } from '../models/json_fields';
+import { type Parsed, parseRecord } from '../models/json_fields';
 
 export const requestFailedText = '请求失败';
 
@@ -12,14 +12,12 @@ export interface ResponseEntity {
 
 export const ResponseEntity = {
   fromJson(body: unknown): Parsed<ResponseEntity> {
-    if (!isJsonMap(body)) return { ok: false, error: 'reply is not a JSON object' };
-    const { code = -1, msg } = body;
-    if (typeof code !== 'number' || !Number.isInteger(code))
-      return { ok: false, error: 'reply code is not an integer' };
-    if (msg !== undefined && msg !== null && typeof msg !== 'string')
-      return { ok: false, error: 'reply msg is not a text' };
-    const obj = body.obj ?? (code === 0 ? (msg ?? undefined) : undefined);
-    return { ok: true, value: { code, obj: obj ?? undefined, msg: msg ?? requestFailedText } };
+    return parseRecord('reply', body, (f) => {
+      const code = f.int('code') ?? -1;
+      const msg = f.text('msg');
+      const obj = f.map.obj ?? (code === 0 ? (msg ?? undefined) : undefined);
+      return { code, obj: obj ?? undefined, msg: msg ?? requestFailedText };
+    });
   },
 };
 

@@ -9,8 +9,8 @@ export interface OssCredentials {
   expiration: string;
 }
 
-function required(value: string | undefined, key: string): string {
-  if (value === undefined) throw new MissingKey(key);
+function required(value: string | null | undefined, key: string): string {
+  if (value === undefined || value === null) throw new MissingKey(key);
   return value;
 }
 

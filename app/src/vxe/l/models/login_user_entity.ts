@@ -16,16 +16,19 @@ export interface LoginUserEntity {
 }
 
 // "id" may come as a number or a text; the record keeps its text form.
-const idText = (f: JsonFields): string => (f.has('id') ? String(f.map.id) : '');
+const idText = (f: JsonFields): string => {
+  const id = f.map.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+};
 
 export const LoginUserEntity = {
   fromJson(value: unknown): Parsed<LoginUserEntity> {
     return parseRecord('LoginUserEntity', value, (f) => ({
       id: idText(f),
-      token: f.text('token'),
-      avar: f.text('avar'),
-      username: f.text('username'),
-      realname: f.text('realname'),
+      token: f.text('token') ?? undefined,
+      avar: f.text('avar') ?? undefined,
+      username: f.text('username') ?? undefined,
+      realname: f.text('realname') ?? undefined,
       vipUser: f.bool('vipUser') ?? false,
       evaluate: f.map.evaluate === 1,
       roletype: f.int('roletype') ?? -2,

@@ -27,7 +27,7 @@ function build(fields: JsonFields): MemberModel {
     memberDay: fields.int('memberDay') ?? 0,
     costPrice: real(fields, 'costPrice', 0),
     salePrice: real(fields, 'salePrice', 0),
-    remark: fields.text('remark'),
+    remark: fields.text('remark') ?? undefined,
   };
 }
 

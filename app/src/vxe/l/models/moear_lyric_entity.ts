@@ -1,4 +1,4 @@
-import { listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { listElements, objectReader, type Parsed, parseWith } from './json_fields';
 
 /** One lyric line; lines carry no timing and are shown as a plain list. */
 export class MoearLyricEntity {
@@ -14,7 +14,7 @@ export class MoearLyricEntity {
     return new MoearLyricEntity(reader.text('id'), reader.text('originalText'));
   }
 
-  static listFromJson(json: unknown): ParseResult<MoearLyricEntity[]> {
+  static listFromJson(json: unknown): Parsed<MoearLyricEntity[]> {
     return parseWith(json, (value) =>
       listElements(value, 'MoearLyricEntity list').map(MoearLyricEntity.read),
     );

@@ -1,4 +1,4 @@
-import { listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { listElements, objectReader, type Parsed, parseWith } from './json_fields';
 
 /** One audio file of a song. */
 export class MoearSourceEntity {
@@ -41,12 +41,12 @@ export class MoearSongEntity {
     );
   }
 
-  static fromJson(json: unknown): ParseResult<MoearSongEntity> {
+  static fromJson(json: unknown): Parsed<MoearSongEntity> {
     return parseWith(json, MoearSongEntity.read);
   }
 
   /** A list reply's `obj`: every element must parse. */
-  static listFromJson(json: unknown): ParseResult<MoearSongEntity[]> {
+  static listFromJson(json: unknown): Parsed<MoearSongEntity[]> {
     return parseWith(json, (value) => listElements(value, 'MoearSongEntity list').map(MoearSongEntity.read));
   }
 

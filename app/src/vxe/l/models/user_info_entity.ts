@@ -20,7 +20,12 @@ export class UserInfoEntity {
       f.int('vipValidDate');
       f.int('levelId');
       f.bool('vipUser');
-      return new UserInfoEntity(f.int('id') ?? 0, f.text('sex'), f.text('avar'), f.int('birthday') ?? 0);
+      return new UserInfoEntity(
+        f.int('id') ?? 0,
+        f.text('sex') ?? undefined,
+        f.text('avar') ?? undefined,
+        f.int('birthday') ?? 0,
+      );
     });
   }
 

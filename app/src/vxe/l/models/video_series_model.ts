@@ -1,5 +1,4 @@
-import type { JsonMap } from './json_fields';
-import { listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { type JsonMap, listElements, objectReader, type Parsed, parseWith } from './json_fields';
 
 /** A book of a video series, passed on unchanged to the video screens. */
 export type VideoBookEntry = JsonMap;
@@ -53,11 +52,11 @@ export class VideoSeriesModel {
     return new VideoSeriesModel(reader.int('id'), reader.text('name') ?? '', reader.list('list', readBook));
   }
 
-  static fromJson(json: unknown): ParseResult<VideoSeriesModel> {
+  static fromJson(json: unknown): Parsed<VideoSeriesModel> {
     return parseWith(json, VideoSeriesModel.read);
   }
 
-  static listFromJson(json: unknown): ParseResult<VideoSeriesModel[]> {
+  static listFromJson(json: unknown): Parsed<VideoSeriesModel[]> {
     return parseWith(json, (value) =>
       listElements(value, 'VideoSeriesModel list').map(VideoSeriesModel.read),
     );

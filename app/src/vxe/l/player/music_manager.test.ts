@@ -391,13 +391,13 @@ describe('MusicManager lyrics', () => {
       await manager.startPlay(start);
       await settle();
       manager.requestLyric();
-      calls.at(-1)!.reply(0, { obj: [{ originalText: 'earlier song' }] });
+      await calls.at(-1)!.reply(0, { obj: [{ originalText: 'earlier song' }] });
       await move(manager, engine);
       await settle();
       expect([manager.teachingContentId, manager.lyricLoading, manager.lyricList]).toEqual(['m1', true, []]);
       const asked = calls.at(-1)!;
       expect(asked.params.chapterId).toBe('m1');
-      asked.reply(0, { obj: [{ originalText: 'm1 line' }] });
+      await asked.reply(0, { obj: [{ originalText: 'm1 line' }] });
       expect([manager.lyricLoading, manager.lyricList.map((l) => l.originalText)]).toEqual([
         false,
         ['m1 line'],

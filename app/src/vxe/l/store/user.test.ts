@@ -119,10 +119,9 @@ describe('UserInfoEntity', () => {
     expect(new UserInfoEntity(1, undefined, undefined, birthday).getAge(now)).toBe(age);
   });
 
-  it('fills defaults and fails on a wrong type', () => {
-    const parsed = UserInfoEntity.fromJson({ id: 3, username: '1' });
+  it('fills defaults for absent and null keys and fails on a wrong type', () => {
+    const parsed = UserInfoEntity.fromJson({ id: 3, username: '1', sex: null, birthday: null });
     expect(parsed.ok && parsed.value).toMatchObject({ id: 3, sex: undefined, birthday: 0, birthdayText: '' });
     expect(UserInfoEntity.fromJson({ id: 3, levelId: '2' }).ok).toBe(false);
-    expect(UserInfoEntity.fromJson({ birthday: null }).ok).toBe(false);
   });
 });

@@ -79,6 +79,19 @@ describe('password login', () => {
     expect(VXStorageService.to.getString(StorageKeys.userPassword)).toBe('pw1234');
   });
 
+  it('accepts a login record whose optional fields are null', async () => {
+    const controller = await setup({ account: '13800000000', password: 'pw1234' });
+    jest.spyOn(nav, 'replace').mockResolvedValue(undefined);
+    installClient(() => ({ data: { code: 0, obj: { ...loginRecord, realname: null, avar: null } } }));
+    controller.login();
+    await settle();
+    expect([VXUserStore.to.isLogin, VXUserStore.to.nickName, hudState.notice]).toEqual([
+      true,
+      '未设置姓名',
+      undefined,
+    ]);
+  });
+
   it('shows the reply text on failure, or "登录失败，请重试" for a record it cannot keep', async () => {
     const controller = await setup({ account: '13800000000', password: 'wrong1' });
     installClient(() => ({ data: { code: 1003, obj: null, msg: '账号或密码错误' } }));

@@ -85,7 +85,7 @@ async function openPlayerOnSongB() {
   registry.find(SongPlayerController);
   render(<SongPlayerPage />);
   await act(settle);
-  act(() =>
+  await act(() =>
     world.last('getMusicLyric').reply(0, {
       code: 0,
       obj: [

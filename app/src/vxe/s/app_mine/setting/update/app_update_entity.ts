@@ -14,11 +14,11 @@ export interface AppUpdateEntity {
 export const AppUpdateEntity = {
   fromJson(json: unknown): Parsed<AppUpdateEntity> {
     return parseRecord('AppUpdateEntity', json, (f) => ({
-      versionname: f.text('versionname'),
+      versionname: f.text('versionname') ?? undefined,
       updateLog: f.text('updateLog') ?? '发现新版本',
-      downloadUrl: f.text('downloadUrl'),
-      sha256: f.text('sha256'),
-      size: f.int('size'),
+      downloadUrl: f.text('downloadUrl') ?? undefined,
+      sha256: f.text('sha256') ?? undefined,
+      size: f.int('size') ?? undefined,
     }));
   },
 };
