@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-/** How a refresh or a load ended; the paging controller hands these back. */
-export type VXRefreshResult = 'success' | 'failed' | 'noMore';
-export const VXRefreshResult = { success: 'success', failed: 'failed', noMore: 'noMore' } as const;
+import type { PageIndicator } from '../../l/base/paged_list';
+import { VXRefreshResult } from '../../l/base/refresh_result';
+
+export { VXRefreshResult };
 
 /** Pull-down indicator: resting, pulled below the trigger, pulled beyond it, working, finished. */
 export type VXHeaderState = 'idle' | 'drag' | 'armed' | 'refreshing' | 'done';
@@ -36,7 +37,7 @@ const defaults: VXRefreshSettings = {
  * finish the indications and start a refresh from code. A refresh and a load never run at
  * the same time, so page merges cannot interleave.
  */
-export class VXRefreshController {
+export class VXRefreshController implements PageIndicator {
   headerState: VXHeaderState = 'idle';
   /** Result shown while the header is `done`. */
   headerResult: VXRefreshResult | undefined = undefined;
@@ -71,6 +72,7 @@ export class VXRefreshController {
       callLoad: action,
       finishLoad: action,
       resetFooter: action,
+      closeFooter: action,
       dispose: action,
     });
   }
@@ -178,6 +180,12 @@ export class VXRefreshController {
   resetFooter(): void {
     this.clearTimer('footer');
     this.footerState = 'idle';
+  }
+
+  /** Shows "no more" and stops further loads until the next refresh. */
+  closeFooter(): void {
+    this.clearTimer('footer');
+    this.footerState = 'noMore';
   }
 
   /** Stops the timers; a finished indicator closes now rather than stay open. */

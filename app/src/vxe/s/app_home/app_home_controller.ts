@@ -6,6 +6,7 @@ import { VXRefreshController } from '../../e/widgets/refresh_controller';
 import { type ApiResult, endedSession, failureMessage } from '../../l/apis/api_result';
 import { HomeAPI } from '../../l/apis/home';
 import { BaseController } from '../../l/base/base_controller';
+import { PagedList } from '../../l/base/paged_list';
 import { VXRefreshType } from '../../l/base/paginable_controller';
 import { registry } from '../../l/base/registry';
 import { CaurseModel } from '../../l/models/caurse_model';
@@ -29,34 +30,44 @@ export const homeRotationMs = 6000;
 export class AppHomeController extends BaseController {
   caurseModel: CaurseModel | null = null;
   bannerIndex = 0;
-  seriesList: VideoSeriesModel[] = [];
   songList: MoearSongEntity[] = [];
-  isLoading = true;
-  pageNo = 0;
   /** Logins this tab was refreshed for. */
   loginRefreshes = 0;
   autoScrollTimer: ReturnType<typeof setInterval> | null = null;
   bannerController!: BannerPager;
   rotationController!: RotationAnimation;
-  refreshController!: VXRefreshController;
+  readonly refreshController = new VXRefreshController();
+  readonly seriesPages = new PagedList<VideoSeriesModel>(this.refreshController, {
+    pageSize: seriesPageSize,
+    shortFirstPageCloses: true,
+  });
   private stopWatching: (() => void) | undefined;
 
   constructor(private readonly clock: Clock = systemClock) {
     super();
-    makeObservable<AppHomeController, 'onSeriesPage' | 'onSongList'>(this, {
+    makeObservable<AppHomeController, 'onSongList'>(this, {
       caurseModel: observableRef,
       bannerIndex: observable,
-      seriesList: observableShallow,
       songList: observableShallow,
-      isLoading: observable,
       loginRefreshes: observable,
       needLoginRefresh: observable,
       onLoginSuccess: action,
       onBannerPageChanged: action,
       _initCaurse: action,
-      onSeriesPage: action,
       onSongList: action,
     });
+  }
+
+  get seriesList(): VideoSeriesModel[] {
+    return this.seriesPages.items;
+  }
+
+  get isLoading(): boolean {
+    return this.seriesPages.isLoading;
+  }
+
+  get pageNo(): number {
+    return this.seriesPages.pageNo;
   }
 
   private get manager(): MusicManager | undefined {
@@ -66,7 +77,6 @@ export class AppHomeController extends BaseController {
   onInit(): void {
     this._startAutoScroll();
     this.bannerController = new BannerPager();
-    this.refreshController = new VXRefreshController();
     this.rotationController = new RotationAnimation(homeRotationMs, this.clock);
     const manager = this.manager;
     if (!manager) return;
@@ -88,7 +98,7 @@ export class AppHomeController extends BaseController {
     this.stopAutoScroll();
     this.stopWatching?.();
     this.bannerController?.dispose();
-    this.refreshController?.dispose();
+    this.refreshController.dispose();
     this.rotationController?.dispose();
     void this.manager?.stop();
   }
@@ -122,7 +132,6 @@ export class AppHomeController extends BaseController {
 
   onRefresh(): void {
     this._initCaurse();
-    this.pageNo = 0;
     this._fetchBookData(VXRefreshType.header);
   }
 
@@ -233,7 +242,8 @@ export class AppHomeController extends BaseController {
   }
 
   _fetchBookData(type: VXRefreshType): void {
-    void HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo: this.pageNo }).then((result) =>
+    const pageNo = this.seriesPages.pageFor(type);
+    void HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo }).then((result) =>
       this.onSeriesPage(type, result),
     );
   }
@@ -257,33 +267,11 @@ export class AppHomeController extends BaseController {
   }
 
   private onSeriesPage(type: VXRefreshType, result: ApiResult<VideoSeriesModel[] | null>): void {
-    this.isLoading = false;
-    const refresh = this.refreshController;
-    const fail = () =>
-      type === VXRefreshType.header ? refresh.finishRefresh('failed') : refresh.finishLoad('failed');
-    if (!result.ok) {
-      fail();
-      if (!endedSession(result)) VXHud.showError(failureMessage(result, '请求失败'));
+    if (!result.ok || result.obj === null) {
+      this.seriesPages.fail(type);
+      if (!result.ok && !endedSession(result)) VXHud.showError(failureMessage(result, '请求失败'));
       return;
     }
-    if (result.obj === null) {
-      fail();
-      return;
-    }
-    const page = result.obj;
-    const more = page.length > 9 ? 'success' : 'noMore';
-    if (type === VXRefreshType.none) {
-      this.seriesList = page;
-      // The first page came without a pull: a short one closes the footer.
-      if (more === 'noMore') refresh.footerState = 'noMore';
-    } else if (type === VXRefreshType.header) {
-      refresh.finishRefresh('success');
-      if (more === 'noMore') refresh.footerState = 'noMore';
-      this.seriesList = page;
-    } else {
-      refresh.finishLoad(more);
-      this.seriesList = [...this.seriesList, ...page];
-    }
-    this.pageNo += 1;
+    this.seriesPages.merge(type, result.obj);
   }
 }

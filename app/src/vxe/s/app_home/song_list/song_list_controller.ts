@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { nav } from '../../../../routes/nav';
 import { AppRoutes } from '../../../../routes/route_names';
@@ -6,6 +6,7 @@ import type { SongListArgs } from '../../../../routes/route_args';
 import { VXRefreshController } from '../../../e/widgets/refresh_controller';
 import { type ApiResult, endedSession, failureMessage } from '../../../l/apis/api_result';
 import { HomeAPI } from '../../../l/apis/home';
+import { PagedList } from '../../../l/base/paged_list';
 import { VXRefreshType } from '../../../l/base/paginable_controller';
 import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import { MusicManager } from '../../../l/player/music_manager';
@@ -21,29 +22,36 @@ export type { SongListArgs };
 
 /** One list of songs (a hub series, the favourites or today's listening), played through the music manager. */
 export class SongListController extends MusicControlsController {
-  songs: MoearSongEntity[] = [];
-  isLoading = true;
-  pageNo = 0;
+  readonly refreshController = new VXRefreshController();
+  readonly pages = new PagedList<MoearSongEntity>(this.refreshController, {
+    pageSize: songListPageSize,
+    shortFirstPageCloses: false,
+  });
   seriesId = '';
   seriesName = '';
   isHome = false;
   isLike = false;
   /** The song to start when the first page arrives; -1 starts nothing. */
   index = -1;
-  refreshController!: VXRefreshController;
 
   constructor(private readonly args: SongListArgs | undefined) {
     super();
-    makeObservable<SongListController, 'onPage'>(this, {
-      songs: observableShallow,
-      isLoading: observable,
-      onPage: action,
-      handleClickMusic: action,
-    });
+    makeObservable(this, { handleClickMusic: action });
+  }
+
+  get songs(): MoearSongEntity[] {
+    return this.pages.items;
+  }
+
+  get isLoading(): boolean {
+    return this.pages.isLoading;
+  }
+
+  get pageNo(): number {
+    return this.pages.pageNo;
   }
 
   onInit(): void {
-    this.refreshController = new VXRefreshController();
     const args: Partial<SongListArgs> = this.args ?? {};
     this.seriesName = args.title ?? '';
     this.isHome = args.isHome === true;
@@ -60,7 +68,6 @@ export class SongListController extends MusicControlsController {
   }
 
   refreshData(): void {
-    this.pageNo = 0;
     this.fetch(VXRefreshType.header);
   }
 
@@ -89,7 +96,7 @@ export class SongListController extends MusicControlsController {
   }
 
   private fetch(type: VXRefreshType): void {
-    const params = { pageSize: songListPageSize, pageNo: this.pageNo };
+    const params = { pageSize: songListPageSize, pageNo: this.pages.pageFor(type) };
     let page: Promise<ApiResult<MoearSongEntity[] | null>>;
     if (this.isHome) page = HomeAPI.musicProduction(params);
     else if (this.isLike) page = HomeAPI.getCollectMusicList(params);
@@ -101,30 +108,15 @@ export class SongListController extends MusicControlsController {
   }
 
   private onPage(type: VXRefreshType, result: ApiResult<MoearSongEntity[] | null>): void {
-    this.isLoading = false;
-    const refresh = this.refreshController;
     // The favourites answer an empty list with a null "obj"; elsewhere it is a failed page.
     const page = result.ok ? (result.obj ?? (this.isLike ? [] : null)) : null;
     if (page === null) {
       if (!endedSession(result)) VXHud.showError(result.ok ? '请求失败' : failureMessage(result, '请求失败'));
-      if (type === VXRefreshType.header) refresh.finishRefresh('failed');
-      else if (type === VXRefreshType.footer) refresh.finishLoad('failed');
+      this.pages.fail(type);
       return;
     }
-    const more = page.length >= songListPageSize ? 'success' : 'noMore';
-    if (type === VXRefreshType.none) {
-      this.songs = [...this.songs, ...page];
-      this.bindFirstPage();
-    } else if (type === VXRefreshType.footer) {
-      this.songs = [...this.songs, ...page];
-      refresh.finishLoad(more);
-    } else {
-      this.songs = page;
-      refresh.finishRefresh('success');
-      // The refresh reopened the footer; a short page closes it again.
-      if (more === 'noMore') refresh.footerState = 'noMore';
-    }
-    this.pageNo += 1;
+    this.pages.merge(type, page);
+    if (type === VXRefreshType.none) this.bindFirstPage();
   }
 
   /** Hub lists start the song they were opened on; otherwise a list is bound only while nothing is current. */
