@@ -6,8 +6,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { appFonts } from './assets/fonts';
 import { appClosedState } from './platform/app_closed';
-import { AppNavigator } from './routes/app_navigator';
-import { configureNavigation } from './routes/pages';
+import { AppNavigator } from './app_routes/app_navigator';
+import { configureNavigation } from './app_routes/pages';
 import { VXConfigStore } from './vxe/l/store/config';
 import { HudOverlay } from './vxe/vx_4/hud';
 import { setScreenMetrics } from './vxe/vx_4/screen_util';

@@ -14,10 +14,10 @@ import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
 import { VXPageStore } from '../vxe/l/store/page';
 import { registry } from '../vxe/l/base/registry';
 import { vxPrint } from '../vxe/vx_4/print_util';
-import { nav } from './nav';
-import { AppRouteObserver } from './observers';
-import { AppRoutes } from './route_names';
-import { flattenRoutes, type RouteEntry } from './route_types';
+import { nav } from '../routes/nav';
+import { AppRouteObserver } from '../routes/observers';
+import { AppRoutes } from '../routes/route_names';
+import { flattenRoutes, type RouteEntry } from '../routes/route_types';
 
 /** A route whose screen is still being built: it opens the under-development screen. */
 const comingSoon = (name: string): RouteEntry => ({
