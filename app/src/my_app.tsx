@@ -5,8 +5,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { platform } from './platform';
 import { appClosedState } from './platform/app_closed';
-import { AppNavigator } from './routes/app_navigator';
-import { configureNavigation } from './routes/pages';
+import { AppNavigator } from './app_routes/app_navigator';
+import { configureNavigation } from './app_routes/pages';
 import { VXConfigStore } from './vxe/l/store/config';
 import { webMaxWidth } from './vxe/s/app_root/welcome/welcome_splash';
 import { HudOverlay } from './vxe/vx_4/hud';

@@ -1,6 +1,7 @@
+import { showPermissionConsent } from './e/dialog/consent_prompt';
 import { registry } from './l/base/registry';
 import { VXStorageService } from './l/services/storage';
-import { VXConfigStore } from './l/store/config';
+import { installConsentPrompt, VXConfigStore } from './l/store/config';
 import { MusicManager } from './l/player/music_manager';
 import { homeMusicApi } from './l/player/music_api';
 import { volumeCeilingStore } from './l/player/volume_ceiling';
@@ -11,6 +12,7 @@ import { vxPrint } from './vx_4/print_util';
 /** Creates and registers the global services, in the order later ones rely on. */
 export const VxeConfig = {
   async init(): Promise<void> {
+    installConsentPrompt(showPermissionConsent);
     try {
       // Registration waits for storage, so every later service can read it in onInit.
       const storage = await new VXStorageService().init();

@@ -1,46 +1,11 @@
 import { platform } from '../../platform';
 import { isPermissionAllowed, type PermissionKind } from '../../platform/permissions';
-import { nav } from '../../routes/nav';
-import { buildNormalDialog } from '../e/dialog/dialog_widgets';
-import { showDialog } from '../e/dialog/dialog_extension';
-import { registry } from '../l/base/registry';
-import { VXStorageService } from '../l/services/storage';
-import { StorageKeys } from '../l/services/storage_keys';
-import { VXConfigStore } from '../l/store/config';
 
-async function askPlatform(kind: PermissionKind): Promise<boolean> {
+/** Whether the system grants `kind`, asking the user when it is not decided yet. */
+export async function askPlatform(kind: PermissionKind): Promise<boolean> {
   const { permissions } = platform();
   if (isPermissionAllowed(await permissions.status(kind))) return true;
   return isPermissionAllowed(await permissions.request(kind));
-}
-
-function sdkLevel(): number {
-  const info = registry.isRegistered(VXConfigStore) ? VXConfigStore.to.deviceInfo : undefined;
-  const sdk = info?.sdk;
-  return typeof sdk === 'number' ? sdk : 0;
-}
-
-/**
- * Whether the app may read the photo library. Android 13 and later ask the system; older
- * versions show the app's own explanation once, until the user agrees to it.
- */
-export async function getPhotosPermission(): Promise<boolean> {
-  if (sdkLevel() > 32) return askPlatform('photos');
-  const storage = VXStorageService.to;
-  if (storage.getBool(StorageKeys.permissionPhoto)) return true;
-  const answer = await showDialog<number>(
-    buildNormalDialog(
-      '为实现[上传头像]功能，请同意开启相册权限哦~',
-      () => nav.back(0),
-      () => {
-        nav.back(1);
-        void storage.setBool(StorageKeys.permissionPhoto, true);
-      },
-      '温馨提示',
-      { contentHeight: 238, maxLines: 2, cancelText: '拒绝', confirmText: '同意', testID: 'photoPermission' },
-    ),
-  );
-  return answer === 1;
 }
 
 /** Whether the app may install a downloaded package. */

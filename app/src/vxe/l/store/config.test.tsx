@@ -10,7 +10,8 @@ import { settings } from '../../../settings';
 import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
-import { VXConfigStore } from './config';
+import { showPermissionConsent } from '../../e/dialog/consent_prompt';
+import { installConsentPrompt, VXConfigStore } from './config';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -132,6 +133,8 @@ describe('credential envelope', () => {
 });
 
 describe('consent and device information', () => {
+  beforeAll(() => installConsentPrompt(showPermissionConsent));
+  afterAll(() => installConsentPrompt(undefined));
   afterEach(() => jest.restoreAllMocks());
 
   function captureDialog() {

@@ -1,12 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { createElement } from 'react';
 
 import { platform } from '../../../platform';
 import { nav } from '../../../routes/nav';
 import { AppRoutes } from '../../../routes/route_names';
 import { settings } from '../../../settings';
-import { PermissionDialog } from '../../e/dialog/custom_dialog';
-import { showConsentDialog } from '../../e/dialog/dialog_extension';
 import { initDeviceInfo } from '../../vx_4/device_util';
 import { vxPrint } from '../../vx_4/print_util';
 import { registry } from '../base/registry';
@@ -22,6 +19,21 @@ export function openAgreementDocument(which: number): Promise<unknown> {
       ? { title: '用户协议', url: settings.userAgreementUrl }
       : { title: '隐私政策', url: settings.privacyPolicyUrl };
   return nav.open(AppRoutes.webpage, args);
+}
+
+/** What the agreement consent hands back: agreed, or a document to read first (1 agreement, 2 privacy). */
+export interface ConsentHandlers {
+  onAgree: () => void;
+  onOpenDocument: (which: 1 | 2) => void;
+}
+
+/** Draws the agreement consent; the app installs the dialog, since the store draws nothing itself. */
+export type ConsentPrompt = (handlers: ConsentHandlers) => void;
+
+let consentPrompt: ConsentPrompt | undefined;
+
+export function installConsentPrompt(prompt: ConsentPrompt | undefined): void {
+  consentPrompt = prompt;
 }
 
 /** The app's process-wide flags and the named notifications between controllers. */
@@ -60,20 +72,22 @@ export class VXConfigStore {
 
   /** Shows the agreement consent over the current screen. */
   permissionQuery(): void {
-    void showConsentDialog(
-      createElement(PermissionDialog, {
-        onAgree: () => {
-          nav.back();
-          void this._initThirdSdk();
-        },
-        // Dialogs are drawn above every screen, so the dialog steps aside while the
-        // document is read and comes back when the reader returns.
-        onOpenDocument: (which) => {
-          nav.back();
-          void openAgreementDocument(which).then(() => this.permissionQuery());
-        },
-      }),
-    );
+    if (!consentPrompt) {
+      vxPrint('no consent prompt installed');
+      return;
+    }
+    consentPrompt({
+      onAgree: () => {
+        nav.back();
+        void this._initThirdSdk();
+      },
+      // Dialogs are drawn above every screen, so the dialog steps aside while the
+      // document is read and comes back when the reader returns.
+      onOpenDocument: (which) => {
+        nav.back();
+        void openAgreementDocument(which).then(() => this.permissionQuery());
+      },
+    });
   }
 
   /** After consent: runs once per process, whichever of the root screen and the dialog comes first. */

@@ -6,7 +6,7 @@ import { settings } from '../../../../settings';
 import { MineAPI } from '../../../l/apis/mine';
 import { isJsonMap, type JsonMap } from '../../../l/models/json_fields';
 import { VXHud } from '../../../vx_4/hud';
-import { getPhotosPermission } from '../../../vx_4/permission_util';
+import { getPhotosPermission } from '../../../e/dialog/photo_permission';
 import { vxPrint } from '../../../vx_4/print_util';
 import { showBottomToast } from '../../../vx_4/toast_util';
 

@@ -18,7 +18,7 @@ import { VXConfigStore } from '../../../l/store/config';
 import { VXUserStore } from '../../../l/store/user';
 import { VXHud } from '../../../vx_4/hud';
 import { dateForDateTime } from '../../../vx_4/moment_util';
-import { getPhotosPermission } from '../../../vx_4/permission_util';
+import { getPhotosPermission } from '../../../e/dialog/photo_permission';
 import { vxPrint } from '../../../vx_4/print_util';
 import { getRandomNums } from '../../../vx_4/string_util';
 import { showBottomToast } from '../../../vx_4/toast_util';

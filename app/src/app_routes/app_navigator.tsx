@@ -13,11 +13,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { followBrowserHistory } from './browser_history';
-import { nav } from './nav';
+import { followBrowserHistory } from '../routes/browser_history';
+import { nav } from '../routes/nav';
 import { AppPages } from './pages';
-import { RouteContextValue } from './route_context';
-import type { FlatRoute, RouteContext, Transition } from './route_types';
+import { RouteContextValue } from '../routes/route_context';
+import type { FlatRoute, RouteContext, Transition } from '../routes/route_types';
 
 type StackParams = Record<string, { route: RouteContext } | undefined>;
 

@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
-import { nav } from './nav';
+import { nav } from '../routes/nav';
 import { AppPages } from './pages';
 
 jest.mock('./pages', () => {
-  const { flattenRoutes } = jest.requireActual('./route_types');
+  const { flattenRoutes } = jest.requireActual('../routes/route_types');
   const Blank = () => null;
   const routes = [
     { name: '/', page: Blank },

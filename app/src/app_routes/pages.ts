@@ -33,11 +33,11 @@ import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
 import { VXPageStore } from '../vxe/l/store/page';
 import { registry } from '../vxe/l/base/registry';
 import { vxPrint } from '../vxe/vx_4/print_util';
-import { lazyRoute } from './lazy_route';
-import { nav } from './nav';
-import { AppRouteObserver } from './observers';
-import { AppRoutes } from './route_names';
-import { flattenRoutes, type RouteEntry } from './route_types';
+import { lazyRoute } from '../routes/lazy_route';
+import { nav } from '../routes/nav';
+import { AppRouteObserver } from '../routes/observers';
+import { AppRoutes } from '../routes/route_names';
+import { flattenRoutes, type RouteEntry } from '../routes/route_types';
 
 const routes: RouteEntry[] = [
   { name: AppRoutes.welcome, page: WelcomePage, binding: new WelcomeBinding() },

@@ -1,0 +1,7 @@
+import type { ConsentPrompt } from '../../l/store/config';
+import { PermissionDialog } from './custom_dialog';
+import { showConsentDialog } from './dialog_extension';
+
+/** The agreement consent as the app shows it: the permission dialog over the current screen. */
+export const showPermissionConsent: ConsentPrompt = (handlers) =>
+  void showConsentDialog(<PermissionDialog {...handlers} />);
