@@ -2,7 +2,7 @@
 // beside a bare HTML5 audio element playing the same file in the same page, over several runs,
 // in headless Chromium against the reference server serving a benchmark web export.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

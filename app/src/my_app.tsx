@@ -4,10 +4,10 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFonts } from './assets/fonts';
-import { appClosedState } from './platform/app_closed';
 import { AppNavigator } from './app_routes/app_navigator';
 import { configureNavigation } from './app_routes/pages';
+import { appFonts } from './assets/fonts';
+import { appClosedState } from './platform/app_closed';
 import { VXConfigStore } from './vxe/l/store/config';
 import { HudOverlay } from './vxe/vx_4/hud';
 import { setScreenMetrics } from './vxe/vx_4/screen_util';

@@ -1,3 +1,9 @@
+import { nav } from '../routes/nav';
+import { AppRouteObserver } from '../routes/observers';
+import { AppRoutes } from '../routes/route_names';
+import { flattenRoutes, type RouteEntry } from '../routes/route_types';
+import { registry } from '../vxe/l/base/registry';
+import { VXPageStore } from '../vxe/l/store/page';
 import { AppHomeBinding, AppHomePage } from '../vxe/s/app_home/app_home_page';
 import { SongListBinding, SongListPage } from '../vxe/s/app_home/song_list/song_list_page';
 import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player/song_player_page';
@@ -11,13 +17,7 @@ import {
 import { AcountloginBinding, AcountloginView } from '../vxe/s/login/acountlogin_view';
 import { MyPageBinding, UnderDevelopmentPage } from '../vxe/s/under_development/under_development_page';
 import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
-import { VXPageStore } from '../vxe/l/store/page';
-import { registry } from '../vxe/l/base/registry';
 import { vxPrint } from '../vxe/vx_4/print_util';
-import { nav } from '../routes/nav';
-import { AppRouteObserver } from '../routes/observers';
-import { AppRoutes } from '../routes/route_names';
-import { flattenRoutes, type RouteEntry } from '../routes/route_types';
 
 /** A route whose screen is still being built: it opens the under-development screen. */
 const comingSoon = (name: string): RouteEntry => ({

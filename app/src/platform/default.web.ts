@@ -1,13 +1,13 @@
+import type { PlatformServices } from './services';
 import { webAudio } from './web/audio';
 import { webConnectivity } from './web/connectivity';
 import { webDevice } from './web/device';
+import { webDownload } from './web/download';
 import { webFileSystem } from './web/files';
-import type { PlatformServices } from './services';
 import { webKeyValueStore } from './web/kv_store';
+import { webPermissions } from './web/permissions';
 import { webProtectedStore } from './web/protected_store';
 import { webSystemUi } from './web/system_ui';
-import { webDownload } from './web/download';
-import { webPermissions } from './web/permissions';
 import { webUrlLauncher } from './web/url_launcher';
 import { webWebView } from './web/web_view';
 

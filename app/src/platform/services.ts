@@ -4,9 +4,9 @@ import type { DeviceFacility } from './device';
 import type { DownloadFacility } from './download';
 import type { FileSystemFacility } from './files';
 import type { KeyValueStore } from './kv_store';
+import type { PermissionsFacility } from './permissions';
 import type { ProtectedStore } from './protected_store';
 import type { SystemUiFacility } from './system_ui';
-import type { PermissionsFacility } from './permissions';
 import type { UrlLauncherFacility } from './url_launcher';
 import type { WebViewFacility } from './web_view';
 

@@ -1,6 +1,6 @@
 // Shared by the network tests: a key pair of their own, a scripted transport and a
 // registry with the session services.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosAdapter, AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import forge from 'node-forge';
 
 import { installPlatform } from '../../../platform';

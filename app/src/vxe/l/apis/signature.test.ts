@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import forge from 'node-forge';
 
+import { defined } from '../../../test_kit/defined';
 import { testKeyPair } from './http_test_kit';
 import { installSecureRandom } from './secure_random';
 import { encryptWithKey, invalidKeyFormat, parsePublicKeyPem } from './signature';
@@ -77,7 +78,7 @@ describe('random source', () => {
   it('installs getRandomValues from the platform where the engine has none', () => {
     const target: { crypto?: Partial<Crypto> } = {};
     installSecureRandom(target);
-    const bytes = target.crypto!.getRandomValues!(new Uint8Array(4));
+    const bytes = defined(target.crypto?.getRandomValues)(new Uint8Array(4));
     expect([...bytes]).toEqual([7, 7, 7, 7]);
     const own = { getRandomValues: jest.fn() };
     const existing = { crypto: own as unknown as Partial<Crypto> };

@@ -1,9 +1,8 @@
 // The secure random source must be in place before forge seeds its generator.
-import { secureRandomBinary } from './secure_random';
-
 import forge from 'node-forge';
 
 import { signaturePublicPem } from '../../../assets/signature_key.generated';
+import { secureRandomBinary } from './secure_random';
 
 interface SeedSource {
   seedFileSync: (needed: number) => string;

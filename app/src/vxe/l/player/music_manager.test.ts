@@ -1,4 +1,5 @@
 import { createFakeAudioEngine, type FakeAudioEngine } from '../../../platform/fake/audio';
+import { defined } from '../../../test_kit/defined';
 import { hudState } from '../../vx_4/hud';
 import { toastHost } from '../../vx_4/toast_host';
 import { installRecordingClient } from '../apis/http_test_kit';
@@ -47,7 +48,7 @@ async function setUp(shuffleOrder?: number[]) {
   });
   await manager.initPlayer();
   await settle();
-  const queue = () => manager.audioHandler!.queue.value;
+  const queue = () => defined(manager.audioHandler).queue.value;
   return { manager, engine, calls, config, queue };
 }
 
@@ -69,7 +70,7 @@ describe('MusicManager binding', () => {
       playable: true,
       extras: { index: 0, url: 'https://media.test/x.mp3', audioCount: 1 },
     });
-    expect(queue()[1].extras).toEqual({ index: 1, url: '', audioCount: 0 });
+    expect(queue()[1]?.extras).toEqual({ index: 1, url: '', audioCount: 0 });
   });
 
   it('skips a list already bound under the same id unless the judge is off', async () => {
@@ -188,7 +189,7 @@ describe('MusicManager multi-resource songs', () => {
       true,
     ]);
     // The rebuilt list queue is still today's list under its own album.
-    expect([manager.isHome, queue()[0].album, manager.homeSong]).toEqual([true, '今日熏听', null]);
+    expect([manager.isHome, queue()[0]?.album, manager.homeSong]).toEqual([true, '今日熏听', null]);
   });
 
   it('wraps to the first song after the last one, and never advances in single mode', async () => {
@@ -256,7 +257,7 @@ describe('MusicManager player reports', () => {
     engine.finishLoading(185_000);
     engine.progress(200_000);
     await settle();
-    expect(manager.audioHandler!.mediaItem.value?.durationMs).toBe(185_000);
+    expect(defined(manager.audioHandler).mediaItem.value?.durationMs).toBe(185_000);
     expect(calls.filter((c) => c.name === 'getMusicLyric')).toHaveLength(lyricCalls);
     expect([manager.duration, manager.getDuration(), manager.getPosition()]).toEqual([
       185_000,
@@ -275,7 +276,7 @@ describe('MusicManager player reports', () => {
     manager.bindPlayMode(VXMusicPlayMode.random);
     manager.bindPlayMode(mode);
     await settle();
-    const player = manager.audioHandler!.player;
+    const player = defined(manager.audioHandler).player;
     expect([manager.playMode, player.loopMode, player.shuffleModeEnabled]).toEqual([mode, loop, shuffle]);
   });
 
@@ -291,9 +292,9 @@ describe('MusicManager player reports', () => {
     await manager.startPlay(0);
     await settle();
     expect([manager.isPlaying, manager.isLoading]).toEqual([true, true]);
-    frame!(1000);
-    frame!(4750);
-    expect(manager.animation!.value).toBeCloseTo(0.25);
+    defined(frame)(1000);
+    defined(frame)(4750);
+    expect(defined(manager.animation).value).toBeCloseTo(0.25);
     engine.finishLoading(1000);
     await manager.pause();
     await settle();
@@ -313,7 +314,7 @@ describe('MusicManager lyrics', () => {
     manager.requestLyric();
     expect(calls.at(-1)?.params).toEqual({ chapterId: 's0', flag });
     expect([manager.needLyric, manager.lyricLoading]).toEqual([true, true]);
-    await calls.at(-1)!.reply(0, {
+    await defined(calls.at(-1)).reply(0, {
       code: 0,
       obj: [
         { id: '1', originalText: 'Twinkle' },
@@ -331,7 +332,7 @@ describe('MusicManager lyrics', () => {
   ])('stops the spinner and lists nothing on %s', async (_case, code, data) => {
     const { manager, calls } = await setUp();
     manager.requestLyric();
-    await calls.at(-1)!.reply(code, data);
+    await defined(calls.at(-1)).reply(code, data);
     expect([manager.lyricLoading, manager.lyricList]).toEqual([false, []]);
   });
 
@@ -343,7 +344,8 @@ describe('MusicManager lyrics', () => {
     manager.requestLyric();
     engine.reachEnd();
     await settle();
-    const [first, second] = calls.filter((c) => c.name === 'getMusicLyric');
+    const lyricCalls = calls.filter((c) => c.name === 'getMusicLyric');
+    const [first, second] = [defined(lyricCalls[0]), defined(lyricCalls[1])];
     expect(second.params.chapterId).toBe('s1');
     await second.reply(0, { obj: [{ originalText: 'second song' }] });
     await first.reply(0, { obj: [{ originalText: 'first song' }] });
@@ -360,7 +362,7 @@ describe('MusicManager favourites', () => {
     await settle();
     const posts: string[] = [];
     context.config.initNotify((action) => posts.push(action), 'musicCollect');
-    return { ...context, current: songs[0], posts };
+    return { ...context, current: defined(songs[0]), posts };
   }
 
   it('adds and cancels, telling the favourites list each time', async () => {
@@ -371,7 +373,7 @@ describe('MusicManager favourites', () => {
       name: 'addCollectMusic',
       params: { type: 0, teachingContentId: 's0' },
     });
-    await calls.at(-1)!.reply(0, { code: 0, obj: { id: 57 } });
+    await defined(calls.at(-1)).reply(0, { code: 0, obj: { id: 57 } });
     expect([manager.collectId, current.collectId, toastHost.current?.message, hudState.loadingText]).toEqual([
       57,
       57,
@@ -381,7 +383,7 @@ describe('MusicManager favourites', () => {
 
     manager.cancelFavorite();
     expect(calls.at(-1)).toMatchObject({ name: 'cancelCollectMusic', params: { id: 57 } });
-    await calls.at(-1)!.reply(0, { code: 0, obj: {} });
+    await defined(calls.at(-1)).reply(0, { code: 0, obj: {} });
     expect([manager.collectId, current.collectId, toastHost.current?.message]).toEqual([0, 0, '已取消']);
     await settle();
     expect(posts).toEqual(['UpdateEarsFavorite', 'UpdateEarsFavorite']);
@@ -401,7 +403,7 @@ describe('MusicManager favourites', () => {
       current.collectId = 9;
       toastHost.hide();
       manager[operation]();
-      await calls.at(-1)!.reply(code, data);
+      await defined(calls.at(-1)).reply(code, data);
       expect([manager.collectId, current.collectId]).toEqual([9, 9]);
       expect(hudState.notice?.text).toBe('hud' in shown ? shown.hud : undefined);
       expect(toastHost.current?.message).toBe('toast' in shown ? shown.toast : undefined);

@@ -4,9 +4,9 @@ import { nav } from '../../../routes/nav';
 import { registry } from '../../l/base/registry';
 import type { TickSource } from '../../l/player/rotation_animation';
 import { hudState } from '../../vx_4/hud';
-import { settle, setUpListening, songsJson, testSong, type ListeningWorld } from './music/listening_test_kit';
 import { AppHomeController } from './app_home_controller';
 import { HomeView } from './home/home_view';
+import { type ListeningWorld, settle, setUpListening, songsJson, testSong } from './music/listening_test_kit';
 
 let world: ListeningWorld;
 let open: jest.SpyInstance;

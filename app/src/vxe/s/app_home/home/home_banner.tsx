@@ -82,7 +82,7 @@ export const HomeBanner = observer(function HomeBanner({ controller }: { control
             scrollEventThrottle={32}
             renderItem={({ item: page }) => (
               <View style={{ width, height }} testID={`home.banner.page.${page}`}>
-                {loadAssetsImage(images[page % images.length], { width, height, fit: 'cover' })}
+                {loadAssetsImage(images[page % images.length] ?? '', { width, height, fit: 'cover' })}
               </View>
             )}
           />

@@ -107,7 +107,7 @@ const Lyrics = observer(function Lyrics() {
   else if (lines.length === 1)
     content = (
       <ScrollView contentContainerStyle={styles.single} testID="songPlayer.lyrics">
-        {lyricLine(lines[0].originalText ?? '', 'only')}
+        {lyricLine(lines[0]?.originalText ?? '', 'only')}
       </ScrollView>
     );
   else
