@@ -22,7 +22,7 @@ const layers = {
 };
 const order = ['platform', 'utilities', 'logic', 'elements', 'screens', 'app'];
 
-const testCode = '(\\.test\\.tsx?|_test_kit\\.tsx?|/test_items\\.ts)$|^test/';
+const testCode = '(\\.test\\.tsx?|_test_kit\\.tsx?|/test_items\\.ts)$|^(src/)?test(_kit)?/';
 
 const upward = order.slice(0, -1).map((layer, index) => ({
   name: `${layer}-imports-no-higher-layer`,

@@ -1,10 +1,11 @@
 // Builds assets/fonts/iconfont.ttf from the glyph drawings in art/iconfont/ (file name
 // "u<HEX>-<name>.svg" gives the code point) and copies the licence texts of the text
 // fonts beside the font files. Run: npm run -w app art:fonts
-import { createReadStream, copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, createReadStream, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 

@@ -7,11 +7,13 @@
 // <use href="#id"/> and the build copies the symbols it needs into it.
 //
 // Run: npm run -w app art:build [-- name-filter ...]
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
+
+import { Resvg } from '@resvg/resvg-js';
+
 import { families } from './families.mjs';
 
 const artDir = fileURLToPath(new URL('.', import.meta.url));

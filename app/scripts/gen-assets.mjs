@@ -2,7 +2,7 @@
 // assets/ll/, keyed by its path text ("ll/s_img/home/img_pause_play.png"). Metro needs
 // static requires; the app names pictures by these texts. Density variants
 // (name@2x.png, name@3x.png) are picked by the bundler from the base file.
-import { readdirSync, statSync, writeFileSync, existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -3,10 +3,10 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { platform } from './platform';
-import { appClosedState } from './platform/app_closed';
 import { AppNavigator } from './app_routes/app_navigator';
 import { configureNavigation } from './app_routes/pages';
+import { platform } from './platform';
+import { appClosedState } from './platform/app_closed';
 import { VXConfigStore } from './vxe/l/store/config';
 import { webMaxWidth } from './vxe/s/app_root/welcome/welcome_splash';
 import { HudOverlay } from './vxe/vx_4/hud';

@@ -1,8 +1,8 @@
 import {
   CommonActions,
+  type InitialState,
   NavigationContainer,
   useNavigationContainerRef,
-  type InitialState,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -15,9 +15,9 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { followBrowserHistory } from '../routes/browser_history';
 import { nav } from '../routes/nav';
-import { AppPages } from './pages';
 import { RouteContextValue } from '../routes/route_context';
 import type { FlatRoute, RouteContext, Transition } from '../routes/route_types';
+import { AppPages } from './pages';
 
 type StackParams = Record<string, { route: RouteContext } | undefined>;
 

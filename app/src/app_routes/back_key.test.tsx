@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { AppNavigator } from './app_navigator';
 import { nav } from '../routes/nav';
+import { AppNavigator } from './app_navigator';
 import { AppPages } from './pages';
 
 jest.mock('./pages', () => {
@@ -31,7 +31,7 @@ function setUp(blockDialogBack = true) {
   // React Navigation warns that the route entries it is handed carry their completion callback.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   nav.configure(AppPages.flatRoutes, { didPush() {}, didPop() {}, didReplace() {}, didRemove() {} } as never);
-  nav.reset('/application');
+  void nav.reset('/application');
   render(<AppNavigator blockOverlayBack={() => blockDialogBack} />);
 }
 

@@ -1,3 +1,10 @@
+import { lazyRoute } from '../routes/lazy_route';
+import { nav } from '../routes/nav';
+import { AppRouteObserver } from '../routes/observers';
+import { AppRoutes } from '../routes/route_names';
+import { flattenRoutes, type RouteEntry } from '../routes/route_types';
+import { registry } from '../vxe/l/base/registry';
+import { VXPageStore } from '../vxe/l/store/page';
 import { AppHomeBinding, AppHomePage } from '../vxe/s/app_home/app_home_page';
 import { GrindEarsBinding, GrindEarsPage } from '../vxe/s/app_home/grind_ears/grind_ears_page';
 import { NurseryRhymeBinding, NurseryRhymePage } from '../vxe/s/app_home/grind_ears/nursery_rhyme_page';
@@ -6,18 +13,18 @@ import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player
 import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
 import { ContactUsBinding, ContactUsPage } from '../vxe/s/app_mine/contact_us/contact_us_page';
 import { FeedbackBindings, FeedbackPage } from '../vxe/s/app_mine/feedback/feedback_page';
-import { MemberBinding, MemberPage } from '../vxe/s/app_mine/member/member_page';
-import { SettingsBing, SettingsPage } from '../vxe/s/app_mine/setting/settings_page';
-import { ShareBing, SharePage } from '../vxe/s/app_mine/share/share_page';
 import { LeaningReportBing, LeaningReportPage } from '../vxe/s/app_mine/leaning_report/leaning_report_page';
-import { MyWorkBinding, MyWorkPage } from '../vxe/s/app_mine/my_work/my_work_page';
+import { MemberBinding, MemberPage } from '../vxe/s/app_mine/member/member_page';
 import { MyCollectionBinding, MyCollectionPage } from '../vxe/s/app_mine/my_collection/my_collection_page';
+import { MyWorkBinding, MyWorkPage } from '../vxe/s/app_mine/my_work/my_work_page';
+import { PersonalBindings, PersonalPage } from '../vxe/s/app_mine/personal/personal_page';
 import {
   ProduceDetailBinding,
   ProduceDetailPage,
 } from '../vxe/s/app_mine/produce_detail/produce_detail_page';
 import { ReadHistoryBinding, ReadHistoryPage } from '../vxe/s/app_mine/read_history/read_history_page';
-import { PersonalBindings, PersonalPage } from '../vxe/s/app_mine/personal/personal_page';
+import { SettingsBing, SettingsPage } from '../vxe/s/app_mine/setting/settings_page';
+import { ShareBing, SharePage } from '../vxe/s/app_mine/share/share_page';
 import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
 import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
 import {
@@ -30,14 +37,7 @@ import { ChangePwdBinding, RegisterBinding } from '../vxe/s/register/register_bi
 import { RegisterView } from '../vxe/s/register/register_view';
 import { MyPageBinding, UnderDevelopmentPage } from '../vxe/s/under_development/under_development_page';
 import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
-import { VXPageStore } from '../vxe/l/store/page';
-import { registry } from '../vxe/l/base/registry';
 import { vxPrint } from '../vxe/vx_4/print_util';
-import { lazyRoute } from '../routes/lazy_route';
-import { nav } from '../routes/nav';
-import { AppRouteObserver } from '../routes/observers';
-import { AppRoutes } from '../routes/route_names';
-import { flattenRoutes, type RouteEntry } from '../routes/route_types';
 
 const routes: RouteEntry[] = [
   { name: AppRoutes.welcome, page: WelcomePage, binding: new WelcomeBinding() },

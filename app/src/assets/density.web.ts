@@ -5,7 +5,7 @@ import { PixelRatio } from 'react-native';
 const scales = [1, 2, 3];
 
 export function pickScale(ratio: number): number {
-  return scales.find((scale) => scale >= ratio) ?? scales[scales.length - 1];
+  return scales.find((scale) => scale >= ratio) ?? 3;
 }
 
 /** The address of the density file for `ratio` (every picture under assets/ll/ has all three). */

@@ -1,21 +1,21 @@
 import { nativeAudio } from './native/audio';
+import { nativeClipboard } from './native/clipboard';
 import { nativeConnectivity } from './native/connectivity';
 import { nativeDevice } from './native/device';
-import { nativeFileSystem } from './native/files';
-import type { PlatformServices } from './services';
-import { nativeKeyValueStore } from './native/kv_store';
-import { nativeProtectedStore } from './native/protected_store';
-import { nativeSystemUi } from './native/system_ui';
+import { nativeDigest } from './native/digest';
 import { nativeDownload } from './native/download';
+import { nativeFileSystem } from './native/files';
+import { nativeGallery } from './native/gallery';
+import { nativeInstaller } from './native/installer';
+import { nativeKeyValueStore } from './native/kv_store';
 import { nativePermissions } from './native/permissions';
 import { nativePhotoPicker } from './native/photo_picker';
+import { nativeProtectedStore } from './native/protected_store';
+import { nativeSystemUi } from './native/system_ui';
 import { nativeUrlLauncher } from './native/url_launcher';
 import { nativeVideo } from './native/video';
 import { nativeWebView } from './native/web_view';
-import { nativeClipboard } from './native/clipboard';
-import { nativeDigest } from './native/digest';
-import { nativeGallery } from './native/gallery';
-import { nativeInstaller } from './native/installer';
+import type { PlatformServices } from './services';
 
 export function createDefaultPlatform(): PlatformServices {
   return {

@@ -1,7 +1,7 @@
-import { flattenRoutes } from './route_types';
+import { followHistoryOf } from './browser_history.web';
 import { AppNavigation } from './navigator';
 import { AppRouteObserver } from './observers';
-import { followHistoryOf } from './browser_history.web';
+import { flattenRoutes } from './route_types';
 
 jest.mock('../vxe/vx_4/print_util', () => ({ vxPrint: jest.fn() }));
 
@@ -39,7 +39,7 @@ function setup(dialogsBlocked = true) {
     flattenRoutes(['/', '/application', '/home/song_list'].map((name) => ({ name, page: Blank }))),
     new AppRouteObserver([], () => undefined),
   );
-  navigation.open('/application');
+  void navigation.open('/application');
   const browser = fakeWindow();
   const stop = followHistoryOf(browser.win)(navigation, () => navigation.handleBackKey(dialogsBlocked));
   const names = () => navigation.stack.map((e) => e.name);
@@ -52,8 +52,8 @@ describe('browser history on the web', () => {
 
   it("pops the route with the browser's back button and keeps one entry while anything can close", async () => {
     const { navigation, browser, names } = setup();
-    navigation.open('/home/song_list', { title: '' });
-    navigation.open('/home/song_list', { title: '' });
+    void navigation.open('/home/song_list', { title: '' });
+    void navigation.open('/home/song_list', { title: '' });
     expect(browser.length()).toBe(2);
     browser.history.back();
     await jest.runAllTimersAsync();
@@ -65,7 +65,7 @@ describe('browser history on the web', () => {
 
   it('drops the entry when the app itself goes back to the first route', async () => {
     const { navigation, browser } = setup();
-    navigation.open('/home/song_list', { title: '' });
+    void navigation.open('/home/song_list', { title: '' });
     navigation.back();
     await jest.runAllTimersAsync();
     expect(browser.length()).toBe(1);
@@ -91,7 +91,7 @@ describe('browser history on the web', () => {
       flattenRoutes([{ name: '/', page: Blank }]),
       new AppRouteObserver([], () => undefined),
     );
-    navigation.open('/');
+    void navigation.open('/');
     followHistoryOf(browser.win)(navigation, () => navigation.handleBackKey(true));
     await jest.runAllTimersAsync();
     expect(browser.length()).toBe(1);

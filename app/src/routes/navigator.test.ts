@@ -1,5 +1,5 @@
 import { registry } from '../vxe/l/base/registry';
-import { VXRouterAction, type PageActiveEntity } from '../vxe/l/models/page_active_entity';
+import { type PageActiveEntity, VXRouterAction } from '../vxe/l/models/page_active_entity';
 import { vxPrint } from '../vxe/vx_4/print_util';
 import { AppNavigation } from './navigator';
 import { AppRouteObserver } from './observers';
@@ -65,7 +65,7 @@ describe('AppNavigation', () => {
 
   it('completes open with the value given to back, and closes the route controller', async () => {
     const { nav, history, reports } = setup();
-    nav.open('/');
+    void nav.open('/');
     const done = nav.open('/mine/setting');
     registry.find(PageController); // first build creates the lazy controller
     nav.back({ phone: '138' });
@@ -77,8 +77,8 @@ describe('AppNavigation', () => {
 
   it('replace keeps the place of the old name in the history', () => {
     const { nav, history, reports } = setup();
-    nav.open('/');
-    nav.replace('/application');
+    void nav.open('/');
+    void nav.replace('/application');
     expect(history).toEqual(['/application']);
     expect(nav.stack.map((e) => e.name)).toEqual(['/application']);
     expect(reports.at(-1)?.action).toBe(VXRouterAction.replace);
@@ -86,10 +86,10 @@ describe('AppNavigation', () => {
 
   it('reset removes every route, reporting each removal', () => {
     const { nav, history, reports } = setup();
-    nav.open('/');
-    nav.open('/application');
-    nav.open('/mine/setting');
-    nav.reset('/login');
+    void nav.open('/');
+    void nav.open('/application');
+    void nav.open('/mine/setting');
+    void nav.reset('/login');
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
     expect(history).toEqual(['/login']);
     expect(reports.filter((r) => r.action === VXRouterAction.remove)).toHaveLength(3);
@@ -97,18 +97,18 @@ describe('AppNavigation', () => {
 
   it('popAndOpen pops the current route and pushes the new one', () => {
     const { nav, history } = setup();
-    nav.open('/');
-    nav.open('/login');
-    nav.popAndOpen('/application');
+    void nav.open('/');
+    void nav.open('/login');
+    void nav.popAndOpen('/application');
     expect(history).toEqual(['/', '/application']);
   });
 
   it('popAndOpen with a dialog open pops the route under it, and the dialog with it', async () => {
     const { nav, history } = setup();
-    nav.open('/');
-    nav.open('/login');
+    void nav.open('/');
+    void nav.open('/login');
     const answer = nav.showOverlay('dialog', () => null);
-    nav.popAndOpen('/application');
+    void nav.popAndOpen('/application');
     await expect(answer).resolves.toBeUndefined();
     expect([nav.stack.map((e) => e.name), nav.overlays.length, history]).toEqual([
       ['/', '/application'],
@@ -123,8 +123,8 @@ describe('AppNavigation', () => {
     ['a dialog while they are not', 'dialog', false, [0, 2]],
   ] as const)('the back key over %s leaves [overlays, routes] at %j', (_case, kind, blocked, left) => {
     const { nav } = setup();
-    nav.open('/');
-    nav.open('/login');
+    void nav.open('/');
+    void nav.open('/login');
     void nav.showOverlay(kind, () => null);
     expect(nav.handleBackKey(blocked)).toBe(true);
     expect([nav.overlays.length, nav.stack.length]).toEqual(left);
@@ -132,16 +132,16 @@ describe('AppNavigation', () => {
 
   it('the back key pops routes down to the first, then leaves the key to the system', () => {
     const { nav } = setup();
-    nav.open('/');
-    nav.open('/login');
+    void nav.open('/');
+    void nav.open('/login');
     expect([nav.handleBackKey(true), nav.stack.length]).toEqual([true, 1]);
     expect(nav.handleBackKey(true)).toBe(false);
   });
 
   it('creates an eager controller at push and closes it when the route leaves', () => {
     const { nav } = setup();
-    nav.open('/');
-    nav.open('/home/video_play', { book_id: '{}', isheping: false });
+    void nav.open('/');
+    void nav.open('/home/video_play', { book_id: '{}', isheping: false });
     expect(registry.isRegistered(PageController)).toBe(true);
     nav.back();
     expect(PageController.closed).toEqual(['/home/video_play']);
@@ -149,7 +149,7 @@ describe('AppNavigation', () => {
 
   it('pushes nothing for a name outside the table, and logs it', async () => {
     const { nav, history } = setup();
-    nav.open('/');
+    void nav.open('/');
     await expect(nav.open('/book/grading_detail', { id: 1, heping: false })).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
     expect(history).toEqual(['/']);
@@ -158,7 +158,7 @@ describe('AppNavigation', () => {
 
   it('closes a dialog with back without touching the history', async () => {
     const { nav, history, reports } = setup();
-    nav.open('/');
+    void nav.open('/');
     const answer = nav.showOverlay('dialog', () => null);
     const before = reports.length;
     nav.back(true);

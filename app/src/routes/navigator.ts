@@ -21,8 +21,8 @@ export interface OverlayEntry {
   settle: (result: unknown) => void;
 }
 
-const page = (entry: StackEntry | undefined): ObservedRoute | undefined =>
-  entry && { name: entry.name, kind: 'page' };
+const shown = (entry: StackEntry): ObservedRoute => ({ name: entry.name, kind: 'page' });
+const page = (entry: StackEntry | undefined): ObservedRoute | undefined => entry && shown(entry);
 
 /**
  * The app's navigation: a stack of named routes built from the route table, with dialogs
@@ -63,7 +63,7 @@ export class AppNavigation {
     const { entry, done } = this.create(name, args);
     if (!entry) return done as Promise<RouteResult<N> | undefined>;
     this.commit([...this.stack, entry]);
-    this.observer?.didPush(page(entry)!, page(previous));
+    this.observer?.didPush(shown(entry), page(previous));
     return done as Promise<RouteResult<N> | undefined>;
   }
 
@@ -85,11 +85,11 @@ export class AppNavigation {
     const removed = this.stack;
     this.closeOverlays();
     this.commit([entry]);
-    this.observer?.didPush(page(entry)!, page(removed[removed.length - 1]));
-    for (let i = removed.length - 1; i >= 0; i -= 1) {
-      this.observer?.didRemove(page(removed[i])!, page(removed[i - 1]));
-      this.dispose(removed[i]);
-    }
+    this.observer?.didPush(shown(entry), page(removed.at(-1)));
+    [...removed].reverse().forEach((route, i, fromTop) => {
+      this.observer?.didRemove(shown(route), page(fromTop[i + 1]));
+      this.dispose(route);
+    });
     return done;
   }
 
@@ -133,10 +133,11 @@ export class AppNavigation {
       vxPrint('back===>nothing below the first route');
       return;
     }
-    const top = this.stack[this.stack.length - 1];
+    const top = this.stack.at(-1);
+    if (!top) return;
     top.result = result;
     this.commit(this.stack.slice(0, -1));
-    this.observer?.didPop(page(top)!, page(this.stack[this.stack.length - 1]));
+    this.observer?.didPop(shown(top), page(this.stack.at(-1)));
     this.dispose(top);
   }
 

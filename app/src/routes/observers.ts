@@ -1,4 +1,4 @@
-import { VXRouterAction, type PageActiveEntity } from '../vxe/l/models/page_active_entity';
+import { type PageActiveEntity, VXRouterAction } from '../vxe/l/models/page_active_entity';
 import type { ObservedRoute } from './route_types';
 
 type Reporter = (entity: PageActiveEntity) => void;

@@ -1,10 +1,10 @@
 import { showPermissionConsent } from './e/dialog/consent_prompt';
 import { registry } from './l/base/registry';
+import { homeMusicApi } from './l/player/music_api';
+import { MusicManager } from './l/player/music_manager';
+import { volumeCeilingStore } from './l/player/volume_ceiling';
 import { VXStorageService } from './l/services/storage';
 import { installConsentPrompt, VXConfigStore } from './l/store/config';
-import { MusicManager } from './l/player/music_manager';
-import { homeMusicApi } from './l/player/music_api';
-import { volumeCeilingStore } from './l/player/volume_ceiling';
 import { VXPageStore } from './l/store/page';
 import { VXUserStore } from './l/store/user';
 import { vxPrint } from './vx_4/print_util';

@@ -1,26 +1,26 @@
-import { createFakeConnectivity, type FakeConnectivity } from './connectivity';
-import { emptyDeviceInfo, type DeviceFacility, type DeviceInfo } from '../device';
-import { createFakeFileSystem, type FakeFileSystem } from './files';
+import { type DeviceFacility, type DeviceInfo, emptyDeviceInfo } from '../device';
 import type { PlatformServices } from '../services';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store';
-import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store';
 import type { ScreenOrientation, SystemBarStyle, SystemUiFacility, VisibleSystemBars } from '../system_ui';
-import { createFakeDownload, type FakeDownload } from './download';
-import { createFakePermissions, type FakePermissions } from './permissions';
-import { createFakePhotoPicker, type FakePhotoPicker } from './photo_picker';
-import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher';
-import { createFakeWebView, type FakeWebView } from './web_view';
 import { createFakeAudioEngine, type FakeAudioEngine } from './audio';
+import { createFakeConnectivity, type FakeConnectivity } from './connectivity';
+import { createFakeDownload, type FakeDownload } from './download';
 import {
   createFakeClipboard,
   createFakeGallery,
   createFakeInstaller,
-  fakeDigest,
   type FakeClipboard,
+  fakeDigest,
   type FakeGallery,
   type FakeInstaller,
 } from './extras';
+import { createFakeFileSystem, type FakeFileSystem } from './files';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store';
+import { createFakePermissions, type FakePermissions } from './permissions';
+import { createFakePhotoPicker, type FakePhotoPicker } from './photo_picker';
+import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher';
 import { createFakeVideo, type FakeVideo } from './video';
+import { createFakeWebView, type FakeWebView } from './web_view';
 
 export interface FakeSystemUi extends SystemUiFacility {
   orientationLocks: ScreenOrientation[];

@@ -1,3 +1,4 @@
+import { defined } from '../../test_kit/defined';
 import type { AudioEngineEvent } from '../audio';
 
 type StatusListener = (status: Record<string, unknown>) => void;
@@ -44,7 +45,7 @@ jest.mock('expo-audio', () => ({
 }));
 
 const status = (over: Record<string, unknown>) =>
-  mockPlayer.listener!({
+  defined(mockPlayer.listener)({
     isLoaded: true,
     isBuffering: false,
     playing: true,

@@ -1,6 +1,5 @@
-import { createHash } from 'crypto';
-
 import { render, screen } from '@testing-library/react-native';
+import { createHash } from 'crypto';
 
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';

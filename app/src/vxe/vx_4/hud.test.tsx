@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { HudOverlay, hudNoticeMs, VXHud } from './hud';
+import { hudNoticeMs, HudOverlay, VXHud } from './hud';
 
 describe('VXHud', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { toastHost } from './toast_host';
 import { originalPadding, vxPadding } from './padding_util';
 import { setScreenMetrics, vxSet2W } from './screen_util';
 import { vxQiraSize, vxSize } from './size_util';
+import { toastHost } from './toast_host';
 import { showBottomToast } from './toast_util';
 
 function styleOf(element: React.ReactElement) {

@@ -8,7 +8,7 @@ import { DatePickerTheme } from './src/datetime_picker_theme';
 import { i18nObjInLocale } from './src/i18n_model';
 import { PickerWheel } from './src/picker_wheel';
 
-export { DatePickerModel, CommonPickerModel } from './src/date_model';
+export { CommonPickerModel, DatePickerModel } from './src/date_model';
 export { calcDateCount } from './src/datetime_util';
 export { i18nObjInLocale, LocaleType } from './src/i18n_model';
 

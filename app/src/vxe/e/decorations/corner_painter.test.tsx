@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-
 import { Path } from 'react-native-svg';
 
 import { CornerPainter, cornerPath } from './corner_painter';

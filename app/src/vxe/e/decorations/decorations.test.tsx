@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../l/values/app_colors';
-
 import { progressBar } from '../widgets/progress_bar';
 import { vxSkeletonListView } from '../widgets/skeleton_widgets';
 import { GradientTabIndicator } from './gradient_tab_indicator';
@@ -53,7 +52,7 @@ describe('skeletons', () => {
   it('fill an area of 300 with four rows of 64 + 16 (the last cut off) that do not scroll', () => {
     render(vxSkeletonListView(64));
     const list = screen.getByTestId('skeleton.list', hidden);
-    act(() => list.props.onLayout(layout(343, 300)));
+    void act(() => list.props.onLayout(layout(343, 300)));
     expect(screen.getAllByTestId(/^skeleton\.row\.\d+$/, hidden)).toHaveLength(4);
     expect(screen.UNSAFE_queryAllByType(require('react-native').ScrollView)).toHaveLength(0);
     expect(flat(list).overflow).toBe('hidden');
@@ -69,12 +68,12 @@ describe('skeletons', () => {
     render(
       <SkeletonListView item={{ height: 20, padding: { left: 16, top: 8, bottom: 8 }, borderRadius: 8 }} />,
     );
-    act(() => screen.getByTestId('shimmer', hidden).props.onLayout(layout(300, 72)));
-    act(() => screen.getByTestId('skeleton.list', hidden).props.onLayout(layout(300, 72)));
+    void act(() => screen.getByTestId('shimmer', hidden).props.onLayout(layout(300, 72)));
+    void act(() => screen.getByTestId('skeleton.list', hidden).props.onLayout(layout(300, 72)));
     const rows = screen.getAllByTestId(/^skeleton\.row\.\d+$/, hidden);
     expect(rows).toHaveLength(2);
     mockPlaces.push([16, 8], [16, 44]);
-    rows.forEach((row) => act(() => row.props.onLayout(layout(268, 20))));
+    rows.forEach((row) => void act(() => row.props.onLayout(layout(268, 20))));
     const bands = screen.getAllByTestId('shimmer.band', hidden).map(flat);
     expect(bands.map((b) => [b.left, b.top, b.width])).toEqual([
       [-2 * 300 - 16, -8, 1500],

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../l/values/app_colors';
-import { type VXEdgeInsets, paddingStyle } from '../widgets/edge_insets';
+import { paddingStyle, type VXEdgeInsets } from '../widgets/edge_insets';
 import { ShimmeringShape, ShimmerWidget, useShimmer } from './shimmer';
 
 export type SkeletonAlignment = 'centerLeft' | 'center' | 'centerRight' | 'topLeft';

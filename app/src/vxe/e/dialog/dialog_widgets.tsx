@@ -6,7 +6,7 @@ import { assetSource } from '../../../assets';
 import { iconGlyph } from '../../../assets/fonts';
 import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
 import { vxIconButton, vxTextButton } from '../widgets/button_widgets';
-import { type VXEdgeInsets, paddingStyle } from '../widgets/edge_insets';
+import { paddingStyle, type VXEdgeInsets } from '../widgets/edge_insets';
 import { vxSingleText, vxText } from '../widgets/text_widgets';
 
 export interface DialogContentOptions {

@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { vxSetW } from '../../vx_4/screen_util';
-import { vxTextField, type VXTextController } from '../widgets/input_widgets';
+import { type VXTextController, vxTextField } from '../widgets/input_widgets';
 import { vxText } from '../widgets/text_widgets';
 import { buildDialogButtons, buildDialogContent } from './dialog_widgets';
 

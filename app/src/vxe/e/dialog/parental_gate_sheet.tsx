@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nav } from '../../../routes/nav';
 import { settings } from '../../../settings';
-import { parentalGate, type ParentalGate } from '../../l/services/parental_gate';
+import { type ParentalGate, parentalGate } from '../../l/services/parental_gate';
 import { AppColors } from '../../l/values/app_colors';
 import { argbColor } from '../../l/values/hex_color';
 import { vxSafeBarHeight, vxSetW } from '../../vx_4/screen_util';
-import { vxTextField, VXTextController } from '../widgets/input_widgets';
+import { VXTextController, vxTextField } from '../widgets/input_widgets';
 import { vxText } from '../widgets/text_widgets';
 import { buildDialogButtons } from './dialog_widgets';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { IjkManager } from './manager/ijk_manager';
 import { useNotifier } from './manager/change_notifier';
+import type { IjkManager } from './manager/ijk_manager';
 
 /** The manager whose video the controls below act on. */
 export const IjkManagerContext = createContext<IjkManager | undefined>(undefined);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type ColorValue, Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
-import { type VXEdgeInsets, marginStyle, paddingStyle } from './edge_insets';
+import { marginStyle, paddingStyle, type VXEdgeInsets } from './edge_insets';
 import { defaultFontFamily, defaultLineHeightFactor } from './text_widgets';
 
 export type VXOnPressed = (() => void) | null | undefined;

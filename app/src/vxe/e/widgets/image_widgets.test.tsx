@@ -83,13 +83,17 @@ describe('vxNetworkImage', () => {
     expect(style('img')).toMatchObject({ borderRadius: 0 });
     expect(style('img.placeholder').borderRadius).toBeUndefined();
 
-    act(() => screen.getByTestId('img.picture').props.onError());
+    act(() => {
+      screen.getByTestId('img.picture').props.onError();
+    });
     expect(screen.queryByTestId('img.picture')).toBeNull();
     expect(screen.getByTestId('img.placeholder').props.source).toBe(placeholderId);
     first.unmount();
 
     render(vxNetworkImage('https://cdn.example.com/a.png', { testID: 'img', radius: 8 }));
-    act(() => screen.getByTestId('img.picture').props.onLoad());
+    act(() => {
+      screen.getByTestId('img.picture').props.onLoad();
+    });
     expect(screen.queryByTestId('img.placeholder')).toBeNull();
     expect(style('img')).toMatchObject({ borderRadius: 8 });
   });

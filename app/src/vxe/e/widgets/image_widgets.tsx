@@ -4,9 +4,9 @@ import { type DimensionValue, View } from 'react-native';
 
 import { assetSource } from '../../../assets';
 import { networkImageCacheIdentity } from './image_cache_identity';
-import { type VXImageFit, contentFit } from './image_fit';
+import { contentFit, type VXImageFit } from './image_fit';
 
-export { networkImageCacheIdentity, type NetworkImageCacheIdentity } from './image_cache_identity';
+export { type NetworkImageCacheIdentity, networkImageCacheIdentity } from './image_cache_identity';
 export type { VXImageFit } from './image_fit';
 
 export const defaultPlaceholderName = 'default_book_vertical';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { TextInput, type TextStyle, View } from 'react-native';
 
-import { type VXEdgeInsets, paddingStyle } from './edge_insets';
+import { paddingStyle, type VXEdgeInsets } from './edge_insets';
 import type { VXFocusNode, VXTextController } from './text_controller';
 
 export { VXFocusNode, VXTextController } from './text_controller';

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
 import {
-  ItemIndicatorType,
-  ItemSubtitleType,
-  MineItemEntity,
   buildMineNoramlItem,
+  ItemIndicatorType,
   itemIndicatorTypeText,
+  ItemSubtitleType,
   itemSubtitleTypeText,
+  MineItemEntity,
 } from './mine_item';
 
 describe('mine rows', () => {

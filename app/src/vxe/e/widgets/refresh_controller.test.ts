@@ -1,4 +1,5 @@
 import { VXRefreshController, type VXRefreshResult } from './refresh_controller';
+import { distanceFromEnd, shouldCapturePull } from './refresh_gesture';
 import {
   footerText,
   headerText,
@@ -6,7 +7,6 @@ import {
   normalClassicHeader,
   refreshMessageLine,
 } from './refresh_indicator';
-import { distanceFromEnd, shouldCapturePull } from './refresh_gesture';
 
 const header = normalClassicHeader();
 const footer = normalClassicFooter();

@@ -9,11 +9,11 @@ import type {
   VXRefreshResult,
 } from './refresh_controller';
 import {
-  type VXFooterConfig,
-  type VXHeaderConfig,
   footerText,
   headerText,
   refreshMessageLine,
+  type VXFooterConfig,
+  type VXHeaderConfig,
 } from './refresh_indicator';
 
 export const footerHeight = 60;

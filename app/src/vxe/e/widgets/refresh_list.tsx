@@ -13,17 +13,17 @@ import {
   View,
 } from 'react-native';
 
-import { ListItemCell, listA11y } from './accessibility';
+import { listA11y, ListItemCell } from './accessibility';
 import { releaseWebWheel } from './list_wheel';
 import type { VXRefreshController, VXRefreshHandler } from './refresh_controller';
+import { distanceFromEnd, pullDistance, shouldCapturePull } from './refresh_gesture';
 import {
-  type VXFooterConfig,
-  type VXHeaderConfig,
   normalClassicFooter,
   normalClassicHeader,
+  type VXFooterConfig,
+  type VXHeaderConfig,
 } from './refresh_indicator';
 import { RefreshFooterView, RefreshHeaderView } from './refresh_indicator_views';
-import { distanceFromEnd, pullDistance, shouldCapturePull } from './refresh_gesture';
 
 const settleMs = 200;
 

@@ -1,12 +1,12 @@
 import { BookLevelModel, BookSeriesModel } from '../models/book_series_model';
-import { MoearSongEntity } from '../models/moear_song_entity';
-import { SeriesListModel } from '../models/series_list_model';
-import { chapterPageFromJson, type NormalChapterModel } from '../models/normal_chapter_model';
-import { SeriesCatalogEntity } from '../models/series_catalog_entity';
-import { VideoSeriesModel } from '../models/video_series_model';
-import type { ApiResult, ObjParser } from './api_result';
 import { orNull } from '../models/json_fields';
 import { MoearLyricEntity } from '../models/moear_lyric_entity';
+import { MoearSongEntity } from '../models/moear_song_entity';
+import { chapterPageFromJson, type NormalChapterModel } from '../models/normal_chapter_model';
+import { SeriesCatalogEntity } from '../models/series_catalog_entity';
+import { SeriesListModel } from '../models/series_list_model';
+import { VideoSeriesModel } from '../models/video_series_model';
+import type { ApiResult, ObjParser } from './api_result';
 import { favoriteIdFromJson, presenceFromJson } from './favorite_reply';
 import { HttpUtil, type RequestCallback } from './http';
 

@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { platform } from '../../../platform';
 import type { FakePlatform } from '../../../platform/fake';
 import { nav } from '../../../routes/nav';
+import { defined } from '../../../test_kit/defined';
 import { hudState } from '../../vx_4/hud';
 import { setLogSink } from '../../vx_4/print_util';
 import { snackbarState } from '../../vx_4/snackbar';
@@ -181,17 +182,17 @@ describe('headers', () => {
   it('a verification-code request carries only the time signature', async () => {
     await loggedIn();
     const sent = installClient(() => ({ data: { code: 0, obj: {} } }));
-    UserAPI.getPhoneCode({ mobile: '13800000000', roletype: '11' });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(Object.keys(sent[0]!.headers)).toEqual(['key']);
-    expect(decryptSignature(sent[0]!.headers.key!)).toMatch(/^time=\d{13}$/);
+    await UserAPI.getPhoneCode({ mobile: '13800000000', roletype: '11' });
+    const { headers } = defined(sent[0]);
+    expect(Object.keys(headers)).toEqual(['key']);
+    expect(decryptSignature(defined(headers.key))).toMatch(/^time=\d{13}$/);
   });
 
   it('logged out: only version and platform', async () => {
     await setupSession();
     const sent = installClient(() => ({ data: { code: 0, obj: {} } }));
     await call('/v1/x');
-    expect(sent[0]!.headers).toEqual({ version: '1.0.0', platform: 'android' });
+    expect(defined(sent[0]).headers).toEqual({ version: '1.0.0', platform: 'android' });
   });
 
   it('logged in: token and a fresh signature of user id, token and time on every request', async () => {
@@ -202,10 +203,10 @@ describe('headers', () => {
     await call('/v1/x');
     const [first, second] = sent.map((r) => r.headers);
     expect(first).toMatchObject({ token: loginRecord.token, version: '1.0.0', platform: 'android' });
-    const text = decryptSignature(first!.key!);
+    const text = decryptSignature(defined(first?.key));
     const match = /^userId=12&token=tok-secret-123&time=(\d+)$/.exec(text);
     expect(Number(match?.[1])).toBeGreaterThanOrEqual(before);
-    expect(second!.key).not.toBe(first!.key);
+    expect(second?.key).not.toBe(first?.key);
   });
 
   it('without a readable key nothing is sent and the caller gets (-1, "请求失败")', async () => {
@@ -270,20 +271,19 @@ describe('log lines', () => {
     setLogSink((line) => lines.push(line));
     await loggedIn();
     const sent = installClient(() => ({ data: { code: 0, obj: { token: 'reply-token-xyz' } } }));
-    const done = new Promise<void>((resolve) => {
-      let left = 3;
-      const cb = () => --left === 0 && resolve();
-      UserAPI.login({ userName: '13800000000', passWord: 'pw-Secret-9', type: 3 }, cb);
-      UserAPI.forgetPassword(
-        { userName: '13800000000', validCode: '482913', roleType: '13', passWord: 'pw-New-7' },
-        cb,
-      );
-      UserAPI.register({ mobile: '13800000000', validcode: '771204', roletype: '11', registerType: 0 }, cb);
-    });
-    await done;
+    await Promise.all([
+      UserAPI.login({ userName: '13800000000', passWord: 'pw-Secret-9', type: 3 }),
+      UserAPI.forgetPassword({
+        userName: '13800000000',
+        validCode: '482913',
+        roleType: '13',
+        passWord: 'pw-New-7',
+      }),
+      UserAPI.register({ mobile: '13800000000', validcode: '771204', roletype: '11', registerType: 0 }),
+    ]);
     setLogSink(() => undefined);
     const secrets = ['tok-secret-123', 'pw-Secret-9', 'pw-New-7', '482913', '771204', 'reply-token-xyz'];
-    secrets.push(...sent.map((r) => r.headers.key!));
+    secrets.push(...sent.map((r) => defined(r.headers.key)));
     const log = lines.join('\n');
     expect(lines.filter((l) => l.startsWith('请求参数===>'))).toHaveLength(3);
     for (const secret of secrets) expect(log).not.toContain(secret);
@@ -293,23 +293,22 @@ describe('log lines', () => {
 describe('API catalogue', () => {
   // The path and body form do not depend on the values sent.
   const blank = {} as never;
-  const sentOf = async (start: () => void) => {
+  const sentOf = async (start: () => Promise<unknown>) => {
     await setupSession();
     const sent = installClient(() => ({ data: { code: 0, obj: {} } }));
-    start();
-    await new Promise((r) => setTimeout(r, 30));
-    return sent[0]!;
+    await start();
+    return defined(sent[0]);
   };
 
-  it.each<[string, () => void, string, 'form' | 'json' | 'none']>([
+  it.each<[string, () => Promise<unknown>, string, 'form' | 'json' | 'none']>([
     ['login', () => UserAPI.login(blank), '/v1/userLogin', 'json'],
     ['getPhoneCode', () => UserAPI.getPhoneCode(blank), '/v1/getValidCode', 'form'],
     ['register', () => UserAPI.register(blank), '/v1/validLogin', 'form'],
     ['forgetPassword', () => UserAPI.forgetPassword(blank), '/v1/forgetPassWordV2', 'form'],
-    ['getPersonalData', () => void UserAPI.getPersonalData(), '/v1/user/userInfo', 'none'],
+    ['getPersonalData', () => UserAPI.getPersonalData(), '/v1/user/userInfo', 'none'],
     ['updateUserInfo', () => UserAPI.updateUserInfo(blank), '/v1/user/updateUserInfo', 'form'],
     ['updateUserAvar2', () => UserAPI.updateUserAvar2(blank), '/v1/user/updateAvar', 'form'],
-    ['getAliyunOSSInfo', () => void UserAPI.getAliyunOSSInfo(), '/v1/goOssSecurity', 'none'],
+    ['getAliyunOSSInfo', () => UserAPI.getAliyunOSSInfo(), '/v1/goOssSecurity', 'none'],
     ['userFeedback', () => UserAPI.userFeedback(blank), '/v1/addFeedBack', 'form'],
     ['getUplineConfig', () => UserAPI.getUplineConfig(), '/v1/iosExamineConfig', 'form'],
     ['checkAppUpdate', () => UserAPI.checkAppUpdate(), '/v1/checkedUpdateApp', 'form'],

@@ -1,5 +1,5 @@
-import { registry } from './registry';
 import { VXUserStore } from '../store/user';
+import { registry } from './registry';
 
 /** Base of the controllers that react to a login: the root, home, mine, personal and share screens. */
 export abstract class BaseController {

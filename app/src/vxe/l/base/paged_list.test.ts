@@ -1,4 +1,4 @@
-import { type PageIndicator, PagedList } from './paged_list';
+import { PagedList, type PageIndicator } from './paged_list';
 import { VXRefreshType } from './paginable_controller';
 
 function setup(shortFirstPageCloses: boolean) {

@@ -81,8 +81,8 @@ export class DependencyRegistry {
   delete(type: ServiceType<unknown>): boolean {
     const stack = this.entries.get(type);
     const entry = stack?.pop();
-    if (!entry) return false;
-    if (stack!.length === 0) this.entries.delete(type);
+    if (!stack || !entry) return false;
+    if (stack.length === 0) this.entries.delete(type);
     this.close(entry);
     return true;
   }

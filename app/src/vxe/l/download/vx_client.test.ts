@@ -1,8 +1,9 @@
-import { installClient, setupSession } from '../apis/http_test_kit';
 import { settings } from '../../../settings';
+import { defined } from '../../../test_kit/defined';
+import { installClient, setupSession } from '../apis/http_test_kit';
+import type { OssCredentials } from './oss_credentials';
 import { canonicalText, signV1 } from './oss_signature';
 import { contentTypeFor, type PutTransport, VXClient } from './vx_client';
-import type { OssCredentials } from './oss_credentials';
 
 // The reference backend's own check of an upload, run on what this client sends. Loaded
 // with require so that the app's type check stays out of the server's sources.
@@ -71,7 +72,7 @@ describe('version 1 header signature', () => {
     const now = Date.parse('2024-05-06T07:08:09Z');
     const { client, puts } = setupClient({ now: () => now });
     await client.putObject('file:///photo.jpg', 'config/kqr/avar/20240506/PH_202405060708090491.jpg');
-    const { headers, url } = puts[0]!;
+    const { headers, url } = defined(puts[0]);
     expect(url).toBe(
       'https://kqr-data.oss-cn-shenzhen.example.test/config/kqr/avar/20240506/PH_202405060708090491.jpg',
     );
@@ -93,8 +94,8 @@ describe('version 1 header signature', () => {
         {
           method: 'PUT',
           contentMd5: '',
-          contentType: headers['content-type']!,
-          date: ossHeaders['x-oss-date']!,
+          contentType: defined(headers['content-type']),
+          date: defined(ossHeaders['x-oss-date']),
           headers: { ...ossHeaders, ...changed },
           bucket: 'kqr-data',
           objectKey: 'config/kqr/avar/20240506/PH_202405060708090491.jpg',
@@ -128,7 +129,7 @@ describe('credentials', () => {
     getter.mockResolvedValueOnce(credentials('2024-05-06T09:00:00Z', 'STS.second'));
     await client.putObject('c', 'c.png');
     expect(getter).toHaveBeenCalledTimes(2);
-    expect(puts[2]!.headers.Authorization).toMatch(/^OSS STS\.second:/);
+    expect(defined(puts[2]).headers.Authorization).toMatch(/^OSS STS\.second:/);
   });
 
   it('a storage refusal fails the upload', async () => {

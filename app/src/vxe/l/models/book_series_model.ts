@@ -1,4 +1,4 @@
-import { listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** A picture-book series: one tab of the catalogue. */
 export class BookSeriesModel {

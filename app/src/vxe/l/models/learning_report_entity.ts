@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from './json_fields';
-import { JsonTypeError, listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { JsonTypeError, listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** The figures of one day ("/v1/user/learnInfo"). */
 export class DailyReportEntity {

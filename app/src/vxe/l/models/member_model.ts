@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonFields, parseRecord, type Parsed } from './json_fields';
+import { isJsonMap, type JsonFields, type Parsed, parseRecord } from './json_fields';
 
 /** One membership plan of "/v1/order/selectMemberCardApp". */
 export interface MemberModel {

@@ -4,7 +4,7 @@ export {
   JsonTypeError,
   listElements,
   objectReader,
+  type Parsed as ParseResult,
   parseWith,
   JsonFields as StrictReader,
-  type Parsed as ParseResult,
 } from './json_fields';

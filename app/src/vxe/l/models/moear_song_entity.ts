@@ -52,9 +52,10 @@ export class MoearSongEntity {
 
   /** The first audio URL ("" when there is none); rewinds the cursor to it. */
   getResource(): string {
-    if (this.grindContentInfoList.length === 0) return '';
+    const first = this.grindContentInfoList[0];
+    if (!first) return '';
     this.resourceIndex = 0;
-    return this.grindContentInfoList[0].resource ?? '';
+    return first.resource ?? '';
   }
 
   /** Moves the cursor on; false once every resource was used (always false for a single one). */

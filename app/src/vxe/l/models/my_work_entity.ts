@@ -1,4 +1,4 @@
-import { listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One favourite of the favourites list ("/v1/book/collectDetailList"). */
 export class MyCollectModel {

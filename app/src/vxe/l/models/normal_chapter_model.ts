@@ -1,5 +1,5 @@
 import { isJsonMap } from './json_fields';
-import { JsonTypeError, listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { JsonTypeError, listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One video chapter of a book; `resource` is the video's address. */
 export class NormalChapterModel {

@@ -1,4 +1,4 @@
-import { objectReader, parseWith, type ParseResult } from './moear_json';
+import { objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One recommended book of a work's detail. */
 export class MoreProduceModel {

@@ -1,5 +1,5 @@
 import { dateForTimestamp } from '../../vx_4/moment_util';
-import { listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One reading of a book chapter (learning report and reading history). */
 export class ReportEntity {

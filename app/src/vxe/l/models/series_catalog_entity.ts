@@ -1,4 +1,4 @@
-import { listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One book of a video series, as the book menu of the video play screen lists it. */
 export class SeriesCatalogEntity {

@@ -1,4 +1,4 @@
-import { listElements, objectReader, parseWith, type ParseResult } from './moear_json';
+import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** A song as a hub section previews it. */
 export class EngModel {

@@ -170,8 +170,9 @@ export class AudioPlayerHandler {
   private listenForDurationChanges(): void {
     this.player.durationStream.listen((durationMs) => {
       const place = this.queuePlaceOf(this.player.currentIndex);
-      if (durationMs === undefined || place === undefined) return;
-      const updated = { ...this.queue.value[place], durationMs };
+      const item = place === undefined ? undefined : this.queue.value[place];
+      if (durationMs === undefined || place === undefined || !item) return;
+      const updated = { ...item, durationMs };
       const next = [...this.queue.value];
       next[place] = updated;
       this.queue.add(next);

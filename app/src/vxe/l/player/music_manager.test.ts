@@ -1,4 +1,5 @@
 import { createFakeAudioEngine, type FakeAudioEngine } from '../../../platform/fake/audio';
+import { defined } from '../../../test_kit/defined';
 import { hudState } from '../../vx_4/hud';
 import { toastHost } from '../../vx_4/toast_host';
 import { installRecordingClient } from '../apis/http_test_kit';
@@ -50,7 +51,7 @@ async function setUp(shuffleOrder?: number[], playerOptions: QueuePlayerOptions 
   });
   await manager.initPlayer();
   await settle();
-  const queue = () => manager.audioHandler!.queue.value;
+  const queue = () => defined(manager.audioHandler).queue.value;
   return { manager, engine, calls, config, queue };
 }
 
@@ -72,7 +73,7 @@ describe('MusicManager binding', () => {
       playable: true,
       extras: { index: 0, url: 'https://media.test/x.mp3', audioCount: 1 },
     });
-    expect(queue()[1].extras).toEqual({ index: 1, url: '', audioCount: 0 });
+    expect(queue()[1]?.extras).toEqual({ index: 1, url: '', audioCount: 0 });
   });
 
   it('skips a list already bound under the same id unless the judge is off', async () => {
@@ -191,7 +192,7 @@ describe('MusicManager multi-resource songs', () => {
       true,
     ]);
     // The rebuilt list queue is still today's list under its own album.
-    expect([manager.isHome, queue()[0].album, manager.homeSong]).toEqual([true, '今日熏听', null]);
+    expect([manager.isHome, queue()[0]?.album, manager.homeSong]).toEqual([true, '今日熏听', null]);
   });
 
   it('wraps to the first song after the last one, and never advances in single mode', async () => {
@@ -256,7 +257,10 @@ describe('MusicManager multi-resource songs', () => {
       await settle();
     }
     expect(heard(engine)).toEqual(['a', 'b', 'c', 'a', 'b', 's0']);
-    expect([manager.isMultiResource, manager.audioHandler!.player.shuffleModeEnabled]).toEqual([false, true]);
+    expect([manager.isMultiResource, defined(manager.audioHandler).player.shuffleModeEnabled]).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it('switches to the resource queue when the list advances onto a multi-resource song', async () => {
@@ -298,7 +302,7 @@ describe('MusicManager player reports', () => {
     engine.finishLoading(185_000);
     engine.progress(200_000);
     await settle();
-    expect(manager.audioHandler!.mediaItem.value?.durationMs).toBe(185_000);
+    expect(defined(manager.audioHandler).mediaItem.value?.durationMs).toBe(185_000);
     expect(calls.filter((c) => c.name === 'getMusicLyric')).toHaveLength(lyricCalls);
     expect([manager.duration, manager.getDuration(), manager.getPosition()]).toEqual([
       185_000,
@@ -317,7 +321,7 @@ describe('MusicManager player reports', () => {
     manager.bindPlayMode(VXMusicPlayMode.random);
     manager.bindPlayMode(mode);
     await settle();
-    const player = manager.audioHandler!.player;
+    const player = defined(manager.audioHandler).player;
     expect([manager.playMode, player.loopMode, player.shuffleModeEnabled]).toEqual([mode, loop, shuffle]);
   });
 
@@ -331,17 +335,17 @@ describe('MusicManager player reports', () => {
     await settle();
     expect([manager.isPlaying, manager.isLoading]).toEqual([true, true]);
     now = 3750;
-    expect([manager.animation!.isAnimating, manager.animation!.value]).toEqual([true, 0.25]);
+    expect([defined(manager.animation).isAnimating, defined(manager.animation).value]).toEqual([true, 0.25]);
     engine.finishLoading(1000);
     await manager.pause();
     await settle();
     now = 9000;
-    expect([manager.isPlaying, manager.isLoading, manager.animation!.isAnimating]).toEqual([
+    expect([manager.isPlaying, manager.isLoading, defined(manager.animation).isAnimating]).toEqual([
       false,
       false,
       false,
     ]);
-    expect(manager.animation!.value).toBeCloseTo(0.25);
+    expect(defined(manager.animation).value).toBeCloseTo(0.25);
   });
 });
 
@@ -357,7 +361,7 @@ describe('MusicManager lyrics', () => {
     manager.requestLyric();
     expect(calls.at(-1)?.params).toEqual({ chapterId: 's0', flag });
     expect([manager.needLyric, manager.lyricLoading]).toEqual([true, true]);
-    await calls.at(-1)!.reply(0, {
+    await defined(calls.at(-1)).reply(0, {
       code: 0,
       obj: [
         { id: '1', originalText: 'Twinkle' },
@@ -375,7 +379,7 @@ describe('MusicManager lyrics', () => {
   ])('stops the spinner and lists nothing on %s', async (_case, code, data) => {
     const { manager, calls } = await setUp();
     manager.requestLyric();
-    await calls.at(-1)!.reply(code, data);
+    await defined(calls.at(-1)).reply(code, data);
     expect([manager.lyricLoading, manager.lyricList]).toEqual([false, []]);
   });
 
@@ -391,11 +395,11 @@ describe('MusicManager lyrics', () => {
       await manager.startPlay(start);
       await settle();
       manager.requestLyric();
-      await calls.at(-1)!.reply(0, { obj: [{ originalText: 'earlier song' }] });
+      await defined(calls.at(-1)).reply(0, { obj: [{ originalText: 'earlier song' }] });
       await move(manager, engine);
       await settle();
       expect([manager.teachingContentId, manager.lyricLoading, manager.lyricList]).toEqual(['m1', true, []]);
-      const asked = calls.at(-1)!;
+      const asked = defined(calls.at(-1));
       expect(asked.params.chapterId).toBe('m1');
       await asked.reply(0, { obj: [{ originalText: 'm1 line' }] });
       expect([manager.lyricLoading, manager.lyricList.map((l) => l.originalText)]).toEqual([
@@ -415,7 +419,7 @@ describe('MusicManager lyrics', () => {
       engine.reachEnd();
       await settle();
     }
-    expect([manager.teachingContentId, calls.at(-1)!.params.chapterId]).toEqual(['m1', 'm1']);
+    expect([manager.teachingContentId, defined(calls.at(-1)).params.chapterId]).toEqual(['m1', 'm1']);
   });
 
   it('drops the reply of a request that a newer song superseded', async () => {
@@ -426,7 +430,8 @@ describe('MusicManager lyrics', () => {
     manager.requestLyric();
     engine.reachEnd();
     await settle();
-    const [first, second] = calls.filter((c) => c.name === 'getMusicLyric');
+    const lyricCalls = calls.filter((c) => c.name === 'getMusicLyric');
+    const [first, second] = [defined(lyricCalls[0]), defined(lyricCalls[1])];
     expect(second.params.chapterId).toBe('s1');
     await second.reply(0, { obj: [{ originalText: 'second song' }] });
     await first.reply(0, { obj: [{ originalText: 'first song' }] });
@@ -443,7 +448,7 @@ describe('MusicManager favourites', () => {
     await settle();
     const posts: string[] = [];
     context.config.initNotify((action) => posts.push(action), 'musicCollect');
-    return { ...context, current: songs[0], posts };
+    return { ...context, current: defined(songs[0]), posts };
   }
 
   it('adds and cancels, telling the favourites list each time', async () => {
@@ -454,7 +459,7 @@ describe('MusicManager favourites', () => {
       name: 'addCollectMusic',
       params: { type: 0, teachingContentId: 's0' },
     });
-    await calls.at(-1)!.reply(0, { code: 0, obj: { id: 57 } });
+    await defined(calls.at(-1)).reply(0, { code: 0, obj: { id: 57 } });
     expect([manager.collectId, current.collectId, toastHost.current?.message, hudState.loadingText]).toEqual([
       57,
       57,
@@ -464,7 +469,7 @@ describe('MusicManager favourites', () => {
 
     manager.cancelFavorite();
     expect(calls.at(-1)).toMatchObject({ name: 'cancelCollectMusic', params: { id: 57 } });
-    await calls.at(-1)!.reply(0, { code: 0, obj: {} });
+    await defined(calls.at(-1)).reply(0, { code: 0, obj: {} });
     expect([manager.collectId, current.collectId, toastHost.current?.message]).toEqual([0, 0, '已取消']);
     await settle();
     expect(posts).toEqual(['UpdateEarsFavorite', 'UpdateEarsFavorite']);
@@ -484,7 +489,7 @@ describe('MusicManager favourites', () => {
       current.collectId = 9;
       toastHost.hide();
       manager[operation]();
-      await calls.at(-1)!.reply(code, data);
+      await defined(calls.at(-1)).reply(code, data);
       expect([manager.collectId, current.collectId]).toEqual([9, 9]);
       expect(hudState.notice?.text).toBe('hud' in shown ? shown.hud : undefined);
       expect(toastHost.current?.message).toBe('toast' in shown ? shown.toast : undefined);

@@ -5,8 +5,8 @@ import { settings } from '../../../settings';
 import { VXHud } from '../../vx_4/hud';
 import { vxPrint } from '../../vx_4/print_util';
 import { showBottomToast } from '../../vx_4/toast_util';
-import { registry } from '../base/registry';
 import { endedSession, failureMessage } from '../apis/api_result';
+import { registry } from '../base/registry';
 import type { MoearLyricEntity } from '../models/moear_lyric_entity';
 import type { MoearSongEntity, MoearSourceEntity } from '../models/moear_song_entity';
 import { VXConfigStore } from '../store/config';
@@ -249,7 +249,7 @@ export class MusicManager {
       this.currentIndex >= 0 &&
       this.currentIndex < bound.length
     ) {
-      this.homeSong = bound[this.currentIndex];
+      this.homeSong = bound[this.currentIndex] ?? null;
     }
     this.listId = id;
     this.isEarsList = isEarsList;
@@ -282,6 +282,7 @@ export class MusicManager {
     const list = this._musicList ?? [];
     if (index < 0 || index >= list.length) return;
     const song = list[index];
+    if (!song) return;
     this._currentMusic = song;
     const url = song.getResource();
     if (url === '') {
@@ -546,11 +547,10 @@ export class MusicManager {
 
   private onMediaItem(item: MediaItem | undefined): void {
     if (!item || this.isMultiResource) return;
-    const list = this._musicList ?? [];
     const c = item.extras.index;
-    if (c === this.currentIndex || c < 0 || c >= list.length) return;
+    const song = this._musicList?.[c];
+    if (c === this.currentIndex || !song) return;
     this.currentIndex = c;
-    const song = list[c];
     this._currentMusic = song;
     if (song.grindContentInfoList.length <= 1) {
       this.songBecameCurrent(song);

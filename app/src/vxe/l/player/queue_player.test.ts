@@ -1,6 +1,6 @@
 import { createFakeAudioEngine, type FakeAudioEngine } from '../../../platform/fake/audio';
 import { ConcatenatingSource } from './concatenating_source';
-import { QueuePlayer, type PlaybackEvent } from './queue_player';
+import { type PlaybackEvent, QueuePlayer } from './queue_player';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const child = (name: string) => ({ url: `https://media.test/${name}.mp3`, tag: name });

@@ -140,8 +140,10 @@ export class QueuePlayer<T> {
     this.ensureAlive();
     this.isPlaying = true;
     this.command(() => {
-      if (this.processing === 'completed') this.moveTo(this.effectiveIndices[0]);
-      else if (this.index === undefined && this.sequence.length > 0) this.moveTo(this.effectiveIndices[0]);
+      const first = this.effectiveIndices[0];
+      if (this.processing === 'completed') {
+        if (first !== undefined) this.moveTo(first);
+      } else if (this.index === undefined && first !== undefined) this.moveTo(first);
       else if (!this.loadedChild && this.index !== undefined) this.moveTo(this.index);
       this.engine.play();
     });
@@ -264,6 +266,7 @@ export class QueuePlayer<T> {
 
   private moveTo(index: number): void {
     const child = this.sequence[index];
+    if (!child) return;
     this.setIndex(index);
     this.loadedChild = child;
     this.processing = 'loading';
@@ -383,7 +386,7 @@ export class QueuePlayer<T> {
 
   private publishSequence(): void {
     const sequence = [...this.sequence];
-    const effective = this.effectiveIndices.map((i) => sequence[i]);
+    const effective = this.effectiveIndices.flatMap((i) => sequence[i] ?? []);
     this.sequenceStateStream.add({
       sequence,
       shuffleIndices: [...this.order],

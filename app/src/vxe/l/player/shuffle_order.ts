@@ -6,7 +6,7 @@ export function randomShuffleDraw(random: () => number = Math.random): ShuffleDr
     const order = Array.from({ length: count }, (_, i) => i);
     for (let i = count - 1; i > 0; i -= 1) {
       const j = Math.floor(random() * (i + 1));
-      [order[i], order[j]] = [order[j], order[i]];
+      [order[i], order[j]] = [order[j] ?? j, order[i] ?? i];
     }
     if (first !== undefined && first >= 0 && first < count) {
       order.splice(order.indexOf(first), 1);

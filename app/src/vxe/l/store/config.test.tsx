@@ -7,10 +7,10 @@ import { installPlatform, platform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { nav } from '../../../routes/nav';
 import { settings } from '../../../settings';
+import { showPermissionConsent } from '../../e/dialog/consent_prompt';
 import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
-import { showPermissionConsent } from '../../e/dialog/consent_prompt';
 import { installConsentPrompt, VXConfigStore } from './config';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

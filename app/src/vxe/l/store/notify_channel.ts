@@ -9,7 +9,7 @@ let scheduled = false;
 
 function drain(): void {
   scheduled = false;
-  while (queue.length) queue.shift()!();
+  for (let delivery = queue.shift(); delivery; delivery = queue.shift()) delivery();
 }
 
 function enqueue(delivery: Delivery): void {

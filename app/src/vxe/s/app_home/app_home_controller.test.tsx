@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { nav } from '../../../routes/nav';
 import { registry } from '../../l/base/registry';
 import { hudState } from '../../vx_4/hud';
-import { settle, setUpListening, songsJson, testSong, type ListeningWorld } from './music/listening_test_kit';
 import { AppHomeController } from './app_home_controller';
 import { HomeView } from './home/home_view';
+import { type ListeningWorld, settle, setUpListening, songsJson, testSong } from './music/listening_test_kit';
 
 let world: ListeningWorld;
 let open: jest.SpyInstance;

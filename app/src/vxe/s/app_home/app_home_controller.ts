@@ -16,7 +16,7 @@ import { MusicManager } from '../../l/player/music_manager';
 import { type Clock, RotationAnimation, systemClock } from '../../l/player/rotation_animation';
 import { VXHud } from '../../vx_4/hud';
 import { BannerPager, type BannerPageView } from './home/banner_pager';
-import { homeCardView, type HomeCardView, watchMoreTotal } from './home/home_sections';
+import { type HomeCardView, homeCardView, watchMoreTotal } from './home/home_sections';
 
 /** Today's list is bound in the manager under this id; "去熏听" opens the song list under another. */
 export const homeListId = 'jinriuntng';

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { nav } from '../../../routes/nav';
-import { installClient, loginRecord, setupSession, type SentRequest } from '../../l/apis/http_test_kit';
+import { installClient, loginRecord, type SentRequest, setupSession } from '../../l/apis/http_test_kit';
 import { registry, type ServiceType } from '../../l/base/registry';
 import { VXUserStore } from '../../l/store/user';
 

@@ -1,6 +1,7 @@
 import { nav } from '../../../routes/nav';
 import { settings } from '../../../settings';
-import { installClient, loginRecord, setupSession, type SentRequest } from '../../l/apis/http_test_kit';
+import { defined } from '../../../test_kit/defined';
+import { installClient, loginRecord, type SentRequest, setupSession } from '../../l/apis/http_test_kit';
 import { VXStorageService } from '../../l/services/storage';
 import { StorageKeys } from '../../l/services/storage_keys';
 import { VXConfigStore } from '../../l/store/config';
@@ -73,7 +74,7 @@ describe('password login', () => {
     // The guest flag is cleared before the request goes out.
     expect(VXConfigStore.to.touristMode).toBe(false);
     await settle();
-    expect(sent[0]!.json).toEqual({ userName: '13800000000', passWord: 'pw1234', type: 3 });
+    expect(defined(sent[0]).json).toEqual({ userName: '13800000000', passWord: 'pw1234', type: 3 });
     expect(VXUserStore.to.isLogin).toBe(true);
     expect(replace).toHaveBeenCalledWith('/');
     expect(VXStorageService.to.getString(StorageKeys.userPassword)).toBe('pw1234');

@@ -6,8 +6,8 @@ import { setupSession } from '../../l/apis/http_test_kit';
 import { registry } from '../../l/base/registry';
 import { VXStorageService } from '../../l/services/storage';
 import { StorageKeys } from '../../l/services/storage_keys';
-import { AcountloginBinding, AcountloginView } from './acountlogin_view';
 import { AcountloginController } from './acountlogin_controller';
+import { AcountloginBinding, AcountloginView } from './acountlogin_view';
 
 async function show(name: '/login' | '/to_login') {
   await setupSession();

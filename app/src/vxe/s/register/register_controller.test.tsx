@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { nav } from '../../../routes/nav';
+import { defined } from '../../../test_kit/defined';
 import { installClient, loginRecord, setupSession } from '../../l/apis/http_test_kit';
 import { VXStorageService } from '../../l/services/storage';
 import { StorageKeys } from '../../l/services/storage_keys';
@@ -47,7 +48,7 @@ describe('the code button', () => {
     controller.phoneController.setText('13800000000');
     fireEvent.press(screen.getByTestId('register.code.button'));
     await act(flush);
-    expect(sent[0]!.form).toEqual([
+    expect(defined(sent[0]).form).toEqual([
       ['mobile', '13800000000'],
       ['roletype', '11'],
     ]);
@@ -71,7 +72,7 @@ describe('the code button', () => {
     const sent = installClient(() => ({ data: { code: 0, obj: { sent: true } } }));
     controller.phoneController.setText('13800000000');
     await controller.getVerificationCode();
-    expect(sent[0]!.form).toContainEqual(['roletype', '13']);
+    expect(defined(sent[0]).form).toContainEqual(['roletype', '13']);
     await jest.advanceTimersByTimeAsync(5000);
     expect(controller.countdown).toBe(55);
     controller.onClose();
@@ -151,7 +152,7 @@ describe('registration', () => {
 
   it('sends the code, shows "注册成功" for 2 s, then opens the profile over the root for perfectFlag 0', async () => {
     const { sent, reset, open, done } = await registerWith({ ...loginRecord, perfectFlag: 0 });
-    expect(sent[0]!.form).toEqual([
+    expect(defined(sent[0]).form).toEqual([
       ['mobile', '13800000000'],
       ['validcode', '123456'],
       ['roletype', '11'],
@@ -207,7 +208,7 @@ describe('password reset', () => {
     controller.onAgreeChange();
     const done = controller.register();
     await flush();
-    expect(sent[0]!.form).toEqual([
+    expect(defined(sent[0]).form).toEqual([
       ['userName', '13800000000'],
       ['validCode', '123456'],
       ['roleType', '13'],

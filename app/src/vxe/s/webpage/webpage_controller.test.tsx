@@ -6,9 +6,10 @@ import { nav } from '../../../routes/nav';
 import { RouteContextValue } from '../../../routes/route_context';
 import type { RouteArguments } from '../../../routes/route_types';
 import { settings } from '../../../settings';
+import { defined } from '../../../test_kit/defined';
 import { registry } from '../../l/base/registry';
-import { WebpageBinding, WebpagePage } from './webpage_page';
 import { WebpageController } from './webpage_controller';
+import { WebpageBinding, WebpagePage } from './webpage_page';
 
 let fake: FakePlatform;
 
@@ -26,7 +27,7 @@ function open(args: RouteArguments) {
   return registry.findFor(WebpageController, route.key);
 }
 
-const page = () => fake.webView.current!;
+const page = () => defined(fake.webView.current);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -51,7 +51,7 @@ export class WebpageController {
     this.initialSource ??=
       this.form !== undefined
         ? { html: this.form }
-        : { uri: isWebAddress(this.url ?? '') ? this.url! : 'about:blank' };
+        : { uri: this.url !== undefined && isWebAddress(this.url) ? this.url : 'about:blank' };
     return this.initialSource;
   }
 

@@ -5,7 +5,7 @@ import { registry } from '../../../l/base/registry';
 import { GrindEarsController } from '../grind_ears/grind_ears_controller';
 import { GrindEarsBinding, GrindEarsPage } from '../grind_ears/grind_ears_page';
 import { pendingEndpoint, sectionJson } from '../grind_ears/hub_test_kit';
-import { settle, setUpListening, songsJson, type ListeningWorld } from '../music/listening_test_kit';
+import { type ListeningWorld, settle, setUpListening, songsJson } from '../music/listening_test_kit';
 import { BookContentChildVC } from './book_content_child_vc';
 
 let world: ListeningWorld;

@@ -92,16 +92,21 @@ export const HomeBanner = observer(function HomeBanner({ controller }: { control
             onScroll={onScroll}
             scrollEventThrottle={32}
             {...scrollRegionA11y('横幅')}
-            renderItem={({ item: page }) => (
-              <View style={{ width, height }} testID={`home.banner.page.${page}`}>
-                {loadAssetsImage(images[page % images.length], {
-                  width,
-                  height,
-                  fit: 'cover',
-                  label: `横幅${(page % images.length) + 1}/${images.length}`,
-                })}
-              </View>
-            )}
+            renderItem={({ item: page }) => {
+              const image = images[page % images.length];
+              return (
+                <View style={{ width, height }} testID={`home.banner.page.${page}`}>
+                  {image === undefined
+                    ? null
+                    : loadAssetsImage(image, {
+                        width,
+                        height,
+                        fit: 'cover',
+                        label: `横幅${(page % images.length) + 1}/${images.length}`,
+                      })}
+                </View>
+              );
+            }}
           />
           <Dots controller={controller} count={images.length} />
         </>

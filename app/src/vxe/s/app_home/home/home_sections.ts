@@ -1,9 +1,9 @@
+import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import {
   seriesLayoutFor,
   type VideoBookEntry,
   type VideoSeriesModel,
 } from '../../../l/models/video_series_model';
-import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 
 /** How a series section draws its books. */
 export type HomeSectionKind = 'covers' | 'grid' | 'bannerGrid' | 'rows';
@@ -35,9 +35,10 @@ export function homeSections(seriesList: readonly VideoSeriesModel[]): HomeSecti
   const sections: HomeSection[] = [];
   seriesList.forEach((series, index) => {
     if (series.list.length === 0) return;
-    if (index < leading.length) {
+    const lead = leading[index];
+    if (lead) {
       if (n <= index + 1) return;
-      const { kind, icon, books } = leading[index];
+      const { kind, icon, books } = lead;
       sections.push({ kind, index, series, icon, books: series.list.slice(0, books) });
     } else if (!hiddenSeriesNames.includes(series.name)) {
       sections.push({
@@ -55,8 +56,7 @@ export function homeSections(seriesList: readonly VideoSeriesModel[]): HomeSecti
 /** Where the video series screen opens for the section of series `count`: the cards before it plus their gaps. */
 export function watchMoreTotal(seriesList: readonly VideoSeriesModel[], count: number): number {
   let a = 0;
-  for (let j = 0; j < count && j < seriesList.length; j += 1)
-    a += seriesLayoutFor(seriesList[j].list.length).width;
+  for (const series of seriesList.slice(0, count)) a += seriesLayoutFor(series.list.length).width;
   const q = Math.floor(count / 3);
   return a + q * 20 + (q + 1) * 169 + 60 + count * 20;
 }

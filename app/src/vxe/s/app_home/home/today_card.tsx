@@ -6,8 +6,8 @@ import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
 import { argbColor } from '../../../l/values/hex_color';
 import { vxSetW } from '../../../vx_4/screen_util';
-import { RotatingCover } from '../music/rotating_cover';
 import type { AppHomeController } from '../app_home_controller';
+import { RotatingCover } from '../music/rotating_cover';
 
 /** "今日熏听": the header with "去熏听" and the card with the turning cover, the song and its button. */
 export const TodayCard = observer(function TodayCard({ controller }: { controller: AppHomeController }) {

@@ -3,8 +3,8 @@
 import { runInAction } from 'mobx';
 
 import { installPlatform } from '../../../../platform';
-import { createFakeAudioEngine, type FakeAudioEngine } from '../../../../platform/fake/audio';
 import { createFakePlatform } from '../../../../platform/fake';
+import { createFakeAudioEngine, type FakeAudioEngine } from '../../../../platform/fake/audio';
 import { installRecordingClient, type RecordedCall } from '../../../l/apis/http_test_kit';
 import { registry } from '../../../l/base/registry';
 import { MoearSongEntity } from '../../../l/models/moear_song_entity';

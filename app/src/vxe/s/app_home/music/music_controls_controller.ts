@@ -55,6 +55,7 @@ export abstract class MusicControlsController {
     if (this._modeList.length === 0) return;
     this.modeIndex = (this.modeIndex + 1) % this._modeList.length;
     const mode = this._modeList[this.modeIndex];
+    if (mode === undefined) return;
     this.state.modeIcon = playModeInfo[mode].icon;
     showBottomToast(playModeInfo[mode].toast);
     this.manager.bindPlayMode(mode);

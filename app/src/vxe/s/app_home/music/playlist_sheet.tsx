@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { nav } from '../../../../routes/nav';
-import { buttonA11y, ListItemCell, listA11y } from '../../../e/widgets/accessibility';
+import { buttonA11y, listA11y, ListItemCell } from '../../../e/widgets/accessibility';
 import { vxText } from '../../../e/widgets/text_widgets';
 import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import { MusicManager } from '../../../l/player/music_manager';

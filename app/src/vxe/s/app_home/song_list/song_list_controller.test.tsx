@@ -2,18 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { nav } from '../../../../routes/nav';
 import type { RouteArguments } from '../../../../routes/route_types';
+import { defined } from '../../../../test_kit/defined';
 import { registry } from '../../../l/base/registry';
 import { VXMusicPlayMode } from '../../../l/player/music_play_mode';
 import { hudState } from '../../../vx_4/hud';
 import { toastHost } from '../../../vx_4/toast_host';
+import { AppHomeController } from '../app_home_controller';
 import {
+  type ListeningWorld,
   settle,
   setUpListening,
   songsJson,
   testSong,
-  type ListeningWorld,
 } from '../music/listening_test_kit';
-import { AppHomeController } from '../app_home_controller';
 import { SongListController } from './song_list_controller';
 import { SongListBinding, SongListPage } from './song_list_page';
 
@@ -36,7 +37,7 @@ async function openList(args: RouteArguments, firstPage: unknown[] | null = song
 async function nextCall() {
   const before = world.calls.length;
   await waitFor(() => expect(world.calls.length).toBeGreaterThan(before));
-  return world.calls.at(-1)!;
+  return defined(world.calls.at(-1));
 }
 
 /** Something else plays already: series "other", its song 0. */
@@ -152,7 +153,7 @@ describe('SongListController paging', () => {
     await again.reply(0, { obj: songsJson('n', 20) });
     expect([
       controller.songs.length,
-      controller.songs[0].id,
+      controller.songs[0]?.id,
       refresh.headerState,
       refresh.footerState,
     ]).toEqual([20, 'n0', 'done', 'idle']);
@@ -233,7 +234,7 @@ describe('SongListPage', () => {
 
     fireEvent.press(screen.getByTestId('songList.bar.playlist'));
     expect(nav.overlays).toHaveLength(1);
-    render(<>{nav.overlays[0].render()}</>);
+    render(<>{defined(nav.overlays[0]).render()}</>);
     fireEvent.press(screen.getByTestId('playlist.row.7'));
     await act(settle);
     expect([world.engine.playing, world.manager.teachingContentId]).toEqual([false, 's2']);

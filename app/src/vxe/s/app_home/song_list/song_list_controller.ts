@@ -1,8 +1,8 @@
 import { action, makeObservable } from 'mobx';
 
 import { nav } from '../../../../routes/nav';
-import { AppRoutes } from '../../../../routes/route_names';
 import type { SongListArgs } from '../../../../routes/route_args';
+import { AppRoutes } from '../../../../routes/route_names';
 import { VXRefreshController } from '../../../e/widgets/refresh_controller';
 import { type ApiResult, endedSession, failureMessage } from '../../../l/apis/api_result';
 import { HomeAPI } from '../../../l/apis/home';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { registry } from '../../../l/base/registry';
-import { settle, setUpListening, testSong, type ListeningWorld } from '../music/listening_test_kit';
+import { type ListeningWorld, settle, setUpListening, testSong } from '../music/listening_test_kit';
 import { SongPlayerController } from './song_player_controller';
 import { SongPlayerBinding, SongPlayerPage } from './song_player_page';
 
@@ -105,11 +105,11 @@ describe('song player for screen readers', () => {
   it('steps the slider by ten seconds and names the play button by what a tap does now', async () => {
     await openPlayerOnSongB();
     const slider = () => screen.getByTestId('songPlayer.slider');
-    act(() => slider().props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    void act(() => slider().props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
     await act(settle);
     expect(world.engine.seeks.at(-1)).toBe(10_000);
     expect(slider().props['aria-valuetext']).toBe('00:10，共03:00');
-    act(() => slider().props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
+    void act(() => slider().props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
     await act(settle);
     expect(world.engine.seeks.at(-1)).toBe(0);
 

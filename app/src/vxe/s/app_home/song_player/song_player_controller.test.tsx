@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { nav } from '../../../../routes/nav';
+import { defined } from '../../../../test_kit/defined';
 import { registry } from '../../../l/base/registry';
 import { VXMusicPlayMode } from '../../../l/player/music_play_mode';
 import { hudState } from '../../../vx_4/hud';
 import { toastHost } from '../../../vx_4/toast_host';
-import { settle, setUpListening, testSong, type ListeningWorld } from '../music/listening_test_kit';
+import { type ListeningWorld, settle, setUpListening, testSong } from '../music/listening_test_kit';
 import { SongPlayerController } from './song_player_controller';
 import { SongPlayerBinding, SongPlayerPage } from './song_player_page';
 
@@ -18,7 +19,7 @@ beforeEach(async () => {
 /** A list of three songs bound as a hub series (or today's list), song 1 playing, and the player open on it. */
 async function openPlayer({ isEarsList = true, collectId = 0 } = {}) {
   const songs = [testSong('a'), testSong('b'), testSong('c')];
-  songs[1].collectId = collectId;
+  defined(songs[1]).collectId = collectId;
   await world.manager.bindMusicData(songs, isEarsList ? 'series-3' : 'jinrixunting', isEarsList, {
     isHome: !isEarsList,
   });
@@ -87,9 +88,18 @@ describe('SongPlayerPage slider', () => {
     const at = (pageX: number) => ({
       nativeEvent: { pageX, locationX: pageX - 50, touches: [], changedTouches: [] },
     });
-    act(() => slider.props.onResponderGrant(at(xs[0])));
-    xs.slice(1, -1).forEach((x) => act(() => slider.props.onResponderMove(at(x))));
-    return () => act(() => slider.props.onResponderRelease(at(xs.at(-1)!)));
+    act(() => {
+      slider.props.onResponderGrant(at(defined(xs[0])));
+    });
+    xs.slice(1, -1).forEach((x) =>
+      act(() => {
+        slider.props.onResponderMove(at(x));
+      }),
+    );
+    return () =>
+      act(() => {
+        slider.props.onResponderRelease(at(defined(xs.at(-1))));
+      });
   }
 
   it("pauses while dragging, shows the thumb's time, then seeks to it and plays", async () => {
@@ -170,7 +180,7 @@ describe('SongPlayerPage controls', () => {
   it('moves the highlight of the open sheet to the song that plays next', async () => {
     await openPlayer();
     fireEvent.press(screen.getByTestId('songPlayer.controls.playlist'));
-    render(<>{nav.overlays[0].render()}</>);
+    render(<>{defined(nav.overlays[0]).render()}</>);
     const colour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
     expect([colour('title b'), colour('title c')]).toEqual(['#aa99ffff', '#333333ff']);
     world.engine.reachEnd();

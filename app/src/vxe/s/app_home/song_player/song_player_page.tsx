@@ -127,7 +127,7 @@ const Lyrics = observer(function Lyrics({ scale }: { scale: number }) {
         {...scrollRegionA11y('歌词')}
         testID="songPlayer.lyrics"
       >
-        {lyricLine(lines[0].originalText ?? '', 'only')}
+        {lyricLine(lines[0]?.originalText ?? '', 'only')}
       </ScrollView>
     );
   else

@@ -1,6 +1,7 @@
 import { platform } from '../../../../platform';
 import type { FakePlatform } from '../../../../platform/fake';
 import { nav } from '../../../../routes/nav';
+import { defined } from '../../../../test_kit/defined';
 import { HomeAPI } from '../../../l/apis/home';
 import { registry } from '../../../l/base/registry';
 import { VideoSeriesModel } from '../../../l/models/video_series_model';
@@ -49,7 +50,7 @@ describe('VideoController', () => {
   it('opens a book, or the series first book from its title, with "isheping" true', () => {
     const open = jest.spyOn(nav, 'open').mockResolvedValue(undefined);
     const controller = openSeries();
-    const book = series.list[0]!;
+    const book = defined(series.list[0]);
     controller.goToVideoPlay(book, series);
     controller.goToVideoPlay(null, series);
     expect(open.mock.calls).toEqual([

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 
 import { platform } from '../../../../platform';
 import { nav } from '../../../../routes/nav';
-import { AppRoutes } from '../../../../routes/route_names';
 import type { RouteArgs } from '../../../../routes/route_args';
+import { AppRoutes } from '../../../../routes/route_names';
 import { VXRefreshController } from '../../../e/widgets/refresh_controller';
 import { HomeAPI } from '../../../l/apis/home';
 import type { VideoBookEntry, VideoSeriesModel } from '../../../l/models/video_series_model';

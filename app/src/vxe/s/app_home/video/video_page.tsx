@@ -12,7 +12,7 @@ import { registry } from '../../../l/base/registry';
 import { bookName, type VideoSeriesModel } from '../../../l/models/video_series_model';
 import { vxQiraSetH as L, vxScreenWidth } from '../../../vx_4/screen_util';
 import { VideoController } from './video_controller';
-import { maxBooksPerCard, type StripEntry, stripEntries } from './video_strip';
+import { maxBooksPerCard, stripEntries, type StripEntry } from './video_strip';
 
 /** The controller is created when the page first asks for it. */
 export class VideoBinding implements Binding {

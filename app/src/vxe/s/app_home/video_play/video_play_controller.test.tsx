@@ -3,15 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { platform } from '../../../../platform';
 import type { FakePlatform } from '../../../../platform/fake';
 import type { FakeVideoPlayer } from '../../../../platform/fake/video';
-import { RouteContextValue } from '../../../../routes/route_context';
 import type { VideoPlayArgs } from '../../../../routes/route_args';
+import { RouteContextValue } from '../../../../routes/route_context';
 import type { RouteContext } from '../../../../routes/route_types';
+import { defined } from '../../../../test_kit/defined';
 import { HomeAPI } from '../../../l/apis/home';
 import { registry } from '../../../l/base/registry';
 import { NormalChapterModel } from '../../../l/models/normal_chapter_model';
 import { SeriesCatalogEntity } from '../../../l/models/series_catalog_entity';
 import { hudState } from '../../../vx_4/hud';
-import { settle, setUpListening, testSong, type ListeningWorld } from '../music/listening_test_kit';
+import { type ListeningWorld, settle, setUpListening, testSong } from '../music/listening_test_kit';
 import { VideoPlayController } from './video_play_controller';
 import { VideoPlayBinding, VideoPlayPage } from './video_play_page';
 
@@ -145,7 +146,7 @@ describe('playback order', () => {
   it('choosing another book lists its chapters while the old chapter goes on playing', async () => {
     const { controller } = await openPlay();
     controller.openMenu();
-    controller.changeBook(books[2]!);
+    controller.changeBook(defined(books[2]));
     expect(controller.isBookLoading).toBe(true);
     await settle();
     expect([controller.chapterList[0]?.id, player().url, controller.isMenuShown]).toEqual([

@@ -3,10 +3,10 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { platform } from '../../../../platform';
 import { settings } from '../../../../settings';
+import { getPhotosPermission } from '../../../e/dialog/photo_permission';
 import { MineAPI } from '../../../l/apis/mine';
 import { isJsonMap, type JsonMap } from '../../../l/models/json_fields';
 import { VXHud } from '../../../vx_4/hud';
-import { getPhotosPermission } from '../../../e/dialog/photo_permission';
 import { vxPrint } from '../../../vx_4/print_util';
 import { showBottomToast } from '../../../vx_4/toast_util';
 

@@ -1,4 +1,4 @@
-import { installClient, loginRecord, setupSession, type SentRequest } from '../../../l/apis/http_test_kit';
+import { installClient, loginRecord, type SentRequest, setupSession } from '../../../l/apis/http_test_kit';
 import { hudState } from '../../../vx_4/hud';
 import { toastHost } from '../../../vx_4/toast_host';
 import { FeedbackController } from './feedback_controller';

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { format } from 'date-fns/format';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { failureMessage } from '../../../l/apis/api_result';
 import { MineAPI } from '../../../l/apis/mine';

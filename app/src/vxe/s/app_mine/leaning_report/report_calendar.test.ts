@@ -1,5 +1,5 @@
 import { LearningReportEntity } from '../../../l/models/learning_report_entity';
-import { monthStr, monthsOf, readCountText, weekDays, weekRangeText, weekStartOf } from './report_calendar';
+import { monthsOf, monthStr, readCountText, weekDays, weekRangeText, weekStartOf } from './report_calendar';
 
 describe('report calendar', () => {
   it('a week opened on a Wednesday starts on the Sunday before, at the same time of day', () => {

@@ -1,13 +1,13 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { addWeeks } from 'date-fns/addWeeks';
 import { isSameDay } from 'date-fns/isSameDay';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { MineAPI } from '../../../l/apis/mine';
 import { LearningReportEntity } from '../../../l/models/learning_report_entity';
 import { vxPrint } from '../../../vx_4/print_util';
 import {
-  monthStr,
   monthsOf,
+  monthStr,
   readCountText,
   weekDays,
   weekRangeText,

@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 import { RouteContextValue } from '../../../../routes/route_context';
 import type { Binding } from '../../../../routes/route_types';
 import { registry } from '../../../l/base/registry';
+import { flush, formsTo, ok, setUpMine } from '../mine_test_kit';
 import { MyCollectionController } from '../my_collection/my_collection_controller';
 import { MyCollectionBinding, MyCollectionPage } from '../my_collection/my_collection_page';
-import { flush, formsTo, ok, setUpMine } from '../mine_test_kit';
 import { MyWorkController } from './my_work_controller';
 import { MyWorkBinding, MyWorkPage } from './my_work_page';
 

@@ -2,9 +2,10 @@ import { platform } from '../../../../platform';
 import type { FakePlatform } from '../../../../platform/fake';
 import type { PhotoPick } from '../../../../platform/photo_picker';
 import { nav } from '../../../../routes/nav';
+import { defined } from '../../../../test_kit/defined';
 import { VXDatePicker } from '../../../e/datetime_picker/datetime_picker';
 import { ItemIndicatorType } from '../../../e/widgets/mine_item';
-import { installClient, loginRecord, setupSession, type SentRequest } from '../../../l/apis/http_test_kit';
+import { installClient, loginRecord, type SentRequest, setupSession } from '../../../l/apis/http_test_kit';
 import { VXClient } from '../../../l/download/vx_client';
 import { VXConfigStore } from '../../../l/store/config';
 import { VXUserStore } from '../../../l/store/user';
@@ -90,7 +91,7 @@ describe('rows', () => {
       ['出生年月', '2021-05-06'],
       ['手机号码', '13800000000'],
     ]);
-    const phone = controller.state.items[2]!;
+    const phone = defined(controller.state.items[2]);
     expect(phone.indicatorType).toBe(ItemIndicatorType.none);
     const picker = jest.spyOn(VXDatePicker, 'showDatePicker');
     controller.handleClickRow(phone);
@@ -113,7 +114,7 @@ describe('nickname', () => {
   ])('%s', async (_name, typed, message, saved) => {
     const { controller, sent } = await setup();
     const notify = jest.spyOn(VXConfigStore.to, 'sendNotify');
-    controller.handleClickRow(controller.state.items[0]!);
+    controller.handleClickRow(defined(controller.state.items[0]));
     expect(controller.textController.text).toBe('小明');
     expect(nav.hasOverlay).toBe(true);
     if (typed) controller.newName = typed;
@@ -127,7 +128,7 @@ describe('nickname', () => {
     }
     expect(nav.hasOverlay).toBe(false);
     expect(formOf(request)).toEqual({ sex: '', birthday: '', name: typed });
-    expect(controller.state.items[0]!.subtitle).toBe(typed);
+    expect(defined(controller.state.items[0]).subtitle).toBe(typed);
     expect(VXUserStore.to.nickName).toBe(typed);
     expect(notify).toHaveBeenCalledWith('UpdateUserBasicInfo', ['mine']);
   });
@@ -137,7 +138,7 @@ describe('nickname', () => {
     controller.newName = '小红';
     await controller._handleModifyName();
     expect(hudState.notice).toMatchObject({ kind: 'error', text: '昵称修改失败' });
-    expect(controller.state.items[0]!.subtitle).toBe('小明');
+    expect(defined(controller.state.items[0]).subtitle).toBe('小明');
   });
 });
 
@@ -156,13 +157,13 @@ describe('gender and birthday', () => {
       options.onConfirm?.(new Date(2020, 1, 29));
       return new Date(2020, 1, 29);
     });
-    controller.handleClickRow(controller.state.items[1]!);
+    controller.handleClickRow(defined(controller.state.items[1]));
     await new Promise((r) => setTimeout(r, 10));
-    const options = picker.mock.calls[0]![0];
+    const options = defined(picker.mock.calls[0])[0];
     expect(options.maxTime).toEqual(new Date(2024, 5, 10, 15));
     expect(options.minTime).toEqual(new Date(2004, 0, 1));
     expect(formOf(sent.at(-1))).toEqual({ sex: '', birthday: '2020-02-29', name: '' });
-    expect(controller.state.items[1]!.subtitle).toBe('2020-02-29');
+    expect(defined(controller.state.items[1]).subtitle).toBe('2020-02-29');
     expect(toast()).toBe('保存成功');
   });
 });

@@ -9,7 +9,7 @@ import { appbarLeading } from '../../../e/widgets/app_widgets';
 import { vxTextButton } from '../../../e/widgets/button_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
-import { vxStatusBarHeight, vxSetW } from '../../../vx_4/screen_util';
+import { vxSetW, vxStatusBarHeight } from '../../../vx_4/screen_util';
 import { ShareController } from './share_controller';
 
 export class ShareBing implements Binding {

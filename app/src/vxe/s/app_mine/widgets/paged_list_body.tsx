@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { ReactElement } from 'react';
+import { useState } from 'react';
 
 import { loadingLndicator } from '../../../e/widgets/app_widgets';
 import { vxBuildEmpty } from '../../../e/widgets/empty_widget';

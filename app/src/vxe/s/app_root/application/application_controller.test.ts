@@ -1,4 +1,5 @@
 import { nav } from '../../../../routes/nav';
+import { defined } from '../../../../test_kit/defined';
 import { installClient, loginRecord, setupSession } from '../../../l/apis/http_test_kit';
 import { registry } from '../../../l/base/registry';
 import { VXStorageService } from '../../../l/services/storage';
@@ -7,8 +8,8 @@ import { VXConfigStore } from '../../../l/store/config';
 import { VXUserStore } from '../../../l/store/user';
 import { setLogSink } from '../../../vx_4/print_util';
 import { AppMineController } from '../../app_mine/app_mine_controller';
-import { ApplicationBinding } from './application_page';
 import { ApplicationController } from './application_controller';
+import { ApplicationBinding } from './application_page';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
@@ -42,7 +43,7 @@ describe('root screen', () => {
 
   it('a login refreshes the visible tab: home once per controller, mine every time', async () => {
     const { controller } = await setup({ loggedIn: true });
-    const home = controller.homeController!;
+    const home = defined(controller.homeController);
     const mineRefresh = jest.spyOn(AppMineController.prototype, 'onLoginSuccess');
     controller.handleNavBarTap(1);
     const mine = {
@@ -69,8 +70,8 @@ describe('root screen', () => {
     const mineRefresh = jest.spyOn(AppMineController.prototype, 'onLoginSuccess');
     controller.handleNavBarTap(1);
     expect(mineRefresh).not.toHaveBeenCalled();
-    controller.homeController!.openListening();
-    controller.mineController!.goSetting(3);
+    defined(controller.homeController).openListening();
+    defined(controller.mineController).goSetting(3);
     expect(open.mock.calls).toEqual([['/to_login'], ['/to_login']]);
   });
 

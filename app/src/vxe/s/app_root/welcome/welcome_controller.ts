@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { platform } from '../../../../platform';
-import { isNetworkUsable, type ConnectionKind } from '../../../../platform/connectivity';
+import { type ConnectionKind, isNetworkUsable } from '../../../../platform/connectivity';
 import { nav } from '../../../../routes/nav';
 import { AppRoutes } from '../../../../routes/route_names';
 import { VXStorageService } from '../../../l/services/storage';

@@ -10,7 +10,7 @@ import { vxText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
 import { vxSetW } from '../../../vx_4/screen_util';
 import { WelcomeController } from './welcome_controller';
-import { WelcomeFrame, welcomeDrawn, welcomeSpinner } from './welcome_splash';
+import { welcomeDrawn, WelcomeFrame, welcomeSpinner } from './welcome_splash';
 
 export class WelcomeBinding implements Binding {
   dependencies(route: RouteContext): void {

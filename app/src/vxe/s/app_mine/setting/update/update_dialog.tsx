@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { scrollRegionA11y } from '../../../../e/widgets/accessibility';
 import { nav } from '../../../../../routes/nav';
+import { scrollRegionA11y } from '../../../../e/widgets/accessibility';
 import { vxTextButton } from '../../../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../../../e/widgets/image_widgets';
 import { vxText } from '../../../../e/widgets/text_widgets';
