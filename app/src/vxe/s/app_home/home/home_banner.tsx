@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { assetPath } from '../../../../assets';
 import { loadingLndicator } from '../../../e/widgets/app_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSetW } from '../../../vx_4/screen_util';
 import type { AppHomeController } from '../app_home_controller';
 
@@ -26,7 +27,7 @@ const Dots = observer(function Dots({ controller, count }: { controller: AppHome
               height: vxSetW(3.5),
               borderRadius: vxSetW(1.75),
               marginHorizontal: vxSetW(1.5),
-              backgroundColor: current ? argbColor(0xffaa99ff) : argbColor(0xff999999),
+              backgroundColor: current ? AppColors.accent : AppColors.textLight,
             }}
           />
         );
@@ -82,7 +83,11 @@ export const HomeBanner = observer(function HomeBanner({ controller }: { control
             scrollEventThrottle={32}
             renderItem={({ item: page }) => (
               <View style={{ width, height }} testID={`home.banner.page.${page}`}>
-                {loadAssetsImage(images[page % images.length] ?? '', { width, height, fit: 'cover' })}
+                {loadAssetsImage(assetPath(images[page % images.length] ?? ''), {
+                  width,
+                  height,
+                  fit: 'cover',
+                })}
               </View>
             )}
           />

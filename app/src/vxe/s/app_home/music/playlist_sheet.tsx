@@ -4,11 +4,11 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { nav } from '../../../../routes/nav';
 import { vxText } from '../../../e/widgets/text_widgets';
 import { MusicManager } from '../../../l/player/music_manager';
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
 
-const currentColor = argbColor(0xffaa99ff);
-const rowColor = argbColor(0xff333333);
+const currentColor = AppColors.accent;
+const rowColor = AppColors.textDark;
 
 type RowTap = (index: number, id: string | null) => void;
 
@@ -27,7 +27,7 @@ const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: 
         testID="playlist"
       >
         <View style={styles.title}>
-          {vxText('播放列表', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
+          {vxText('播放列表', { fontSize: 15, textColor: AppColors.black, fontFamily: 'Chill_Bold' })}
         </View>
         <FlatList
           data={manager.musicList}
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: AppColors.divider,
     paddingRight: 16,
   },
   number: { width: 40, alignItems: 'center' },

@@ -14,7 +14,7 @@ import { vxSingleText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
 import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import { MusicManager } from '../../../l/player/music_manager';
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
 import { MusicControlRow } from '../music/music_control_row';
 import { showPlaylistSheet } from '../music/playlist_sheet';
@@ -55,7 +55,7 @@ const SongRow = observer(function SongRow({
         placeholder: 'default_book_cover',
       })}
       <View style={[styles.rowTitle, { maxWidth: vxSetW(200), marginLeft: vxSetW(12) }]}>
-        {vxSingleText(song.title, '#333333', 16, { fontFamily: 'Chill_Bold' })}
+        {vxSingleText(song.title, AppColors.textDark, 16, { fontFamily: 'Chill_Bold' })}
       </View>
       <View style={styles.grow} />
       {current
@@ -113,7 +113,7 @@ const CoverBadge = observer(function CoverBadge({ controller }: { controller: So
           width: ring,
           height: ring,
           borderRadius: ring / 2,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.white,
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -163,7 +163,7 @@ export const SongListPage = observer(function SongListPage() {
   const controller = useController(SongListController);
   return (
     <View style={styles.page} testID="songList">
-      {buildAppBar(controller.seriesName, { context: nav, backgroundColor: '#FFFFFF' })}
+      {buildAppBar(controller.seriesName, { context: nav, backgroundColor: AppColors.white })}
       <View style={[styles.grow, { paddingHorizontal: vxSetW(16) }]}>
         <SongListBody controller={controller} />
       </View>
@@ -172,12 +172,12 @@ export const SongListPage = observer(function SongListPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   grow: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argbColor(0xfffafafe),
+    backgroundColor: AppColors.pageBackground,
     paddingHorizontal: 10,
   },
   rowTitle: { justifyContent: 'center' },
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: argbColor(0xffddd9ff),
+    backgroundColor: AppColors.accentLight,
     justifyContent: 'center',
   },
   badge: { position: 'absolute', right: 0, alignItems: 'center', justifyContent: 'center' },

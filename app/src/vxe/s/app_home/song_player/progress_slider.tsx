@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, View } from 'react-native';
 
+import { AppColors } from '../../../l/values/app_colors';
 import { HexColor } from '../../../l/values/hex_color';
 import { type CustomSliderThumbShape, type IcanSliderTrackShape, sliderValueAt } from './slider_shapes';
 
@@ -17,8 +18,8 @@ interface ProgressSliderProps {
   testID?: string;
 }
 
-const activeColor = HexColor('#aa99ff');
-const inactiveColor = HexColor('#ddd9ff');
+const activeColor = HexColor(AppColors.accent);
+const inactiveColor = HexColor(AppColors.accentLight);
 
 /** A progress slider: touch or drag anywhere on it; the track runs edge to edge under the thumb. */
 export function ProgressSlider(props: ProgressSliderProps) {
