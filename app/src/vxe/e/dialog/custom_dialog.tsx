@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { font } from '../../../assets/fonts';
 import { platform } from '../../../platform';
 import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
 import { vxFixedTextButton, vxTextButton } from '../widgets/button_widgets';
@@ -20,7 +21,7 @@ export interface PermissionDialogProps {
 /** The agreement consent asked on first start; "不同意" ends the app. */
 export function PermissionDialog({ onAgree, onOpenDocument }: PermissionDialogProps) {
   const size = vxSetSp(14);
-  const body = { fontSize: size, lineHeight: size * 1.4, color: '#999999', fontFamily: 'Chill_Bold' };
+  const body = { fontSize: size, lineHeight: size * 1.4, color: '#999999', fontFamily: font('Chill_Bold') };
   const link = { color: '#AA99FF', fontWeight: 'bold' as const };
   const agreeHeight = vxSetW(42);
   return buildDialogContent(

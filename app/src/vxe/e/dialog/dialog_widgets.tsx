@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { assetSource } from '../../../assets';
-import { iconGlyph } from '../../../assets/fonts';
+import { type AssetPath, assetSource } from '../../../assets';
+import { font, iconGlyph } from '../../../assets/fonts';
 import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
 import { vxIconButton, vxTextButton } from '../widgets/button_widgets';
 import { paddingStyle, type VXEdgeInsets } from '../widgets/edge_insets';
@@ -13,7 +13,7 @@ export interface DialogContentOptions {
   /** Replaces the white rounded background. */
   boxDecoration?: ViewStyle;
   /** Background picture stretched over the box. */
-  backgroundImage?: string;
+  backgroundImage?: AssetPath;
   closeWidget?: ReactNode;
   /** `height` is already in screen units. */
   isDefault?: boolean;
@@ -107,7 +107,7 @@ export function buildDialogButtons(
           style={{ width: vxSetW(170), height, borderRadius: height / 2 }}
         >
           {vxTextButton(onConfirm, '#FFFFFF', confirmText, 12, {
-            fontFamily: 'Chill_Bold',
+            fontFamily: font('Chill_Bold'),
             height,
             width: vxSetW(170),
             testID: `${testID}.confirm`,
@@ -115,7 +115,7 @@ export function buildDialogButtons(
         </LinearGradient>
         <View style={{ height: 9 }} />
         {vxTextButton(onCancel, '#999999', cancelText, 12, {
-          fontFamily: 'Chill_Bold',
+          fontFamily: font('Chill_Bold'),
           height: vxSetW(30),
           width: vxSetW(80),
           testID: `${testID}.cancel`,
@@ -194,7 +194,7 @@ export function buildNormalDialog(
       {vxText(title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: '#000000' })}
       <View style={{ height: 8 }} />
       {vxSingleText(content, '#999999', 14, {
-        fontFamily: 'Chill_Bold',
+        fontFamily: font('Chill_Bold'),
         fontWeight: 'normal',
         maxLines,
         testID: `${testID}.content`,
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   close: { position: 'absolute' },
-  closeGlyph: { fontFamily: 'iconfont', fontSize: 16, color: '#969696' },
+  closeGlyph: { fontFamily: font('iconfont'), fontSize: 16, color: '#969696' },
   stacked: { alignItems: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   outlined: {
@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: 'Chill_Bold' },
+  label: { fontFamily: font('Chill_Bold') },
   normal: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

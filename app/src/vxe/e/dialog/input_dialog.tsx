@@ -1,5 +1,7 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import type { AssetPath } from '../../../assets';
+import { font } from '../../../assets/fonts';
 import { vxSetW } from '../../vx_4/screen_util';
 import { type VXTextController, vxTextField } from '../widgets/input_widgets';
 import { vxText } from '../widgets/text_widgets';
@@ -16,7 +18,7 @@ export interface VXInputDialogProps {
   onChanged?: (text: string) => void;
   /** Owned by the caller, so reopening shows what the caller kept. */
   controller: VXTextController;
-  backgroundImage: string;
+  backgroundImage: AssetPath;
 }
 
 /** A one-line input in a dialog; it closes only through the caller's actions. */
@@ -34,7 +36,7 @@ export function VXInputDialog(props: VXInputDialogProps) {
       >
         {vxText(props.label, {
           fontSize: 12,
-          fontFamily: 'Chill_Bold',
+          fontFamily: font('Chill_Bold'),
           fontWeight: 'bold',
           textColor: '#000000',
         })}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, type ColorValue, StyleSheet, View } from 'react-native';
 
+import { font } from '../../../assets/fonts';
 import { platform } from '../../../platform';
 import { AppColors } from '../../l/values/app_colors';
 import { screenMetrics, vxSet2W, vxSetW } from '../../vx_4/screen_util';
@@ -79,7 +80,7 @@ const AppBar = observer(function AppBar({
           {centerWidget ??
             vxText(title, {
               fontSize: 16,
-              fontFamily: 'Chill_Bold',
+              fontFamily: font('Chill_Bold'),
               textColor: AppColors.black,
               maxLines: 1,
             })}

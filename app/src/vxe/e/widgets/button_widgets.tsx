@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { type ColorValue, Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { FontFamily } from '../../../assets/fonts';
 import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
 import { marginStyle, paddingStyle, type VXEdgeInsets } from './edge_insets';
 import { defaultFontFamily, defaultLineHeightFactor } from './text_widgets';
@@ -113,7 +114,7 @@ function buttonLabel(
   text: string,
   color: ColorValue,
   fontSize: number,
-  fontFamily: string,
+  fontFamily: FontFamily,
   fontWeight?: TextStyle['fontWeight'],
 ) {
   const size = vxSetSp(fontSize);
@@ -129,7 +130,7 @@ function buttonLabel(
 
 export interface VXTextButtonOptions extends VXButtonOptions {
   boxDecoration?: ViewStyle;
-  fontFamily?: string;
+  fontFamily?: FontFamily;
   /** Fits the content when absent. */
   height?: number;
   padding?: VXEdgeInsets;
@@ -162,7 +163,7 @@ export function vxTextButton(
 }
 
 export interface VXFixedTextButtonOptions extends VXButtonOptions {
-  fontFamily?: string;
+  fontFamily?: FontFamily;
   fontSize?: number;
   fontWeight?: TextStyle['fontWeight'];
 }

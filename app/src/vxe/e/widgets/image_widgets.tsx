@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, View } from 'react-native';
 
-import { assetSource } from '../../../assets';
+import { type AssetPath, assetSource } from '../../../assets';
 import { networkImageCacheIdentity } from './image_cache_identity';
 import { contentFit, type VXImageFit } from './image_fit';
 
@@ -11,13 +11,16 @@ export type { VXImageFit } from './image_fit';
 
 export const defaultPlaceholderName = 'default_book_vertical';
 
-/** Path text of a placeholder picture by its name ("default_user" and so on). */
-export const placeholderPath = (name: string): string => `ll/s_img/default/${name}.png`;
+/**
+ * Path text of a placeholder picture by its name ("default_user" and so on). Names come from
+ * the callers at run time; one without a picture draws as the default placeholder.
+ */
+export const placeholderPath = (name: string): AssetPath => `ll/s_img/default/${name}.png` as AssetPath;
 
 type Length = DimensionValue | undefined;
 
 interface AssetPictureProps {
-  path: string;
+  path: AssetPath;
   fit: VXImageFit;
   width?: Length;
   height?: Length;
@@ -202,7 +205,7 @@ export interface LoadAssetsImageOptions {
 }
 
 /** A bundled picture by its path text ("ll/s_img/common/arrow_nav_left.png"). */
-export function loadAssetsImage(path: string, options: LoadAssetsImageOptions = {}) {
+export function loadAssetsImage(path: AssetPath, options: LoadAssetsImageOptions = {}) {
   return (
     <AssetPicture
       path={path}

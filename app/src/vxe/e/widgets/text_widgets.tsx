@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
 
+import type { FontFamily } from '../../../assets/fonts';
 import { vxQiraSetH, vxSetSp } from '../../vx_4/screen_util';
 
 export const defaultFontFamily = 'Chill_Regular';
@@ -10,7 +11,7 @@ type FontWeight = TextStyle['fontWeight'];
 type TextAlign = TextStyle['textAlign'];
 
 export interface VXTextOptions {
-  fontFamily?: string;
+  fontFamily?: FontFamily;
   fontSize?: number;
   fontWeight?: FontWeight;
   /** Line height as a factor of the font size. */
@@ -23,7 +24,7 @@ export interface VXTextOptions {
 
 interface TextLook {
   color?: ColorValue;
-  fontFamily: string;
+  fontFamily: FontFamily;
   fontSize: number;
   fontWeight?: FontWeight;
   height: number;
@@ -64,7 +65,7 @@ export function vxText(text: string, options: VXTextOptions = {}) {
 }
 
 export interface VXSingleTextOptions {
-  fontFamily?: string;
+  fontFamily?: FontFamily;
   fontWeight?: FontWeight;
   height?: number;
   maxLines?: number;
@@ -99,7 +100,7 @@ export function vxSingleText(
 }
 
 export interface VXQiraSingleTextOptions {
-  fontFamily?: string;
+  fontFamily?: FontFamily;
   maxLines?: number;
   testID?: string;
 }
@@ -136,7 +137,7 @@ export function vxQiraText() {
 
 export interface VXTextSpanOptions {
   children?: ReactNode;
-  fontFamily?: string;
+  fontFamily?: FontFamily;
   height?: number;
   /** Tap handler of this span (a tappable name inside an agreement line). */
   recognizer?: () => void;

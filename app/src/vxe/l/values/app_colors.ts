@@ -15,4 +15,18 @@ export const AppColors = {
   toastBackground: argbColor(0xcc000000),
   refreshText: argbColor(0xff333333),
   refreshMessage: argbColor(0xff999999),
+  textDark: argbColor(0xff333333),
+  textMedium: argbColor(0xff666666),
+  textLight: argbColor(0xff999999),
+  textFaint: argbColor(0xffbfbfbf),
+  textMuted: argbColor(0xff8c8c8c),
+  divider: argbColor(0xffe5e5e5),
+  barLine: argbColor(0xffeeeeee),
+  /** The pale violet-white behind lists and forms. */
+  pageBackground: argbColor(0xfffafafe),
+  /** The light violet of the play bar and the slider track. */
+  accentLight: argbColor(0xffddd9ff),
+  accentSoft: argbColor(0xffb3a5fe),
+  /** The connected state of the network screen. */
+  online: argbColor(0xff00dc78),
 } as const;

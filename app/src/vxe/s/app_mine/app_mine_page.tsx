@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { assetSource } from '../../../assets';
+import { assetPath, assetSource } from '../../../assets';
 import { useController } from '../../../routes/route_context';
 import type { Binding, RouteContext } from '../../../routes/route_types';
 import { loadAssetsImage } from '../../e/widgets/image_widgets';
@@ -105,7 +105,7 @@ const MineTop = observer(function MineTop({ controller }: { controller: AppMineC
 });
 
 function EntryCard({ card, first, onTap }: { card: MineEntryCard; first: boolean; onTap: () => void }) {
-  const source = assetSource(card.image);
+  const source = assetSource(assetPath(card.image));
   return (
     <Pressable
       style={[styles.card, { height: vxSetW(63), marginLeft: first ? 0 : vxSetW(5) }]}

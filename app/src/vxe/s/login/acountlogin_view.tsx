@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import { font } from '../../../assets/fonts';
 import { nav } from '../../../routes/nav';
 import { useController, useRouteContext } from '../../../routes/route_context';
 import { AppRoutes } from '../../../routes/route_names';
@@ -12,6 +13,7 @@ import { loadAssetsImage } from '../../e/widgets/image_widgets';
 import { vxTextField } from '../../e/widgets/input_widgets';
 import { vxText, vxTextSpan } from '../../e/widgets/text_widgets';
 import { registry } from '../../l/base/registry';
+import { AppColors } from '../../l/values/app_colors';
 import { vxSafeBarHeight, vxSetSp, vxSetW } from '../../vx_4/screen_util';
 import { AcountloginController } from './acountlogin_controller';
 import { PasswordField } from './password_field';
@@ -43,17 +45,17 @@ const AgreementRow = observer(({ controller }: { controller: AcountloginControll
     </Pressable>
     <View style={{ width: 6 }} />
     <View style={styles.agreementText}>
-      {vxTextSpan('您已阅读并同意', '#999999', 12, {
+      {vxTextSpan('您已阅读并同意', AppColors.textLight, 12, {
         recognizer: () => controller.onAgreeChange(),
         testID: 'login.agreementLine',
         children: (
           <>
-            {vxTextSpan('《用户协议》', '#AA99FF', 12, {
+            {vxTextSpan('《用户协议》', AppColors.accent, 12, {
               recognizer: () => controller.checkUserAgreement(1),
               testID: 'login.userAgreement',
             })}
-            {vxTextSpan('和', '#999999', 12)}
-            {vxTextSpan('《隐私政策》', '#AA99FF', 12, {
+            {vxTextSpan('和', AppColors.textLight, 12)}
+            {vxTextSpan('《隐私政策》', AppColors.accent, 12, {
               recognizer: () => controller.checkUserAgreement(2),
               testID: 'login.privacyPolicy',
             })}
@@ -68,7 +70,7 @@ const AgreementRow = observer(({ controller }: { controller: AcountloginControll
 export const AcountloginView = observer(() => {
   const controller = useController(AcountloginController);
   const showAppBar = useRouteContext()?.name === AppRoutes.toLogin;
-  const button = { backgroundColor: '#B3A5FE', borderRadius: vxSetW(20) };
+  const button = { backgroundColor: AppColors.accentSoft, borderRadius: vxSetW(20) };
   return (
     <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
       <View style={styles.page} testID="login">
@@ -81,17 +83,17 @@ export const AcountloginView = observer(() => {
           {vxText('欢迎使用', {
             fontSize: 22,
             fontWeight: 'bold',
-            fontFamily: 'Chill_Bold',
-            textColor: '#333333',
+            fontFamily: font('Chill_Bold'),
+            textColor: AppColors.textDark,
           })}
           <View style={{ height: vxSetW(16) }} />
           <View style={styles.field}>
             {vxTextField(
               0,
               controller.accountController,
-              { color: '#BFBFBF', fontSize: vxSetSp(15) },
+              { color: AppColors.textFaint, fontSize: vxSetSp(15) },
               '账号',
-              { color: '#333333', fontSize: vxSetSp(15) },
+              { color: AppColors.textDark, fontSize: vxSetSp(15) },
               {
                 height: 44,
                 testID: 'login.account',
@@ -108,11 +110,11 @@ export const AcountloginView = observer(() => {
             />
           </View>
           <View style={styles.links}>
-            {vxTextButton(() => void nav.open(AppRoutes.register), '#666666', '注册', 12, {
+            {vxTextButton(() => void nav.open(AppRoutes.register), AppColors.textMedium, '注册', 12, {
               height: 30,
               testID: 'login.register',
             })}
-            {vxTextButton(() => void controller.toForgetPage(), '#666666', '忘记密码', 12, {
+            {vxTextButton(() => void controller.toForgetPage(), AppColors.textMedium, '忘记密码', 12, {
               height: 30,
               testID: 'login.forget',
             })}
@@ -143,11 +145,11 @@ export const AcountloginView = observer(() => {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFE' },
-  band: { backgroundColor: '#AA99FF' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  band: { backgroundColor: AppColors.accent },
   illustration: { position: 'absolute', bottom: -8 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, marginTop: -24 },
-  field: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E5E5E5', marginTop: 8 },
+  card: { backgroundColor: AppColors.white, borderRadius: 14, marginTop: -24 },
+  field: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: AppColors.divider, marginTop: 8 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   buttons: { flexDirection: 'row', marginTop: 12 },
   flex: { flex: 1 },

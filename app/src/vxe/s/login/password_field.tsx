@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import type { VXTextController } from '../../e/widgets/text_controller';
+import { AppColors } from '../../l/values/app_colors';
 import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
 
 /** An eye, crossed out while the password is hidden. */
@@ -65,5 +66,5 @@ export const PasswordField = observer(function PasswordField(props: PasswordFiel
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  input: { flex: 1, height: 44, color: '#333333', borderWidth: 0, outlineWidth: 0, padding: 0 },
+  input: { flex: 1, height: 44, color: AppColors.textDark, borderWidth: 0, outlineWidth: 0, padding: 0 },
 });

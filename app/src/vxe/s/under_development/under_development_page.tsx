@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { font } from '../../../assets/fonts';
 import { nav } from '../../../routes/nav';
 import type { Binding, RouteContext } from '../../../routes/route_types';
 import { buildAppBar } from '../../e/widgets/app_widgets';
@@ -7,6 +8,7 @@ import { vxFixedTextButton } from '../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../e/widgets/image_widgets';
 import { vxText } from '../../e/widgets/text_widgets';
 import { registry } from '../../l/base/registry';
+import { AppColors } from '../../l/values/app_colors';
 import { vxSetW } from '../../vx_4/screen_util';
 
 /** The placeholder screen of features that are not offered yet; it has no state. */
@@ -22,22 +24,22 @@ export class MyPageBinding implements Binding {
 
 export const UnderDevelopmentPage = () => (
   <View style={styles.page} testID="underDevelopment">
-    {buildAppBar('暂无数据', { context: nav, backgroundColor: '#FFFFFF' })}
+    {buildAppBar('暂无数据', { context: nav, backgroundColor: AppColors.white })}
     <View style={{ height: vxSetW(58) }} />
     <View style={styles.centre}>
       {loadAssetsImage('ll/s_img/default/img_without_data.png', { width: vxSetW(154), height: vxSetW(154) })}
       <View style={{ height: 12 }} />
       {vxText('这是空空如也~', {
         fontSize: 16,
-        fontFamily: 'Chill_Bold',
+        fontFamily: font('Chill_Bold'),
         fontWeight: 'bold',
-        textColor: '#000000',
+        textColor: AppColors.black,
       })}
       <View style={{ height: 24 }} />
       {vxFixedTextButton(
-        { backgroundColor: '#AA99FF', borderRadius: vxSetW(23) },
+        { backgroundColor: AppColors.accent, borderRadius: vxSetW(23) },
         () => nav.back(),
-        '#FFFFFF',
+        AppColors.white,
         '返回',
         vxSetW(46),
         vxSetW(208),
@@ -51,6 +53,6 @@ export const UnderDevelopmentPage = () => (
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   centre: { alignItems: 'center' },
 });

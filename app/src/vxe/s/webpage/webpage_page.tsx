@@ -9,6 +9,7 @@ import { argsOf, type Binding, type RouteContext } from '../../../routes/route_t
 import { appbarLeading, buildAppBar } from '../../e/widgets/app_widgets';
 import { vxFixedTextButton, vxImageButton } from '../../e/widgets/button_widgets';
 import { registry } from '../../l/base/registry';
+import { AppColors } from '../../l/values/app_colors';
 import { vxSafeBarHeight, vxSetW } from '../../vx_4/screen_util';
 import { WebpageController } from './webpage_controller';
 
@@ -46,9 +47,9 @@ const ReturnButton = observer(({ controller }: { controller: WebpageController }
   controller.state.showReturnButton ? (
     <View style={styles.centre} pointerEvents="box-none">
       {vxFixedTextButton(
-        { backgroundColor: '#FAFAFE', borderRadius: 20 },
+        { backgroundColor: AppColors.pageBackground, borderRadius: 20 },
         () => controller.handleBack(),
-        '#000000',
+        AppColors.black,
         '返回上一页',
         40,
         125,
@@ -67,7 +68,7 @@ export const WebpagePage = () => {
   return (
     <View style={[styles.page, { paddingBottom: vxSafeBarHeight() }]} testID="webpage">
       {buildAppBar(controller.title, {
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         leading: appbarLeading(() => controller.handleBack(), { testID: 'webpage.back' }),
         actions: vxImageButton(<RefreshIcon />, () => controller.reload(), vxSetW(40), {
           width: vxSetW(44),
@@ -93,9 +94,9 @@ export const WebpagePage = () => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: '#EEEEEE' },
-  bar: { height: 2, backgroundColor: '#AA99FF' },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: AppColors.barLine },
+  bar: { height: 2, backgroundColor: AppColors.accent },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

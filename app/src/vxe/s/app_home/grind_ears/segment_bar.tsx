@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { assetPath } from '../../../../assets';
 import { decorative } from '../../../e/widgets/accessibility';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
@@ -33,7 +34,10 @@ export const SegmentBar = observer(function SegmentBar({ controller }: { control
             testID={`hub.segment.${title}`}
           >
             {decorative(
-              loadAssetsImage(`ll/s_img/home/${image}.png`, { height: vxSetW(20), fit: 'fitHeight' }),
+              loadAssetsImage(assetPath(`ll/s_img/home/${image}.png`), {
+                height: vxSetW(20),
+                fit: 'fitHeight',
+              }),
             )}
             {vxText(title, {
               fontSize: 14,

@@ -8,10 +8,11 @@ import {
   VirtualizedList,
 } from 'react-native';
 
+import { assetPath } from '../../../../assets';
 import { scrollRegionA11y } from '../../../e/widgets/accessibility';
 import { loadingLndicator } from '../../../e/widgets/app_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSetW } from '../../../vx_4/screen_util';
 import type { AppHomeController } from '../app_home_controller';
 
@@ -35,7 +36,7 @@ const Dots = observer(function Dots({ controller, count }: { controller: AppHome
               height: vxSetW(3.5),
               borderRadius: vxSetW(1.75),
               marginHorizontal: vxSetW(1.5),
-              backgroundColor: current ? argbColor(0xffaa99ff) : argbColor(0xff999999),
+              backgroundColor: current ? AppColors.accent : AppColors.textLight,
             }}
           />
         );
@@ -98,7 +99,7 @@ export const HomeBanner = observer(function HomeBanner({ controller }: { control
                 <View style={{ width, height }} testID={`home.banner.page.${page}`}>
                   {image === undefined
                     ? null
-                    : loadAssetsImage(image, {
+                    : loadAssetsImage(assetPath(image), {
                         width,
                         height,
                         fit: 'cover',

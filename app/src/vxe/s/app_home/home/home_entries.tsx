@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AssetPath } from '../../../../assets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSetW } from '../../../vx_4/screen_util';
 import type { AppHomeController } from '../app_home_controller';
 
-const entries = [
+const entries: { index: number; title: string; subtitle: string; picture: AssetPath; testID: string }[] = [
   {
     title: '磨耳朵',
     subtitle: '精彩音频',
@@ -40,8 +42,8 @@ export function HomeEntries({ controller }: { controller: AppHomeController }) {
             {loadAssetsImage(entry.picture, { width, height, fit: 'cover' })}
           </View>
           <View style={{ paddingTop: vxSetW(14), paddingLeft: vxSetW(12) }}>
-            {vxText(entry.title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: '#FFFFFF' })}
-            {vxText(entry.subtitle, { fontSize: 12, textColor: '#FFFFFF' })}
+            {vxText(entry.title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: AppColors.white })}
+            {vxText(entry.subtitle, { fontSize: 12, textColor: AppColors.white })}
           </View>
         </Pressable>
       ))}

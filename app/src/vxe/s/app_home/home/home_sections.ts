@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../../assets';
 import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import {
   seriesLayoutFor,
@@ -13,14 +14,14 @@ export interface HomeSection {
   /** Position of the series in the list; "查看更多" opens the video series screen there. */
   index: number;
   series: VideoSeriesModel;
-  icon: string;
+  icon: AssetPath;
   books: readonly VideoBookEntry[];
 }
 
 /** Series that are never shown as rows on the home screen. */
 export const hiddenSeriesNames: readonly string[] = ['波西和皮普', 'YakkaDee', '碰碰狐Pinkfong'];
 
-const leading: { kind: HomeSectionKind; icon: string; books: number }[] = [
+const leading: { kind: HomeSectionKind; icon: AssetPath; books: number }[] = [
   { kind: 'covers', icon: 'll/s_img/home/ic_speak.png', books: 8 },
   { kind: 'grid', icon: 'll/s_img/home/ic_enlightenment.png', books: 4 },
   { kind: 'bannerGrid', icon: 'll/s_img/book/ic_spell.png', books: 4 },

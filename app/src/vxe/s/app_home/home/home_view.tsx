@@ -5,6 +5,7 @@ import { loadingLndicator } from '../../../e/widgets/app_widgets';
 import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
 import { normalClassicFooter } from '../../../e/widgets/refresh_indicator';
 import { VXRefreshList } from '../../../e/widgets/refresh_list';
+import { AppColors } from '../../../l/values/app_colors';
 import { screenMetrics, vxSetW } from '../../../vx_4/screen_util';
 import type { AppHomeController } from '../app_home_controller';
 import { HomeBanner } from './home_banner';
@@ -45,5 +46,5 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
 });

@@ -5,12 +5,12 @@ import { buttonA11y } from '../../../e/widgets/accessibility';
 import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
 import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
 import { bookCover, bookName, type VideoBookEntry } from '../../../l/models/video_series_model';
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxScreenWidth, vxSetW } from '../../../vx_4/screen_util';
 import type { AppHomeController } from '../app_home_controller';
 import { type HomeSection, homeSections } from './home_sections';
 
-const accent = argbColor(0xffaa99ff);
+const accent = AppColors.accent;
 const contentWidth = () => vxScreenWidth() - vxSetW(32);
 
 interface SectionProps {
@@ -28,10 +28,10 @@ function TitleRow({ controller, section }: SectionProps) {
     >
       {loadAssetsImage(section.icon, { width: vxSetW(30), height: vxSetW(30) })}
       <View style={{ maxWidth: vxSetW(200), marginLeft: vxSetW(8) }}>
-        {vxSingleText(section.series.name, '#000000', 16, { fontFamily: 'Chill_Bold' })}
+        {vxSingleText(section.series.name, AppColors.black, 16, { fontFamily: 'Chill_Bold' })}
       </View>
       <View style={styles.grow} />
-      {vxText('查看更多', { fontSize: 16, textColor: '#999999', fontFamily: 'mulibold' })}
+      {vxText('查看更多', { fontSize: 16, textColor: AppColors.textLight, fontFamily: 'mulibold' })}
       {loadAssetsImage('ll/s_img/book/ic-arrow-right.png', { width: vxSetW(14), height: vxSetW(14) })}
     </Pressable>
   );
@@ -87,7 +87,7 @@ function Grid({ controller, section }: SectionProps) {
             placeholder: 'default_banner_horizontal_max',
           })}
           <View style={{ marginTop: vxSetW(6) }}>
-            {vxSingleText(bookName(book), '#000000', 16, { fontFamily: 'Chill_Bold' })}
+            {vxSingleText(bookName(book), AppColors.black, 16, { fontFamily: 'Chill_Bold' })}
           </View>
         </Pressable>
       ))}
@@ -135,7 +135,7 @@ function Rows({ controller, section }: SectionProps) {
             placeholder: 'default_series',
           })}
           <View style={{ flex: 1, marginLeft: vxSetW(12), gap: vxSetW(12) }}>
-            {vxSingleText(bookName(book), '#000000', 16, { fontFamily: 'Chill_Bold' })}
+            {vxSingleText(bookName(book), AppColors.black, 16, { fontFamily: 'Chill_Bold' })}
             <View
               style={[
                 styles.badge,
@@ -183,6 +183,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  bookRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: argbColor(0xfffafafe) },
+  bookRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.pageBackground },
   badge: { borderWidth: 1, borderColor: accent, alignItems: 'center', justifyContent: 'center' },
 });

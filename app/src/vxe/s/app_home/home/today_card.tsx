@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { vxImageButton } from '../../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSetW } from '../../../vx_4/screen_util';
 import type { AppHomeController } from '../app_home_controller';
 import { RotatingCover } from '../music/rotating_cover';
@@ -19,7 +19,7 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
       <View style={styles.header}>
         {loadAssetsImage('ll/s_img/plan/ic-star.png', { width: vxSetW(22), height: vxSetW(22) })}
         <View style={{ marginLeft: vxSetW(6), flex: 1 }}>
-          {vxText('今日熏听', { fontSize: 18, fontFamily: 'Chill_Bold', textColor: '#000000' })}
+          {vxText('今日熏听', { fontSize: 18, fontFamily: 'Chill_Bold', textColor: AppColors.black })}
         </View>
         <Pressable
           style={[
@@ -30,7 +30,7 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
           role="button"
           testID="home.listen"
         >
-          {vxText('去熏听', { fontSize: 13, fontFamily: 'Chill_Bold', textColor: '#FFFFFF' })}
+          {vxText('去熏听', { fontSize: 13, fontFamily: 'Chill_Bold', textColor: AppColors.white })}
         </Pressable>
       </View>
       <View
@@ -53,7 +53,10 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
           />
         </View>
         <View style={{ flex: 1, marginHorizontal: vxSetW(14) }}>
-          {vxSingleText(card.text, '#333333', 16, { fontFamily: 'Chill_Bold', testID: 'home.card.title' })}
+          {vxSingleText(card.text, AppColors.textDark, 16, {
+            fontFamily: 'Chill_Bold',
+            testID: 'home.card.title',
+          })}
           <View style={{ marginTop: vxSetW(10) }}>
             {loadAssetsImage('ll/s_img/home/img_wave.png', { width: vxSetW(100), height: vxSetW(14) })}
           </View>
@@ -78,6 +81,6 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
-  pill: { backgroundColor: argbColor(0xffaa99ff), alignItems: 'center', justifyContent: 'center' },
+  pill: { backgroundColor: AppColors.accent, alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { assetPath } from '../../../../assets';
 import { vxImageButton } from '../../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { MusicManager } from '../../../l/player/music_manager';
@@ -8,7 +9,7 @@ import { playModeNameOfIcon } from '../../../l/player/music_play_mode';
 import { vxSetW } from '../../../vx_4/screen_util';
 import type { MusicControlsController } from './music_controls_controller';
 
-const home = (name: string) => `ll/s_img/home/${name}.png`;
+const home = (name: string) => assetPath(`ll/s_img/home/${name}.png`);
 
 function iconButton(name: string, side: number, label: string, onPressed: () => void, testID: string) {
   const scaled = vxSetW(side);

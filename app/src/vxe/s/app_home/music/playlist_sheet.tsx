@@ -6,11 +6,11 @@ import { buttonA11y, listA11y, ListItemCell } from '../../../e/widgets/accessibi
 import { vxText } from '../../../e/widgets/text_widgets';
 import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import { MusicManager } from '../../../l/player/music_manager';
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
 
-const currentColor = argbColor(0xffaa99ff);
-const rowColor = argbColor(0xff333333);
+const currentColor = AppColors.accent;
+const rowColor = AppColors.textDark;
 
 type RowTap = (index: number, id: string | null) => void;
 
@@ -55,7 +55,7 @@ const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: 
         testID="playlist"
       >
         <View style={styles.title}>
-          {vxText('播放列表', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
+          {vxText('播放列表', { fontSize: 15, textColor: AppColors.black, fontFamily: 'Chill_Bold' })}
         </View>
         <FlatList
           {...listA11y('播放列表')}
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: AppColors.divider,
     paddingRight: 16,
   },
   number: { width: 40, alignItems: 'center' },

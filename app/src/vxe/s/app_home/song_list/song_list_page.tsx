@@ -17,7 +17,7 @@ import { vxSingleText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
 import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
 import { MusicManager } from '../../../l/player/music_manager';
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
 import { MusicControlRow } from '../music/music_control_row';
 import { showPlaylistSheet } from '../music/playlist_sheet';
@@ -80,7 +80,7 @@ const SongRow = observer(function SongRow({
         placeholder: 'default_book_cover',
       })}
       <View style={[styles.rowTitle, { maxWidth: vxSetW(200), marginLeft: vxSetW(12) }]}>
-        {vxSingleText(song.title, '#333333', 16, { fontFamily: 'Chill_Bold' })}
+        {vxSingleText(song.title, AppColors.textDark, 16, { fontFamily: 'Chill_Bold' })}
       </View>
       <View style={styles.grow} />
       {current
@@ -143,7 +143,7 @@ const CoverBadge = observer(function CoverBadge({ controller }: { controller: So
           width: ring,
           height: ring,
           borderRadius: ring / 2,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.white,
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -216,7 +216,7 @@ export const SongListPage = observer(function SongListPage() {
   const controller = useController(SongListController);
   return (
     <View style={styles.page} testID="songList">
-      {buildAppBar(controller.seriesName, { context: nav, backgroundColor: '#FFFFFF' })}
+      {buildAppBar(controller.seriesName, { context: nav, backgroundColor: AppColors.white })}
       <View style={[styles.grow, { paddingHorizontal: vxSetW(16) }]}>
         <SongListBody controller={controller} />
       </View>
@@ -225,12 +225,12 @@ export const SongListPage = observer(function SongListPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   grow: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argbColor(0xfffafafe),
+    backgroundColor: AppColors.pageBackground,
     paddingHorizontal: 10,
   },
   rowTitle: { justifyContent: 'center' },
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: argbColor(0xffddd9ff),
+    backgroundColor: AppColors.accentLight,
     justifyContent: 'center',
   },
   barRow: { flexDirection: 'row', alignItems: 'center' },

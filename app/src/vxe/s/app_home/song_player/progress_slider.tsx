@@ -6,6 +6,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppColors } from '../../../l/values/app_colors';
 import { HexColor } from '../../../l/values/hex_color';
 import { type CustomSliderThumbShape, type IcanSliderTrackShape, sliderValueAt } from './slider_shapes';
 
@@ -28,9 +29,9 @@ interface ProgressSliderProps {
   testID?: string;
 }
 
-const activeColor = HexColor('#aa99ff');
+const activeColor = HexColor(AppColors.accent);
 const sliderActions = [{ name: 'increment' }, { name: 'decrement' }];
-const inactiveColor = HexColor('#ddd9ff');
+const inactiveColor = HexColor(AppColors.accentLight);
 
 /** A progress slider: touch or drag anywhere on it; the track runs edge to edge under the thumb. */
 export function ProgressSlider(props: ProgressSliderProps) {

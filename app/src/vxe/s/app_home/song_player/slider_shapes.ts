@@ -1,4 +1,4 @@
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 
 export interface SliderRect {
   left: number;
@@ -9,8 +9,8 @@ export interface SliderRect {
 
 /** A white disc with a violet ring. */
 export class CustomSliderThumbShape {
-  readonly ringColor = argbColor(0xffaa99ff);
-  readonly fillColor = argbColor(0xffffffff);
+  readonly ringColor = AppColors.accent;
+  readonly fillColor = AppColors.white;
 
   constructor(
     readonly thumbRadius: number,

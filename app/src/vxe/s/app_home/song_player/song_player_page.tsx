@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { font } from '../../../../assets/fonts';
 import { nav } from '../../../../routes/nav';
 import { useController } from '../../../../routes/route_context';
 import { AppRoutes } from '../../../../routes/route_names';
@@ -13,7 +14,7 @@ import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
 import { MusicManager } from '../../../l/player/music_manager';
-import { argbColor } from '../../../l/values/hex_color';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSafeBarHeight, vxScreenWidth, vxSetW } from '../../../vx_4/screen_util';
 import { MusicControlRow } from '../music/music_control_row';
 import { showPlaylistSheet } from '../music/playlist_sheet';
@@ -33,7 +34,7 @@ export class SongPlayerBinding implements Binding {
   }
 }
 
-const timeColor = argbColor(0xffbfbfbf);
+const timeColor = AppColors.textFaint;
 const trackShape = new IcanSliderTrackShape();
 const sliderStepMs = 10_000;
 
@@ -99,7 +100,7 @@ const Disc = observer(function Disc({ scale }: { scale: number }) {
 
 const lyricLine = (text: string, key: string) => (
   <View key={key} style={styles.lyricLine}>
-    {vxText(text, { fontSize: 18, textColor: '#000000', textAlign: 'center' })}
+    {vxText(text, { fontSize: 18, textColor: AppColors.black, textAlign: 'center' })}
   </View>
 );
 
@@ -144,7 +145,7 @@ const Lyrics = observer(function Lyrics({ scale }: { scale: number }) {
           <View style={StyleSheet.absoluteFill}>
             {loadAssetsImage('ll/s_img/home/bg_music.png', { width: vxSetW(100), height: vxSetW(100) })}
           </View>
-          {vxText('暂无歌词', { fontSize: 15, fontFamily: 'Chill_Bold', textColor: argbColor(0xff8c8c8c) })}
+          {vxText('暂无歌词', { fontSize: 15, fontFamily: 'Chill_Bold', textColor: AppColors.textMuted })}
         </View>
       </View>
     );
@@ -202,11 +203,11 @@ export const SongPlayerPage = observer(function SongPlayerPage() {
     <View style={styles.page} testID="songPlayer">
       {buildAppBar('', {
         context: nav,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         centerWidget: vxText(manager.title, {
           fontSize: 15,
-          textColor: '#000000',
-          fontFamily: 'Chill_Bold',
+          textColor: AppColors.black,
+          fontFamily: font('Chill_Bold'),
           maxLines: 1,
           testID: 'songPlayer.title',
         }),
@@ -244,7 +245,7 @@ export const SongPlayerPage = observer(function SongPlayerPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   middle: { flex: 1, minHeight: 0, overflow: 'hidden' },
   lyricLine: { alignItems: 'center' },
   single: { flexGrow: 1, justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { assetPath } from '../../../../assets';
 import { useController } from '../../../../routes/route_context';
 import { AppRoutes } from '../../../../routes/route_names';
 import { argsOf, type Binding, type RouteContext } from '../../../../routes/route_types';
@@ -81,7 +82,7 @@ function SeriesCard({ controller, entry }: { controller: VideoController; entry:
       testID={`video.series.${entry.index}`}
     >
       <View style={StyleSheet.absoluteFill}>
-        {loadAssetsImage(layout.bgImg, { width: L(layout.width), height: L(270), fit: 'cover' })}
+        {loadAssetsImage(assetPath(layout.bgImg), { width: L(layout.width), height: L(270), fit: 'cover' })}
       </View>
       <Pressable
         onPress={() => controller.goToVideoPlay(null, entry.series)}
@@ -98,7 +99,7 @@ function SeriesCard({ controller, entry }: { controller: VideoController; entry:
         testID={`video.series.${entry.index}.title`}
       >
         <View style={StyleSheet.absoluteFill}>
-          {loadAssetsImage(layout.titleBg, {
+          {loadAssetsImage(assetPath(layout.titleBg), {
             width: L(layout.titleWidth),
             height: L(layout.titleHeight),
             fit: 'cover',

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { assetPath } from '../../../../assets';
 import { nav } from '../../../../routes/nav';
 import { useController } from '../../../../routes/route_context';
 import { AppRoutes } from '../../../../routes/route_names';
@@ -42,7 +43,7 @@ function StatItem(props: { title: string; month: number; total: number; icon: st
         })}
       </View>
       <View style={styles.inline}>
-        {loadAssetsImage(props.icon, { width: vxSetW(14), height: vxSetW(14) })}
+        {loadAssetsImage(assetPath(props.icon), { width: vxSetW(14), height: vxSetW(14) })}
         <View style={{ width: vxSetW(3) }} />
         {vxText(`${props.title}:`, { fontSize: 11, textColor: '#333333' })}
         {vxText(String(props.total), {

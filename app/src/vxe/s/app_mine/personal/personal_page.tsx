@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { assetPath } from '../../../../assets';
 import { iconGlyph } from '../../../../assets/fonts';
 import { nav } from '../../../../routes/nav';
 import { useController } from '../../../../routes/route_context';
@@ -70,11 +71,11 @@ const SexChoices = observer(function SexChoices({ controller }: { controller: Pe
                 },
               ]}
             >
-              {loadAssetsImage(choice.picture, { width: vxSetW(86), height: vxSetW(86) })}
+              {loadAssetsImage(assetPath(choice.picture), { width: vxSetW(86), height: vxSetW(86) })}
             </View>
             <View style={[styles.label, { borderColor: colour, marginTop: vxSetW(10), height: vxSetW(26) }]}>
               <View style={{ opacity: chosen ? 1 : 0.45 }}>
-                {loadAssetsImage(choice.icon, { width: vxSetW(12), height: vxSetW(12) })}
+                {loadAssetsImage(assetPath(choice.icon), { width: vxSetW(12), height: vxSetW(12) })}
               </View>
               <View style={{ width: vxSetW(4) }} />
               {vxText(choice.label, { fontSize: 13, textColor: colour, fontFamily: 'Chill_Bold' })}

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import type { AssetPath } from '../../../../assets';
 import { useController } from '../../../../routes/route_context';
 import type { Binding, RouteContext } from '../../../../routes/route_types';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
 import { AppTheme } from '../../../l/theme/app_theme';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSafeBarHeight } from '../../../vx_4/screen_util';
 import { AppHomeController } from '../../app_home/app_home_controller';
 import { AppHomePage } from '../../app_home/app_home_page';
@@ -23,7 +25,7 @@ export class ApplicationBinding implements Binding {
   }
 }
 
-const tabs = [
+const tabs: { label: string; icon: AssetPath; selectedIcon: AssetPath }[] = [
   { label: '首页', icon: 'll/s_img/tabs/tab_home_n.png', selectedIcon: 'll/s_img/tabs/tab_home_s.png' },
   // The mine pictures are drawn the other way round: "_s" when not selected.
   { label: '我的', icon: 'll/s_img/tabs/tab_mine_s.png', selectedIcon: 'll/s_img/tabs/tab_mine_n.png' },
@@ -80,7 +82,7 @@ export const ApplicationPage = observer(() => {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: AppTheme.bottomBar.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEEEEE',
+    borderColor: AppColors.barLine,
   },
   item: { flex: 1, alignItems: 'center', paddingVertical: 4 },
 });

@@ -7,6 +7,7 @@ import { AppRoutes } from '../../../../routes/route_names';
 import { VXStorageService } from '../../../l/services/storage';
 import { StorageKeys } from '../../../l/services/storage_keys';
 import { VXConfigStore } from '../../../l/store/config';
+import { AppColors } from '../../../l/values/app_colors';
 import { VXHud } from '../../../vx_4/hud';
 import { vxPrint } from '../../../vx_4/print_util';
 
@@ -35,7 +36,7 @@ export class WelcomeController {
 
   onReady(): void {
     platform().systemUi.setSystemBarStyle({
-      navigationBarColor: '#FFFFFF',
+      navigationBarColor: AppColors.white,
       navigationBarIcons: 'dark',
       statusBarColor: 'transparent',
       statusBarIcons: 'dark',

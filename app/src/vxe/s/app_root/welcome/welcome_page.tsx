@@ -8,6 +8,7 @@ import type { Binding, RouteContext } from '../../../../routes/route_types';
 import { vxFixedTextButton } from '../../../e/widgets/button_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSetW } from '../../../vx_4/screen_util';
 import { WelcomeController } from './welcome_controller';
 import { welcomeDrawn, WelcomeFrame, welcomeSpinner } from './welcome_splash';
@@ -27,18 +28,18 @@ export const WelcomePage = observer(() => {
         welcomeSpinner()
       ) : (
         <View style={styles.offline} testID="welcome.offline">
-          {vxText('无法获取网络权限', { fontSize: 18, textColor: '#333333' })}
+          {vxText('无法获取网络权限', { fontSize: 18, textColor: AppColors.textDark })}
           <View style={{ height: 8 }} />
-          {vxText('在同意获取网络权限后请点击刷新', { fontSize: 14, textColor: '#FFFFFF' })}
+          {vxText('在同意获取网络权限后请点击刷新', { fontSize: 14, textColor: AppColors.white })}
           <View style={{ height: 16 }} />
           <LinearGradient
-            colors={['#AA99FF', 'rgba(170,153,255,0.5)']}
+            colors={[AppColors.accent, 'rgba(170,153,255,0.5)']}
             style={{ width: vxSetW(100), height: vxSetW(40), borderRadius: vxSetW(20) }}
           >
             {vxFixedTextButton(
               { borderRadius: vxSetW(20) },
               () => controller.refreshNetworkState(),
-              '#FFFFFF',
+              AppColors.white,
               '刷新',
               vxSetW(40),
               vxSetW(100),

@@ -6,6 +6,7 @@ import { vxFixedTextButton } from '../../../e/widgets/button_widgets';
 import { loadAssetsImage } from '../../../e/widgets/image_widgets';
 import { vxText } from '../../../e/widgets/text_widgets';
 import { registry } from '../../../l/base/registry';
+import { AppColors } from '../../../l/values/app_colors';
 import { vxSetW, vxStatusBarHeight } from '../../../vx_4/screen_util';
 import { WithoutNetworkController } from './without_network_controller';
 
@@ -26,14 +27,14 @@ export const WithoutNetworkPage = () => {
         {loadAssetsImage('ll/s_img/common/app_logo_300.png', { width: side, height: side })}
       </View>
       <View style={{ height: vxSetW(100) }} />
-      {vxText(controller.title, { fontSize: 18, textColor: '#333333' })}
+      {vxText(controller.title, { fontSize: 18, textColor: AppColors.textDark })}
       <View style={{ height: 8 }} />
-      {vxText('请检查设备是否可以正常上网', { fontSize: 14, textColor: '#BFBFBF' })}
+      {vxText('请检查设备是否可以正常上网', { fontSize: 14, textColor: AppColors.textFaint })}
       <View style={{ height: 20 }} />
       {vxFixedTextButton(
-        { backgroundColor: '#00DC78', borderRadius: 5 },
+        { backgroundColor: AppColors.online, borderRadius: 5 },
         () => controller.refreshNetworkState(),
-        '#FFFFFF',
+        AppColors.white,
         '刷新',
         vxSetW(40),
         vxSetW(100),
@@ -46,6 +47,6 @@ export const WithoutNetworkPage = () => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#AA99FF', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.accent, alignItems: 'center' },
   logo: { borderRadius: 8, overflow: 'hidden' },
 });
