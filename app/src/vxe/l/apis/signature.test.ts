@@ -5,8 +5,7 @@ import { join } from 'node:path';
 
 import forge from 'node-forge';
 
-import { defined } from '../../../test_kit/defined';
-import { testKeyPair } from './http_test_kit';
+import { defined, testKeyPair } from '../../../test_kit';
 import { installSecureRandom } from './secure_random';
 import { encryptWithKey, invalidKeyFormat, parsePublicKeyPem } from './signature';
 
