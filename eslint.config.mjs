@@ -53,7 +53,7 @@ export default tseslint.config(
     rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'app/jest.setup.ts'],
+    files: ['**/*.test.{ts,tsx}', 'app/jest.setup.ts', 'app/jest.after_env.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -2,6 +2,12 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.after_env.ts'],
+  // A cold transform cache (CI always starts cold) makes the first render of a file take
+  // seconds under load; cases wait for results, never for time, so a wider limit hides nothing.
+  testTimeout: 20_000,
+  // CI shares the machine with the server and browser steps: leave it some cores.
+  ...(process.env.CI ? { maxWorkers: '50%' } : {}),
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite))',
     '/node_modules/react-native-reanimated/plugin/',

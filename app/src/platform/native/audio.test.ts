@@ -1,4 +1,4 @@
-import { defined } from '../../test_kit/defined';
+import { defined } from '../../test_kit';
 import type { AudioEngineEvent } from '../audio';
 
 type StatusListener = (status: Record<string, unknown>) => void;

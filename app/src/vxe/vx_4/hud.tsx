@@ -30,6 +30,7 @@ class HudState {
       dismiss: action,
       showNotice: action,
       clearNotice: action,
+      reset: action,
     });
   }
 
@@ -56,6 +57,13 @@ class HudState {
 
   clearNotice(id: number): void {
     if (this.notice?.id === id) this.notice = undefined;
+  }
+
+  /** Hides everything and stops the notice timer (tests, between cases). */
+  reset(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.dismiss();
   }
 }
 

@@ -17,7 +17,7 @@ class SnackbarState {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { current: observableRef, show: action, hide: action });
+    makeObservable(this, { current: observableRef, show: action, hide: action, reset: action });
   }
 
   show(title: string, message: string, durationMs: number): void {
@@ -30,6 +30,13 @@ class SnackbarState {
 
   hide(id: number): void {
     if (this.current?.id === id) this.current = undefined;
+  }
+
+  /** Hides the snackbar and stops its timer (tests, between cases). */
+  reset(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.current = undefined;
   }
 }
 

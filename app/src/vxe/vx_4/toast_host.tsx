@@ -23,7 +23,7 @@ export class ToastHostState {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { current: observableRef, show: action, hide: action });
+    makeObservable(this, { current: observableRef, show: action, hide: action, reset: action });
   }
 
   show(request: ToastRequest): void {
@@ -36,6 +36,13 @@ export class ToastHostState {
 
   hide(id?: number): void {
     if (id === undefined || this.current?.id === id) this.current = undefined;
+  }
+
+  /** Hides the toast and stops its timer (tests, between cases). */
+  reset(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.current = undefined;
   }
 }
 

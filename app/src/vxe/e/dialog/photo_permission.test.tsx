@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { nav } from '../../../routes/nav';
+import { settle } from '../../../test_kit';
 import { registry } from '../../l/base/registry';
 import { VXStorageService } from '../../l/services/storage';
 import { StorageKeys } from '../../l/services/storage_keys';
@@ -28,8 +29,6 @@ const shownDialog = () => {
   const overlay = nav.overlays[nav.overlays.length - 1];
   return overlay ? render(<>{overlay.render()}</>) : undefined;
 };
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('photo permission', () => {
   it('Android 12: explains first; "同意" is remembered, "拒绝" asks again next time', async () => {

@@ -3,13 +3,19 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { platform } from '../../../platform';
 import type { FakePlatform } from '../../../platform/fake';
 import { nav } from '../../../routes/nav';
-import { defined } from '../../../test_kit/defined';
+import {
+  decryptSignature,
+  defined,
+  installClient,
+  loginRecord,
+  type Reply,
+  setupSession,
+} from '../../../test_kit';
 import { hudState } from '../../vx_4/hud';
 import { setLogSink } from '../../vx_4/print_util';
 import { snackbarState } from '../../vx_4/snackbar';
 import { HomeAPI } from './home';
 import { HttpUtil } from './http';
-import { decryptSignature, installClient, loginRecord, type Reply, setupSession } from './http_test_kit';
 import { MineAPI } from './mine';
 import { errorEntityFor, type TransportFailure } from './response_entity';
 import { setSignatureKeySource } from './signature';
@@ -28,9 +34,6 @@ async function loggedIn() {
   await user.saveLoginInfo(loginRecord);
   return user;
 }
-
-// The HUD and snackbar notices hide on their own timers; let the last ones run out.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 3100)));
 
 beforeEach(() => {
   hudState.dismiss();

@@ -15,14 +15,18 @@ class Service {
 class Other {}
 
 describe('DependencyRegistry', () => {
-  // let the onReady calls scheduled by the cases run before the environment goes away
-  afterAll(() => new Promise((r) => setTimeout(r, 50)));
+  // onReady waits for the next frame; the cases move time on themselves.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
 
   it('runs onInit at registration and onReady after the next frame', async () => {
     const reg = new DependencyRegistry();
     const s = reg.put(Service, new Service());
     expect(s.calls).toEqual(['init']);
-    await new Promise((r) => setTimeout(r, 50));
+    jest.runOnlyPendingTimers();
     expect(s.calls).toEqual(['init', 'ready']);
   });
 

@@ -1,9 +1,9 @@
 import { createFakeAudioEngine } from '../../../platform/fake/audio';
+import { settle, testItems } from '../../../test_kit';
 import { setLogSink } from '../../vx_4/print_util';
 import { AudioPlayerHandler } from './audio_handler';
 import type { MediaItem } from './media_item';
 import { QueuePlayer } from './queue_player';
-import { settle, testItems } from './test_items';
 
 function setUp(shuffleOrder = [2, 0, 1]) {
   const engine = createFakeAudioEngine();

@@ -1,8 +1,7 @@
 import { createFakeAudioEngine, type FakeAudioEngine } from '../../../platform/fake/audio';
-import { defined } from '../../../test_kit/defined';
+import { defined, installRecordingClient, settle } from '../../../test_kit';
 import { hudState } from '../../vx_4/hud';
 import { toastHost } from '../../vx_4/toast_host';
-import { installRecordingClient } from '../apis/http_test_kit';
 import { registry } from '../base/registry';
 import { MoearSongEntity } from '../models/moear_song_entity';
 import { VXStorageService } from '../services/storage';
@@ -12,7 +11,6 @@ import { homeMusicApi } from './music_api';
 import { MusicManager } from './music_manager';
 import { VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer, type QueuePlayerOptions } from './queue_player';
-import { settle } from './test_items';
 
 const bindTime = 1_700_000_000_000;
 

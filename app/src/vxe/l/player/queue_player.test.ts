@@ -1,8 +1,8 @@
 import { createFakeAudioEngine, type FakeAudioEngine } from '../../../platform/fake/audio';
+import { settle } from '../../../test_kit';
 import { ConcatenatingSource } from './concatenating_source';
 import { type PlaybackEvent, QueuePlayer } from './queue_player';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const child = (name: string) => ({ url: `https://media.test/${name}.mp3`, tag: name });
 const playedNames = (engine: FakeAudioEngine) =>
   engine.loads.map((url) => url.slice(url.lastIndexOf('/') + 1, -4));

@@ -1,19 +1,3 @@
-import type { MediaItem } from './media_item';
-
-/** Queue items named a, b, c... whose URLs end in the name. */
-export function testItems(count: number): MediaItem[] {
-  return Array.from({ length: count }, (_, index) => {
-    const name = String.fromCharCode(97 + index);
-    return {
-      id: `item-${name}`,
-      title: name,
-      album: 'album',
-      artUri: '',
-      playable: true,
-      displayTitle: name,
-      extras: { index, url: `https://media.test/${name}.mp3`, audioCount: 1 },
-    };
-  });
-}
-
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Tests import the shared test setup from src/test_kit; this path stays for older imports.
+export * from '../../../test_kit/items';
+export { settle } from '../../../test_kit/session';

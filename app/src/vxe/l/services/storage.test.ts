@@ -1,5 +1,6 @@
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { settle } from '../../../test_kit';
 import { VXStorageService } from './storage';
 import { StorageKeys } from './storage_keys';
 
@@ -58,7 +59,7 @@ describe('VXStorageService', () => {
 
   it('creates the four folders', async () => {
     const storage = await new VXStorageService().init();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     for (const path of [
       storage.ndSourcePath,
       storage.ndRecordPath,

@@ -7,13 +7,12 @@ import { installPlatform, platform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { nav } from '../../../routes/nav';
 import { settings } from '../../../settings';
+import { settle } from '../../../test_kit';
 import { showPermissionConsent } from '../../e/dialog/consent_prompt';
 import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
 import { installConsentPrompt, VXConfigStore } from './config';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function setup() {
   installPlatform(createFakePlatform());
@@ -30,7 +29,7 @@ describe('named notifications', () => {
     store.initNotify((a) => heard.push(`musicCollect:${a}`), 'musicCollect');
     store.sendNotify('X', ['musicCollect', 'mine', 'mine', 'nobody']);
     expect(heard).toEqual([]);
-    await flush();
+    await settle();
     expect(heard).toEqual(['mine:X', 'mine:X', 'musicCollect:X']);
   });
 
@@ -41,13 +40,13 @@ describe('named notifications', () => {
     store.initNotify(first, 'application');
     store.initNotify(second, 'application');
     store.sendNotify('UpdateLoginSuccess', ['application']);
-    await flush();
+    await settle();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith('UpdateLoginSuccess');
     store.removeNotify('application');
     store.removeNotify('application');
     store.sendNotify('UpdateLoginSuccess', ['application']);
-    await flush();
+    await settle();
     expect(second).toHaveBeenCalledTimes(1);
   });
 
@@ -59,7 +58,7 @@ describe('named notifications', () => {
     }, 'mine');
     store.initNotify(later, 'musicCollect');
     expect(() => store.sendNotify('X', ['mine', 'musicCollect'])).not.toThrow();
-    await flush();
+    await settle();
     expect(later).toHaveBeenCalledWith('X');
   });
 });
@@ -163,7 +162,7 @@ describe('consent and device information', () => {
     fireEvent.press(screen.getByTestId('consent.agree'));
     fireEvent.press(screen.getByTestId('consent.agree'));
     await store._initThirdSdk();
-    await flush();
+    await settle();
     // Each document steps the dialog aside and shows it again on return; each agree closes it.
     expect(back).toHaveBeenCalledTimes(4);
     expect(nav.showOverlay).toHaveBeenCalledTimes(3);

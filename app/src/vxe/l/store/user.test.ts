@@ -1,6 +1,7 @@
 import { installPlatform } from '../../../platform';
 import { createFakePlatform } from '../../../platform/fake';
 import { nav } from '../../../routes/nav';
+import { settle } from '../../../test_kit';
 import { registry } from '../base/registry';
 import { UserInfoEntity } from '../models/user_info_entity';
 import { VXStorageService } from '../services/storage';
@@ -57,7 +58,7 @@ describe('session state', () => {
     user.goToLoginPage();
     user.handleInvalidToken();
     expect(reset).toHaveBeenCalledWith('/login');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect([user.isLogin, user.invalidToken, user.token, user.userMap]).toEqual([false, true, '', undefined]);
     expect(storage.getString(StorageKeys.userProfile)).toBe('');
 

@@ -1,7 +1,13 @@
 import { nav } from '../../../routes/nav';
 import { settings } from '../../../settings';
-import { defined } from '../../../test_kit/defined';
-import { installClient, loginRecord, type SentRequest, setupSession } from '../../l/apis/http_test_kit';
+import {
+  defined,
+  installClient,
+  loginRecord,
+  type SentRequest,
+  settle,
+  setupSession,
+} from '../../../test_kit';
 import { VXStorageService } from '../../l/services/storage';
 import { StorageKeys } from '../../l/services/storage_keys';
 import { VXConfigStore } from '../../l/store/config';
@@ -9,8 +15,6 @@ import { VXUserStore } from '../../l/store/user';
 import { hudState } from '../../vx_4/hud';
 import { toastHost } from '../../vx_4/toast_host';
 import { AcountloginController } from './acountlogin_controller';
-
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 async function setup(
   options: { account?: string; password?: string; route?: string; consent?: boolean } = {},

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RouteContextValue } from '../../../routes/route_context';
-import { setupSession } from '../../l/apis/http_test_kit';
+import { settle, setupSession } from '../../../test_kit';
 import { registry } from '../../l/base/registry';
 import { VXStorageService } from '../../l/services/storage';
 import { StorageKeys } from '../../l/services/storage_keys';
@@ -19,6 +19,8 @@ async function show(name: '/login' | '/to_login') {
       <AcountloginView />
     </RouteContextValue.Provider>,
   );
+  // The controller reads the stored account one frame later and redraws.
+  await act(() => settle());
   return registry.findFor(AcountloginController, route.key);
 }
 

@@ -6,7 +6,7 @@ import { nav } from '../../../routes/nav';
 import { RouteContextValue } from '../../../routes/route_context';
 import type { RouteArguments } from '../../../routes/route_types';
 import { settings } from '../../../settings';
-import { defined } from '../../../test_kit/defined';
+import { defined } from '../../../test_kit';
 import { registry } from '../../l/base/registry';
 import { WebpageController } from './webpage_controller';
 import { WebpageBinding, WebpagePage } from './webpage_page';

@@ -1,5 +1,5 @@
+import { testSong } from '../../../../test_kit';
 import { VideoSeriesModel } from '../../../l/models/video_series_model';
-import { testSong } from '../music/listening_test_kit';
 import { homeCardView, homeSections, watchMoreTotal } from './home_sections';
 
 const books = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `book ${i}`, cover: null }));

@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { nav } from '../../../../routes/nav';
 import type { RouteArguments } from '../../../../routes/route_types';
-import { defined } from '../../../../test_kit/defined';
-import { registry } from '../../../l/base/registry';
-import { VXMusicPlayMode } from '../../../l/player/music_play_mode';
-import { hudState } from '../../../vx_4/hud';
-import { toastHost } from '../../../vx_4/toast_host';
-import { AppHomeController } from '../app_home_controller';
 import {
+  defined,
   type ListeningWorld,
   settle,
   setUpListening,
   songsJson,
   testSong,
-} from '../music/listening_test_kit';
+} from '../../../../test_kit';
+import { registry } from '../../../l/base/registry';
+import { VXMusicPlayMode } from '../../../l/player/music_play_mode';
+import { hudState } from '../../../vx_4/hud';
+import { toastHost } from '../../../vx_4/toast_host';
+import { AppHomeController } from '../app_home_controller';
 import { SongListController } from './song_list_controller';
 import { SongListBinding, SongListPage } from './song_list_page';
 

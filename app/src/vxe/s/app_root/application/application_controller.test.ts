@@ -1,6 +1,5 @@
 import { nav } from '../../../../routes/nav';
-import { defined } from '../../../../test_kit/defined';
-import { installClient, loginRecord, setupSession } from '../../../l/apis/http_test_kit';
+import { defined, installClient, loginRecord, settle, setupSession } from '../../../../test_kit';
 import { registry } from '../../../l/base/registry';
 import { VXStorageService } from '../../../l/services/storage';
 import { StorageKeys } from '../../../l/services/storage_keys';
@@ -10,8 +9,6 @@ import { setLogSink } from '../../../vx_4/print_util';
 import { AppMineController } from '../../app_mine/app_mine_controller';
 import { ApplicationController } from './application_controller';
 import { ApplicationBinding } from './application_page';
-
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 async function setup(options: { consent?: boolean; loggedIn?: boolean; reply?: unknown } = {}) {
   await setupSession();

@@ -1,0 +1,9 @@
+// Runs around every test file, after the test framework is installed.
+
+// Notices hide on their own timers: clear them after each case so that none outlives its
+// test file. Loaded here, after the case, so a test file's own module mocks still apply.
+afterEach(() => {
+  require('./src/vxe/vx_4/hud').hudState.reset();
+  require('./src/vxe/vx_4/snackbar').snackbarState.reset();
+  require('./src/vxe/vx_4/toast_host').toastHost.reset();
+});

@@ -1,0 +1,196 @@
+// The shared test setup: the session services over the fake platform, a key pair of the
+// tests' own, a scripted transport, and a recording client whose requests tests answer.
+import { execFileSync } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type AxiosAdapter, AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fake';
+import type { ApiResult } from '../vxe/l/apis/api_result';
+import { HttpUtil, type RequestOptions, type RequestParams, resultOf } from '../vxe/l/apis/http';
+import { setSignatureKeySource } from '../vxe/l/apis/signature';
+import { registry } from '../vxe/l/base/registry';
+import { VXStorageService } from '../vxe/l/services/storage';
+import { VXConfigStore } from '../vxe/l/store/config';
+import { VXUserStore } from '../vxe/l/store/user';
+
+export interface TestKeyPair {
+  /** The public key in the subject-public-key-info and PKCS #1 PEM forms. */
+  spkiPem: string;
+  pkcs1Pem: string;
+  privatePem: string;
+  /** Where the private key is written, for openssl. */
+  privatePath: string;
+}
+
+let keyPair: TestKeyPair | undefined;
+
+/** One 1024-bit pair per test file: big enough for the signature texts, quick to make. */
+export function testKeyPair(): TestKeyPair {
+  if (keyPair) return keyPair;
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+  const privatePem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+  const privatePath = join(mkdtempSync(join(tmpdir(), 'vexa-sig-')), 'private.pem');
+  writeFileSync(privatePath, privatePem);
+  keyPair = {
+    spkiPem: publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+    pkcs1Pem: publicKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+    privatePem,
+    privatePath,
+  };
+  return keyPair;
+}
+
+/** openssl's RSA decryption of a signature, with the given padding mode ("pkcs1" or "none"). */
+export function opensslDecrypt(base64: string, padding: 'pkcs1' | 'none' = 'pkcs1'): Buffer {
+  return execFileSync(
+    'openssl',
+    ['pkeyutl', '-decrypt', '-inkey', testKeyPair().privatePath, '-pkeyopt', `rsa_padding_mode:${padding}`],
+    { input: Buffer.from(base64, 'base64') },
+  );
+}
+
+export function decryptSignature(base64: string): string {
+  return opensslDecrypt(base64).toString('utf8');
+}
+
+export interface SentRequest {
+  path: string;
+  headers: Record<string, string>;
+  /** Form fields as [name, value] pairs, or the JSON body. */
+  form: [string, string][] | undefined;
+  json: unknown;
+}
+
+export type Reply = { status?: number; statusText?: string; data?: unknown } | { error: AxiosError | Error };
+
+function formFields(data: unknown): [string, string][] | undefined {
+  if (!(data instanceof FormData)) return undefined;
+  const withEntries = data as unknown as { entries?: () => Iterable<[string, string]> };
+  if (withEntries.entries) return [...withEntries.entries()];
+  return (data as unknown as { _parts: [string, string][] })._parts;
+}
+
+/** A transport that records each request and answers from `answer`. */
+export function scriptedAdapter(answer: (request: SentRequest) => Reply | Promise<Reply>) {
+  const sent: SentRequest[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    delete headers['Content-Type'];
+    delete headers.Accept;
+    const form = formFields(config.data);
+    const json = form ? undefined : typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    const request: SentRequest = { path: config.url ?? '', headers, form, json };
+    sent.push(request);
+    const reply = await answer(request);
+    if ('error' in reply) throw reply.error;
+    const status = reply.status ?? 200;
+    const response = { data: reply.data, status, statusText: reply.statusText ?? '', headers: {}, config };
+    if (status < 200 || status > 299) {
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        'ERR_BAD_RESPONSE',
+        config,
+        {},
+        response,
+      );
+    }
+    return response;
+  };
+  return { adapter, sent };
+}
+
+/** Fresh fake platform and registry with storage, configuration and session; returns the user store. */
+export async function setUpServices(): Promise<VXUserStore> {
+  installPlatform(createFakePlatform());
+  registry.reset();
+  registry.put(VXStorageService, await new VXStorageService().init());
+  registry.put(VXConfigStore, new VXConfigStore());
+  return registry.put(VXUserStore, new VXUserStore());
+}
+
+/** `setUpServices`, with requests signed by the tests' own key. */
+export async function setupSession(): Promise<VXUserStore> {
+  const user = await setUpServices();
+  const pem = testKeyPair().spkiPem;
+  setSignatureKeySource(async () => pem);
+  return user;
+}
+
+export function installClient(answer: (request: SentRequest) => Reply | Promise<Reply>) {
+  const scripted = scriptedAdapter(answer);
+  HttpUtil.install(new HttpUtil({ baseURL: 'http://backend.test/api', adapter: scripted.adapter }));
+  return scripted.sent;
+}
+
+export const loginRecord = { id: 12, token: 'tok-secret-123', username: '13800000000', realname: '小明' };
+
+/** Lets the promise continuations of an answered request run (no timers, so fake timers are fine). */
+export async function flushReplies(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** One request left open until the test answers it. */
+export interface RecordedCall {
+  /** The endpoint function's name where the kit knows it, else the path. */
+  name: string;
+  path: string;
+  params: Record<string, unknown>;
+  /**
+   * Answers as the callback form would: code 0 with the reply map, else the failure code and
+   * its text. Completes once the caller has handled the result.
+   */
+  reply(code: number, data: unknown): Promise<void>;
+}
+
+// Endpoints whose function name differs from the last part of its path.
+const endpointNames: Record<string, string> = {
+  '/v1/book/selectSeriesMusic': 'getSelectSeriesMusic',
+  '/v1/book/videoSeriesListV2': 'getVideoSeriesList',
+  '/v1/book/musicLyric': 'getMusicLyric',
+  '/v1/userLogin': 'login',
+  '/v1/iosExamineConfig': 'getUplineConfig',
+};
+const endpointName = (path: string) => endpointNames[path] ?? path.slice(path.lastIndexOf('/') + 1);
+
+/** Installs a client that records every request; each completes when the test replies to it. */
+export function installRecordingClient(): RecordedCall[] {
+  const calls: RecordedCall[] = [];
+  class RecordingHttp extends HttpUtil {
+    override request<T>(
+      path: string,
+      params: RequestParams | undefined,
+      options: RequestOptions<T> = {},
+    ): Promise<ApiResult<T>> {
+      return new Promise((resolve) => {
+        calls.push({
+          name: endpointName(path),
+          path,
+          params: { ...params },
+          reply: (code, data) => {
+            options.callback?.(code, data);
+            resolve(resultOf(path, { code, data }, options.parse));
+            return flushReplies();
+          },
+        });
+      });
+    }
+  }
+  HttpUtil.install(new RecordingHttp({ baseURL: 'http://backend.test/api' }));
+  return calls;
+}
+
+/**
+ * Lets the next frames run: work scheduled for the next frame (a controller's onReady) and the
+ * promise chains it starts. Needs real timers; under fake timers advance them instead.
+ */
+export async function settle(frames = 2): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushReplies();
+  }
+}
