@@ -1,9 +1,16 @@
+import { readFileSync } from 'node:fs';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The app's path aliases ("@logic/…"), as app/tsconfig.json defines them.
+const appPaths = JSON.parse(readFileSync(new URL('./app/tsconfig.json', import.meta.url), 'utf8'))
+  .compilerOptions.paths;
+const appAliases = `(${[...new Set(Object.keys(appPaths).map((alias) => alias.replace('/*', '')))].join('|')})(/|$)`;
 
 export default tseslint.config(
   {
@@ -50,7 +57,14 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,tsx,js,cjs,mjs}'],
     plugins: { 'simple-import-sort': simpleImportSort },
-    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        // Packages, then the app's layer aliases (tsconfig paths), then relative imports.
+        { groups: [['^\\u0000'], ['^node:'], [`^(?!${appAliases})@?\\w`], [`^${appAliases}`], ['^\\.']] },
+      ],
+      'simple-import-sort/exports': 'error',
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'app/jest.setup.ts', 'app/jest.after_env.ts'],

@@ -1,5 +1,16 @@
+const { compilerOptions } = require('./tsconfig.json');
+
+/** The path aliases of tsconfig.json ("@logic/*" → "src/vxe/l/*"), as Jest module names. */
+const aliasMapper = Object.fromEntries(
+  Object.entries(compilerOptions.paths).map(([alias, [target]]) => [
+    `^${alias.replace('/*', '/(.*)')}$`,
+    `<rootDir>/${target.replace(/^\.\//, '').replace('/*', '/$1')}`,
+  ]),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
+  moduleNameMapper: aliasMapper,
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.after_env.ts'],

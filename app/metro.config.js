@@ -1,6 +1,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Expo's Metro resolves the path aliases of tsconfig.json ("@logic/…") by itself.
 const config = getDefaultConfig(__dirname);
 // The request signature key ships as an asset file.
 config.resolver.assetExts.push('pem');
