@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import { base64Of, hmacSha1 } from '../../vx_4/hmac_sha1';
 
 /** What the version 1 header signature covers of one request. */
 export interface SignedRequest {
@@ -36,10 +36,7 @@ export function canonicalText(request: SignedRequest): string {
 
 /** HMAC-SHA1 of the canonical text under the access key secret, in Base64. */
 export function signV1(accessKeySecret: string, request: SignedRequest): string {
-  const hmac = forge.hmac.create();
-  hmac.start('sha1', forge.util.encodeUtf8(accessKeySecret));
-  hmac.update(forge.util.encodeUtf8(canonicalText(request)));
-  return forge.util.encode64(hmac.digest().getBytes());
+  return base64Of(hmacSha1(accessKeySecret, canonicalText(request)));
 }
 
 export function authorizationHeader(
