@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { lazy, Suspense } from 'react';
 
-import { WelcomeSplash } from './vxe/s/app_root/welcome/welcome_splash';
+import { WelcomeSplash } from '@screens/app_root/welcome/welcome_splash';
 
 // The first bundle holds only the welcome screen's look. The rest of the app is fetched as
 // soon as this file runs, and starts its services and fonts on arrival.

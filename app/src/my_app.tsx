@@ -3,17 +3,18 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { VXConfigStore } from '@logic/store/config';
+import { platform } from '@platform';
+import { appClosedState } from '@platform/app_closed';
+import { webMaxWidth } from '@screens/app_root/welcome/welcome_splash';
+import { HudOverlay } from '@utils/hud';
+import { setScreenMetrics } from '@utils/screen_util';
+import { SnackbarHost } from '@utils/snackbar';
+import { ToastHost } from '@utils/toast_host';
+import { webLayout } from '@utils/web_landscape';
+
 import { AppNavigator } from './app_routes/app_navigator';
 import { configureNavigation } from './app_routes/pages';
-import { platform } from './platform';
-import { appClosedState } from './platform/app_closed';
-import { VXConfigStore } from './vxe/l/store/config';
-import { webMaxWidth } from './vxe/s/app_root/welcome/welcome_splash';
-import { HudOverlay } from './vxe/vx_4/hud';
-import { setScreenMetrics } from './vxe/vx_4/screen_util';
-import { SnackbarHost } from './vxe/vx_4/snackbar';
-import { ToastHost } from './vxe/vx_4/toast_host';
-import { webLayout } from './vxe/vx_4/web_landscape';
 
 export const appTitle = 'Vexa原版英语';
 

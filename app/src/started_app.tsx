@@ -2,13 +2,14 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts } from './assets/fonts';
+import { appFonts } from '@assets/fonts';
+import { exposeRoutesForBench } from '@routes/bench_routes';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import { WelcomeSplash, whenWelcomeDrawn } from '@screens/app_root/welcome/welcome_splash';
+import { vxPrint } from '@utils/print_util';
+
 import { MyApp } from './my_app';
-import { exposeRoutesForBench } from './routes/bench_routes';
-import { nav } from './routes/nav';
-import { AppRoutes } from './routes/route_names';
-import { WelcomeSplash, whenWelcomeDrawn } from './vxe/s/app_root/welcome/welcome_splash';
-import { vxPrint } from './vxe/vx_4/print_util';
 import { VxeConfig } from './vxe/vxe_config';
 
 let started: Promise<void> | undefined;

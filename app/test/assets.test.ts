@@ -80,7 +80,7 @@ describe('fonts named in src/assets/fonts.ts', () => {
 
   it('maps every family the screens use and points at existing TrueType files', () => {
     // Loaded through the jest asset transformer, each entry is a module id.
-    const { appFonts } = require('../src/assets/fonts') as { appFonts: Record<string, unknown> };
+    const { appFonts } = require('@assets/fonts') as { appFonts: Record<string, unknown> };
     expect(Object.keys(appFonts).sort()).toEqual([
       'Chill_Bold',
       'Chill_Medium',

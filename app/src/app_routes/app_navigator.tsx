@@ -13,10 +13,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { followBrowserHistory } from '../routes/browser_history';
-import { nav } from '../routes/nav';
-import { RouteContextValue } from '../routes/route_context';
-import type { FlatRoute, RouteContext, Transition } from '../routes/route_types';
+import { followBrowserHistory } from '@routes/browser_history';
+import { nav } from '@routes/nav';
+import { RouteContextValue } from '@routes/route_context';
+import type { FlatRoute, RouteContext, Transition } from '@routes/route_types';
+
 import { AppPages } from './pages';
 
 type StackParams = Record<string, { route: RouteContext } | undefined>;

@@ -1,12 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { nav } from '../routes/nav';
+import { nav } from '@routes/nav';
+
 import { AppNavigator } from './app_navigator';
 import { AppPages } from './pages';
 
 jest.mock('./pages', () => {
-  const { flattenRoutes } = jest.requireActual('../routes/route_types');
+  const { flattenRoutes } = jest.requireActual('@routes/route_types');
   const Blank = () => null;
   const routes = [
     { name: '/', page: Blank },

@@ -1,43 +1,43 @@
-import { lazyRoute } from '../routes/lazy_route';
-import { nav } from '../routes/nav';
-import { AppRouteObserver } from '../routes/observers';
-import { AppRoutes } from '../routes/route_names';
-import { flattenRoutes, type RouteEntry } from '../routes/route_types';
-import { registry } from '../vxe/l/base/registry';
-import { VXPageStore } from '../vxe/l/store/page';
-import { AppHomeBinding, AppHomePage } from '../vxe/s/app_home/app_home_page';
-import { GrindEarsBinding, GrindEarsPage } from '../vxe/s/app_home/grind_ears/grind_ears_page';
-import { NurseryRhymeBinding, NurseryRhymePage } from '../vxe/s/app_home/grind_ears/nursery_rhyme_page';
-import { SongListBinding, SongListPage } from '../vxe/s/app_home/song_list/song_list_page';
-import { SongPlayerBinding, SongPlayerPage } from '../vxe/s/app_home/song_player/song_player_page';
-import { AppMineBinding, AppMinePage } from '../vxe/s/app_mine/app_mine_page';
-import { ContactUsBinding, ContactUsPage } from '../vxe/s/app_mine/contact_us/contact_us_page';
-import { FeedbackBindings, FeedbackPage } from '../vxe/s/app_mine/feedback/feedback_page';
-import { LeaningReportBing, LeaningReportPage } from '../vxe/s/app_mine/leaning_report/leaning_report_page';
-import { MemberBinding, MemberPage } from '../vxe/s/app_mine/member/member_page';
-import { MyCollectionBinding, MyCollectionPage } from '../vxe/s/app_mine/my_collection/my_collection_page';
-import { MyWorkBinding, MyWorkPage } from '../vxe/s/app_mine/my_work/my_work_page';
-import { PersonalBindings, PersonalPage } from '../vxe/s/app_mine/personal/personal_page';
+import { registry } from '@logic/base/registry';
+import { VXPageStore } from '@logic/store/page';
+import { lazyRoute } from '@routes/lazy_route';
+import { nav } from '@routes/nav';
+import { AppRouteObserver } from '@routes/observers';
+import { AppRoutes } from '@routes/route_names';
+import { flattenRoutes, type RouteEntry } from '@routes/route_types';
+import { AppHomeBinding, AppHomePage } from '@screens/app_home/app_home_page';
+import { GrindEarsBinding, GrindEarsPage } from '@screens/app_home/grind_ears/grind_ears_page';
+import { NurseryRhymeBinding, NurseryRhymePage } from '@screens/app_home/grind_ears/nursery_rhyme_page';
+import { SongListBinding, SongListPage } from '@screens/app_home/song_list/song_list_page';
+import { SongPlayerBinding, SongPlayerPage } from '@screens/app_home/song_player/song_player_page';
+import { AppMineBinding, AppMinePage } from '@screens/app_mine/app_mine_page';
+import { ContactUsBinding, ContactUsPage } from '@screens/app_mine/contact_us/contact_us_page';
+import { FeedbackBindings, FeedbackPage } from '@screens/app_mine/feedback/feedback_page';
+import { LeaningReportBing, LeaningReportPage } from '@screens/app_mine/leaning_report/leaning_report_page';
+import { MemberBinding, MemberPage } from '@screens/app_mine/member/member_page';
+import { MyCollectionBinding, MyCollectionPage } from '@screens/app_mine/my_collection/my_collection_page';
+import { MyWorkBinding, MyWorkPage } from '@screens/app_mine/my_work/my_work_page';
+import { PersonalBindings, PersonalPage } from '@screens/app_mine/personal/personal_page';
 import {
   ProduceDetailBinding,
   ProduceDetailPage,
-} from '../vxe/s/app_mine/produce_detail/produce_detail_page';
-import { ReadHistoryBinding, ReadHistoryPage } from '../vxe/s/app_mine/read_history/read_history_page';
-import { SettingsBing, SettingsPage } from '../vxe/s/app_mine/setting/settings_page';
-import { ShareBing, SharePage } from '../vxe/s/app_mine/share/share_page';
-import { ApplicationBinding, ApplicationPage } from '../vxe/s/app_root/application/application_page';
-import { WelcomeBinding, WelcomePage } from '../vxe/s/app_root/welcome/welcome_page';
+} from '@screens/app_mine/produce_detail/produce_detail_page';
+import { ReadHistoryBinding, ReadHistoryPage } from '@screens/app_mine/read_history/read_history_page';
+import { SettingsBing, SettingsPage } from '@screens/app_mine/setting/settings_page';
+import { ShareBing, SharePage } from '@screens/app_mine/share/share_page';
+import { ApplicationBinding, ApplicationPage } from '@screens/app_root/application/application_page';
+import { WelcomeBinding, WelcomePage } from '@screens/app_root/welcome/welcome_page';
 import {
   WithoutNetworkBinding,
   WithoutNetworkPage,
-} from '../vxe/s/app_root/without_network/without_network_page';
-import { AcountloginBinding, AcountloginView } from '../vxe/s/login/acountlogin_view';
-import { ChangePwdPage } from '../vxe/s/register/change_pwd_page';
-import { ChangePwdBinding, RegisterBinding } from '../vxe/s/register/register_bindings';
-import { RegisterView } from '../vxe/s/register/register_view';
-import { MyPageBinding, UnderDevelopmentPage } from '../vxe/s/under_development/under_development_page';
-import { WebpageBinding, WebpagePage } from '../vxe/s/webpage/webpage_page';
-import { vxPrint } from '../vxe/vx_4/print_util';
+} from '@screens/app_root/without_network/without_network_page';
+import { AcountloginBinding, AcountloginView } from '@screens/login/acountlogin_view';
+import { ChangePwdPage } from '@screens/register/change_pwd_page';
+import { ChangePwdBinding, RegisterBinding } from '@screens/register/register_bindings';
+import { RegisterView } from '@screens/register/register_view';
+import { MyPageBinding, UnderDevelopmentPage } from '@screens/under_development/under_development_page';
+import { WebpageBinding, WebpagePage } from '@screens/webpage/webpage_page';
+import { vxPrint } from '@utils/print_util';
 
 const routes: RouteEntry[] = [
   { name: AppRoutes.welcome, page: WelcomePage, binding: new WelcomeBinding() },
@@ -58,13 +58,13 @@ const routes: RouteEntry[] = [
   { name: AppRoutes.nurseryRhyme, page: NurseryRhymePage, binding: new NurseryRhymeBinding() },
   { name: AppRoutes.songList, page: SongListPage, binding: new SongListBinding() },
   lazyRoute(AppRoutes.video, () =>
-    import('../vxe/s/app_home/video/video_page').then((m) => ({
+    import('@screens/app_home/video/video_page').then((m) => ({
       page: m.VideoPage,
       binding: new m.VideoBinding(),
     })),
   ),
   lazyRoute(AppRoutes.videoPlay, () =>
-    import('../vxe/s/app_home/video_play/video_play_page').then((m) => ({
+    import('@screens/app_home/video_play/video_play_page').then((m) => ({
       page: m.VideoPlayPage,
       binding: new m.VideoPlayBinding(),
     })),

@@ -1,4 +1,5 @@
-import { vxPrint } from '../vxe/vx_4/print_util';
+import { vxPrint } from '@utils/print_util';
+
 import { type AssetPath, assetRegistry } from './asset_registry.generated';
 import { densitySource } from './density';
 

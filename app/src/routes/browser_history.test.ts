@@ -3,7 +3,7 @@ import { AppNavigation } from './navigator';
 import { AppRouteObserver } from './observers';
 import { flattenRoutes } from './route_types';
 
-jest.mock('../vxe/vx_4/print_util', () => ({ vxPrint: jest.fn() }));
+jest.mock('@utils/print_util', () => ({ vxPrint: jest.fn() }));
 
 /** A browser history whose back button, like a browser's, reports popstate a moment later. */
 function fakeWindow() {

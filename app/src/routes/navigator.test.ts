@@ -1,11 +1,12 @@
-import { registry } from '../vxe/l/base/registry';
-import { type PageActiveEntity, VXRouterAction } from '../vxe/l/models/page_active_entity';
-import { vxPrint } from '../vxe/vx_4/print_util';
+import { registry } from '@logic/base/registry';
+import { type PageActiveEntity, VXRouterAction } from '@logic/models/page_active_entity';
+import { vxPrint } from '@utils/print_util';
+
 import { AppNavigation } from './navigator';
 import { AppRouteObserver } from './observers';
 import { flattenRoutes, type RouteContext } from './route_types';
 
-jest.mock('../vxe/vx_4/print_util', () => ({ vxPrint: jest.fn() }));
+jest.mock('@utils/print_util', () => ({ vxPrint: jest.fn() }));
 
 class PageController {
   static closed: string[] = [];

@@ -1,8 +1,9 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { registry } from '../vxe/l/base/registry';
-import { vxPrint } from '../vxe/vx_4/print_util';
+import { registry } from '@logic/base/registry';
+import { vxPrint } from '@utils/print_util';
+
 import type { AppRouteObserver } from './observers';
 import type { RouteArgsParam, RouteResult } from './route_args';
 import type { AppRouteName } from './route_names';

@@ -1,4 +1,5 @@
-import { type PageActiveEntity, VXRouterAction } from '../vxe/l/models/page_active_entity';
+import { type PageActiveEntity, VXRouterAction } from '@logic/models/page_active_entity';
+
 import type { ObservedRoute } from './route_types';
 
 type Reporter = (entity: PageActiveEntity) => void;

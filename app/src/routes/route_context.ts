@@ -1,6 +1,7 @@
 import { createContext, useContext, useRef } from 'react';
 
-import { registry, type ServiceType } from '../vxe/l/base/registry';
+import { registry, type ServiceType } from '@logic/base/registry';
+
 import type { RouteContext } from './route_types';
 
 export const RouteContextValue = createContext<RouteContext | undefined>(undefined);

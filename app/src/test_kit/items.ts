@@ -1,4 +1,4 @@
-import type { MediaItem } from '../vxe/l/player/media_item';
+import type { MediaItem } from '@logic/player/media_item';
 
 /** Queue items named a, b, c... whose URLs end in the name. */
 export function testItems(count: number): MediaItem[] {

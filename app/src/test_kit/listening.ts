@@ -2,14 +2,15 @@
 // engine, and recorded requests that tests answer.
 import { runInAction } from 'mobx';
 
-import { createFakeAudioEngine, type FakeAudioEngine } from '../platform/fake/audio';
-import { registry } from '../vxe/l/base/registry';
-import { MoearSongEntity } from '../vxe/l/models/moear_song_entity';
-import type { MediaItem } from '../vxe/l/player/media_item';
-import { homeMusicApi } from '../vxe/l/player/music_api';
-import { MusicManager } from '../vxe/l/player/music_manager';
-import { QueuePlayer } from '../vxe/l/player/queue_player';
-import type { VXUserStore } from '../vxe/l/store/user';
+import { registry } from '@logic/base/registry';
+import { MoearSongEntity } from '@logic/models/moear_song_entity';
+import type { MediaItem } from '@logic/player/media_item';
+import { homeMusicApi } from '@logic/player/music_api';
+import { MusicManager } from '@logic/player/music_manager';
+import { QueuePlayer } from '@logic/player/queue_player';
+import type { VXUserStore } from '@logic/store/user';
+import { createFakeAudioEngine, type FakeAudioEngine } from '@platform/fake/audio';
+
 import { installRecordingClient, type RecordedCall, setUpServices } from './session';
 
 export type ApiCall = RecordedCall;

@@ -8,15 +8,15 @@ import { join } from 'node:path';
 
 import { type AxiosAdapter, AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
-import type { ApiResult } from '../vxe/l/apis/api_result';
-import { HttpUtil, type RequestOptions, type RequestParams, resultOf } from '../vxe/l/apis/http';
-import { setSignatureKeySource } from '../vxe/l/apis/signature';
-import { registry } from '../vxe/l/base/registry';
-import { VXStorageService } from '../vxe/l/services/storage';
-import { VXConfigStore } from '../vxe/l/store/config';
-import { VXUserStore } from '../vxe/l/store/user';
+import type { ApiResult } from '@logic/apis/api_result';
+import { HttpUtil, type RequestOptions, type RequestParams, resultOf } from '@logic/apis/http';
+import { setSignatureKeySource } from '@logic/apis/signature';
+import { registry } from '@logic/base/registry';
+import { VXStorageService } from '@logic/services/storage';
+import { VXConfigStore } from '@logic/store/config';
+import { VXUserStore } from '@logic/store/user';
+import { installPlatform } from '@platform';
+import { createFakePlatform } from '@platform/fake';
 
 export interface TestKeyPair {
   /** The public key in the subject-public-key-info and PKCS #1 PEM forms. */

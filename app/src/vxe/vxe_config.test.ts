@@ -1,9 +1,10 @@
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
-import { registry } from './l/base/registry';
-import { VXStorageService } from './l/services/storage';
-import { VXConfigStore } from './l/store/config';
-import { setLogSink } from './vx_4/print_util';
+import { registry } from '@logic/base/registry';
+import { VXStorageService } from '@logic/services/storage';
+import { VXConfigStore } from '@logic/store/config';
+import { installPlatform } from '@platform';
+import { createFakePlatform } from '@platform/fake';
+import { setLogSink } from '@utils/print_util';
+
 import { VxeConfig } from './vxe_config';
 
 describe('VxeConfig.init', () => {

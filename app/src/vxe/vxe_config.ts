@@ -1,13 +1,13 @@
-import { showPermissionConsent } from './e/dialog/consent_prompt';
-import { registry } from './l/base/registry';
-import { homeMusicApi } from './l/player/music_api';
-import { MusicManager } from './l/player/music_manager';
-import { volumeCeilingStore } from './l/player/volume_ceiling';
-import { VXStorageService } from './l/services/storage';
-import { installConsentPrompt, VXConfigStore } from './l/store/config';
-import { VXPageStore } from './l/store/page';
-import { VXUserStore } from './l/store/user';
-import { vxPrint } from './vx_4/print_util';
+import { showPermissionConsent } from '@elements/dialog/consent_prompt';
+import { registry } from '@logic/base/registry';
+import { homeMusicApi } from '@logic/player/music_api';
+import { MusicManager } from '@logic/player/music_manager';
+import { volumeCeilingStore } from '@logic/player/volume_ceiling';
+import { VXStorageService } from '@logic/services/storage';
+import { installConsentPrompt, VXConfigStore } from '@logic/store/config';
+import { VXPageStore } from '@logic/store/page';
+import { VXUserStore } from '@logic/store/user';
+import { vxPrint } from '@utils/print_util';
 
 /** Creates and registers the global services, in the order later ones rely on. */
 export const VxeConfig = {

@@ -1,4 +1,5 @@
-import { defined } from '../../test_kit';
+import { defined } from '@test_kit';
+
 import type { AudioEngineEvent } from '../audio';
 
 type StatusListener = (status: Record<string, unknown>) => void;

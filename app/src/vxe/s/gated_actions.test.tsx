@@ -1,13 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
-import { nav } from '../../routes/nav';
-import { settings } from '../../settings';
-import { installClient, loginRecord, setupSession } from '../l/apis/http_test_kit';
-import { VXConfigStore } from '../l/store/config';
-import { setLogSink } from '../vx_4/print_util';
+import { settings } from '@app/settings';
+import { installClient, loginRecord, setupSession } from '@logic/apis/http_test_kit';
+import { VXConfigStore } from '@logic/store/config';
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { setLogSink } from '@utils/print_util';
+
 import { MemberController } from './app_mine/member/member_controller';
 import { SettingsController } from './app_mine/setting/settings_controller';
 import { VXUpdateTool } from './app_mine/setting/update/vx_update_tool';

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import { isPermissionAllowed, type PermissionKind } from '../../platform/permissions';
+import { platform } from '@platform';
+import { isPermissionAllowed, type PermissionKind } from '@platform/permissions';
 
 /** Whether the system grants `kind`, asking the user when it is not decided yet. */
 export async function askPlatform(kind: PermissionKind): Promise<boolean> {

@@ -1,4 +1,5 @@
-import { AppColors } from '../l/values/app_colors';
+import { AppColors } from '@logic/values/app_colors';
+
 import { vxSetSp, vxSetW } from './screen_util';
 import { toastHost } from './toast_host';
 

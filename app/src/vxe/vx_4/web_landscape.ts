@@ -1,4 +1,4 @@
-import type { ScreenOrientation } from '../../platform/system_ui';
+import type { ScreenOrientation } from '@platform/system_ui';
 
 export interface Box {
   width: number;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { nav } from '../../../routes/nav';
+import { nav } from '@routes/nav';
+
 import { VXDatePicker } from './datetime_picker';
 import { wheelSettleMs } from './src/picker_wheel';
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../routes/nav';
-import { vxSafeBarHeight } from '../../vx_4/screen_util';
+import { nav } from '@routes/nav';
+import { vxSafeBarHeight } from '@utils/screen_util';
+
 import { DatePickerModel } from './src/date_model';
 import { DatePickerTheme } from './src/datetime_picker_theme';
 import { i18nObjInLocale } from './src/i18n_model';

@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../l/values/app_colors';
+import { AppColors } from '@logic/values/app_colors';
+
 import { progressBar } from '../widgets/progress_bar';
 import { vxSkeletonListView } from '../widgets/skeleton_widgets';
 import { GradientTabIndicator } from './gradient_tab_indicator';

@@ -1,6 +1,6 @@
 import { type ColorValue, View } from 'react-native';
 
-import { AppColors } from '../../l/values/app_colors';
+import { AppColors } from '@logic/values/app_colors';
 
 export const lineHeight = 5;
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../l/values/app_colors';
-import { argbColor } from '../../l/values/hex_color';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
 
 const trackWidth = 40;
 const trackHeight = 20;

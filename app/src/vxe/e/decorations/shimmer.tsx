@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argbColor } from '../../l/values/hex_color';
+import { argbColor } from '@logic/values/hex_color';
+
 import { measureInArea } from './measure_in_area';
 
 /** The band's colours for light and dark colour schemes, left to right. */

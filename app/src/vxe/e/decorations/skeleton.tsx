@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../l/values/app_colors';
+import { AppColors } from '@logic/values/app_colors';
+
 import { paddingStyle, type VXEdgeInsets } from '../widgets/edge_insets';
 import { ShimmeringShape, ShimmerWidget, useShimmer } from './shimmer';
 

@@ -1,4 +1,5 @@
-import type { ConsentPrompt } from '../../l/store/config';
+import type { ConsentPrompt } from '@logic/store/config';
+
 import { PermissionDialog } from './custom_dialog';
 import { showConsentDialog } from './dialog_extension';
 

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../../../assets/fonts';
-import { platform } from '../../../platform';
-import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import { font } from '@assets/fonts';
+import { platform } from '@platform';
+import { vxSetSp, vxSetW } from '@utils/screen_util';
+
 import { vxFixedTextButton, vxTextButton } from '../widgets/button_widgets';
 import { vxText } from '../widgets/text_widgets';
 import { buildDialogContent } from './dialog_widgets';

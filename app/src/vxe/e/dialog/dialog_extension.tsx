@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../routes/nav';
+import { nav } from '@routes/nav';
 
 /** Shows a dialog above the routes; completes with the value given to `nav.back(result)`. */
 export function showDialog<T = unknown>(dialog: ReactNode): Promise<T | undefined> {

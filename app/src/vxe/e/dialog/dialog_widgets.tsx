@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { type AssetPath, assetSource } from '../../../assets';
-import { font, iconGlyph } from '../../../assets/fonts';
-import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import { type AssetPath, assetSource } from '@assets';
+import { font, iconGlyph } from '@assets/fonts';
+import { vxSetSp, vxSetW } from '@utils/screen_util';
+
 import { vxIconButton, vxTextButton } from '../widgets/button_widgets';
 import { paddingStyle, type VXEdgeInsets } from '../widgets/edge_insets';
 import { vxSingleText, vxText } from '../widgets/text_widgets';

@@ -1,8 +1,9 @@
+import type { AssetPath } from '@assets';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AssetPath } from '../../../assets';
-import { font } from '../../../assets/fonts';
-import { vxSetW } from '../../vx_4/screen_util';
+import { font } from '@assets/fonts';
+import { vxSetW } from '@utils/screen_util';
+
 import { type VXTextController, vxTextField } from '../widgets/input_widgets';
 import { vxText } from '../widgets/text_widgets';
 import { buildDialogButtons, buildDialogContent } from './dialog_widgets';

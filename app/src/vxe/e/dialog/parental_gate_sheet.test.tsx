@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { nav } from '../../../routes/nav';
-import { settings } from '../../../settings';
-import {
-  chineseNumberText,
-  drawGateQuestion,
-  gateLockMs,
-  ParentalGate,
-} from '../../l/services/parental_gate';
+import { settings } from '@app/settings';
+import { chineseNumberText, drawGateQuestion, gateLockMs, ParentalGate } from '@logic/services/parental_gate';
+import { nav } from '@routes/nav';
+
 import { passParentalGate } from './parental_gate_sheet';
 
 describe('parental gate questions', () => {

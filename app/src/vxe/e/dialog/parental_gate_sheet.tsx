@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../routes/nav';
-import { settings } from '../../../settings';
-import { type ParentalGate, parentalGate } from '../../l/services/parental_gate';
-import { AppColors } from '../../l/values/app_colors';
-import { argbColor } from '../../l/values/hex_color';
-import { vxSafeBarHeight, vxSetW } from '../../vx_4/screen_util';
+import { settings } from '@app/settings';
+import { type ParentalGate, parentalGate } from '@logic/services/parental_gate';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
+import { nav } from '@routes/nav';
+import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
+
 import { VXTextController, vxTextField } from '../widgets/input_widgets';
 import { vxText } from '../widgets/text_widgets';
 import { buildDialogButtons } from './dialog_widgets';

@@ -1,15 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installPlatform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { nav } from '../../../routes/nav';
-import { settle } from '../../../test_kit';
-import { registry } from '../../l/base/registry';
-import { VXStorageService } from '../../l/services/storage';
-import { StorageKeys } from '../../l/services/storage_keys';
-import { VXConfigStore } from '../../l/store/config';
-import { getInstallPermission } from '../../vx_4/permission_util';
-import { setScreenMetrics } from '../../vx_4/screen_util';
+import { registry } from '@logic/base/registry';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { installPlatform } from '@platform';
+import { createFakePlatform, type FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { settle } from '@test_kit';
+import { getInstallPermission } from '@utils/permission_util';
+import { setScreenMetrics } from '@utils/screen_util';
+
 import { VXTextController } from '../widgets/text_controller';
 import { buildNormalDialog } from './dialog_widgets';
 import { VXInputDialog } from './input_dialog';

@@ -1,9 +1,10 @@
-import { nav } from '../../../routes/nav';
-import { registry } from '../../l/base/registry';
-import { VXStorageService } from '../../l/services/storage';
-import { StorageKeys } from '../../l/services/storage_keys';
-import { VXConfigStore } from '../../l/store/config';
-import { askPlatform } from '../../vx_4/permission_util';
+import { registry } from '@logic/base/registry';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { nav } from '@routes/nav';
+import { askPlatform } from '@utils/permission_util';
+
 import { showDialog } from './dialog_extension';
 import { buildNormalDialog } from './dialog_widgets';
 

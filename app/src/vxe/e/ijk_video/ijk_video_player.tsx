@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { platform } from '../../../platform';
-import type { ScreenOrientation, VisibleSystemBars } from '../../../platform/system_ui';
-import { nav } from '../../../routes/nav';
+import { platform } from '@platform';
+import type { ScreenOrientation, VisibleSystemBars } from '@platform/system_ui';
+import { nav } from '@routes/nav';
+
 import { IjkManagerContext } from './ijk_context';
 import type { IjkManager } from './manager/ijk_manager';
 

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { installPlatform } from '../../../platform';
-import { createFakePlatform } from '../../../platform/fake';
-import { setScreenMetrics } from '../../vx_4/screen_util';
+import { installPlatform } from '@platform';
+import { createFakePlatform } from '@platform/fake';
+import { setScreenMetrics } from '@utils/screen_util';
+
 import { buildAppBar } from './app_widgets';
 import {
   vxFixedTextButton,

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, type ColorValue, StyleSheet, View } from 'react-native';
 
-import { font } from '../../../assets/fonts';
-import { platform } from '../../../platform';
-import { AppColors } from '../../l/values/app_colors';
-import { screenMetrics, vxSet2W, vxSetW } from '../../vx_4/screen_util';
+import { font } from '@assets/fonts';
+import { AppColors } from '@logic/values/app_colors';
+import { platform } from '@platform';
+import { screenMetrics, vxSet2W, vxSetW } from '@utils/screen_util';
+
 import { vxImageButton, type VXOnPressed } from './button_widgets';
 import { loadAssetsImage } from './image_widgets';
 import { vxText } from './text_widgets';

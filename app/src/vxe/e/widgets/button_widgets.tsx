@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { type ColorValue, Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { FontFamily } from '../../../assets/fonts';
-import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import type { FontFamily } from '@assets/fonts';
+import { vxSetSp, vxSetW } from '@utils/screen_util';
+
 import { marginStyle, paddingStyle, type VXEdgeInsets } from './edge_insets';
 import { defaultFontFamily, defaultLineHeightFactor } from './text_widgets';
 

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { AppColors } from '../../l/values/app_colors';
-import { vxSet2W, vxSetW } from '../../vx_4/screen_util';
+import { AppColors } from '@logic/values/app_colors';
+import { vxSet2W, vxSetW } from '@utils/screen_util';
+
 import { loadAssetsImage } from './image_widgets';
 
 /** What a list shows when it has nothing: a picture and "暂无数据~", a little above the middle. */

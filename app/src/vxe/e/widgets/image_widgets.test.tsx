@@ -11,7 +11,7 @@ jest.mock('expo-image', () => {
 });
 
 const placeholderId = 7;
-jest.mock('../../../assets', () => ({
+jest.mock('@assets', () => ({
   assetSource: (path: string) => (path === 'll/s_img/default/default_book_vertical.png' ? 7 : undefined),
 }));
 

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, View } from 'react-native';
 
-import { type AssetPath, assetSource } from '../../../assets';
+import { type AssetPath, assetSource } from '@assets';
+
 import { networkImageCacheIdentity } from './image_cache_identity';
 import { contentFit, type VXImageFit } from './image_fit';
 

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { iconGlyph } from '../../../assets/fonts';
-import { argbColor } from '../../l/values/hex_color';
-import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import { iconGlyph } from '@assets/fonts';
+import { argbColor } from '@logic/values/hex_color';
+import { vxSetSp, vxSetW } from '@utils/screen_util';
+
 import { paddingStyle, type VXEdgeInsets } from './edge_insets';
 import { vxNetworkImage } from './image_widgets';
 import { vxText } from './text_widgets';

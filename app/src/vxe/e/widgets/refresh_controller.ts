@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { PageIndicator } from '../../l/base/paged_list';
-import { VXRefreshResult } from '../../l/base/refresh_result';
+import type { PageIndicator } from '@logic/base/paged_list';
+import { VXRefreshResult } from '@logic/base/refresh_result';
 
 export { VXRefreshResult };
 

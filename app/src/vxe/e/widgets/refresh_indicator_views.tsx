@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../l/values/app_colors';
+import { AppColors } from '@logic/values/app_colors';
+
 import type {
   VXFooterState,
   VXHeaderState,

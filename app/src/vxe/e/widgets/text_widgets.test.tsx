@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setScreenMetrics } from '../../vx_4/screen_util';
+import { setScreenMetrics } from '@utils/screen_util';
+
 import { vxQiraSingleText, vxSingleText, vxText, vxTextSpan } from './text_widgets';
 
 describe('text widgets', () => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
 
-import type { FontFamily } from '../../../assets/fonts';
-import { vxQiraSetH, vxSetSp } from '../../vx_4/screen_util';
+import type { FontFamily } from '@assets/fonts';
+import { vxQiraSetH, vxSetSp } from '@utils/screen_util';
 
 export const defaultFontFamily = 'Chill_Regular';
 export const defaultLineHeightFactor = 1.2;

@@ -1,19 +1,13 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fake';
-import { nav } from '../../../routes/nav';
-import {
-  decryptSignature,
-  defined,
-  installClient,
-  loginRecord,
-  type Reply,
-  setupSession,
-} from '../../../test_kit';
-import { hudState } from '../../vx_4/hud';
-import { setLogSink } from '../../vx_4/print_util';
-import { snackbarState } from '../../vx_4/snackbar';
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { decryptSignature, defined, installClient, loginRecord, type Reply, setupSession } from '@test_kit';
+import { hudState } from '@utils/hud';
+import { setLogSink } from '@utils/print_util';
+import { snackbarState } from '@utils/snackbar';
+
 import { HomeAPI } from './home';
 import { HttpUtil } from './http';
 import { MineAPI } from './mine';

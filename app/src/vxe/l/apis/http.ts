@@ -1,12 +1,13 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { platform } from '../../../platform';
-import { nav } from '../../../routes/nav';
-import { AppRoutes } from '../../../routes/route_names';
-import { settings } from '../../../settings';
-import { VXHud } from '../../vx_4/hud';
-import { vxPrint } from '../../vx_4/print_util';
-import { showTopSnackbar } from '../../vx_4/snackbar';
+import { settings } from '@app/settings';
+import { platform } from '@platform';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import { VXHud } from '@utils/hud';
+import { vxPrint } from '@utils/print_util';
+import { showTopSnackbar } from '@utils/snackbar';
+
 import { registry } from '../base/registry';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { appVersion } from '../services/storage_keys';

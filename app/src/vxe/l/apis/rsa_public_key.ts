@@ -1,5 +1,5 @@
-import { base64ToBytes } from '../../vx_4/base64';
-import { bytesToBigInt } from '../../vx_4/mod_pow';
+import { base64ToBytes } from '@utils/base64';
+import { bytesToBigInt } from '@utils/mod_pow';
 
 export const invalidKeyFormat = 'Unable to parse key, invalid format.';
 

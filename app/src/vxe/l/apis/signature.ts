@@ -1,7 +1,8 @@
-import { signaturePublicPem } from '../../../assets/signature_key.generated';
-import { bytesToBase64 } from '../../vx_4/base64';
-import { bigIntToBytes, bytesToBigInt, modPow } from '../../vx_4/mod_pow';
-import { utf8Encode } from '../../vx_4/utf8';
+import { signaturePublicPem } from '@assets/signature_key.generated';
+import { bytesToBase64 } from '@utils/base64';
+import { bigIntToBytes, bytesToBigInt, modPow } from '@utils/mod_pow';
+import { utf8Encode } from '@utils/utf8';
+
 import { parsePublicKeyPem, type RsaPublicKey } from './rsa_public_key';
 import { secureRandomBytes } from './secure_random';
 

@@ -1,6 +1,7 @@
 import { autorun, makeObservable, observable } from 'mobx';
 
-import { setLogSink } from '../../vx_4/print_util';
+import { setLogSink } from '@utils/print_util';
+
 import {
   type PageCallback,
   PaginableController,

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { vxPrint } from '../../vx_4/print_util';
+import { vxPrint } from '@utils/print_util';
+
 import { VXRefreshResult } from './refresh_result';
 
 /** Which indicator started a page load: pull-down, pull-up, or none (the first load). */

@@ -1,4 +1,4 @@
-import { vxPrint } from '../../vx_4/print_util';
+import { vxPrint } from '@utils/print_util';
 
 /** Lifecycle hooks that the registry runs for services and controllers. */
 export interface Lifecycle {

@@ -1,4 +1,4 @@
-import { base64Of, hmacSha1 } from '../../vx_4/hmac_sha1';
+import { base64Of, hmacSha1 } from '@utils/hmac_sha1';
 
 /** What the version 1 header signature covers of one request. */
 export interface SignedRequest {

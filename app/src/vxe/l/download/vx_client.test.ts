@@ -1,5 +1,6 @@
-import { settings } from '../../../settings';
-import { defined } from '../../../test_kit/defined';
+import { settings } from '@app/settings';
+import { defined } from '@test_kit/defined';
+
 import { installClient, setupSession } from '../apis/http_test_kit';
 import type { OssCredentials } from './oss_credentials';
 import { canonicalText, signV1 } from './oss_signature';

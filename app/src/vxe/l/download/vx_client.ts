@@ -1,5 +1,6 @@
-import { platform } from '../../../platform';
-import { settings } from '../../../settings';
+import { settings } from '@app/settings';
+import { platform } from '@platform';
+
 import { UserAPI } from '../apis/user';
 import { VXConfigStore } from '../store/config';
 import { OssCredentials } from './oss_credentials';

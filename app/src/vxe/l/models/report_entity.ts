@@ -1,4 +1,5 @@
-import { dateForTimestamp } from '../../vx_4/moment_util';
+import { dateForTimestamp } from '@utils/moment_util';
+
 import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One reading of a book chapter (learning report and reading history). */

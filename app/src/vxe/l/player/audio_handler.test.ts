@@ -1,6 +1,7 @@
-import { createFakeAudioEngine } from '../../../platform/fake/audio';
-import { settle, testItems } from '../../../test_kit';
-import { setLogSink } from '../../vx_4/print_util';
+import { createFakeAudioEngine } from '@platform/fake/audio';
+import { settle, testItems } from '@test_kit';
+import { setLogSink } from '@utils/print_util';
+
 import { AudioPlayerHandler } from './audio_handler';
 import type { MediaItem } from './media_item';
 import { QueuePlayer } from './queue_player';

@@ -1,5 +1,6 @@
-import type { NowPlayingInfo } from '../../../platform/audio';
-import { vxPrint } from '../../vx_4/print_util';
+import type { NowPlayingInfo } from '@platform/audio';
+import { vxPrint } from '@utils/print_util';
+
 import { ConcatenatingSource, type PlaylistChild } from './concatenating_source';
 import {
   initialPlaybackState,

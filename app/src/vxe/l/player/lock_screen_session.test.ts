@@ -1,6 +1,7 @@
-import { installPlatform } from '../../../platform';
-import { createFakePlatform } from '../../../platform/fake';
-import type { FakeAudioEngine } from '../../../platform/fake/audio';
+import { installPlatform } from '@platform';
+import { createFakePlatform } from '@platform/fake';
+import type { FakeAudioEngine } from '@platform/fake/audio';
+
 import { registry } from '../base/registry';
 import { MoearSongEntity } from '../models/moear_song_entity';
 import { VXStorageService } from '../services/storage';

@@ -1,7 +1,8 @@
-import { createFakeAudioEngine, type FakeAudioEngine } from '../../../platform/fake/audio';
-import { defined, installRecordingClient, settle } from '../../../test_kit';
-import { hudState } from '../../vx_4/hud';
-import { toastHost } from '../../vx_4/toast_host';
+import { createFakeAudioEngine, type FakeAudioEngine } from '@platform/fake/audio';
+import { defined, installRecordingClient, settle } from '@test_kit';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { registry } from '../base/registry';
 import { MoearSongEntity } from '../models/moear_song_entity';
 import { VXStorageService } from '../services/storage';

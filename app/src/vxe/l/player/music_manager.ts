@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import { platform } from '../../../platform';
-import { settings } from '../../../settings';
-import { VXHud } from '../../vx_4/hud';
-import { vxPrint } from '../../vx_4/print_util';
-import { showBottomToast } from '../../vx_4/toast_util';
+import { settings } from '@app/settings';
+import { platform } from '@platform';
+import { VXHud } from '@utils/hud';
+import { vxPrint } from '@utils/print_util';
+import { showBottomToast } from '@utils/toast_util';
+
 import { endedSession, failureMessage } from '../apis/api_result';
 import { registry } from '../base/registry';
 import type { MoearLyricEntity } from '../models/moear_lyric_entity';

@@ -1,5 +1,6 @@
-import { createFakeAudioEngine, type FakeAudioEngine } from '../../../platform/fake/audio';
-import { settle } from '../../../test_kit';
+import { createFakeAudioEngine, type FakeAudioEngine } from '@platform/fake/audio';
+import { settle } from '@test_kit';
+
 import { ConcatenatingSource } from './concatenating_source';
 import { type PlaybackEvent, QueuePlayer } from './queue_player';
 

@@ -1,4 +1,5 @@
-import type { AudioEngine, AudioEngineEvent, AudioEngineState } from '../../../platform/audio';
+import type { AudioEngine, AudioEngineEvent, AudioEngineState } from '@platform/audio';
+
 import type { ConcatenatingSource, PlaylistChange, PlaylistChild } from './concatenating_source';
 import { orderAfterInsert, orderAfterRemove, randomShuffleDraw, type ShuffleDraw } from './shuffle_order';
 import { Stream, ValueStream } from './stream';

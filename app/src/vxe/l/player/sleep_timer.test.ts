@@ -1,4 +1,5 @@
-import { createFakeAudioEngine } from '../../../platform/fake/audio';
+import { createFakeAudioEngine } from '@platform/fake/audio';
+
 import { registry } from '../base/registry';
 import { MoearSongEntity } from '../models/moear_song_entity';
 import { VXStorageService } from '../services/storage';

@@ -1,5 +1,6 @@
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fake';
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
+
 import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';

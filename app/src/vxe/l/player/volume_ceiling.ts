@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { vxPrint } from '../../vx_4/print_util';
+import { vxPrint } from '@utils/print_util';
+
 import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';

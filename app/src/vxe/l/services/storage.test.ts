@@ -1,6 +1,7 @@
-import { installPlatform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { settle } from '../../../test_kit';
+import { installPlatform } from '@platform';
+import { createFakePlatform, type FakePlatform } from '@platform/fake';
+import { settle } from '@test_kit';
+
 import { VXStorageService } from './storage';
 import { StorageKeys } from './storage_keys';
 

@@ -1,5 +1,6 @@
-import { platform } from '../../../platform';
-import { vxPrint } from '../../vx_4/print_util';
+import { platform } from '@platform';
+import { vxPrint } from '@utils/print_util';
+
 import { registry } from '../base/registry';
 import { protectedKeys, StorageKeys } from './storage_keys';
 

@@ -1,5 +1,6 @@
-import { base64ToBytes } from '../../vx_4/base64';
-import { utf8Decode, utf8Encode } from '../../vx_4/utf8';
+import { base64ToBytes } from '@utils/base64';
+import { utf8Decode, utf8Encode } from '@utils/utf8';
+
 import { aes128CbcDecrypt } from './aes128_cbc';
 
 /** The PKCS #7 padding length of `plain`; throws unless every one of the last n bytes is n. */

@@ -3,12 +3,13 @@ import { execFileSync } from 'node:child_process';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { installPlatform, platform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { nav } from '../../../routes/nav';
-import { settings } from '../../../settings';
-import { settle } from '../../../test_kit';
-import { showPermissionConsent } from '../../e/dialog/consent_prompt';
+import { settings } from '@app/settings';
+import { showPermissionConsent } from '@elements/dialog/consent_prompt';
+import { installPlatform, platform } from '@platform';
+import { createFakePlatform, type FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { settle } from '@test_kit';
+
 import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { platform } from '../../../platform';
-import { nav } from '../../../routes/nav';
-import { AppRoutes } from '../../../routes/route_names';
-import { settings } from '../../../settings';
-import { initDeviceInfo } from '../../vx_4/device_util';
-import { vxPrint } from '../../vx_4/print_util';
+import { settings } from '@app/settings';
+import { platform } from '@platform';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import { initDeviceInfo } from '@utils/device_util';
+import { vxPrint } from '@utils/print_util';
+
 import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';

@@ -1,4 +1,4 @@
-import { vxPrint } from '../../vx_4/print_util';
+import { vxPrint } from '@utils/print_util';
 
 type Delivery = () => void;
 

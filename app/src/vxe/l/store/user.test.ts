@@ -1,7 +1,8 @@
-import { installPlatform } from '../../../platform';
-import { createFakePlatform } from '../../../platform/fake';
-import { nav } from '../../../routes/nav';
-import { settle } from '../../../test_kit';
+import { installPlatform } from '@platform';
+import { createFakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { settle } from '@test_kit';
+
 import { registry } from '../base/registry';
 import { UserInfoEntity } from '../models/user_info_entity';
 import { VXStorageService } from '../services/storage';

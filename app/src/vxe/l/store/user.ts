@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { nav } from '../../../routes/nav';
-import { AppRoutes } from '../../../routes/route_names';
-import { vxPrint } from '../../vx_4/print_util';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import { vxPrint } from '@utils/print_util';
+
 import { registry } from '../base/registry';
 import type { JsonMap } from '../models/json_fields';
 import { LoginUserEntity } from '../models/login_user_entity';

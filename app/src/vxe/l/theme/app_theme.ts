@@ -1,7 +1,7 @@
 import type { Theme } from '@react-navigation/native';
 import { DefaultTheme } from '@react-navigation/native';
 
-import type { SystemBarStyle } from '../../../platform/system_ui';
+import type { SystemBarStyle } from '@platform/system_ui';
 
 export const AppTheme = {
   themeLight: {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { nav } from '../../../routes/nav';
-import { type ListeningWorld, settle, setUpListening, songsJson, testSong } from '../../../test_kit';
-import { registry } from '../../l/base/registry';
-import { hudState } from '../../vx_4/hud';
+import { registry } from '@logic/base/registry';
+import { nav } from '@routes/nav';
+import { type ListeningWorld, settle, setUpListening, songsJson, testSong } from '@test_kit';
+import { hudState } from '@utils/hud';
+
 import { AppHomeController } from './app_home_controller';
 import { HomeView } from './home/home_view';
 

@@ -1,20 +1,21 @@
 import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
 
-import { nav } from '../../../routes/nav';
-import { AppRoutes } from '../../../routes/route_names';
-import { VXRefreshController } from '../../e/widgets/refresh_controller';
-import { type ApiResult, endedSession, failureMessage } from '../../l/apis/api_result';
-import { HomeAPI } from '../../l/apis/home';
-import { BaseController } from '../../l/base/base_controller';
-import { PagedList } from '../../l/base/paged_list';
-import { VXRefreshType } from '../../l/base/paginable_controller';
-import { registry } from '../../l/base/registry';
-import { CaurseModel } from '../../l/models/caurse_model';
-import type { MoearSongEntity } from '../../l/models/moear_song_entity';
-import type { VideoBookEntry, VideoSeriesModel } from '../../l/models/video_series_model';
-import { MusicManager } from '../../l/player/music_manager';
-import { type Clock, RotationAnimation, systemClock } from '../../l/player/rotation_animation';
-import { VXHud } from '../../vx_4/hud';
+import { VXRefreshController } from '@elements/widgets/refresh_controller';
+import { type ApiResult, endedSession, failureMessage } from '@logic/apis/api_result';
+import { HomeAPI } from '@logic/apis/home';
+import { BaseController } from '@logic/base/base_controller';
+import { PagedList } from '@logic/base/paged_list';
+import { VXRefreshType } from '@logic/base/paginable_controller';
+import { registry } from '@logic/base/registry';
+import { CaurseModel } from '@logic/models/caurse_model';
+import type { MoearSongEntity } from '@logic/models/moear_song_entity';
+import type { VideoBookEntry, VideoSeriesModel } from '@logic/models/video_series_model';
+import { MusicManager } from '@logic/player/music_manager';
+import { type Clock, RotationAnimation, systemClock } from '@logic/player/rotation_animation';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import { VXHud } from '@utils/hud';
+
 import { BannerPager, type BannerPageView } from './home/banner_pager';
 import { type HomeCardView, homeCardView, watchMoreTotal } from './home/home_sections';
 

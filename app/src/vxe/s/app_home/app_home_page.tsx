@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import { useController } from '../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../routes/route_types';
-import { registry } from '../../l/base/registry';
+import { registry } from '@logic/base/registry';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+
 import { AppHomeController } from './app_home_controller';
 import { HomeView } from './home/home_view';
 

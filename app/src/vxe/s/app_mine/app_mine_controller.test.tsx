@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RouteContextValue } from '../../../routes/route_context';
-import { VXConfigStore } from '../../l/store/config';
-import { hudState } from '../../vx_4/hud';
+import { VXConfigStore } from '@logic/store/config';
+import { RouteContextValue } from '@routes/route_context';
+import { hudState } from '@utils/hud';
+
 import { AppMineController } from './app_mine_controller';
 import { AppMineBinding, AppMinePage } from './app_mine_page';
 import { failed, flush, ok, openRoute, setUpMine } from './mine_test_kit';

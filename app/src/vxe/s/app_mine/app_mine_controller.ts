@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { nav } from '../../../routes/nav';
-import { type AppRouteName, AppRoutes } from '../../../routes/route_names';
-import { VXRefreshController } from '../../e/widgets/refresh_controller';
-import { UserAPI } from '../../l/apis/user';
-import { BaseController } from '../../l/base/base_controller';
-import { VXConfigStore } from '../../l/store/config';
-import { VXUserStore } from '../../l/store/user';
-import { VXHud } from '../../vx_4/hud';
-import { vxPrint } from '../../vx_4/print_util';
+import { VXRefreshController } from '@elements/widgets/refresh_controller';
+import { UserAPI } from '@logic/apis/user';
+import { BaseController } from '@logic/base/base_controller';
+import { VXConfigStore } from '@logic/store/config';
+import { VXUserStore } from '@logic/store/user';
+import { nav } from '@routes/nav';
+import { type AppRouteName, AppRoutes } from '@routes/route_names';
+import { VXHud } from '@utils/hud';
+import { vxPrint } from '@utils/print_util';
 
 /** The user card: who is logged in and how old the child is. */
 export class MineState {

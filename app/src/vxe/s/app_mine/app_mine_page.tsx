@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { assetPath, assetSource } from '../../../assets';
-import { useController } from '../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../routes/route_types';
-import { loadAssetsImage } from '../../e/widgets/image_widgets';
-import { VXRefreshList } from '../../e/widgets/refresh_list';
-import { vxText } from '../../e/widgets/text_widgets';
-import { registry } from '../../l/base/registry';
-import { AppColors } from '../../l/values/app_colors';
-import { argbColor } from '../../l/values/hex_color';
-import { screenMetrics, vxSetW } from '../../vx_4/screen_util';
+import { assetPath, assetSource } from '@assets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { VXRefreshList } from '@elements/widgets/refresh_list';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { screenMetrics, vxSetW } from '@utils/screen_util';
+
 import { AppMineController, type MineEntryCard } from './app_mine_controller';
 
 export class AppMineBinding implements Binding {

@@ -1,19 +1,13 @@
-import { nav } from '../../../routes/nav';
-import { settings } from '../../../settings';
-import {
-  defined,
-  installClient,
-  loginRecord,
-  type SentRequest,
-  settle,
-  setupSession,
-} from '../../../test_kit';
-import { VXStorageService } from '../../l/services/storage';
-import { StorageKeys } from '../../l/services/storage_keys';
-import { VXConfigStore } from '../../l/store/config';
-import { VXUserStore } from '../../l/store/user';
-import { hudState } from '../../vx_4/hud';
-import { toastHost } from '../../vx_4/toast_host';
+import { settings } from '@app/settings';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { VXUserStore } from '@logic/store/user';
+import { nav } from '@routes/nav';
+import { defined, installClient, loginRecord, type SentRequest, settle, setupSession } from '@test_kit';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { AcountloginController } from './acountlogin_controller';
 
 async function setup(

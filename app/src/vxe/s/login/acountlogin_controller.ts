@@ -1,20 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { platform } from '../../../platform';
-import { nav } from '../../../routes/nav';
-import { AppRoutes } from '../../../routes/route_names';
-import type { RouteContext } from '../../../routes/route_types';
-import { settings } from '../../../settings';
-import { VXTextController } from '../../e/widgets/text_controller';
-import { failureMessage } from '../../l/apis/api_result';
-import { UserAPI } from '../../l/apis/user';
-import { VXStorageService } from '../../l/services/storage';
-import { StorageKeys } from '../../l/services/storage_keys';
-import { openAgreementDocument, VXConfigStore } from '../../l/store/config';
-import { VXUserStore } from '../../l/store/user';
-import { VXHud } from '../../vx_4/hud';
-import { vxScreenHeight, vxScreenWidth } from '../../vx_4/screen_util';
-import { showBottomToast } from '../../vx_4/toast_util';
+import { settings } from '@app/settings';
+import { VXTextController } from '@elements/widgets/text_controller';
+import { failureMessage } from '@logic/apis/api_result';
+import { UserAPI } from '@logic/apis/user';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { openAgreementDocument, VXConfigStore } from '@logic/store/config';
+import { VXUserStore } from '@logic/store/user';
+import { platform } from '@platform';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import type { RouteContext } from '@routes/route_types';
+import { VXHud } from '@utils/hud';
+import { vxScreenHeight, vxScreenWidth } from '@utils/screen_util';
+import { showBottomToast } from '@utils/toast_util';
+
 import { loginSuccessAction } from '../app_root/application/application_controller';
 
 export const phonePattern = /^1[3-9]\d{9}$/;

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RouteContextValue } from '../../../routes/route_context';
-import { settle, setupSession } from '../../../test_kit';
-import { registry } from '../../l/base/registry';
-import { VXStorageService } from '../../l/services/storage';
-import { StorageKeys } from '../../l/services/storage_keys';
+import { registry } from '@logic/base/registry';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { RouteContextValue } from '@routes/route_context';
+import { settle, setupSession } from '@test_kit';
+
 import { AcountloginController } from './acountlogin_controller';
 import { AcountloginBinding, AcountloginView } from './acountlogin_view';
 

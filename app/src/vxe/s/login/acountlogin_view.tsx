@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { font } from '../../../assets/fonts';
-import { nav } from '../../../routes/nav';
-import { useController, useRouteContext } from '../../../routes/route_context';
-import { AppRoutes } from '../../../routes/route_names';
-import type { Binding, RouteContext } from '../../../routes/route_types';
-import { checkboxA11y } from '../../e/widgets/accessibility';
-import { buildAppBar } from '../../e/widgets/app_widgets';
-import { vxTextButton } from '../../e/widgets/button_widgets';
-import { loadAssetsImage } from '../../e/widgets/image_widgets';
-import { vxTextField } from '../../e/widgets/input_widgets';
-import { vxText, vxTextSpan } from '../../e/widgets/text_widgets';
-import { registry } from '../../l/base/registry';
-import { AppColors } from '../../l/values/app_colors';
-import { vxSafeBarHeight, vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import { font } from '@assets/fonts';
+import { checkboxA11y } from '@elements/widgets/accessibility';
+import { buildAppBar } from '@elements/widgets/app_widgets';
+import { vxTextButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxTextField } from '@elements/widgets/input_widgets';
+import { vxText, vxTextSpan } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
+import { nav } from '@routes/nav';
+import { useController, useRouteContext } from '@routes/route_context';
+import { AppRoutes } from '@routes/route_names';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSafeBarHeight, vxSetSp, vxSetW } from '@utils/screen_util';
+
 import { AcountloginController } from './acountlogin_controller';
 import { PasswordField } from './password_field';
 

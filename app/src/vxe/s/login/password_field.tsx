@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import type { VXTextController } from '../../e/widgets/text_controller';
-import { AppColors } from '../../l/values/app_colors';
-import { vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import type { VXTextController } from '@elements/widgets/text_controller';
+import { AppColors } from '@logic/values/app_colors';
+import { vxSetSp, vxSetW } from '@utils/screen_util';
 
 /** An eye, crossed out while the password is hidden. */
 function EyeIcon({ open }: { open: boolean }) {

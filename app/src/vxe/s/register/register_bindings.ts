@@ -1,6 +1,7 @@
-import { AppRoutes } from '../../../routes/route_names';
-import { argsOf, type Binding, type RouteContext } from '../../../routes/route_types';
-import { registry } from '../../l/base/registry';
+import { registry } from '@logic/base/registry';
+import { AppRoutes } from '@routes/route_names';
+import { argsOf, type Binding, type RouteContext } from '@routes/route_types';
+
 import { RegisterController } from './register_controller';
 
 export class RegisterBinding implements Binding {

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { vxTextButton } from '../../e/widgets/button_widgets';
-import { loadAssetsImage } from '../../e/widgets/image_widgets';
-import { vxTextField } from '../../e/widgets/input_widgets';
-import { vxText, vxTextSpan } from '../../e/widgets/text_widgets';
-import { vxSafeBarHeight, vxSetSp, vxSetW } from '../../vx_4/screen_util';
+import { vxTextButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxTextField } from '@elements/widgets/input_widgets';
+import { vxText, vxTextSpan } from '@elements/widgets/text_widgets';
+import { vxSafeBarHeight, vxSetSp, vxSetW } from '@utils/screen_util';
+
 import { PasswordField } from '../login/password_field';
 import type { RegisterController } from './register_controller';
 

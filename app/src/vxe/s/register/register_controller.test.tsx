@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { nav } from '../../../routes/nav';
-import { defined } from '../../../test_kit/defined';
-import { installClient, loginRecord, setupSession } from '../../l/apis/http_test_kit';
-import { VXStorageService } from '../../l/services/storage';
-import { StorageKeys } from '../../l/services/storage_keys';
-import { VXConfigStore } from '../../l/store/config';
-import { VXUserStore } from '../../l/store/user';
-import { hudState } from '../../vx_4/hud';
-import { toastHost } from '../../vx_4/toast_host';
+import { installClient, loginRecord, setupSession } from '@logic/apis/http_test_kit';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { VXUserStore } from '@logic/store/user';
+import { nav } from '@routes/nav';
+import { defined } from '@test_kit/defined';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { CodeButton } from './register_card';
 import { RegisterController } from './register_controller';
 

@@ -1,18 +1,19 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { nav } from '../../../routes/nav';
-import type { RegisterArgs } from '../../../routes/route_args';
-import { AppRoutes } from '../../../routes/route_names';
-import { settings } from '../../../settings';
-import { VXTextController } from '../../e/widgets/text_controller';
-import { failureMessage } from '../../l/apis/api_result';
-import { UserAPI } from '../../l/apis/user';
-import { VXStorageService } from '../../l/services/storage';
-import { StorageKeys } from '../../l/services/storage_keys';
-import { VXConfigStore } from '../../l/store/config';
-import { VXUserStore } from '../../l/store/user';
-import { VXHud } from '../../vx_4/hud';
-import { showBottomToast } from '../../vx_4/toast_util';
+import { settings } from '@app/settings';
+import { VXTextController } from '@elements/widgets/text_controller';
+import { failureMessage } from '@logic/apis/api_result';
+import { UserAPI } from '@logic/apis/user';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { VXUserStore } from '@logic/store/user';
+import { nav } from '@routes/nav';
+import type { RegisterArgs } from '@routes/route_args';
+import { AppRoutes } from '@routes/route_names';
+import { VXHud } from '@utils/hud';
+import { showBottomToast } from '@utils/toast_util';
+
 import { phonePattern } from '../login/acountlogin_controller';
 
 export interface RegisterMode {

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { nav } from '../../../routes/nav';
-import { useController } from '../../../routes/route_context';
-import { buildAppBar } from '../../e/widgets/app_widgets';
+import { buildAppBar } from '@elements/widgets/app_widgets';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+
 import { RegisterAgreementRow, RegisterBand, RegisterCard } from './register_card';
 import { RegisterController } from './register_controller';
 

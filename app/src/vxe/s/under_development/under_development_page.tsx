@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { font } from '../../../assets/fonts';
-import { nav } from '../../../routes/nav';
-import type { Binding, RouteContext } from '../../../routes/route_types';
-import { buildAppBar } from '../../e/widgets/app_widgets';
-import { vxFixedTextButton } from '../../e/widgets/button_widgets';
-import { loadAssetsImage } from '../../e/widgets/image_widgets';
-import { vxText } from '../../e/widgets/text_widgets';
-import { registry } from '../../l/base/registry';
-import { AppColors } from '../../l/values/app_colors';
-import { vxSetW } from '../../vx_4/screen_util';
+import { font } from '@assets/fonts';
+import { buildAppBar } from '@elements/widgets/app_widgets';
+import { vxFixedTextButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
+import { nav } from '@routes/nav';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSetW } from '@utils/screen_util';
 
 /** The placeholder screen of features that are not offered yet; it has no state. */
 export class UnderDevelopmentController {}

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installPlatform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { nav } from '../../../routes/nav';
-import { RouteContextValue } from '../../../routes/route_context';
-import type { RouteArguments } from '../../../routes/route_types';
-import { settings } from '../../../settings';
-import { defined } from '../../../test_kit';
-import { registry } from '../../l/base/registry';
+import { settings } from '@app/settings';
+import { registry } from '@logic/base/registry';
+import { installPlatform } from '@platform';
+import { createFakePlatform, type FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { RouteContextValue } from '@routes/route_context';
+import type { RouteArguments } from '@routes/route_types';
+import { defined } from '@test_kit';
+
 import { WebpageController } from './webpage_controller';
 import { WebpageBinding, WebpagePage } from './webpage_page';
 

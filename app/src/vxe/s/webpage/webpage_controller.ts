@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { platform } from '../../../platform';
-import { isWebAddress, type WebViewHandle, type WebViewSource } from '../../../platform/web_view';
-import { nav } from '../../../routes/nav';
-import type { WebpageArgs } from '../../../routes/route_args';
-import { settings } from '../../../settings';
-import { passParentalGate } from '../../e/dialog/parental_gate_sheet';
-import { VXConfigStore } from '../../l/store/config';
-import { vxPrint } from '../../vx_4/print_util';
+import { settings } from '@app/settings';
+import { passParentalGate } from '@elements/dialog/parental_gate_sheet';
+import { VXConfigStore } from '@logic/store/config';
+import { platform } from '@platform';
+import { isWebAddress, type WebViewHandle, type WebViewSource } from '@platform/web_view';
+import { nav } from '@routes/nav';
+import type { WebpageArgs } from '@routes/route_args';
+import { vxPrint } from '@utils/print_util';
 
 const reloadDelayMs = 500;
 

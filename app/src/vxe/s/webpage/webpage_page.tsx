@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { platform } from '../../../platform';
-import { useController } from '../../../routes/route_context';
-import { AppRoutes } from '../../../routes/route_names';
-import { argsOf, type Binding, type RouteContext } from '../../../routes/route_types';
-import { appbarLeading, buildAppBar } from '../../e/widgets/app_widgets';
-import { vxFixedTextButton, vxImageButton } from '../../e/widgets/button_widgets';
-import { registry } from '../../l/base/registry';
-import { AppColors } from '../../l/values/app_colors';
-import { vxSafeBarHeight, vxSetW } from '../../vx_4/screen_util';
+import { appbarLeading, buildAppBar } from '@elements/widgets/app_widgets';
+import { vxFixedTextButton, vxImageButton } from '@elements/widgets/button_widgets';
+import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
+import { platform } from '@platform';
+import { useController } from '@routes/route_context';
+import { AppRoutes } from '@routes/route_names';
+import { argsOf, type Binding, type RouteContext } from '@routes/route_types';
+import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
+
 import { WebpageController } from './webpage_controller';
 
 export class WebpageBinding implements Binding {

@@ -2,7 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, PanResponder, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { screenMetrics } from '../../../vx_4/screen_util';
+import { screenMetrics } from '@utils/screen_util';
+
 import { useIjkManagers } from '../ijk_context';
 import type { IjkControlManager } from '../manager/control_manager';
 import {

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { vxStatusBarHeight } from '../../../vx_4/screen_util';
+import { vxStatusBarHeight } from '@utils/screen_util';
+
 import { useIjkManagers } from '../ijk_context';
 import { Fade } from './fade';
 import { FlickVideoProgressBar } from './flick_video_progress_bar';

@@ -1,8 +1,5 @@
-import {
-  playerOptionCategory,
-  type VideoEnginePlayer,
-  type VideoEngineValue,
-} from '../../../../platform/video';
+import { playerOptionCategory, type VideoEnginePlayer, type VideoEngineValue } from '@platform/video';
+
 import { ChangeNotifier } from './change_notifier';
 import type { IjkManagerHooks } from './ijk_hooks';
 

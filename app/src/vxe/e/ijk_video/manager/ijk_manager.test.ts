@@ -1,4 +1,5 @@
-import { createFakeVideo, type FakeVideo, type FakeVideoPlayer } from '../../../../platform/fake/video';
+import { createFakeVideo, type FakeVideo, type FakeVideoPlayer } from '@platform/fake/video';
+
 import { controlsShownMs, getPlayerControlsTimeoutDefault, IjkManager, neverHideMs } from './ijk_manager';
 
 let video: FakeVideo;

@@ -1,5 +1,6 @@
-import { platform } from '../../../../platform';
-import type { VideoEnginePlayer, VideoFacility } from '../../../../platform/video';
+import { platform } from '@platform';
+import type { VideoEnginePlayer, VideoFacility } from '@platform/video';
+
 import { IjkControlManager } from './control_manager';
 import { IjkDisplayManager } from './display_manager';
 import type { IjkManagerHooks, PlayerControlsTimeout } from './ijk_hooks';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { nav } from '../../../../routes/nav';
-import { registry } from '../../../l/base/registry';
+import { registry } from '@logic/base/registry';
+import { nav } from '@routes/nav';
+
 import { GrindEarsController } from '../grind_ears/grind_ears_controller';
 import { GrindEarsBinding, GrindEarsPage } from '../grind_ears/grind_ears_page';
 import { pendingEndpoint, sectionJson } from '../grind_ears/hub_test_kit';

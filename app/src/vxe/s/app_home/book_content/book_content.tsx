@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../routes/route_context';
-import { GradientTabIndicator } from '../../../e/decorations/gradient_tab_indicator';
-import { loadingLndicator } from '../../../e/widgets/app_widgets';
-import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
-import { KeepAliveWrapper, VXPageView } from '../../../e/widgets/page_view';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { AppColors } from '../../../l/values/app_colors';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { GradientTabIndicator } from '@elements/decorations/gradient_tab_indicator';
+import { loadingLndicator } from '@elements/widgets/app_widgets';
+import { vxBuildEmpty } from '@elements/widgets/empty_widget';
+import { KeepAliveWrapper, VXPageView } from '@elements/widgets/page_view';
+import { vxText } from '@elements/widgets/text_widgets';
+import { AppColors } from '@logic/values/app_colors';
+import { useController } from '@routes/route_context';
+import { vxSetW } from '@utils/screen_util';
+
 import { BookContentChild } from './book_content_child';
 import { BookContentController } from './book_content_controller';
 

@@ -2,19 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Skeleton } from '../../../e/decorations/skeleton';
-import { describedPicture } from '../../../e/widgets/accessibility';
-import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { VXRefreshList } from '../../../e/widgets/refresh_list';
-import { vxSkeletonListView } from '../../../e/widgets/skeleton_widgets';
-import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
-import { MusicManager } from '../../../l/player/music_manager';
-import { AppColors } from '../../../l/values/app_colors';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { Skeleton } from '@elements/decorations/skeleton';
+import { describedPicture } from '@elements/widgets/accessibility';
+import { vxBuildEmpty } from '@elements/widgets/empty_widget';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { VXRefreshList } from '@elements/widgets/refresh_list';
+import { vxSkeletonListView } from '@elements/widgets/skeleton_widgets';
+import { vxSingleText, vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import type { MoearSongEntity } from '@logic/models/moear_song_entity';
+import { MusicManager } from '@logic/player/music_manager';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
+import { vxSetW } from '@utils/screen_util';
+
 import { BookContentChildVC } from './book_content_child_vc';
 
 const LevelChips = observer(function LevelChips({ vc }: { vc: BookContentChildVC }) {

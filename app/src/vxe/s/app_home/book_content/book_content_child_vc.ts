@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { VXRefreshController } from '../../../e/widgets/refresh_controller';
-import { VXTabController } from '../../../e/widgets/tab_controller';
-import { HomeAPI } from '../../../l/apis/home';
-import { VXRefreshType } from '../../../l/base/paginable_controller';
-import type { BookLevelModel } from '../../../l/models/book_series_model';
-import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
-import { MusicManager } from '../../../l/player/music_manager';
-import { vxPrint } from '../../../vx_4/print_util';
+import { VXRefreshController } from '@elements/widgets/refresh_controller';
+import { VXTabController } from '@elements/widgets/tab_controller';
+import { HomeAPI } from '@logic/apis/home';
+import { VXRefreshType } from '@logic/base/paginable_controller';
+import type { BookLevelModel } from '@logic/models/book_series_model';
+import type { MoearSongEntity } from '@logic/models/moear_song_entity';
+import { MusicManager } from '@logic/player/music_manager';
+import { vxPrint } from '@utils/print_util';
 
 export const chapterPageSize = 20;
 

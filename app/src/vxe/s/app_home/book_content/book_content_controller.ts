@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { VXPageController } from '../../../e/widgets/page_view';
-import { VXTabController } from '../../../e/widgets/tab_controller';
-import { failureMessage } from '../../../l/apis/api_result';
-import { HomeAPI } from '../../../l/apis/home';
-import { registry } from '../../../l/base/registry';
-import type { BookSeriesModel } from '../../../l/models/book_series_model';
-import { MusicManager } from '../../../l/player/music_manager';
-import { VXHud } from '../../../vx_4/hud';
+import { VXPageController } from '@elements/widgets/page_view';
+import { VXTabController } from '@elements/widgets/tab_controller';
+import { failureMessage } from '@logic/apis/api_result';
+import { HomeAPI } from '@logic/apis/home';
+import { registry } from '@logic/base/registry';
+import type { BookSeriesModel } from '@logic/models/book_series_model';
+import { MusicManager } from '@logic/player/music_manager';
+import { VXHud } from '@utils/hud';
+
 import { BookContentChildVC } from './book_content_child_vc';
 
 /** The picture-book catalogue: one tab per series, each with its own child controller. */

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { nav } from '../../../../routes/nav';
-import { registry } from '../../../l/base/registry';
-import { SeriesListModel } from '../../../l/models/series_list_model';
-import { VXConfigStore } from '../../../l/store/config';
-import { hudState } from '../../../vx_4/hud';
+import { registry } from '@logic/base/registry';
+import { SeriesListModel } from '@logic/models/series_list_model';
+import { VXConfigStore } from '@logic/store/config';
+import { nav } from '@routes/nav';
+import { hudState } from '@utils/hud';
+
 import { BookContentController } from '../book_content/book_content_controller';
 import { settle, setUpListening } from '../music/listening_test_kit';
 import { GrindEarsController } from './grind_ears_controller';

@@ -1,16 +1,17 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { nav } from '../../../../routes/nav';
-import { AppRoutes } from '../../../../routes/route_names';
-import { VXPageController } from '../../../e/widgets/page_view';
-import { VXRefreshController } from '../../../e/widgets/refresh_controller';
-import { failureMessage } from '../../../l/apis/api_result';
-import { HomeAPI } from '../../../l/apis/home';
-import { VXRefreshType } from '../../../l/base/paginable_controller';
-import { registry } from '../../../l/base/registry';
-import { favouritesSectionName, type SeriesListModel } from '../../../l/models/series_list_model';
-import { VXConfigStore } from '../../../l/store/config';
-import { VXHud } from '../../../vx_4/hud';
+import { VXPageController } from '@elements/widgets/page_view';
+import { VXRefreshController } from '@elements/widgets/refresh_controller';
+import { failureMessage } from '@logic/apis/api_result';
+import { HomeAPI } from '@logic/apis/home';
+import { VXRefreshType } from '@logic/base/paginable_controller';
+import { registry } from '@logic/base/registry';
+import { favouritesSectionName, type SeriesListModel } from '@logic/models/series_list_model';
+import { VXConfigStore } from '@logic/store/config';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import { VXHud } from '@utils/hud';
+
 import { BookContentController } from '../book_content/book_content_controller';
 
 export const hubPageSize = 10;

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { buildAppBar, loadingLndicator } from '../../../e/widgets/app_widgets';
-import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
-import { KeepAliveWrapper, VXPageView } from '../../../e/widgets/page_view';
-import { normalClassicFooter } from '../../../e/widgets/refresh_indicator';
-import { VXRefreshList } from '../../../e/widgets/refresh_list';
-import { registry } from '../../../l/base/registry';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { buildAppBar, loadingLndicator } from '@elements/widgets/app_widgets';
+import { vxBuildEmpty } from '@elements/widgets/empty_widget';
+import { KeepAliveWrapper, VXPageView } from '@elements/widgets/page_view';
+import { normalClassicFooter } from '@elements/widgets/refresh_indicator';
+import { VXRefreshList } from '@elements/widgets/refresh_list';
+import { registry } from '@logic/base/registry';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSetW } from '@utils/screen_util';
+
 import { BookContent } from '../book_content/book_content';
 import { GrindEarsController } from './grind_ears_controller';
 import { HubSection } from './grind_ears_sections';

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { decorative, describedPicture } from '../../../e/widgets/accessibility';
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
-import type { EngModel, SeriesListModel } from '../../../l/models/series_list_model';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { decorative, describedPicture } from '@elements/widgets/accessibility';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { vxSingleText, vxText } from '@elements/widgets/text_widgets';
+import type { EngModel, SeriesListModel } from '@logic/models/series_list_model';
+import { argbColor } from '@logic/values/hex_color';
+import { vxSetW } from '@utils/screen_util';
+
 import type { GrindEarsController } from './grind_ears_controller';
 import { sectionViewFor } from './section_views';
 

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { decorative } from '../../../e/widgets/accessibility';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { MusicManager } from '../../../l/player/music_manager';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { decorative } from '@elements/widgets/accessibility';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { MusicManager } from '@logic/player/music_manager';
+import { vxSetW } from '@utils/screen_util';
+
 import { RotatingCover } from '../music/rotating_cover';
 
 /** The current song's turning cover over its backdrop, shown while a song is current. */

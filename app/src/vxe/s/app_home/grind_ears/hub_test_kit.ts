@@ -2,11 +2,12 @@
 // with replies built from JSON through the same parsers the real endpoints use.
 import { waitFor } from '@testing-library/react-native';
 
-import type { ApiResult, ObjParser } from '../../../l/apis/api_result';
-import { HomeAPI } from '../../../l/apis/home';
-import { BookLevelModel, BookSeriesModel } from '../../../l/models/book_series_model';
-import { MoearSongEntity } from '../../../l/models/moear_song_entity';
-import { SeriesListModel } from '../../../l/models/series_list_model';
+import type { ApiResult, ObjParser } from '@logic/apis/api_result';
+import { HomeAPI } from '@logic/apis/home';
+import { BookLevelModel, BookSeriesModel } from '@logic/models/book_series_model';
+import { MoearSongEntity } from '@logic/models/moear_song_entity';
+import { SeriesListModel } from '@logic/models/series_list_model';
+
 import { settle } from '../music/listening_test_kit';
 
 export interface PendingCall {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { buildAppBar } from '../../../e/widgets/app_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { vxSafeBarHeight } from '../../../vx_4/screen_util';
+import { buildAppBar } from '@elements/widgets/app_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { nav } from '@routes/nav';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSafeBarHeight } from '@utils/screen_util';
 
 /** The nursery-rhyme screen holds no state. */
 export class NurseryRhymeController {}

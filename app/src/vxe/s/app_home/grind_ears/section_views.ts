@@ -1,4 +1,4 @@
-import type { SeriesListModel } from '../../../l/models/series_list_model';
+import type { SeriesListModel } from '@logic/models/series_list_model';
 
 export type SectionViewKind = 'favourites' | 'enlightenment' | 'nurseryRhyme' | 'grid';
 

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetPath } from '../../../../assets';
-import { decorative } from '../../../e/widgets/accessibility';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { assetPath } from '@assets';
+import { decorative } from '@elements/widgets/accessibility';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { argbColor } from '@logic/values/hex_color';
+import { vxSetW } from '@utils/screen_util';
+
 import type { GrindEarsController } from './grind_ears_controller';
 
 /** The segments in the app bar: one equal-width button per entry; the selected one is filled. */

@@ -8,12 +8,13 @@ import {
   VirtualizedList,
 } from 'react-native';
 
-import { assetPath } from '../../../../assets';
-import { scrollRegionA11y } from '../../../e/widgets/accessibility';
-import { loadingLndicator } from '../../../e/widgets/app_widgets';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { AppColors } from '../../../l/values/app_colors';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { assetPath } from '@assets';
+import { scrollRegionA11y } from '@elements/widgets/accessibility';
+import { loadingLndicator } from '@elements/widgets/app_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { AppColors } from '@logic/values/app_colors';
+import { vxSetW } from '@utils/screen_util';
+
 import type { AppHomeController } from '../app_home_controller';
 
 // Enough pages that the carousel never reaches the end at one page per 3 seconds.

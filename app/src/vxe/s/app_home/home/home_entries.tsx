@@ -1,10 +1,11 @@
+import type { AssetPath } from '@assets';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AssetPath } from '../../../../assets';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { AppColors } from '../../../l/values/app_colors';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { AppColors } from '@logic/values/app_colors';
+import { vxSetW } from '@utils/screen_util';
+
 import type { AppHomeController } from '../app_home_controller';
 
 const entries: { index: number; title: string; subtitle: string; picture: AssetPath; testID: string }[] = [

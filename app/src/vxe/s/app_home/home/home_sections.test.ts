@@ -1,5 +1,6 @@
-import { testSong } from '../../../../test_kit';
-import { VideoSeriesModel } from '../../../l/models/video_series_model';
+import { VideoSeriesModel } from '@logic/models/video_series_model';
+import { testSong } from '@test_kit';
+
 import { homeCardView, homeSections, watchMoreTotal } from './home_sections';
 
 const books = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `book ${i}`, cover: null }));

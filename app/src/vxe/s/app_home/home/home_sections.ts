@@ -1,10 +1,11 @@
-import type { AssetPath } from '../../../../assets';
-import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
+import type { AssetPath } from '@assets';
+
+import type { MoearSongEntity } from '@logic/models/moear_song_entity';
 import {
   seriesLayoutFor,
   type VideoBookEntry,
   type VideoSeriesModel,
-} from '../../../l/models/video_series_model';
+} from '@logic/models/video_series_model';
 
 /** How a series section draws its books. */
 export type HomeSectionKind = 'covers' | 'grid' | 'bannerGrid' | 'rows';

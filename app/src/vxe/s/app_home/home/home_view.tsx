@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { loadingLndicator } from '../../../e/widgets/app_widgets';
-import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
-import { normalClassicFooter } from '../../../e/widgets/refresh_indicator';
-import { VXRefreshList } from '../../../e/widgets/refresh_list';
-import { AppColors } from '../../../l/values/app_colors';
-import { screenMetrics, vxSetW } from '../../../vx_4/screen_util';
+import { loadingLndicator } from '@elements/widgets/app_widgets';
+import { vxBuildEmpty } from '@elements/widgets/empty_widget';
+import { normalClassicFooter } from '@elements/widgets/refresh_indicator';
+import { VXRefreshList } from '@elements/widgets/refresh_list';
+import { AppColors } from '@logic/values/app_colors';
+import { screenMetrics, vxSetW } from '@utils/screen_util';
+
 import type { AppHomeController } from '../app_home_controller';
 import { HomeBanner } from './home_banner';
 import { HomeEntries } from './home_entries';

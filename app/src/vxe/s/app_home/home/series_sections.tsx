@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { buttonA11y } from '../../../e/widgets/accessibility';
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
-import { bookCover, bookName, type VideoBookEntry } from '../../../l/models/video_series_model';
-import { AppColors } from '../../../l/values/app_colors';
-import { vxScreenWidth, vxSetW } from '../../../vx_4/screen_util';
+import { buttonA11y } from '@elements/widgets/accessibility';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { vxSingleText, vxText } from '@elements/widgets/text_widgets';
+import { bookCover, bookName, type VideoBookEntry } from '@logic/models/video_series_model';
+import { AppColors } from '@logic/values/app_colors';
+import { vxScreenWidth, vxSetW } from '@utils/screen_util';
+
 import type { AppHomeController } from '../app_home_controller';
 import { type HomeSection, homeSections } from './home_sections';
 

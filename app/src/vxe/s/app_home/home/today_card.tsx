@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { vxImageButton } from '../../../e/widgets/button_widgets';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
-import { AppColors } from '../../../l/values/app_colors';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { vxImageButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxSingleText, vxText } from '@elements/widgets/text_widgets';
+import { AppColors } from '@logic/values/app_colors';
+import { vxSetW } from '@utils/screen_util';
+
 import type { AppHomeController } from '../app_home_controller';
 import { RotatingCover } from '../music/rotating_cover';
 

@@ -1,5 +1,6 @@
-import { registry } from '../../../l/base/registry';
-import type { RotationAnimation } from '../../../l/player/rotation_animation';
+import { registry } from '@logic/base/registry';
+import type { RotationAnimation } from '@logic/player/rotation_animation';
+
 import { AppHomeController } from '../app_home_controller';
 
 /** The home card's cover rotation, which the listening screens drive while today's list plays. */

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { assetPath } from '../../../../assets';
-import { vxImageButton } from '../../../e/widgets/button_widgets';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { MusicManager } from '../../../l/player/music_manager';
-import { playModeNameOfIcon } from '../../../l/player/music_play_mode';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { assetPath } from '@assets';
+import { vxImageButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { MusicManager } from '@logic/player/music_manager';
+import { playModeNameOfIcon } from '@logic/player/music_play_mode';
+import { vxSetW } from '@utils/screen_util';
+
 import type { MusicControlsController } from './music_controls_controller';
 
 const home = (name: string) => assetPath(`ll/s_img/home/${name}.png`);

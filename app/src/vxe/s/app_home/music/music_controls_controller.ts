@@ -1,8 +1,9 @@
 import { action, makeObservable } from 'mobx';
 
-import { MusicManager } from '../../../l/player/music_manager';
-import { playModeInfo, VXMusicPlayMode } from '../../../l/player/music_play_mode';
-import { showBottomToast } from '../../../vx_4/toast_util';
+import { MusicManager } from '@logic/player/music_manager';
+import { playModeInfo, VXMusicPlayMode } from '@logic/player/music_play_mode';
+import { showBottomToast } from '@utils/toast_util';
+
 import { homeRotation } from './home_rotation';
 import { SongPlayerState } from './song_player_state';
 

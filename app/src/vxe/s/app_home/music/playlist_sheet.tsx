@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { buttonA11y, listA11y, ListItemCell } from '../../../e/widgets/accessibility';
-import { vxText } from '../../../e/widgets/text_widgets';
-import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
-import { MusicManager } from '../../../l/player/music_manager';
-import { AppColors } from '../../../l/values/app_colors';
-import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
+import { buttonA11y, listA11y, ListItemCell } from '@elements/widgets/accessibility';
+import { vxText } from '@elements/widgets/text_widgets';
+import type { MoearSongEntity } from '@logic/models/moear_song_entity';
+import { MusicManager } from '@logic/player/music_manager';
+import { AppColors } from '@logic/values/app_colors';
+import { nav } from '@routes/nav';
+import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
 
 const currentColor = AppColors.accent;
 const rowColor = AppColors.textDark;

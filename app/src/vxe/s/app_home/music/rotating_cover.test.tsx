@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { RotationAnimation } from '../../../l/player/rotation_animation';
+import { RotationAnimation } from '@logic/player/rotation_animation';
+
 import { RotatingCover } from './rotating_cover';
 
 describe('RotatingCover', () => {

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { vxBookCoverImage } from '../../../e/widgets/image_widgets';
-import type { RotationAnimation } from '../../../l/player/rotation_animation';
+import { vxBookCoverImage } from '@elements/widgets/image_widgets';
+import type { RotationAnimation } from '@logic/player/rotation_animation';
 
 interface RotatingCoverProps {
   url: string | null | undefined;

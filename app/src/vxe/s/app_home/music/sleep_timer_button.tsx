@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { vxText } from '../../../e/widgets/text_widgets';
-import { MusicManager } from '../../../l/player/music_manager';
-import { AppColors } from '../../../l/values/app_colors';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { vxText } from '@elements/widgets/text_widgets';
+import { MusicManager } from '@logic/player/music_manager';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
+import { vxSetW } from '@utils/screen_util';
+
 import { showSleepTimerSheet } from './sleep_timer_sheet';
 
 const idleColor = AppColors.accent;

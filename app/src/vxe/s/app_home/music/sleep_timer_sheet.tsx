@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { MusicManager } from '../../../l/player/music_manager';
-import { type SleepTimerChoice, sleepTimerChoices } from '../../../l/player/sleep_timer';
-import { AppColors } from '../../../l/values/app_colors';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSafeBarHeight } from '../../../vx_4/screen_util';
+import { vxText } from '@elements/widgets/text_widgets';
+import { MusicManager } from '@logic/player/music_manager';
+import { type SleepTimerChoice, sleepTimerChoices } from '@logic/player/sleep_timer';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
+import { nav } from '@routes/nav';
+import { vxSafeBarHeight } from '@utils/screen_util';
 
 const rowColor = argbColor(0xff333333);
 const hintColor = argbColor(0xff999999);

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
-import { playModeInfo, VXMusicPlayMode } from '../../../l/player/music_play_mode';
+import { playModeInfo, VXMusicPlayMode } from '@logic/player/music_play_mode';
 
 /** What the song list and the song player draw of their own: the play-mode icon and the slider drag. */
 export class SongPlayerState {

@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { nav } from '../../../../routes/nav';
-import type { RouteArguments } from '../../../../routes/route_types';
-import {
-  defined,
-  type ListeningWorld,
-  settle,
-  setUpListening,
-  songsJson,
-  testSong,
-} from '../../../../test_kit';
-import { registry } from '../../../l/base/registry';
-import { VXMusicPlayMode } from '../../../l/player/music_play_mode';
-import { hudState } from '../../../vx_4/hud';
-import { toastHost } from '../../../vx_4/toast_host';
+import { registry } from '@logic/base/registry';
+import { VXMusicPlayMode } from '@logic/player/music_play_mode';
+import { nav } from '@routes/nav';
+import type { RouteArguments } from '@routes/route_types';
+import { defined, type ListeningWorld, settle, setUpListening, songsJson, testSong } from '@test_kit';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { AppHomeController } from '../app_home_controller';
 import { SongListController } from './song_list_controller';
 import { SongListBinding, SongListPage } from './song_list_page';

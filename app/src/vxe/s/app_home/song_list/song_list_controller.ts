@@ -1,17 +1,18 @@
 import { action, makeObservable } from 'mobx';
 
-import { nav } from '../../../../routes/nav';
-import type { SongListArgs } from '../../../../routes/route_args';
-import { AppRoutes } from '../../../../routes/route_names';
-import { VXRefreshController } from '../../../e/widgets/refresh_controller';
-import { type ApiResult, endedSession, failureMessage } from '../../../l/apis/api_result';
-import { HomeAPI } from '../../../l/apis/home';
-import { PagedList } from '../../../l/base/paged_list';
-import { VXRefreshType } from '../../../l/base/paginable_controller';
-import type { MoearSongEntity } from '../../../l/models/moear_song_entity';
-import { MusicManager } from '../../../l/player/music_manager';
-import { VXHud } from '../../../vx_4/hud';
-import { vxPrint } from '../../../vx_4/print_util';
+import { VXRefreshController } from '@elements/widgets/refresh_controller';
+import { type ApiResult, endedSession, failureMessage } from '@logic/apis/api_result';
+import { HomeAPI } from '@logic/apis/home';
+import { PagedList } from '@logic/base/paged_list';
+import { VXRefreshType } from '@logic/base/paginable_controller';
+import type { MoearSongEntity } from '@logic/models/moear_song_entity';
+import { MusicManager } from '@logic/player/music_manager';
+import { nav } from '@routes/nav';
+import type { SongListArgs } from '@routes/route_args';
+import { AppRoutes } from '@routes/route_names';
+import { VXHud } from '@utils/hud';
+import { vxPrint } from '@utils/print_util';
+
 import { homeRotation } from '../music/home_rotation';
 import { MusicControlsController } from '../music/music_controls_controller';
 

@@ -6,8 +6,9 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '../../../l/values/app_colors';
-import { HexColor } from '../../../l/values/hex_color';
+import { AppColors } from '@logic/values/app_colors';
+import { HexColor } from '@logic/values/hex_color';
+
 import { type CustomSliderThumbShape, type IcanSliderTrackShape, sliderValueAt } from './slider_shapes';
 
 interface ProgressSliderProps {

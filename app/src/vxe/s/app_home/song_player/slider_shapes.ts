@@ -1,4 +1,4 @@
-import { AppColors } from '../../../l/values/app_colors';
+import { AppColors } from '@logic/values/app_colors';
 
 export interface SliderRect {
   left: number;

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { defined, type ListeningWorld, settle, setUpListening, testSong } from '../../../../test_kit';
-import { registry } from '../../../l/base/registry';
-import { VXMusicPlayMode } from '../../../l/player/music_play_mode';
-import { hudState } from '../../../vx_4/hud';
-import { toastHost } from '../../../vx_4/toast_host';
+import { registry } from '@logic/base/registry';
+import { VXMusicPlayMode } from '@logic/player/music_play_mode';
+import { nav } from '@routes/nav';
+import { defined, type ListeningWorld, settle, setUpListening, testSong } from '@test_kit';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { SongPlayerController } from './song_player_controller';
 import { SongPlayerBinding, SongPlayerPage } from './song_player_page';
 

@@ -1,9 +1,10 @@
 import { action, makeObservable } from 'mobx';
 
-import { nav } from '../../../../routes/nav';
-import type { RouteArgs } from '../../../../routes/route_args';
-import { minutesSecondsText } from '../../../l/player/time_text';
-import { VXHud } from '../../../vx_4/hud';
+import { minutesSecondsText } from '@logic/player/time_text';
+import { nav } from '@routes/nav';
+import type { RouteArgs } from '@routes/route_args';
+import { VXHud } from '@utils/hud';
+
 import { MusicControlsController } from '../music/music_controls_controller';
 
 /** The full-screen view of the music manager's current song; it keeps no playlist of its own. */

@@ -1,11 +1,12 @@
-import { platform } from '../../../../platform';
-import type { FakePlatform } from '../../../../platform/fake';
-import { nav } from '../../../../routes/nav';
-import { defined } from '../../../../test_kit/defined';
-import { HomeAPI } from '../../../l/apis/home';
-import { registry } from '../../../l/base/registry';
-import { VideoSeriesModel } from '../../../l/models/video_series_model';
-import { setScreenMetrics } from '../../../vx_4/screen_util';
+import { HomeAPI } from '@logic/apis/home';
+import { registry } from '@logic/base/registry';
+import { VideoSeriesModel } from '@logic/models/video_series_model';
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { defined } from '@test_kit/defined';
+import { setScreenMetrics } from '@utils/screen_util';
+
 import { settle, setUpListening } from '../music/listening_test_kit';
 import { VideoController } from './video_controller';
 import { VideoBinding } from './video_page';

@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 
-import { platform } from '../../../../platform';
-import { nav } from '../../../../routes/nav';
-import type { RouteArgs } from '../../../../routes/route_args';
-import { AppRoutes } from '../../../../routes/route_names';
-import { VXRefreshController } from '../../../e/widgets/refresh_controller';
-import { HomeAPI } from '../../../l/apis/home';
-import type { VideoBookEntry, VideoSeriesModel } from '../../../l/models/video_series_model';
-import { vxQiraSetH } from '../../../vx_4/screen_util';
+import { VXRefreshController } from '@elements/widgets/refresh_controller';
+import { HomeAPI } from '@logic/apis/home';
+import type { VideoBookEntry, VideoSeriesModel } from '@logic/models/video_series_model';
+import { platform } from '@platform';
+import { nav } from '@routes/nav';
+import type { RouteArgs } from '@routes/route_args';
+import { AppRoutes } from '@routes/route_names';
+import { vxQiraSetH } from '@utils/screen_util';
+
 import { stripJumpOffset } from './video_strip';
 
 /** What the strip's view offers the controller: its extent and a jump. */

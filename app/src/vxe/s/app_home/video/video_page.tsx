@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { assetPath } from '../../../../assets';
-import { useController } from '../../../../routes/route_context';
-import { AppRoutes } from '../../../../routes/route_names';
-import { argsOf, type Binding, type RouteContext } from '../../../../routes/route_types';
-import { loadingLndicator } from '../../../e/widgets/app_widgets';
-import { vxImageButton } from '../../../e/widgets/button_widgets';
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { vxQiraSingleText, vxQiraText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { bookName, type VideoSeriesModel } from '../../../l/models/video_series_model';
-import { vxQiraSetH as L, vxScreenWidth } from '../../../vx_4/screen_util';
+import { assetPath } from '@assets';
+import { loadingLndicator } from '@elements/widgets/app_widgets';
+import { vxImageButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { vxQiraSingleText, vxQiraText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { bookName, type VideoSeriesModel } from '@logic/models/video_series_model';
+import { useController } from '@routes/route_context';
+import { AppRoutes } from '@routes/route_names';
+import { argsOf, type Binding, type RouteContext } from '@routes/route_types';
+import { vxQiraSetH as L, vxScreenWidth } from '@utils/screen_util';
+
 import { VideoController } from './video_controller';
 import { maxBooksPerCard, stripEntries, type StripEntry } from './video_strip';
 

@@ -1,4 +1,5 @@
-import { VideoSeriesModel } from '../../../l/models/video_series_model';
+import { VideoSeriesModel } from '@logic/models/video_series_model';
+
 import { stripEntries, stripJumpOffset } from './video_strip';
 
 const series = (name: string, books: number) =>

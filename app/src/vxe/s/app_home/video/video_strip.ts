@@ -1,4 +1,5 @@
-import type { VideoSeriesModel } from '../../../l/models/video_series_model';
+import type { VideoSeriesModel } from '@logic/models/video_series_model';
+
 import { hiddenSeriesNames } from '../home/home_sections';
 
 /** One entry of the series strip. */

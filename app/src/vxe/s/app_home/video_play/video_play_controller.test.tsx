@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { platform } from '../../../../platform';
-import type { FakePlatform } from '../../../../platform/fake';
-import type { FakeVideoPlayer } from '../../../../platform/fake/video';
-import type { VideoPlayArgs } from '../../../../routes/route_args';
-import { RouteContextValue } from '../../../../routes/route_context';
-import type { RouteContext } from '../../../../routes/route_types';
-import { defined } from '../../../../test_kit/defined';
-import { HomeAPI } from '../../../l/apis/home';
-import { registry } from '../../../l/base/registry';
-import { NormalChapterModel } from '../../../l/models/normal_chapter_model';
-import { SeriesCatalogEntity } from '../../../l/models/series_catalog_entity';
-import { hudState } from '../../../vx_4/hud';
+import { HomeAPI } from '@logic/apis/home';
+import { registry } from '@logic/base/registry';
+import { NormalChapterModel } from '@logic/models/normal_chapter_model';
+import { SeriesCatalogEntity } from '@logic/models/series_catalog_entity';
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
+import type { FakeVideoPlayer } from '@platform/fake/video';
+import type { VideoPlayArgs } from '@routes/route_args';
+import { RouteContextValue } from '@routes/route_context';
+import type { RouteContext } from '@routes/route_types';
+import { defined } from '@test_kit/defined';
+import { hudState } from '@utils/hud';
+
 import { type ListeningWorld, settle, setUpListening, testSong } from '../music/listening_test_kit';
 import { VideoPlayController } from './video_play_controller';
 import { VideoPlayBinding, VideoPlayPage } from './video_play_page';

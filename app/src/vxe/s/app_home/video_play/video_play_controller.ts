@@ -1,19 +1,19 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { platform } from '../../../../platform';
-import { nav } from '../../../../routes/nav';
-import type { VideoPlayArgs } from '../../../../routes/route_args';
-import { IjkManager } from '../../../e/ijk_video/manager/ijk_manager';
-import { VXRefreshController } from '../../../e/widgets/refresh_controller';
-import { failureMessage } from '../../../l/apis/api_result';
-import { HomeAPI } from '../../../l/apis/home';
-import { VXRefreshType } from '../../../l/base/paginable_controller';
-import { registry } from '../../../l/base/registry';
-import type { NormalChapterModel } from '../../../l/models/normal_chapter_model';
-import { SeriesCatalogEntity } from '../../../l/models/series_catalog_entity';
-import { MusicManager } from '../../../l/player/music_manager';
-import { VXHud } from '../../../vx_4/hud';
-import { vxPrint } from '../../../vx_4/print_util';
+import { IjkManager } from '@elements/ijk_video/manager/ijk_manager';
+import { VXRefreshController } from '@elements/widgets/refresh_controller';
+import { failureMessage } from '@logic/apis/api_result';
+import { HomeAPI } from '@logic/apis/home';
+import { VXRefreshType } from '@logic/base/paginable_controller';
+import { registry } from '@logic/base/registry';
+import type { NormalChapterModel } from '@logic/models/normal_chapter_model';
+import { SeriesCatalogEntity } from '@logic/models/series_catalog_entity';
+import { MusicManager } from '@logic/player/music_manager';
+import { platform } from '@platform';
+import { nav } from '@routes/nav';
+import type { VideoPlayArgs } from '@routes/route_args';
+import { VXHud } from '@utils/hud';
+import { vxPrint } from '@utils/print_util';
 
 export const chapterPageSize = 10;
 export const menuCloseDelayMs = 300;

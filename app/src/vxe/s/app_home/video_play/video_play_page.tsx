@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../routes/route_context';
-import { AppRoutes } from '../../../../routes/route_names';
-import { argsOf, type Binding, type RouteContext } from '../../../../routes/route_types';
-import { IjkLandscapeControl } from '../../../e/ijk_video/controls/ijk_landscape_control';
-import { IjkPortraitControl } from '../../../e/ijk_video/controls/ijk_portrait_control';
-import { IjkVideoControl } from '../../../e/ijk_video/ijk_video_control';
-import { IjkVideoPlayer } from '../../../e/ijk_video/ijk_video_player';
-import { loadingLndicator } from '../../../e/widgets/app_widgets';
-import { vxImageButton } from '../../../e/widgets/button_widgets';
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { normalClassicFooter, normalClassicHeader } from '../../../e/widgets/refresh_indicator';
-import { VXRefreshList } from '../../../e/widgets/refresh_list';
-import { vxQiraSingleText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import type { NormalChapterModel } from '../../../l/models/normal_chapter_model';
-import { vxQiraSetH, vxScreenWidth } from '../../../vx_4/screen_util';
+import { IjkLandscapeControl } from '@elements/ijk_video/controls/ijk_landscape_control';
+import { IjkPortraitControl } from '@elements/ijk_video/controls/ijk_portrait_control';
+import { IjkVideoControl } from '@elements/ijk_video/ijk_video_control';
+import { IjkVideoPlayer } from '@elements/ijk_video/ijk_video_player';
+import { loadingLndicator } from '@elements/widgets/app_widgets';
+import { vxImageButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { normalClassicFooter, normalClassicHeader } from '@elements/widgets/refresh_indicator';
+import { VXRefreshList } from '@elements/widgets/refresh_list';
+import { vxQiraSingleText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import type { NormalChapterModel } from '@logic/models/normal_chapter_model';
+import { useController } from '@routes/route_context';
+import { AppRoutes } from '@routes/route_names';
+import { argsOf, type Binding, type RouteContext } from '@routes/route_types';
+import { vxQiraSetH, vxScreenWidth } from '@utils/screen_util';
+
 import { VideoPlayController } from './video_play_controller';
 
 /** The controller is created when the route is pushed: it pauses the music and asks for the books at once. */

@@ -1,14 +1,15 @@
 import axios from 'axios';
 import { runInAction } from 'mobx';
 
-import { platform } from '../../../../platform';
-import type { FakePlatform } from '../../../../platform/fake';
-import { installClient, setupSession } from '../../../l/apis/http_test_kit';
-import { VXStorageService } from '../../../l/services/storage';
-import { StorageKeys } from '../../../l/services/storage_keys';
-import { VXConfigStore } from '../../../l/store/config';
-import { hudState } from '../../../vx_4/hud';
-import { toastHost } from '../../../vx_4/toast_host';
+import { installClient, setupSession } from '@logic/apis/http_test_kit';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { ShareController } from '../share/share_controller';
 import { ContactUsController } from './contact_us_controller';
 

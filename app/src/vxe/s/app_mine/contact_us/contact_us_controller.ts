@@ -1,14 +1,14 @@
 import axios from 'axios';
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { platform } from '../../../../platform';
-import { settings } from '../../../../settings';
-import { getPhotosPermission } from '../../../e/dialog/photo_permission';
-import { MineAPI } from '../../../l/apis/mine';
-import { isJsonMap, type JsonMap } from '../../../l/models/json_fields';
-import { VXHud } from '../../../vx_4/hud';
-import { vxPrint } from '../../../vx_4/print_util';
-import { showBottomToast } from '../../../vx_4/toast_util';
+import { settings } from '@app/settings';
+import { getPhotosPermission } from '@elements/dialog/photo_permission';
+import { MineAPI } from '@logic/apis/mine';
+import { isJsonMap, type JsonMap } from '@logic/models/json_fields';
+import { platform } from '@platform';
+import { VXHud } from '@utils/hud';
+import { vxPrint } from '@utils/print_util';
+import { showBottomToast } from '@utils/toast_util';
 
 /** The official account's card: copy its name, save its code picture to the gallery. */
 export class ContactUsController {

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { assetSource } from '../../../../assets';
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { buildAppBar } from '../../../e/widgets/app_widgets';
-import { vxTextButton } from '../../../e/widgets/button_widgets';
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { assetSource } from '@assets';
+import { buildAppBar } from '@elements/widgets/app_widgets';
+import { vxTextButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSetW } from '@utils/screen_util';
+
 import { ContactUsController } from './contact_us_controller';
 
 export class ContactUsBinding implements Binding {

@@ -1,6 +1,7 @@
-import { installClient, loginRecord, type SentRequest, setupSession } from '../../../l/apis/http_test_kit';
-import { hudState } from '../../../vx_4/hud';
-import { toastHost } from '../../../vx_4/toast_host';
+import { installClient, loginRecord, type SentRequest, setupSession } from '@logic/apis/http_test_kit';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { FeedbackController } from './feedback_controller';
 
 async function open() {

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { buildAppBar } from '../../../e/widgets/app_widgets';
-import { vxTextButton } from '../../../e/widgets/button_widgets';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { vxTextField } from '../../../e/widgets/input_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { vxSetSp, vxSetW } from '../../../vx_4/screen_util';
+import { buildAppBar } from '@elements/widgets/app_widgets';
+import { vxTextButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxTextField } from '@elements/widgets/input_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSetSp, vxSetW } from '@utils/screen_util';
+
 import { FeedbackController, feedbackInputLimit } from './feedback_controller';
 
 export class FeedbackBindings implements Binding {

@@ -1,13 +1,13 @@
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { failureMessage } from '../../../l/apis/api_result';
-import { MineAPI } from '../../../l/apis/mine';
-import { type PageCallback, PaginableController } from '../../../l/base/paginable_controller';
-import type { JsonMap } from '../../../l/models/json_fields';
-import type { DailyReportEntity } from '../../../l/models/learning_report_entity';
-import type { ReportEntity } from '../../../l/models/report_entity';
-import { VXHud } from '../../../vx_4/hud';
+import { failureMessage } from '@logic/apis/api_result';
+import { MineAPI } from '@logic/apis/mine';
+import { type PageCallback, PaginableController } from '@logic/base/paginable_controller';
+import type { JsonMap } from '@logic/models/json_fields';
+import type { DailyReportEntity } from '@logic/models/learning_report_entity';
+import type { ReportEntity } from '@logic/models/report_entity';
+import { VXHud } from '@utils/hud';
 
 /** The recent-readings block. */
 export class WorkState {

@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { assetPath } from '../../../../assets';
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import { AppRoutes } from '../../../../routes/route_names';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { buildAppBar, loadingLndicator } from '../../../e/widgets/app_widgets';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { AppColors } from '../../../l/values/app_colors';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
+import { assetPath } from '@assets';
+import { buildAppBar, loadingLndicator } from '@elements/widgets/app_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import { AppRoutes } from '@routes/route_names';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
+
 import { ReadingCard } from '../widgets/reading_card';
 import { LeaningReportController } from './leaning_report_controller';
 import { ReportTimePage } from './report_time_page';

@@ -1,4 +1,5 @@
-import { LearningReportEntity } from '../../../l/models/learning_report_entity';
+import { LearningReportEntity } from '@logic/models/learning_report_entity';
+
 import { monthsOf, monthStr, readCountText, weekDays, weekRangeText, weekStartOf } from './report_calendar';
 
 describe('report calendar', () => {

@@ -4,7 +4,7 @@ import { getDay } from 'date-fns/getDay';
 import { isSameDay } from 'date-fns/isSameDay';
 import { subDays } from 'date-fns/subDays';
 
-import type { LearningReportEntity } from '../../../l/models/learning_report_entity';
+import type { LearningReportEntity } from '@logic/models/learning_report_entity';
 
 export const weekLabels = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 

@@ -2,9 +2,10 @@ import { addWeeks } from 'date-fns/addWeeks';
 import { isSameDay } from 'date-fns/isSameDay';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { MineAPI } from '../../../l/apis/mine';
-import { LearningReportEntity } from '../../../l/models/learning_report_entity';
-import { vxPrint } from '../../../vx_4/print_util';
+import { MineAPI } from '@logic/apis/mine';
+import { LearningReportEntity } from '@logic/models/learning_report_entity';
+import { vxPrint } from '@utils/print_util';
+
 import {
   monthsOf,
   monthStr,

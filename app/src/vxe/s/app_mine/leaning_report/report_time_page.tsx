@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CornerPainter } from '../../../e/decorations/corner_painter';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { AppColors } from '../../../l/values/app_colors';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { CornerPainter } from '@elements/decorations/corner_painter';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
+import { vxSetW } from '@utils/screen_util';
+
 import { weekLabels } from './report_calendar';
 import { ReportTimeController } from './report_time_controller';
 

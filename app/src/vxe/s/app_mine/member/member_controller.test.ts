@@ -1,8 +1,9 @@
-import { installClient, setupSession } from '../../../l/apis/http_test_kit';
-import { MemberModel, realText, savingText } from '../../../l/models/member_model';
-import { hudState } from '../../../vx_4/hud';
-import { setLogSink } from '../../../vx_4/print_util';
-import { toastHost } from '../../../vx_4/toast_host';
+import { installClient, setupSession } from '@logic/apis/http_test_kit';
+import { MemberModel, realText, savingText } from '@logic/models/member_model';
+import { hudState } from '@utils/hud';
+import { setLogSink } from '@utils/print_util';
+import { toastHost } from '@utils/toast_host';
+
 import { MemberController } from './member_controller';
 
 const plan = (over: Record<string, unknown> = {}) => ({

@@ -2,17 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { checkboxA11y } from '../../../e/widgets/accessibility';
-import { appbarLeading, loadingLndicator } from '../../../e/widgets/app_widgets';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { type MemberModel, realText, savingText } from '../../../l/models/member_model';
-import { vxPrint } from '../../../vx_4/print_util';
-import { vxSafeBarHeight, vxScreenWidth, vxSetW, vxStatusBarHeight } from '../../../vx_4/screen_util';
+import { checkboxA11y } from '@elements/widgets/accessibility';
+import { appbarLeading, loadingLndicator } from '@elements/widgets/app_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { type MemberModel, realText, savingText } from '@logic/models/member_model';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxPrint } from '@utils/print_util';
+import { vxSafeBarHeight, vxScreenWidth, vxSetW, vxStatusBarHeight } from '@utils/screen_util';
+
 import { MemberController } from './member_controller';
 
 export class MemberBinding implements Binding {

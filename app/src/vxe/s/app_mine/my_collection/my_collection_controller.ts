@@ -1,10 +1,10 @@
 import { makeObservable, observableShallow } from 'mobx';
 
-import { nav } from '../../../../routes/nav';
-import { AppRoutes } from '../../../../routes/route_names';
-import { MineAPI } from '../../../l/apis/mine';
-import { type PageCallback, PaginableController } from '../../../l/base/paginable_controller';
-import type { MyCollectModel } from '../../../l/models/my_work_entity';
+import { MineAPI } from '@logic/apis/mine';
+import { type PageCallback, PaginableController } from '@logic/base/paginable_controller';
+import type { MyCollectModel } from '@logic/models/my_work_entity';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
 
 /** "/mine/my_collection": the favourites, page by page; the screen draws `shownList`. */
 export class MyCollectionController extends PaginableController<MyCollectModel> {

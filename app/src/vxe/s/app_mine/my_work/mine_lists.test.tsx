@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { RouteContextValue } from '../../../../routes/route_context';
-import type { Binding } from '../../../../routes/route_types';
-import { registry } from '../../../l/base/registry';
+import { registry } from '@logic/base/registry';
+import { RouteContextValue } from '@routes/route_context';
+import type { Binding } from '@routes/route_types';
+
 import { flush, formsTo, ok, setUpMine } from '../mine_test_kit';
 import { MyCollectionController } from '../my_collection/my_collection_controller';
 import { MyCollectionBinding, MyCollectionPage } from '../my_collection/my_collection_page';

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { buildAppBar } from '../../../e/widgets/app_widgets';
-import { registry } from '../../../l/base/registry';
+import { buildAppBar } from '@elements/widgets/app_widgets';
+import { registry } from '@logic/base/registry';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+
 import { MyWorkWidget } from '../widgets/my_work_widget';
 import { PagedListBody } from '../widgets/paged_list_body';
 import { MyWorkController } from './my_work_controller';

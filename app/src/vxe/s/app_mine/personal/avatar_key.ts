@@ -1,4 +1,4 @@
-import { dateForDateTime } from '../../../vx_4/moment_util';
+import { dateForDateTime } from '@utils/moment_util';
 
 /** The extension of a file name as it shows it, dot included; "" without one. */
 export function fileExtension(fileName: string): string {

@@ -1,16 +1,17 @@
-import { platform } from '../../../../platform';
-import type { FakePlatform } from '../../../../platform/fake';
-import type { PhotoPick } from '../../../../platform/photo_picker';
-import { nav } from '../../../../routes/nav';
-import { defined } from '../../../../test_kit/defined';
-import { VXDatePicker } from '../../../e/datetime_picker/datetime_picker';
-import { ItemIndicatorType } from '../../../e/widgets/mine_item';
-import { installClient, loginRecord, type SentRequest, setupSession } from '../../../l/apis/http_test_kit';
-import { VXClient } from '../../../l/download/vx_client';
-import { VXConfigStore } from '../../../l/store/config';
-import { VXUserStore } from '../../../l/store/user';
-import { hudState } from '../../../vx_4/hud';
-import { toastHost } from '../../../vx_4/toast_host';
+import { VXDatePicker } from '@elements/datetime_picker/datetime_picker';
+import { ItemIndicatorType } from '@elements/widgets/mine_item';
+import { installClient, loginRecord, type SentRequest, setupSession } from '@logic/apis/http_test_kit';
+import { VXClient } from '@logic/download/vx_client';
+import { VXConfigStore } from '@logic/store/config';
+import { VXUserStore } from '@logic/store/user';
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
+import type { PhotoPick } from '@platform/photo_picker';
+import { nav } from '@routes/nav';
+import { defined } from '@test_kit/defined';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { avatarObjectKey, fileExtension } from './avatar_key';
 import { PersonalController } from './personal_controller';
 

@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { assetPath } from '../../../../assets';
-import { iconGlyph } from '../../../../assets/fonts';
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { buildAppBar } from '../../../e/widgets/app_widgets';
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { buildMineNoramlItem } from '../../../e/widgets/mine_item';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { VXUserStore } from '../../../l/store/user';
-import { screenMetrics, vxSetW } from '../../../vx_4/screen_util';
+import { assetPath } from '@assets';
+import { iconGlyph } from '@assets/fonts';
+import { buildAppBar } from '@elements/widgets/app_widgets';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { buildMineNoramlItem } from '@elements/widgets/mine_item';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { VXUserStore } from '@logic/store/user';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { screenMetrics, vxSetW } from '@utils/screen_util';
+
 import { PersonalController, type Sex } from './personal_controller';
 
 export class PersonalBindings implements Binding {

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RouteContextValue } from '../../../../routes/route_context';
-import { hudState } from '../../../vx_4/hud';
-import { toastHost } from '../../../vx_4/toast_host';
+import { RouteContextValue } from '@routes/route_context';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { type Answer, failed, flush, formsTo, ok, setUpMine } from '../mine_test_kit';
 import { ProduceDetailBinding, ProduceDetailPage } from './produce_detail_page';
 

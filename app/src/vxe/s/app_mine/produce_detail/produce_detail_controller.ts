@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { nav } from '../../../../routes/nav';
-import type { RouteArgs } from '../../../../routes/route_args';
-import { AppRoutes } from '../../../../routes/route_names';
-import { failureMessage } from '../../../l/apis/api_result';
-import { MineAPI } from '../../../l/apis/mine';
-import type { MoreProduceModel, ProduceModel } from '../../../l/models/produce_model';
-import { VXUserStore } from '../../../l/store/user';
-import { VXHud } from '../../../vx_4/hud';
-import { showBottomToast } from '../../../vx_4/toast_util';
+import { failureMessage } from '@logic/apis/api_result';
+import { MineAPI } from '@logic/apis/mine';
+import type { MoreProduceModel, ProduceModel } from '@logic/models/produce_model';
+import { VXUserStore } from '@logic/store/user';
+import { nav } from '@routes/nav';
+import type { RouteArgs } from '@routes/route_args';
+import { AppRoutes } from '@routes/route_names';
+import { VXHud } from '@utils/hud';
+import { showBottomToast } from '@utils/toast_util';
 
 /** "/mine/produce_detail": one completed reading task, loaded once by its student record id. */
 export class ProduceDetailController {

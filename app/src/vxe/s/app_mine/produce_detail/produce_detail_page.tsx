@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import { AppRoutes } from '../../../../routes/route_names';
-import { argsOf, type Binding, type RouteContext } from '../../../../routes/route_types';
-import { buildAppBar, loadingLndicator } from '../../../e/widgets/app_widgets';
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import type { MoreProduceModel, ProduceModel } from '../../../l/models/produce_model';
-import { AppColors } from '../../../l/values/app_colors';
-import { argbColor } from '../../../l/values/hex_color';
-import { screenMetrics, vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
+import { buildAppBar, loadingLndicator } from '@elements/widgets/app_widgets';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { vxSingleText, vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import type { MoreProduceModel, ProduceModel } from '@logic/models/produce_model';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import { AppRoutes } from '@routes/route_names';
+import { argsOf, type Binding, type RouteContext } from '@routes/route_types';
+import { screenMetrics, vxSafeBarHeight, vxSetW } from '@utils/screen_util';
+
 import { ProduceDetailController } from './produce_detail_controller';
 
 export class ProduceDetailBinding implements Binding {

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { RouteContextValue } from '../../../../routes/route_context';
-import { hudState } from '../../../vx_4/hud';
+import { RouteContextValue } from '@routes/route_context';
+import { hudState } from '@utils/hud';
+
 import { failed, flush, formsTo, ok, openRoute, setUpMine } from '../mine_test_kit';
 import { ReadHistoryController } from './read_history_controller';
 import { ReadHistoryBinding, ReadHistoryPage } from './read_history_page';

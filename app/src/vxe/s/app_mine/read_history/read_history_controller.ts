@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 
-import { VXRefreshController } from '../../../e/widgets/refresh_controller';
-import { MineAPI } from '../../../l/apis/mine';
-import { VXRefreshType } from '../../../l/base/paginable_controller';
-import type { ReportEntity } from '../../../l/models/report_entity';
-import { VXHud } from '../../../vx_4/hud';
+import { VXRefreshController } from '@elements/widgets/refresh_controller';
+import { MineAPI } from '@logic/apis/mine';
+import { VXRefreshType } from '@logic/base/paginable_controller';
+import type { ReportEntity } from '@logic/models/report_entity';
+import { VXHud } from '@utils/hud';
 
 export const readHistoryPageSize = 15;
 

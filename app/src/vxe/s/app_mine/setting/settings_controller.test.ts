@@ -1,15 +1,16 @@
-import { platform } from '../../../../platform';
-import type { FakePlatform } from '../../../../platform/fake';
-import { nav } from '../../../../routes/nav';
-import { installClient, loginRecord, setupSession } from '../../../l/apis/http_test_kit';
-import { registry } from '../../../l/base/registry';
-import { MusicManager } from '../../../l/player/music_manager';
-import { volumeCeilingStore } from '../../../l/player/volume_ceiling';
-import { VXStorageService } from '../../../l/services/storage';
-import { StorageKeys } from '../../../l/services/storage_keys';
-import { VXConfigStore } from '../../../l/store/config';
-import { hudState } from '../../../vx_4/hud';
-import { toastHost } from '../../../vx_4/toast_host';
+import { installClient, loginRecord, setupSession } from '@logic/apis/http_test_kit';
+import { registry } from '@logic/base/registry';
+import { MusicManager } from '@logic/player/music_manager';
+import { volumeCeilingStore } from '@logic/player/volume_ceiling';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { SettingsController } from './settings_controller';
 import { cacheSizeText } from './update/version_check';
 

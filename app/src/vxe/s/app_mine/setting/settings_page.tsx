@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { showDialog } from '../../../e/dialog/dialog_extension';
-import { buildNormalDialog } from '../../../e/dialog/dialog_widgets';
-import { listA11y, listItemA11y } from '../../../e/widgets/accessibility';
-import { buildAppBar } from '../../../e/widgets/app_widgets';
-import { vxTextButton } from '../../../e/widgets/button_widgets';
-import { buildMineNoramlItem } from '../../../e/widgets/mine_item';
-import { registry } from '../../../l/base/registry';
-import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
+import { showDialog } from '@elements/dialog/dialog_extension';
+import { buildNormalDialog } from '@elements/dialog/dialog_widgets';
+import { listA11y, listItemA11y } from '@elements/widgets/accessibility';
+import { buildAppBar } from '@elements/widgets/app_widgets';
+import { vxTextButton } from '@elements/widgets/button_widgets';
+import { buildMineNoramlItem } from '@elements/widgets/mine_item';
+import { registry } from '@logic/base/registry';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
+
 import { SettingsController } from './settings_controller';
 
 export class SettingsBing implements Binding {

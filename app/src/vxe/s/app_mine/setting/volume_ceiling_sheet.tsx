@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../routes/nav';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { volumeCeilingChoices } from '../../../l/player/volume_ceiling';
-import { AppColors } from '../../../l/values/app_colors';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSafeBarHeight } from '../../../vx_4/screen_util';
+import { vxText } from '@elements/widgets/text_widgets';
+import { volumeCeilingChoices } from '@logic/player/volume_ceiling';
+import { AppColors } from '@logic/values/app_colors';
+import { argbColor } from '@logic/values/hex_color';
+import { nav } from '@routes/nav';
+import { vxSafeBarHeight } from '@utils/screen_util';
 
 const rowColor = argbColor(0xff333333);
 const hintColor = argbColor(0xff999999);

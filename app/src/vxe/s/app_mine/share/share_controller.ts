@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { platform } from '../../../../platform';
-import { nav } from '../../../../routes/nav';
-import { AppRoutes } from '../../../../routes/route_names';
-import { MineAPI } from '../../../l/apis/mine';
-import { BaseController } from '../../../l/base/base_controller';
-import { isJsonMap } from '../../../l/models/json_fields';
-import { showBottomToast } from '../../../vx_4/toast_util';
+import { MineAPI } from '@logic/apis/mine';
+import { BaseController } from '@logic/base/base_controller';
+import { isJsonMap } from '@logic/models/json_fields';
+import { platform } from '@platform';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import { showBottomToast } from '@utils/toast_util';
 
 const countText = (value: unknown): string | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;

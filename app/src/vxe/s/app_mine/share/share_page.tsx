@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { assetSource } from '../../../../assets';
-import { nav } from '../../../../routes/nav';
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { appbarLeading } from '../../../e/widgets/app_widgets';
-import { vxTextButton } from '../../../e/widgets/button_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { vxSetW, vxStatusBarHeight } from '../../../vx_4/screen_util';
+import { assetSource } from '@assets';
+import { appbarLeading } from '@elements/widgets/app_widgets';
+import { vxTextButton } from '@elements/widgets/button_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { nav } from '@routes/nav';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSetW, vxStatusBarHeight } from '@utils/screen_util';
+
 import { ShareController } from './share_controller';
 
 export class ShareBing implements Binding {

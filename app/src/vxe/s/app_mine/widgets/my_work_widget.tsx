@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { argbColor } from '@logic/values/hex_color';
+import { vxSetW } from '@utils/screen_util';
 
 const panel = argbColor(0xfffafafe);
 const scoreRed = argbColor(0xffff3535);

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useState } from 'react';
 
-import { loadingLndicator } from '../../../e/widgets/app_widgets';
-import { vxBuildEmpty } from '../../../e/widgets/empty_widget';
-import { VXRefreshController } from '../../../e/widgets/refresh_controller';
-import { VXRefreshList } from '../../../e/widgets/refresh_list';
-import type { PaginableController } from '../../../l/base/paginable_controller';
-import { vxSafeBarHeight, vxSetW } from '../../../vx_4/screen_util';
+import { loadingLndicator } from '@elements/widgets/app_widgets';
+import { vxBuildEmpty } from '@elements/widgets/empty_widget';
+import { VXRefreshController } from '@elements/widgets/refresh_controller';
+import { VXRefreshList } from '@elements/widgets/refresh_list';
+import type { PaginableController } from '@logic/base/paginable_controller';
+import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
 
 interface PagedListBodyProps<T> {
   controller: PaginableController<T> & { shownList: readonly T[] };

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { loadAssetsImage, vxNetworkImage } from '../../../e/widgets/image_widgets';
-import { vxSingleText, vxText } from '../../../e/widgets/text_widgets';
-import type { ReportEntity } from '../../../l/models/report_entity';
-import { argbColor } from '../../../l/values/hex_color';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { vxSingleText, vxText } from '@elements/widgets/text_widgets';
+import type { ReportEntity } from '@logic/models/report_entity';
+import { argbColor } from '@logic/values/hex_color';
+import { vxSetW } from '@utils/screen_util';
 
 const panel = argbColor(0xfffafafe);
 

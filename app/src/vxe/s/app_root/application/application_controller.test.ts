@@ -1,11 +1,12 @@
-import { nav } from '../../../../routes/nav';
-import { defined, installClient, loginRecord, settle, setupSession } from '../../../../test_kit';
-import { registry } from '../../../l/base/registry';
-import { VXStorageService } from '../../../l/services/storage';
-import { StorageKeys } from '../../../l/services/storage_keys';
-import { VXConfigStore } from '../../../l/store/config';
-import { VXUserStore } from '../../../l/store/user';
-import { setLogSink } from '../../../vx_4/print_util';
+import { registry } from '@logic/base/registry';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { VXUserStore } from '@logic/store/user';
+import { nav } from '@routes/nav';
+import { defined, installClient, loginRecord, settle, setupSession } from '@test_kit';
+import { setLogSink } from '@utils/print_util';
+
 import { AppMineController } from '../../app_mine/app_mine_controller';
 import { ApplicationController } from './application_controller';
 import { ApplicationBinding } from './application_page';

@@ -1,17 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { platform } from '../../../../platform';
-import { UserAPI } from '../../../l/apis/user';
-import { BaseController } from '../../../l/base/base_controller';
-import { registry } from '../../../l/base/registry';
-import { MusicManager } from '../../../l/player/music_manager';
-import { VXStorageService } from '../../../l/services/storage';
-import { StorageKeys } from '../../../l/services/storage_keys';
-import { VXConfigStore } from '../../../l/store/config';
-import { VXPageStore } from '../../../l/store/page';
-import { AppTheme } from '../../../l/theme/app_theme';
-import { vxPrint } from '../../../vx_4/print_util';
+import { UserAPI } from '@logic/apis/user';
+import { BaseController } from '@logic/base/base_controller';
+import { registry } from '@logic/base/registry';
+import { MusicManager } from '@logic/player/music_manager';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { VXPageStore } from '@logic/store/page';
+import { AppTheme } from '@logic/theme/app_theme';
+import { platform } from '@platform';
+import { vxPrint } from '@utils/print_util';
+
 import { AppHomeController } from '../../app_home/app_home_controller';
 import { AppMineController } from '../../app_mine/app_mine_controller';
 

@@ -1,15 +1,16 @@
+import type { AssetPath } from '@assets';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import type { AssetPath } from '../../../../assets';
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { AppTheme } from '../../../l/theme/app_theme';
-import { AppColors } from '../../../l/values/app_colors';
-import { vxSafeBarHeight } from '../../../vx_4/screen_util';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { AppTheme } from '@logic/theme/app_theme';
+import { AppColors } from '@logic/values/app_colors';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSafeBarHeight } from '@utils/screen_util';
+
 import { AppHomeController } from '../../app_home/app_home_controller';
 import { AppHomePage } from '../../app_home/app_home_page';
 import { AppMinePage } from '../../app_mine/app_mine_page';

@@ -1,13 +1,14 @@
-import { installPlatform } from '../../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../../platform/fake';
-import { nav } from '../../../../routes/nav';
-import { registry } from '../../../l/base/registry';
-import { VXStorageService } from '../../../l/services/storage';
-import { StorageKeys } from '../../../l/services/storage_keys';
-import { VXConfigStore } from '../../../l/store/config';
+import { registry } from '@logic/base/registry';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { installPlatform } from '@platform';
+import { createFakePlatform, type FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+
 import { WelcomeController } from './welcome_controller';
 
-jest.mock('../../../../routes/nav', () => ({ nav: { replace: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@routes/nav', () => ({ nav: { replace: jest.fn(() => Promise.resolve()) } }));
 
 let fake: FakePlatform;
 

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { platform } from '../../../../platform';
-import { type ConnectionKind, isNetworkUsable } from '../../../../platform/connectivity';
-import { nav } from '../../../../routes/nav';
-import { AppRoutes } from '../../../../routes/route_names';
-import { VXStorageService } from '../../../l/services/storage';
-import { StorageKeys } from '../../../l/services/storage_keys';
-import { VXConfigStore } from '../../../l/store/config';
-import { AppColors } from '../../../l/values/app_colors';
-import { VXHud } from '../../../vx_4/hud';
-import { vxPrint } from '../../../vx_4/print_util';
+import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
+import { VXConfigStore } from '@logic/store/config';
+import { AppColors } from '@logic/values/app_colors';
+import { platform } from '@platform';
+import { type ConnectionKind, isNetworkUsable } from '@platform/connectivity';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import { VXHud } from '@utils/hud';
+import { vxPrint } from '@utils/print_util';
 
 export const welcomeRetryMs = 1000;
 const maxRetries = 9;

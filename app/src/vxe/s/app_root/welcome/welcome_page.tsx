@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { vxFixedTextButton } from '../../../e/widgets/button_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { AppColors } from '../../../l/values/app_colors';
-import { vxSetW } from '../../../vx_4/screen_util';
+import { vxFixedTextButton } from '@elements/widgets/button_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSetW } from '@utils/screen_util';
+
 import { WelcomeController } from './welcome_controller';
 import { welcomeDrawn, WelcomeFrame, welcomeSpinner } from './welcome_splash';
 

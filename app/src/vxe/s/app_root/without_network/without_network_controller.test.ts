@@ -1,11 +1,12 @@
-import { installPlatform } from '../../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../../platform/fake';
-import { nav } from '../../../../routes/nav';
-import { registry } from '../../../l/base/registry';
-import { VXStorageService } from '../../../l/services/storage';
-import { VXConfigStore } from '../../../l/store/config';
-import { hudState } from '../../../vx_4/hud';
-import { toastHost } from '../../../vx_4/toast_host';
+import { registry } from '@logic/base/registry';
+import { VXStorageService } from '@logic/services/storage';
+import { VXConfigStore } from '@logic/store/config';
+import { installPlatform } from '@platform';
+import { createFakePlatform, type FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { hudState } from '@utils/hud';
+import { toastHost } from '@utils/toast_host';
+
 import { WithoutNetworkController } from './without_network_controller';
 
 let fake: FakePlatform;

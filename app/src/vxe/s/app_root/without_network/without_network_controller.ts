@@ -1,11 +1,11 @@
-import { platform } from '../../../../platform';
-import { isNetworkUsable } from '../../../../platform/connectivity';
-import { nav } from '../../../../routes/nav';
-import { AppRoutes } from '../../../../routes/route_names';
-import { VXConfigStore } from '../../../l/store/config';
-import { VXHud } from '../../../vx_4/hud';
-import { vxPrint } from '../../../vx_4/print_util';
-import { showBottomToast } from '../../../vx_4/toast_util';
+import { VXConfigStore } from '@logic/store/config';
+import { platform } from '@platform';
+import { isNetworkUsable } from '@platform/connectivity';
+import { nav } from '@routes/nav';
+import { AppRoutes } from '@routes/route_names';
+import { VXHud } from '@utils/hud';
+import { vxPrint } from '@utils/print_util';
+import { showBottomToast } from '@utils/toast_util';
 
 /** The no-network screen: it checks only when "刷新" is tapped. */
 export class WithoutNetworkController {

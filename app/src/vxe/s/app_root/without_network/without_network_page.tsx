@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../routes/route_context';
-import type { Binding, RouteContext } from '../../../../routes/route_types';
-import { vxFixedTextButton } from '../../../e/widgets/button_widgets';
-import { loadAssetsImage } from '../../../e/widgets/image_widgets';
-import { vxText } from '../../../e/widgets/text_widgets';
-import { registry } from '../../../l/base/registry';
-import { AppColors } from '../../../l/values/app_colors';
-import { vxSetW, vxStatusBarHeight } from '../../../vx_4/screen_util';
+import { vxFixedTextButton } from '@elements/widgets/button_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { vxText } from '@elements/widgets/text_widgets';
+import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
+import { useController } from '@routes/route_context';
+import type { Binding, RouteContext } from '@routes/route_types';
+import { vxSetW, vxStatusBarHeight } from '@utils/screen_util';
+
 import { WithoutNetworkController } from './without_network_controller';
 
 export class WithoutNetworkBinding implements Binding {

@@ -1,4 +1,4 @@
-import { type Parsed, parseRecord } from '../../../../l/models/json_fields';
+import { type Parsed, parseRecord } from '@logic/models/json_fields';
 
 /** The latest package the backend offers ("/v1/checkedUpdateApp"). */
 export interface AppUpdateEntity {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { vxText } from '../../../../e/widgets/text_widgets';
-import { vxSetW } from '../../../../vx_4/screen_util';
+import { vxText } from '@elements/widgets/text_widgets';
+import { vxSetW } from '@utils/screen_util';
 
 /** The download's progress as a whole percentage (fraction dropped). */
 export const downloadProgressText = (progress: number): string =>

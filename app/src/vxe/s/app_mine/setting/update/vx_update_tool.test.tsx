@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 
-import { platform } from '../../../../../platform';
-import type { FakePlatform } from '../../../../../platform/fake';
-import { nav } from '../../../../../routes/nav';
-import { settings } from '../../../../../settings';
-import { installClient, setupSession } from '../../../../l/apis/http_test_kit';
-import { toastHost } from '../../../../vx_4/toast_host';
+import { settings } from '@app/settings';
+import { installClient, setupSession } from '@logic/apis/http_test_kit';
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
+import { nav } from '@routes/nav';
+import { toastHost } from '@utils/toast_host';
+
 import type { AppUpdateEntity } from './app_update_entity';
 import { downloadProgressText } from './download_apk_hud';
 import { VXUpdateDailog } from './update_dialog';

@@ -1,19 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 
-import { platform } from '../../../../../platform';
-import { nav } from '../../../../../routes/nav';
-import { settings } from '../../../../../settings';
-import { showDialog } from '../../../../e/dialog/dialog_extension';
-import { passParentalGate } from '../../../../e/dialog/parental_gate_sheet';
-import { HttpUtil } from '../../../../l/apis/http';
-import { UserAPI } from '../../../../l/apis/user';
-import { VXStorageService } from '../../../../l/services/storage';
-import { appVersion } from '../../../../l/services/storage_keys';
-import { VXHud } from '../../../../vx_4/hud';
-import { getInstallPermission } from '../../../../vx_4/permission_util';
-import { vxPrint } from '../../../../vx_4/print_util';
-import { showBottomToast } from '../../../../vx_4/toast_util';
+import { settings } from '@app/settings';
+import { showDialog } from '@elements/dialog/dialog_extension';
+import { passParentalGate } from '@elements/dialog/parental_gate_sheet';
+import { HttpUtil } from '@logic/apis/http';
+import { UserAPI } from '@logic/apis/user';
+import { VXStorageService } from '@logic/services/storage';
+import { appVersion } from '@logic/services/storage_keys';
+import { platform } from '@platform';
+import { nav } from '@routes/nav';
+import { VXHud } from '@utils/hud';
+import { getInstallPermission } from '@utils/permission_util';
+import { vxPrint } from '@utils/print_util';
+import { showBottomToast } from '@utils/toast_util';
+
 import { AppUpdateEntity } from './app_update_entity';
 import { DownloadApkHud } from './download_apk_hud';
 import { VXUpdateDailog } from './update_dialog';
