@@ -7,7 +7,6 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@logic/values/app_colors';
-import { HexColor } from '@logic/values/hex_color';
 
 import { type CustomSliderThumbShape, type IcanSliderTrackShape, sliderValueAt } from './slider_shapes';
 
@@ -30,9 +29,9 @@ interface ProgressSliderProps {
   testID?: string;
 }
 
-const activeColor = HexColor(AppColors.accent);
+const activeColor = AppColors.accent;
 const sliderActions = [{ name: 'increment' }, { name: 'decrement' }];
-const inactiveColor = HexColor(AppColors.accentLight);
+const inactiveColor = AppColors.accentLight;
 
 /** A progress slider: touch or drag anywhere on it; the track runs edge to edge under the thumb. */
 export function ProgressSlider(props: ProgressSliderProps) {

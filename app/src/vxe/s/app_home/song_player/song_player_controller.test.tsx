@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { registry } from '@logic/base/registry';
 import { VXMusicPlayMode } from '@logic/player/music_play_mode';
+import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { defined, type ListeningWorld, settle, setUpListening, testSong } from '@test_kit';
 import { hudState } from '@utils/hud';
@@ -101,6 +102,15 @@ describe('SongPlayerPage slider', () => {
         slider.props.onResponderRelease(at(defined(xs.at(-1))));
       });
   }
+
+  it('draws the played part in the accent colour over a light accent track', async () => {
+    await openPlayer();
+    const colours = screen
+      .getByTestId('songPlayer.slider')
+      .findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor);
+    expect(colours).toEqual(expect.arrayContaining([AppColors.accent, AppColors.accentLight]));
+  });
 
   it("pauses while dragging, shows the thumb's time, then seeks to it and plays", async () => {
     const controller = await openPlayer();
