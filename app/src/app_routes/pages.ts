@@ -1,6 +1,5 @@
 import { registry } from '@logic/base/registry';
 import { VXPageStore } from '@logic/store/page';
-import { lazyRoute } from '@routes/lazy_route';
 import { nav } from '@routes/nav';
 import { AppRouteObserver } from '@routes/observers';
 import { AppRoutes } from '@routes/route_names';
@@ -10,6 +9,8 @@ import { GrindEarsBinding, GrindEarsPage } from '@screens/app_home/grind_ears/gr
 import { NurseryRhymeBinding, NurseryRhymePage } from '@screens/app_home/grind_ears/nursery_rhyme_page';
 import { SongListBinding, SongListPage } from '@screens/app_home/song_list/song_list_page';
 import { SongPlayerBinding, SongPlayerPage } from '@screens/app_home/song_player/song_player_page';
+import { VideoBinding, VideoPage } from '@screens/app_home/video/video_page';
+import { VideoPlayBinding, VideoPlayPage } from '@screens/app_home/video_play/video_play_page';
 import { AppMineBinding, AppMinePage } from '@screens/app_mine/app_mine_page';
 import { ContactUsBinding, ContactUsPage } from '@screens/app_mine/contact_us/contact_us_page';
 import { FeedbackBindings, FeedbackPage } from '@screens/app_mine/feedback/feedback_page';
@@ -57,18 +58,8 @@ const routes: RouteEntry[] = [
   { name: AppRoutes.songPlayer, page: SongPlayerPage, binding: new SongPlayerBinding() },
   { name: AppRoutes.nurseryRhyme, page: NurseryRhymePage, binding: new NurseryRhymeBinding() },
   { name: AppRoutes.songList, page: SongListPage, binding: new SongListBinding() },
-  lazyRoute(AppRoutes.video, () =>
-    import('@screens/app_home/video/video_page').then((m) => ({
-      page: m.VideoPage,
-      binding: new m.VideoBinding(),
-    })),
-  ),
-  lazyRoute(AppRoutes.videoPlay, () =>
-    import('@screens/app_home/video_play/video_play_page').then((m) => ({
-      page: m.VideoPlayPage,
-      binding: new m.VideoPlayBinding(),
-    })),
-  ),
+  { name: AppRoutes.video, page: VideoPage, binding: new VideoBinding() },
+  { name: AppRoutes.videoPlay, page: VideoPlayPage, binding: new VideoPlayBinding() },
   { name: AppRoutes.mine, page: AppMinePage, binding: new AppMineBinding() },
   { name: AppRoutes.setting, page: SettingsPage, binding: new SettingsBing() },
   { name: AppRoutes.feedback, page: FeedbackPage, binding: new FeedbackBindings() },
