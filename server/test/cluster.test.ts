@@ -48,8 +48,9 @@ async function register(phone: string): Promise<Account> {
   return login.obj as Account;
 }
 
+// The primary's children that run the server: tsx may also keep a transform service there.
 const workerPids = () =>
-  execFileSync('pgrep', ['-P', String(child.pid)])
+  execFileSync('pgrep', ['-P', String(child.pid), '-f', 'src/main.ts'])
     .toString()
     .trim()
     .split('\n')
