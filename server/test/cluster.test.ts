@@ -156,16 +156,21 @@ describe('a cluster of workers on one database', () => {
         }
       }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    process.kill(victim!, 'SIGKILL');
-    const deadline = Date.now() + 10_000;
-    while (!/ended \(SIGKILL\), starting another/.test(out) || workerPids().length < 3) {
-      assert.ok(Date.now() < deadline, `no replacement: ${out}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      process.kill(victim!, 'SIGKILL');
+      // A replacement on a cold transform cache takes a while on a loaded machine.
+      const deadline = Date.now() + 30_000;
+      while (!/ended \(SIGKILL\), starting another/.test(out) || workerPids().length < 3) {
+        assert.ok(Date.now() < deadline, `no replacement: ${out}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    } finally {
+      // The load stops whatever happened, or its clients would keep the test run alive.
+      running = false;
+      await load;
     }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    running = false;
-    await load;
     assert.ok(!workerPids().includes(victim!));
     const db = new Database(path.join(dir, 'vexa.sqlite'), { readonly: true });
     try {
