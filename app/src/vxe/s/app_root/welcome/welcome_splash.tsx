@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// This file is part of the first bundle: it draws the welcome screen before the rest of the
-// app has arrived, so it uses React Native alone (no state library, no asset registry).
+import { densitySource } from '@assets/density';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const logo = require('../../../../../assets/ll/s_img/common/app_logo_300.png') as number;
+// This file is part of the first bundle: it draws the welcome screen before the rest of the
+// app has arrived, so it uses React Native alone (no state library, no asset registry); the
+// logo is still taken in the screen's density.
+const logo = densitySource(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../../assets/ll/s_img/common/app_logo_300.png') as number,
+);
 
 // The app root draws a phone-wide column in desktop browsers; the splash keeps the same one.
 export const webMaxWidth = 430;
