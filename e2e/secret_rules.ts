@@ -29,7 +29,7 @@ export function testPasswords(): Set<string> {
  */
 export function secretsIn(text: string, passwords: ReadonlySet<string>): string[] {
   // Content hashes in bundle and picture file names are not secret.
-  const plain = text.replace(/[-.][0-9a-f]{32}(?=\.)/g, '');
+  const plain = text.replace(/[-.][0-9a-f]{32}(?=[.@])/g, '');
   const kinds: string[] = [];
   if (randomRuns(plain).length > 0) kinds.push('a long random Base64 run');
   if (/(?<![\d.])\d{6}(?![\d.])/.test(plain)) kinds.push('six digits on their own');
