@@ -14,6 +14,8 @@ export const e2eDatabase = join(dataDir, 'vexa.db');
 // The server's log, scanned for secrets once every test has run.
 const serverLog = join(dataDir, 'server.log');
 process.env.VEXA_E2E_SERVER_LOG = serverLog;
+// What the browser kept in each test (console, storages), for the same scan.
+process.env.VEXA_E2E_BROWSER_RECORDS = join(dataDir, 'browser_records.jsonl');
 
 export const baseURL = `http://127.0.0.1:${port}`;
 

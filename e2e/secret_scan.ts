@@ -1,40 +1,45 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
 
-/**
- * Runs of Base64 characters long enough for a token, a signature or a storage secret, mixing
- * capitals, small letters and digits as random ones do (file and path names do not).
- */
-function randomRuns(text: string): string[] {
-  return (text.match(/[A-Za-z0-9+=_-]{24,}/g) ?? []).filter(
-    (run) => /[A-Z]/.test(run) && /[a-z]/.test(run) && /\d/.test(run),
-  );
+import type { BrowserRecord } from './tests/fixtures';
+import { secretsIn, testPasswords } from './secret_rules';
+
+function scanServerLog(file: string, passwords: ReadonlySet<string>, found: string[]): number {
+  const lines = readFileSync(file, 'utf8').split('\n');
+  lines.forEach((line, i) => {
+    // The timestamp at the start of each line is not secret.
+    for (const kind of secretsIn(line.replace(/^\S+Z /, ''), passwords))
+      found.push(`server log line ${i + 1}: ${kind}`);
+  });
+  return lines.length - 1;
+}
+
+/** What each test's pages kept: console lines and storage records, one JSON record a line. */
+function scanBrowserRecords(file: string, passwords: ReadonlySet<string>, found: string[]): number {
+  if (!existsSync(file)) return 0;
+  const lines = readFileSync(file, 'utf8').split('\n').filter(Boolean);
+  for (const line of lines) {
+    const record = JSON.parse(line) as BrowserRecord;
+    const kinds = record.sentValue
+      ? [`the ${record.sentValue} header the app sent`]
+      : secretsIn(record.text, passwords);
+    for (const kind of kinds) found.push(`${record.test}: ${record.source}: ${kind}`);
+  }
+  return lines.length;
 }
 
 /**
- * After the whole run: the server's log must hold no token, "key" signature, storage secret,
- * SMS code or password. Tokens and secrets are long random Base64 runs, codes six digits on their own;
- * passwords are the ones the tests type.
+ * After the whole run: the server's log and what the browser kept (console, local and session
+ * storage, IndexedDB) must hold no token, "key" signature, storage secret, SMS code or password.
  */
-export default function scanServerLog(): void {
-  const file = process.env.VEXA_E2E_SERVER_LOG;
-  if (!file) return;
-  const log = readFileSync(file, 'utf8');
-  const passwords = new Set(['guest1']);
-  const testsDir = join(__dirname, 'tests');
-  for (const name of readdirSync(testsDir)) {
-    const source = readFileSync(join(testsDir, name), 'utf8');
-    for (const m of source.matchAll(/password: '([^']+)'/g)) if (m[1]) passwords.add(m[1]);
-  }
+export default function scanForSecrets(): void {
+  const passwords = testPasswords();
   const found: string[] = [];
-  log.split('\n').forEach((line, i) => {
-    // The timestamp at the start of each line and the content hashes in file names are not secret.
-    const text = line.replace(/^\S+Z /, '').replace(/\.[0-9a-f]{32}\./g, '.');
-    if (randomRuns(text).length > 0) found.push(`line ${i + 1}: a long random Base64 run`);
-    if (/(?<![\d.])\d{6}(?![\d.])/.test(text)) found.push(`line ${i + 1}: six digits on their own`);
-    for (const password of passwords)
-      if (text.includes(password)) found.push(`line ${i + 1}: a test password`);
-  });
-  if (found.length > 0) throw new Error(`the server log holds secrets:\n${found.join('\n')}`);
-  console.log(`secret scan: ${log.split('\n').length - 1} server log lines, nothing secret`);
+  const serverFile = process.env.VEXA_E2E_SERVER_LOG;
+  const serverLines = serverFile ? scanServerLog(serverFile, passwords, found) : 0;
+  const browserFile = process.env.VEXA_E2E_BROWSER_RECORDS;
+  const browserLines = browserFile ? scanBrowserRecords(browserFile, passwords, found) : 0;
+  if (found.length > 0) throw new Error(`secrets kept in the clear:\n${found.join('\n')}`);
+  console.log(
+    `secret scan: ${serverLines} server log lines, ${browserLines} browser records, nothing secret`,
+  );
 }

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from './fixtures';
 
 import { guestLogin, openApp, startWithConsent } from './steps';
 
@@ -105,4 +105,81 @@ test.describe('the app against a failing backend', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+/**
+ * The browser offline from the start, yet the app's files still load: the test hands every
+ * request to the server itself, so only the page's view of the network is down.
+ */
+async function startOffline(context: BrowserContext): Promise<void> {
+  await context.route('**/*', async (route) =>
+    route.fulfill({ response: await context.request.fetch(route.request()) }),
+  );
+  await context.setOffline(true);
+}
+
+async function goOnline(context: BrowserContext): Promise<void> {
+  await context.unrouteAll({ behavior: 'wait' });
+  await context.setOffline(false);
+}
+
+test.describe('the first start without a usable network', () => {
+  test('the welcome screen checks again every second and goes on once the browser is online', async ({
+    page,
+    context,
+  }) => {
+    const errors = crashes(page);
+    await startOffline(context);
+    await page.goto('/');
+    await expect(page.getByTestId('welcome')).toBeVisible();
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('application')).toHaveCount(0);
+    await expect(page.getByTestId('welcome.offline')).toHaveCount(0);
+    await goOnline(context);
+    const online = Date.now();
+    await expect(page.getByTestId('application')).toBeVisible({ timeout: 5000 });
+    // The next one-second check found the network.
+    expect(Date.now() - online).toBeLessThan(2500);
+    expect(errors).toEqual([]);
+  });
+
+  test('after about ten seconds of checks the no-network view shows; "刷新" once online opens the root screen', async ({
+    page,
+    context,
+  }) => {
+    const errors = crashes(page);
+    await startOffline(context);
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByTestId('welcome.offline')).toBeVisible({ timeout: 20_000 });
+    expect(Date.now() - started).toBeGreaterThan(8000);
+    await expect(page.getByTestId('welcome.offline')).toContainText('无法获取网络权限');
+    await expect(page.getByTestId('welcome.offline')).toContainText('在同意获取网络权限后请点击刷新');
+    await goOnline(context);
+    await page.getByTestId('welcome.refresh').click();
+    await expect(page.getByTestId('welcome.offline')).toHaveCount(0);
+    await startWithConsent(page);
+    expect(errors).toEqual([]);
+  });
+
+  // The welcome screen asks the connection, not the backend: with the network up and the
+  // backend unreachable it goes on, and the failed requests behind it crash nothing.
+  test('with the backend unreachable the root screen still opens, and works once the backend is back', async ({
+    page,
+  }) => {
+    const errors = crashes(page);
+    let refused = 0;
+    await page.route('**/api/**', (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await page.goto('/');
+    await startWithConsent(page);
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await page.unrouteAll({ behavior: 'wait' });
+    await page.getByTestId('home.listen').click();
+    await guestLogin(page);
+    await expect(page.getByTestId('application')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
