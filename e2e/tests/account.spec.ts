@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { smsSpacingSeconds } from '../server_settings';
 import { expect, type Page, test } from './fixtures';
 
 import {
@@ -193,7 +194,8 @@ test.describe('registration, profile and passwords', () => {
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    const wait = resetRegisteredAt + 61_000 - Date.now();
+    // The server spaces the codes sent to one number (lowered for the end-to-end run).
+    const wait = resetRegisteredAt + (smsSpacingSeconds + 1) * 1000 - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
     await openApp(page);
     await startWithConsent(page);
@@ -246,8 +248,8 @@ test.describe('registration, profile and passwords', () => {
     await expect(page.getByTestId('register.agree')).toHaveCount(0);
     await screenshot(page, 'change_pwd');
 
-    // The reset code of the previous test was sent less than a minute ago.
-    await page.waitForTimeout(Math.max(0, resetRegisteredAt + 125_000 - Date.now()));
+    // The reset code of the previous test was sent moments ago: wait out the server's spacing.
+    await page.waitForTimeout((smsSpacingSeconds + 1) * 1000);
     const code = await requestCode(page, baseURL!, phones.reset);
     await page.getByTestId('register.code').fill(code);
     await page.getByTestId('register.password').fill(passwords.changed);
