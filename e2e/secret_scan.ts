@@ -29,7 +29,7 @@ export default function scanServerLog(): void {
   const found: string[] = [];
   log.split('\n').forEach((line, i) => {
     // The timestamp at the start of each line and the content hashes in file names are not secret.
-    const text = line.replace(/^\S+Z /, '').replace(/\.[0-9a-f]{32}\./g, '.');
+    const text = line.replace(/^\S+Z /, '').replace(/[.-][0-9a-f]{32}(?=[.@])/g, '.');
     if (randomRuns(text).length > 0) found.push(`line ${i + 1}: a long random Base64 run`);
     if (/(?<![\d.])\d{6}(?![\d.])/.test(text)) found.push(`line ${i + 1}: six digits on their own`);
     for (const password of passwords)

@@ -42,7 +42,7 @@ async function turnWheel(page: Page, wheel: string, rows: number): Promise<void>
 }
 
 const selected = (page: Page, wheel: string) =>
-  page.getByTestId(`datePicker.${wheel}`).locator('[aria-selected="true"]').innerText();
+  page.getByTestId(`datePicker.${wheel}`).locator('[aria-checked="true"]').innerText();
 
 // Fresh numbers for every run; the server sends one code a minute per number.
 const digits = String(Date.now()).slice(-8);

@@ -1,10 +1,6 @@
-import { randomBytes, scryptSync } from 'node:crypto';
-
 import { expect, type Page, test } from '@playwright/test';
-import Database from 'better-sqlite3';
-
-import { e2eDatabase } from '../playwright.config';
 import {
+  accountWithPassword,
   answerParentalGate,
   audioState,
   BackendClient,
@@ -28,20 +24,6 @@ async function screenshots(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 360, height: 640 });
   await screenshot(page, `${name}_360`);
   await page.setViewportSize({ width: 375, height: 812 });
-}
-
-/** A registered account with a password, written the way the server keeps passwords. */
-async function accountWithPassword(backend: BackendClient, phone: string, password: string): Promise<void> {
-  await backend.register(phone);
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 });
-  const stored = ['scrypt', 16384, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$');
-  const db = new Database(e2eDatabase);
-  try {
-    db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(stored, phone);
-  } finally {
-    db.close();
-  }
 }
 
 test.describe('bedtime listening', () => {
