@@ -6,6 +6,7 @@ import {
   BackendClient,
   collectLog,
   expectHomeLoggedIn,
+  expectNoSeriousAxeViolations,
   openApp,
   passwordLogin,
   screenshot,
@@ -79,6 +80,7 @@ test.describe('registration, profile and passwords', () => {
 
     const code = await requestCode(page, baseURL!, phones.registered);
     await screenshot(page, 'register');
+    await expectNoSeriousAxeViolations(page);
     await page.setViewportSize({ width: 360, height: 640 });
     await screenshot(page, 'register_360');
     await page.setViewportSize({ width: 375, height: 812 });
@@ -126,6 +128,7 @@ test.describe('registration, profile and passwords', () => {
     const [year, month, day] = await Promise.all(['year', 'month', 'day'].map((w) => selected(page, w)));
     expect(Number(year!.replace('年', ''))).toBe(thisYear - 3);
     await screenshot(page, 'date_picker');
+    await expectNoSeriousAxeViolations(page);
     const pad = (text: string) => text.replace(/\D/g, '').padStart(2, '0');
     const birthday = `${year!.replace('年', '')}-${pad(month!)}-${pad(day!)}`;
     await page.getByTestId('datePicker.done').click();
@@ -154,6 +157,7 @@ test.describe('registration, profile and passwords', () => {
     expect(avatar.url()).toMatch(/\/config\/kqr\/avar\/\d{8}\/PH_\d{18}\.jpg$/);
     expect((await avatar.body()).length).toBeLessThan(400_000);
     await screenshot(page, 'personal');
+    await expectNoSeriousAxeViolations(page);
     await page.setViewportSize({ width: 360, height: 640 });
     await screenshot(page, 'personal_360');
     await page.setViewportSize({ width: 375, height: 812 });
@@ -202,6 +206,7 @@ test.describe('registration, profile and passwords', () => {
     await page.getByTestId('login.forget').click();
     await expect(page.getByTestId('register.submit')).toHaveText('确认');
     await expect(page.getByTestId('register.password')).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
 
     const code = await requestCode(page, baseURL!, phones.reset);
     await page.getByTestId('register.code').fill(code);
@@ -245,6 +250,7 @@ test.describe('registration, profile and passwords', () => {
     await expect(page.getByTestId('appBar').getByText('修改密码')).toBeVisible();
     await expect(page.getByTestId('register.agree')).toHaveCount(0);
     await screenshot(page, 'change_pwd');
+    await expectNoSeriousAxeViolations(page);
 
     // The reset code of the previous test was sent less than a minute ago.
     await page.waitForTimeout(Math.max(0, resetRegisteredAt + 125_000 - Date.now()));

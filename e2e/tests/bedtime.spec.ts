@@ -5,6 +5,7 @@ import {
   audioState,
   BackendClient,
   expectAudioAdvancing,
+  expectNoSeriousAxeViolations,
   guestLogin,
   openApp,
   passwordLogin,
@@ -48,6 +49,7 @@ test.describe('bedtime listening', () => {
     for (const label of ['15分钟', '30分钟', '60分钟', '播完当前歌曲', '关闭'])
       await expect(sheet.getByText(label, { exact: true })).toBeVisible();
     await screenshots(page, 'sleep_timer_sheet');
+    await expectNoSeriousAxeViolations(page);
     await sheet.getByText('15分钟', { exact: true }).click();
     await expect(sheet).toHaveCount(0);
     const minutes = list.getByTestId('songList.bar.sleepTimer.minutes');
@@ -89,6 +91,7 @@ test.describe('bedtime listening', () => {
     await page.getByTestId('settings.item.最大音量').click();
     await expect(page.getByTestId('volumeCeiling')).toBeVisible();
     await screenshots(page, 'volume_ceiling_sheet');
+    await expectNoSeriousAxeViolations(page);
     await page.getByTestId('volumeCeiling.choice.60').click();
     await expect(page.getByTestId('settings.item.最大音量.subtitle')).toHaveText('60%');
 
@@ -126,6 +129,7 @@ test.describe('bedtime listening', () => {
     await row.click();
     await expect(gate.getByText('家长验证', { exact: true })).toBeVisible();
     await screenshots(page, 'parental_gate');
+    await expectNoSeriousAxeViolations(page);
     await gate.getByTestId('parentalGate.cancel').click();
     await expect(gate).toHaveCount(0);
     await expect(page.getByTestId('logoffDialog')).toHaveCount(0);
