@@ -157,6 +157,8 @@ test.describe('registration, profile and passwords', () => {
     expect(avatar.url()).toMatch(/\/config\/kqr\/avar\/\d{8}\/PH_\d{18}\.jpg$/);
     expect((await avatar.body()).length).toBeLessThan(400_000);
     await screenshot(page, 'personal');
+    // Judged once the fading toast is gone: half-faded text has no contrast to speak of.
+    await expect(page.getByText('头像更换成功', { exact: true })).toHaveCount(0);
     await expectNoSeriousAxeViolations(page);
     await page.setViewportSize({ width: 360, height: 640 });
     await screenshot(page, 'personal_360');
