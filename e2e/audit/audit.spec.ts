@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-import { acceptConsent, guestLogin, openApp, reachRoot, screenshotDir } from '../tests/steps';
+import {
+  acceptConsent,
+  accountWithPassword,
+  BackendClient,
+  guestLogin,
+  openApp,
+  passwordLogin,
+  reachRoot,
+  screenshotDir,
+  startWithConsent,
+} from '../tests/steps';
 import { type AxeFinding, axeFindings, countByImpact, describeFindings, isSerious } from './axe';
 import { lighthouseFirstLoad } from './lighthouse';
 
@@ -12,9 +22,11 @@ interface ScreenResult {
 }
 
 test('accessibility audit: axe-core over the reachable screens, Lighthouse over the first load', async ({
-  page,
+  page: firstPage,
   baseURL,
+  browser,
 }) => {
+  let page = firstPage;
   const results: ScreenResult[] = [];
   const audit = async (screen: string, shown: string) => {
     await expect(page.getByTestId(shown).last()).toBeVisible();
@@ -24,6 +36,8 @@ test('accessibility audit: axe-core over the reachable screens, Lighthouse over 
     results.push({ screen, findings: await axeFindings(page) });
   };
   const back = (within: string) => page.getByTestId(within).getByTestId('appBar.back').click();
+  const leave = (within: string) =>
+    page.getByTestId(within).getByRole('button', { name: '返回' }).first().click();
 
   await openApp(page);
   await reachRoot(page);
@@ -36,12 +50,22 @@ test('accessibility audit: axe-core over the reachable screens, Lighthouse over 
 
   await page.getByTestId('home.listen').click();
   await audit('login', 'login');
+  await page.getByTestId('login.register').click();
+  await audit('register', 'register');
+  await leave('register');
+  await page.getByTestId('login.forget').click();
+  await audit('password reset', 'register.password');
+  await leave('register');
   await guestLogin(page);
   await expect(page.getByTestId('home.card.title')).not.toHaveText('请先登录');
 
   await page.getByTestId('home.listen').click();
   await page.getByTestId('songList.row.2').click();
   await audit('song list', 'songList.bar');
+  await page.getByTestId('songList').getByRole('button', { name: '定时关闭' }).click();
+  await audit('sleep timer', 'sleepTimer');
+  await page.getByTestId('sleepTimer').getByText('关闭', { exact: true }).click();
+  await expect(page.getByTestId('sleepTimer')).toHaveCount(0);
   await page.getByTestId('songList.cover').click();
   await audit('song player', 'songPlayer.title');
   await back('songPlayer');
@@ -50,6 +74,15 @@ test('accessibility audit: axe-core over the reachable screens, Lighthouse over 
   await page.getByTestId('home.entry.audio').click();
   await audit('listening hub', 'hub.section.1.enlightenment');
   await back('hub');
+
+  await page.getByTestId('home.entry.video').click();
+  await audit('video series', 'video.series.0');
+  await page.getByTestId('video.series.0.title').click();
+  await audit('video play', 'videoPlay.title');
+  await page.getByTestId('video.tapArea').click();
+  await audit('video controls', 'video.controls');
+  await leave('videoPlay');
+  await leave('videoSeries');
 
   await page.getByTestId('application.tab.1').click();
   await audit('mine', 'mine.user');
@@ -79,9 +112,38 @@ test('accessibility audit: axe-core over the reachable screens, Lighthouse over 
   await back('contactUs');
   await page.getByTestId('mine.settings').click();
   await audit('settings', 'settings');
+  await page.getByTestId('settings.item.最大音量').click();
+  await audit('volume ceiling', 'volumeCeiling');
+  await page.getByTestId('volumeCeiling.choice.100').click();
   await page.getByTestId('settings.item.举报投诉').click();
   await audit('feedback', 'feedback');
   await back('feedback');
+
+  // A registered account reaches its profile, the password change and the parental gate.
+  const phone = `137${String(Date.now()).slice(-8)}`;
+  const password = 'Audit-Pass-7';
+  await accountWithPassword(new BackendClient(baseURL ?? ''), phone, password);
+  const fresh = await browser.newContext({ baseURL, viewport: firstPage.viewportSize() });
+  page = await fresh.newPage();
+  await page.goto('/');
+  await startWithConsent(page);
+  await page.getByTestId('application.tab.1').click();
+  await page.getByTestId('mine.user').click();
+  await passwordLogin(page, phone, password);
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await page.getByTestId('mine.user').click();
+  await audit('personal', 'personal');
+  await page.getByTestId('personal.row.1').click();
+  await audit('date picker', 'datePicker.sheet');
+  await page.getByTestId('datePicker.cancel').click();
+  await back('personal');
+  await page.getByTestId('mine.settings').click();
+  await page.getByTestId('settings.item.修改密码').click();
+  await audit('change password', 'changePwd');
+  await back('changePwd');
+  await page.getByTestId('settings.item.注销账号').click();
+  await audit('parental gate', 'parentalGate.question');
+  await page.getByTestId('parentalGate.cancel').click();
 
   const lighthouse = await lighthouseFirstLoad(`${baseURL}/`, screenshotDir);
 

@@ -7,6 +7,7 @@ import {
   BackendClient,
   collectLog,
   expectHomeLoggedIn,
+  expectNoSeriousAxeViolations,
   openApp,
   passwordLogin,
   screenshot,
@@ -43,7 +44,7 @@ async function turnWheel(page: Page, wheel: string, rows: number): Promise<void>
 }
 
 const selected = (page: Page, wheel: string) =>
-  page.getByTestId(`datePicker.${wheel}`).locator('[aria-selected="true"]').innerText();
+  page.getByTestId(`datePicker.${wheel}`).locator('[aria-checked="true"]').innerText();
 
 // Fresh numbers for every run; the server sends one code a minute per number.
 const digits = String(Date.now()).slice(-8);
@@ -80,6 +81,7 @@ test.describe('registration, profile and passwords', () => {
 
     const code = await requestCode(page, baseURL!, phones.registered);
     await screenshot(page, 'register');
+    await expectNoSeriousAxeViolations(page);
     await page.setViewportSize({ width: 360, height: 640 });
     await screenshot(page, 'register_360');
     await page.setViewportSize({ width: 375, height: 812 });
@@ -127,6 +129,7 @@ test.describe('registration, profile and passwords', () => {
     const [year, month, day] = await Promise.all(['year', 'month', 'day'].map((w) => selected(page, w)));
     expect(Number(year!.replace('年', ''))).toBe(thisYear - 3);
     await screenshot(page, 'date_picker');
+    await expectNoSeriousAxeViolations(page);
     const pad = (text: string) => text.replace(/\D/g, '').padStart(2, '0');
     const birthday = `${year!.replace('年', '')}-${pad(month!)}-${pad(day!)}`;
     await page.getByTestId('datePicker.done').click();
@@ -155,6 +158,9 @@ test.describe('registration, profile and passwords', () => {
     expect(avatar.url()).toMatch(/\/config\/kqr\/avar\/\d{8}\/PH_\d{18}\.jpg$/);
     expect((await avatar.body()).length).toBeLessThan(400_000);
     await screenshot(page, 'personal');
+    // Judged once the fading toast is gone: half-faded text has no contrast to speak of.
+    await expect(page.getByText('头像更换成功', { exact: true })).toHaveCount(0);
+    await expectNoSeriousAxeViolations(page);
     await page.setViewportSize({ width: 360, height: 640 });
     await screenshot(page, 'personal_360');
     await page.setViewportSize({ width: 375, height: 812 });
@@ -204,6 +210,7 @@ test.describe('registration, profile and passwords', () => {
     await page.getByTestId('login.forget').click();
     await expect(page.getByTestId('register.submit')).toHaveText('确认');
     await expect(page.getByTestId('register.password')).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
 
     const code = await requestCode(page, baseURL!, phones.reset);
     await page.getByTestId('register.code').fill(code);
@@ -247,6 +254,7 @@ test.describe('registration, profile and passwords', () => {
     await expect(page.getByTestId('appBar').getByText('修改密码')).toBeVisible();
     await expect(page.getByTestId('register.agree')).toHaveCount(0);
     await screenshot(page, 'change_pwd');
+    await expectNoSeriousAxeViolations(page);
 
     // The reset code of the previous test was sent moments ago: wait out the server's spacing.
     await page.waitForTimeout((smsSpacingSeconds + 1) * 1000);

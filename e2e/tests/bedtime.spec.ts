@@ -1,14 +1,11 @@
-import { randomBytes, scryptSync } from 'node:crypto';
-
 import { expect, type Page, test } from './fixtures';
-import Database from 'better-sqlite3';
-
-import { e2eDatabase } from '../playwright.config';
 import {
+  accountWithPassword,
   answerParentalGate,
   audioState,
   BackendClient,
   expectAudioAdvancing,
+  expectNoSeriousAxeViolations,
   guestLogin,
   openApp,
   passwordLogin,
@@ -28,20 +25,6 @@ async function screenshots(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 360, height: 640 });
   await screenshot(page, `${name}_360`);
   await page.setViewportSize({ width: 375, height: 812 });
-}
-
-/** A registered account with a password, written the way the server keeps passwords. */
-async function accountWithPassword(backend: BackendClient, phone: string, password: string): Promise<void> {
-  await backend.register(phone);
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 });
-  const stored = ['scrypt', 16384, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$');
-  const db = new Database(e2eDatabase);
-  try {
-    db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(stored, phone);
-  } finally {
-    db.close();
-  }
 }
 
 test.describe('bedtime listening', () => {
@@ -66,6 +49,7 @@ test.describe('bedtime listening', () => {
     for (const label of ['15分钟', '30分钟', '60分钟', '播完当前歌曲', '关闭'])
       await expect(sheet.getByText(label, { exact: true })).toBeVisible();
     await screenshots(page, 'sleep_timer_sheet');
+    await expectNoSeriousAxeViolations(page);
     await sheet.getByText('15分钟', { exact: true }).click();
     await expect(sheet).toHaveCount(0);
     const minutes = list.getByTestId('songList.bar.sleepTimer.minutes');
@@ -107,6 +91,7 @@ test.describe('bedtime listening', () => {
     await page.getByTestId('settings.item.最大音量').click();
     await expect(page.getByTestId('volumeCeiling')).toBeVisible();
     await screenshots(page, 'volume_ceiling_sheet');
+    await expectNoSeriousAxeViolations(page);
     await page.getByTestId('volumeCeiling.choice.60').click();
     await expect(page.getByTestId('settings.item.最大音量.subtitle')).toHaveText('60%');
 
@@ -144,6 +129,7 @@ test.describe('bedtime listening', () => {
     await row.click();
     await expect(gate.getByText('家长验证', { exact: true })).toBeVisible();
     await screenshots(page, 'parental_gate');
+    await expectNoSeriousAxeViolations(page);
     await gate.getByTestId('parentalGate.cancel').click();
     await expect(gate).toHaveCount(0);
     await expect(page.getByTestId('logoffDialog')).toHaveCount(0);

@@ -1,10 +1,12 @@
-import { constants, publicEncrypt } from 'node:crypto';
+import { constants, publicEncrypt, randomBytes, scryptSync } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { axeFindings, describeFindings, isSerious } from '../audit/axe';
+import { e2eDatabase } from '../playwright.config';
 
 export const screenshotDir = join(__dirname, '..', 'screenshots');
 
@@ -237,4 +239,22 @@ export async function answerParentalGate(page: Page): Promise<void> {
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
   const serious = (await axeFindings(page)).filter(isSerious);
   expect(describeFindings(serious), 'critical or serious axe-core violations').toBe('');
+}
+
+/** A registered account with a password, written the way the server keeps passwords. */
+export async function accountWithPassword(
+  backend: BackendClient,
+  phone: string,
+  password: string,
+): Promise<void> {
+  await backend.register(phone);
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 });
+  const stored = ['scrypt', 16384, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$');
+  const db = new Database(e2eDatabase);
+  try {
+    db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(stored, phone);
+  } finally {
+    db.close();
+  }
 }

@@ -4,6 +4,7 @@ import {
   audioState,
   BackendClient,
   expectAudioAdvancing,
+  expectNoSeriousAxeViolations,
   guestLogin,
   openApp,
   screenshot,
@@ -168,6 +169,7 @@ test.describe('video courses', () => {
         // The hidden series takes no space: no card is drawn for it.
         await expect(page.getByTestId('video.series.4')).toHaveCount(0);
         await screenshot(page, name('video_series'));
+        await expectNoSeriousAxeViolations(page);
 
         await page.getByTestId('video.series.0.title').click();
         await expect(page.getByTestId('videoPlay.title')).toBeVisible({ timeout: 20_000 });
@@ -176,6 +178,7 @@ test.describe('video courses', () => {
         await page.getByTestId('video.tapArea').click();
         await expectFadedIn(page, 'video.controls');
         await screenshot(page, name('video_play_controls_shown'));
+        await expectNoSeriousAxeViolations(page);
         // The full-screen page: larger controls with the title; leaving it returns to the inline ones.
         await page.getByRole('button', { name: '全屏' }).click();
         const fullscreen = page.getByTestId('video.fullscreenPage');

@@ -19,7 +19,7 @@ function open(now: Date) {
 
 const isSelected = (testID: string) => {
   const { props } = screen.getByTestId(testID);
-  return props['aria-selected'] === true || props.accessibilityState?.selected === true;
+  return props['aria-checked'] === true || props.accessibilityState?.checked === true;
 };
 
 beforeEach(() => jest.useFakeTimers());

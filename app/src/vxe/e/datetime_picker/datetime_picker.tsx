@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { nav } from '@routes/nav';
 import { vxSafeBarHeight } from '@utils/screen_util';
 
+import { buttonA11y } from '../widgets/accessibility';
 import { DatePickerModel } from './src/date_model';
 import { DatePickerTheme } from './src/datetime_picker_theme';
 import { i18nObjInLocale } from './src/i18n_model';
@@ -49,7 +50,7 @@ function DatePickerSheet({ model, onDone }: { model: DatePickerModel; onDone: (d
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: DatePickerTheme.barrierColor }]}
         onPress={() => nav.back()}
-        accessibilityLabel="关闭"
+        {...buttonA11y('关闭')}
         testID="datePicker.barrier"
       />
       <Animated.View

@@ -9,6 +9,7 @@ import { argbColor } from '@logic/values/hex_color';
 import { nav } from '@routes/nav';
 import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
 
+import { buttonA11y } from '../widgets/accessibility';
 import { VXTextController, vxTextField } from '../widgets/input_widgets';
 import { vxText } from '../widgets/text_widgets';
 import { buildDialogButtons } from './dialog_widgets';
@@ -47,7 +48,7 @@ const ParentalGateSheet = observer(function ParentalGateSheet({ gate }: { gate: 
         style={StyleSheet.absoluteFill}
         onPress={() => nav.back(false)}
         testID="parentalGate.backdrop"
-        accessibilityLabel="关闭"
+        {...buttonA11y('关闭')}
       />
       <View
         style={[

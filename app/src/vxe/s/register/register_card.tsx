@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { checkboxA11y } from '@elements/widgets/accessibility';
 import { vxTextButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxTextField } from '@elements/widgets/input_widgets';
@@ -114,9 +115,7 @@ export const RegisterAgreementRow = observer(function RegisterAgreementRow({
         onPress={() => controller.onAgreeChange()}
         hitSlop={8}
         testID="register.agree"
-        accessibilityRole="checkbox"
-        accessibilityLabel="同意用户协议和隐私政策"
-        accessibilityState={{ checked: controller.agreed }}
+        {...checkboxA11y('同意用户协议和隐私政策', controller.agreed)}
       >
         {loadAssetsImage(
           controller.agreed ? 'll/s_img/common/agree_select_s.png' : 'll/s_img/common/agree_select_n.png',

@@ -67,8 +67,8 @@ export function PickerWheel(props: PickerWheelProps) {
         style={styles.item}
         onPress={() => scroll.current?.scrollTo({ y: i * itemHeight, animated: true })}
         testID={`${props.testID}.item.${i}`}
-        accessibilityRole="button"
-        aria-selected={i === middle}
+        role="radio"
+        aria-checked={i === middle}
       >
         <Text allowFontScaling={false} style={[styles.text, i !== middle && styles.faded]}>
           {text ?? ''}
@@ -90,6 +90,7 @@ export function PickerWheel(props: PickerWheelProps) {
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        role="radiogroup"
         accessibilityLabel={props.accessibilityLabel}
         accessibilityValue={{ text: props.label(middle) ?? '' }}
         testID={props.testID}

@@ -12,6 +12,11 @@ import {
   paintProgressBar,
   seekPositionAt,
 } from './progress_bar_painter';
+import { videoTimeText } from './video_time_text';
+
+// A screen reader's swipe up or down moves the position by this much.
+const stepMs = 10_000;
+const stepActions = [{ name: 'increment' as const }, { name: 'decrement' as const }];
 
 // Movement beyond this many pixels makes a touch a drag.
 const dragSlop = 4;
@@ -101,6 +106,15 @@ export function FlickVideoProgressBar({
       testID="video.progress"
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(control.videoDuration / 1000)}
+      aria-valuenow={Math.round(Math.min(control.videoPosition, control.videoDuration) / 1000)}
+      aria-valuetext={`${videoTimeText(control.videoPosition)} / ${videoTimeText(control.videoDuration)}`}
+      accessibilityActions={stepActions}
+      onAccessibilityAction={(e) => {
+        const step = e.nativeEvent.actionName === 'increment' ? stepMs : -stepMs;
+        if (prepared(control)) void control.seekTo(Math.max(0, control.videoPosition + step));
+      }}
       {...responder.panHandlers}
     >
       {/* The bar is drawn in the whole box so the handle may stand out above and below it. */}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { vxStatusBarHeight } from '@utils/screen_util';
 
+import { buttonA11y } from '../../widgets/accessibility';
 import { useIjkManagers } from '../ijk_context';
 import { Fade } from './fade';
 import { FlickVideoProgressBar } from './flick_video_progress_bar';
@@ -76,14 +77,16 @@ export function IjkPortraitControl({
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* The tap area and the centre button are siblings: a button may not hold another. */}
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.centre]}
+        style={StyleSheet.absoluteFill}
         onPress={() => display.handleVideoTap()}
-        accessibilityLabel="显示或隐藏控制栏"
+        {...buttonA11y('显示或隐藏控制栏')}
         testID="video.tapArea"
-      >
+      />
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         {control.isBuffering && control.isPlaying ? (
-          <ActivityIndicator color={accent} testID="video.buffering" />
+          <ActivityIndicator color={accent} pointerEvents="none" testID="video.buffering" />
         ) : initialized ? (
           <Fade visible={shown}>
             <Pressable
@@ -97,7 +100,7 @@ export function IjkPortraitControl({
             </Pressable>
           </Fade>
         ) : null}
-      </Pressable>
+      </View>
       <Fade visible={initialized && shown} style={StyleSheet.absoluteFill}>
         <View style={styles.column} pointerEvents="box-none" testID="video.controls">
           {showTopBar ? (

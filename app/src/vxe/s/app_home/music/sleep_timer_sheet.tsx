@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { buttonA11y } from '@elements/widgets/accessibility';
 import { vxText } from '@elements/widgets/text_widgets';
 import { MusicManager } from '@logic/player/music_manager';
 import { type SleepTimerChoice, sleepTimerChoices } from '@logic/player/sleep_timer';
@@ -30,7 +31,7 @@ const SleepTimerSheet = observer(function SleepTimerSheet() {
         style={StyleSheet.absoluteFill}
         onPress={() => nav.back()}
         testID="sleepTimer.backdrop"
-        accessibilityLabel="关闭"
+        {...buttonA11y('关闭')}
       />
       <View style={[styles.sheet, { paddingBottom: vxSafeBarHeight() }]} testID="sleepTimer">
         <View style={styles.title}>

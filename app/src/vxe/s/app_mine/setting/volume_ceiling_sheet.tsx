@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { buttonA11y } from '@elements/widgets/accessibility';
 import { vxText } from '@elements/widgets/text_widgets';
 import { volumeCeilingChoices } from '@logic/player/volume_ceiling';
 import { AppColors } from '@logic/values/app_colors';
@@ -19,7 +20,7 @@ function VolumeCeilingSheet({ current }: { current: number }) {
         style={StyleSheet.absoluteFill}
         onPress={() => nav.back()}
         testID="volumeCeiling.backdrop"
-        accessibilityLabel="关闭"
+        {...buttonA11y('关闭')}
       />
       <View style={[styles.sheet, { paddingBottom: vxSafeBarHeight() }]} testID="volumeCeiling">
         <View style={styles.title}>
