@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@app/settings';
 import { type ParentalGate, parentalGate } from '@logic/services/parental_gate';
@@ -9,9 +9,9 @@ import { argbColor } from '@logic/values/hex_color';
 import { nav } from '@routes/nav';
 import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
 
-import { buttonA11y } from '../widgets/accessibility';
 import { VXTextController, vxTextField } from '../widgets/input_widgets';
 import { vxText } from '../widgets/text_widgets';
+import { BottomSheetFrame } from './bottom_sheet';
 import { buildDialogButtons } from './dialog_widgets';
 
 const hintColor = argbColor(0xff999999);
@@ -43,56 +43,46 @@ const ParentalGateSheet = observer(function ParentalGateSheet({ gate }: { gate: 
   };
   const message = locked ? lockText(gate) : wrong ? '回答错误，请再试一次' : '';
   return (
-    <View style={styles.fill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => nav.back(false)}
-        testID="parentalGate.backdrop"
-        {...buttonA11y('关闭')}
-      />
-      <View
-        style={[
-          styles.sheet,
-          { paddingBottom: vxSafeBarHeight() + vxSetW(16), paddingHorizontal: vxSetW(24) },
-        ]}
-        testID="parentalGate"
-      >
-        <View style={styles.title}>
-          {vxText('家长验证', { fontSize: 16, textColor: '#000000', fontFamily: 'Chill_Bold' })}
-        </View>
-        {vxText('请家长把下面的数字用阿拉伯数字输入', {
-          fontSize: 13,
-          textColor: hintColor,
+    <BottomSheetFrame
+      testID="parentalGate"
+      onDismiss={() => nav.back(false)}
+      style={{ paddingBottom: vxSafeBarHeight() + vxSetW(16), paddingHorizontal: vxSetW(24) }}
+    >
+      <View style={styles.title}>
+        {vxText('家长验证', { fontSize: 16, textColor: '#000000', fontFamily: 'Chill_Bold' })}
+      </View>
+      {vxText('请家长把下面的数字用阿拉伯数字输入', {
+        fontSize: 13,
+        textColor: hintColor,
+        textAlign: 'center',
+      })}
+      <View style={styles.question}>
+        {vxText(locked ? '—' : gate.question.words, {
+          fontSize: 24,
+          textColor: AppColors.accent,
+          fontFamily: 'Chill_Bold',
           textAlign: 'center',
-        })}
-        <View style={styles.question}>
-          {vxText(locked ? '—' : gate.question.words, {
-            fontSize: 24,
-            textColor: AppColors.accent,
-            fontFamily: 'Chill_Bold',
-            textAlign: 'center',
-            testID: 'parentalGate.question',
-          })}
-        </View>
-        <View style={[styles.field, { height: vxSetW(44), borderRadius: vxSetW(22) }]}>
-          {vxTextField(
-            { left: 16, right: 16 },
-            input,
-            { color: '#BFBFBF', fontSize: 15, textAlign: 'center' },
-            locked ? '请稍后再试' : '例如 1234',
-            { color: '#000000', fontSize: 18, textAlign: 'center' },
-            { height: vxSetW(44), maxLength: 4, keyboardType: 'number-pad', testID: 'parentalGate.input' },
-          )}
-        </View>
-        <View style={styles.message}>
-          {vxText(message, { fontSize: 12, textColor: warnColor, testID: 'parentalGate.message' })}
-        </View>
-        {buildDialogButtons('取消', '确定', () => nav.back(false), locked ? () => undefined : confirm, {
-          notIsRow: false,
-          testID: 'parentalGate',
+          testID: 'parentalGate.question',
         })}
       </View>
-    </View>
+      <View style={[styles.field, { height: vxSetW(44), borderRadius: vxSetW(22) }]}>
+        {vxTextField(
+          { left: 16, right: 16 },
+          input,
+          { color: '#BFBFBF', fontSize: 15, textAlign: 'center' },
+          locked ? '请稍后再试' : '例如 1234',
+          { color: '#000000', fontSize: 18, textAlign: 'center' },
+          { height: vxSetW(44), maxLength: 4, keyboardType: 'number-pad', testID: 'parentalGate.input' },
+        )}
+      </View>
+      <View style={styles.message}>
+        {vxText(message, { fontSize: 12, textColor: warnColor, testID: 'parentalGate.message' })}
+      </View>
+      {buildDialogButtons('取消', '确定', () => nav.back(false), locked ? () => undefined : confirm, {
+        notIsRow: false,
+        testID: 'parentalGate',
+      })}
+    </BottomSheetFrame>
   );
 });
 
@@ -109,16 +99,6 @@ export async function passParentalGate(gate: ParentalGate = parentalGate): Promi
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-  },
   title: { height: 52, alignItems: 'center', justifyContent: 'center' },
   question: { minHeight: 56, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   field: { backgroundColor: '#F5F5F9', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { BottomSheetFrame } from '@elements/dialog/bottom_sheet';
 import { buttonA11y, listA11y, ListItemCell } from '@elements/widgets/accessibility';
 import { vxText } from '@elements/widgets/text_widgets';
 import type { MoearSongEntity } from '@logic/models/moear_song_entity';
@@ -43,31 +44,22 @@ const PlaylistRow = observer(function PlaylistRow({
 const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: RowTap }) {
   const manager = MusicManager.to;
   return (
-    <View style={styles.fill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => nav.back()}
-        testID="playlist.backdrop"
-        {...buttonA11y('关闭')}
-      />
-      <View
-        style={[styles.sheet, { height: vxSetW(400) + vxSafeBarHeight(), paddingBottom: vxSafeBarHeight() }]}
-        testID="playlist"
-      >
-        <View style={styles.title}>
-          {vxText('播放列表', { fontSize: 15, textColor: AppColors.black, fontFamily: 'Chill_Bold' })}
-        </View>
-        <FlatList
-          {...listA11y('播放列表')}
-          CellRendererComponent={ListItemCell}
-          data={manager.musicList}
-          keyExtractor={(song, index) => `${song.id ?? ''}-${index}`}
-          renderItem={({ item: song, index }) => (
-            <PlaylistRow song={song} index={index} onTapRow={onTapRow} />
-          )}
-        />
+    <BottomSheetFrame
+      testID="playlist"
+      onDismiss={() => nav.back()}
+      style={{ height: vxSetW(400) + vxSafeBarHeight() }}
+    >
+      <View style={styles.title}>
+        {vxText('播放列表', { fontSize: 15, textColor: AppColors.black, fontFamily: 'Chill_Bold' })}
       </View>
-    </View>
+      <FlatList
+        {...listA11y('播放列表')}
+        CellRendererComponent={ListItemCell}
+        data={manager.musicList}
+        keyExtractor={(song, index) => `${song.id ?? ''}-${index}`}
+        renderItem={({ item: song, index }) => <PlaylistRow song={song} index={index} onTapRow={onTapRow} />}
+      />
+    </BottomSheetFrame>
   );
 });
 
@@ -77,17 +69,6 @@ export function showPlaylistSheet(onTapRow: RowTap): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
   title: { height: 48, alignItems: 'center', justifyContent: 'center' },
   row: {
     height: 40,

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonA11y } from '@elements/widgets/accessibility';
+import { BottomSheetFrame } from '@elements/dialog/bottom_sheet';
 import { vxText } from '@elements/widgets/text_widgets';
 import { MusicManager } from '@logic/player/music_manager';
 import { type SleepTimerChoice, sleepTimerChoices } from '@logic/player/sleep_timer';
 import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { nav } from '@routes/nav';
-import { vxSafeBarHeight } from '@utils/screen_util';
 
 const rowColor = argbColor(0xff333333);
 const hintColor = argbColor(0xff999999);
@@ -26,44 +25,36 @@ const SleepTimerSheet = observer(function SleepTimerSheet() {
     nav.back();
   };
   return (
-    <View style={styles.fill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => nav.back()}
-        testID="sleepTimer.backdrop"
-        {...buttonA11y('关闭')}
-      />
-      <View style={[styles.sheet, { paddingBottom: vxSafeBarHeight() }]} testID="sleepTimer">
-        <View style={styles.title}>
-          {vxText('定时关闭', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
-          {vxText(statusText(timer.choice, timer.minutesLeft), {
-            fontSize: 12,
-            textColor: hintColor,
-            testID: 'sleepTimer.status',
-          })}
-        </View>
-        {sleepTimerChoices.map(({ choice, label }, index) => {
-          // "关闭" is never shown as chosen: it only ends a running timer.
-          const chosen = choice !== 'off' && timer.choice === choice;
-          return (
-            <Pressable
-              key={label}
-              style={styles.row}
-              onPress={() => choose(choice)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              testID={`sleepTimer.choice.${index}`}
-            >
-              {vxText(label, {
-                fontSize: 15,
-                textColor: chosen ? AppColors.accent : rowColor,
-                fontFamily: chosen ? 'Chill_Bold' : undefined,
-              })}
-            </Pressable>
-          );
+    <BottomSheetFrame testID="sleepTimer" onDismiss={() => nav.back()}>
+      <View style={styles.title}>
+        {vxText('定时关闭', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
+        {vxText(statusText(timer.choice, timer.minutesLeft), {
+          fontSize: 12,
+          textColor: hintColor,
+          testID: 'sleepTimer.status',
         })}
       </View>
-    </View>
+      {sleepTimerChoices.map(({ choice, label }, index) => {
+        // "关闭" is never shown as chosen: it only ends a running timer.
+        const chosen = choice !== 'off' && timer.choice === choice;
+        return (
+          <Pressable
+            key={label}
+            style={styles.row}
+            onPress={() => choose(choice)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            testID={`sleepTimer.choice.${index}`}
+          >
+            {vxText(label, {
+              fontSize: 15,
+              textColor: chosen ? AppColors.accent : rowColor,
+              fontFamily: chosen ? 'Chill_Bold' : undefined,
+            })}
+          </Pressable>
+        );
+      })}
+    </BottomSheetFrame>
   );
 });
 
@@ -73,17 +64,6 @@ export function showSleepTimerSheet(): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
   title: { height: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
   row: {
     height: 50,

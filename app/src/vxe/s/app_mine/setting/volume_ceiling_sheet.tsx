@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonA11y } from '@elements/widgets/accessibility';
+import { BottomSheetFrame } from '@elements/dialog/bottom_sheet';
 import { vxText } from '@elements/widgets/text_widgets';
 import { volumeCeilingChoices } from '@logic/player/volume_ceiling';
 import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { nav } from '@routes/nav';
-import { vxSafeBarHeight } from '@utils/screen_util';
 
 const rowColor = argbColor(0xff333333);
 const hintColor = argbColor(0xff999999);
@@ -15,39 +14,31 @@ export const percentText = (percent: number) => `${percent}%`;
 
 function VolumeCeilingSheet({ current }: { current: number }) {
   return (
-    <View style={styles.fill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => nav.back()}
-        testID="volumeCeiling.backdrop"
-        {...buttonA11y('关闭')}
-      />
-      <View style={[styles.sheet, { paddingBottom: vxSafeBarHeight() }]} testID="volumeCeiling">
-        <View style={styles.title}>
-          {vxText('最大音量', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
-          {vxText('儿歌和视频的声音都不会超过这个音量', { fontSize: 12, textColor: hintColor })}
-        </View>
-        {volumeCeilingChoices.map((percent) => {
-          const chosen = percent === current;
-          return (
-            <Pressable
-              key={percent}
-              style={styles.row}
-              onPress={() => nav.back(percent)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              testID={`volumeCeiling.choice.${percent}`}
-            >
-              {vxText(percentText(percent), {
-                fontSize: 15,
-                textColor: chosen ? AppColors.accent : rowColor,
-                fontFamily: chosen ? 'Chill_Bold' : undefined,
-              })}
-            </Pressable>
-          );
-        })}
+    <BottomSheetFrame testID="volumeCeiling" onDismiss={() => nav.back()}>
+      <View style={styles.title}>
+        {vxText('最大音量', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
+        {vxText('儿歌和视频的声音都不会超过这个音量', { fontSize: 12, textColor: hintColor })}
       </View>
-    </View>
+      {volumeCeilingChoices.map((percent) => {
+        const chosen = percent === current;
+        return (
+          <Pressable
+            key={percent}
+            style={styles.row}
+            onPress={() => nav.back(percent)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            testID={`volumeCeiling.choice.${percent}`}
+          >
+            {vxText(percentText(percent), {
+              fontSize: 15,
+              textColor: chosen ? AppColors.accent : rowColor,
+              fontFamily: chosen ? 'Chill_Bold' : undefined,
+            })}
+          </Pressable>
+        );
+      })}
+    </BottomSheetFrame>
   );
 }
 
@@ -57,17 +48,6 @@ export function showVolumeCeilingSheet(current: number): Promise<number | undefi
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
   title: { height: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
   row: {
     height: 48,
