@@ -93,7 +93,12 @@ test.describe("today's listening", () => {
     // The third song has two audio files: next and previous move between them, the song stays.
     const [first, second] = third.grindContentInfoList.map((r) => fileOf(r.resource));
     const playingFile = async () => fileOf((await audioState(page)).src || 'http://x/');
-    expect(await playingFile()).toBe(first);
+    // The seek left the short first file near its end: on a slow machine it may have moved on by itself.
+    if ((await playingFile()) !== first) {
+      expect(await playingFile()).toBe(second);
+      await player.getByTestId('songPlayer.controls.previous').click();
+      await expect.poll(playingFile).toBe(first);
+    }
     await player.getByTestId('songPlayer.controls.next').click();
     await expect.poll(playingFile).toBe(second);
     await expect(player.getByTestId('songPlayer.title')).toHaveText(third.title);
