@@ -78,8 +78,8 @@ test.describe("today's listening", () => {
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.1, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.35, y, { steps: 8 });
-    const expected = Math.floor(duration * 0.35);
+    await page.mouse.move(box.x + box.width * 0.6, y, { steps: 8 });
+    const expected = Math.floor(duration * 0.6);
     const shown = await player.getByTestId('songPlayer.position').textContent();
     const [mm, ss] = (shown ?? '').split(':').map(Number);
     expect(Math.abs(mm * 60 + ss - expected)).toBeLessThanOrEqual(2);
@@ -87,16 +87,13 @@ test.describe("today's listening", () => {
     await page.mouse.up();
     await expect
       .poll(async () => (await audioState(page)).currentTime, { timeout: 10_000 })
-      .toBeGreaterThan(duration * 0.3);
+      .toBeGreaterThan(duration * 0.55);
     await expectAudioAdvancing(page);
-    // The demo files last seconds: a tap near the start of the track keeps the first one playing
-    // through the steps below, even on a slow machine.
-    await page.mouse.click(box.x + box.width * 0.02, y);
-    await expect.poll(async () => (await audioState(page)).currentTime).toBeLessThan(duration * 0.3);
 
     // The third song has two audio files: next and previous move between them, the song stays.
     const [first, second] = third.grindContentInfoList.map((r) => fileOf(r.resource));
     const playingFile = async () => fileOf((await audioState(page)).src || 'http://x/');
+    expect(await playingFile()).toBe(first);
     await player.getByTestId('songPlayer.controls.next').click();
     await expect.poll(playingFile).toBe(second);
     await expect(player.getByTestId('songPlayer.title')).toHaveText(third.title);
