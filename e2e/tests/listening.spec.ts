@@ -54,12 +54,13 @@ test.describe("today's listening", () => {
     const list = page.getByTestId('songList');
     await expect(list).toBeVisible();
     await expect(list.getByTestId('appBar').getByText('今日熏听')).toBeVisible();
+    // The audits run before and after the timed steps: the demo files last seconds.
+    await expectNoSeriousAxeViolations(page);
     await list.getByTestId('songList.row.2').click();
     await expect(list.getByTestId('songList.row.2.playing')).toBeVisible();
     await expectAudioAdvancing(page);
     await expect(list.getByTestId('songList.bar')).toBeVisible();
     await screenshot(page, 'song_list');
-    await expectNoSeriousAxeViolations(page);
 
     await list.getByTestId('songList.cover').click();
     const player = page.getByTestId('songPlayer');
@@ -69,7 +70,6 @@ test.describe("today's listening", () => {
       await expect(player.getByText(line.originalText, { exact: true })).toBeVisible();
     await expect(player.getByTestId('songPlayer.duration')).not.toHaveText('00:00');
     await screenshot(page, 'player');
-    await expectNoSeriousAxeViolations(page);
 
     // Dragging pauses and the left time follows the thumb; letting go seeks there and plays on.
     const { duration } = await audioState(page);
@@ -104,6 +104,7 @@ test.describe("today's listening", () => {
       await player.getByTestId('songPlayer.controls.mode').click();
       await expect(page.getByText(toast)).toBeVisible();
     }
+    await expectNoSeriousAxeViolations(page);
 
     // Back on the home tab the card shows the song, and its button pauses it.
     await player.getByTestId('appBar.back').click();
