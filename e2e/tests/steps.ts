@@ -184,10 +184,18 @@ export async function audioState(
 
 /** Waits until the audio position has moved on by `bySeconds` from where it is now. */
 export async function expectAudioAdvancing(page: Page, bySeconds = 0.5): Promise<void> {
-  const start = (await audioState(page)).currentTime;
+  const start = await audioState(page);
   await expect
-    .poll(async () => (await audioState(page)).currentTime - start, { timeout: 15_000 })
-    .toBeGreaterThan(bySeconds);
+    .poll(
+      async () => {
+        const now = await audioState(page);
+        // A demo file lasts seconds: when the next one has started, playback went on all the same.
+        if (now.src !== start.src) return !now.paused && now.currentTime > 0;
+        return now.currentTime - start.currentTime > bySeconds;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 /** The home tab after a login: today's card shows a song instead of the login hint. */
