@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { Store } from './db/store.ts';
+import { openStore } from './db/open_store.ts';
 import { buildApp } from './http/app.ts';
 import type { Deps } from './http/deps.ts';
 import { Faults } from './http/faults.ts';
@@ -32,12 +32,12 @@ export function serverLog(settings: Settings, consoleLog: (line: string) => void
 export async function prepareData(settings: Settings, log: (line: string) => void): Promise<void> {
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
   exportPublicPem(keys.publicPem, settings.publicPemOut);
-  const store = new Store(settings.dbPath);
+  const store = await openStore(settings);
   try {
     if (await seed(store, { phone: settings.guestPhone, password: settings.guestPassword }))
       log('Demo content seeded');
   } finally {
-    store.close();
+    await store.close();
   }
   const packed = await precompressWebExport(settings.webRoot);
   if (packed.files > 0)
@@ -53,7 +53,7 @@ export async function createServer(
   const log = serverLog(settings, consoleLog);
   if (!options.prepared) await prepareData(settings, log);
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
-  const store = new Store(settings.dbPath);
+  const store = await openStore(settings);
   const smsSink = new SmsSink(
     store,
     { logCodes: settings.logSmsCodes, keepForLookup: settings.dev, gateway: settings.smsGateway },
@@ -75,7 +75,7 @@ export async function createServer(
     }),
     smsSink,
     log,
-    faults: new Faults(store, settings.faults),
+    faults: await Faults.create(store, settings.faults),
   };
   const app = await buildApp(deps);
   return {
@@ -84,7 +84,7 @@ export async function createServer(
     keys,
     close: async () => {
       await app.close();
-      store.close();
+      await store.close();
     },
   };
 }

@@ -14,6 +14,11 @@ export interface Settings {
   dataDir: string;
   /** VEXA_DB: SQLite file. Default <dataDir>/vexa.sqlite. */
   dbPath: string;
+  /**
+   * VEXA_DATABASE_URL: unset or empty for the SQLite file at VEXA_DB; a postgres:// or
+   * postgresql:// address for PostgreSQL, which servers on several machines can share.
+   */
+  databaseUrl: string;
   /** VEXA_WEB_ROOT: the app's web export served at "/". Default ../app/dist. */
   webRoot: string;
   /** VEXA_MEDIA_DIR: generated demo media (committed). Default server/media. */
@@ -115,6 +120,15 @@ function flagSetting(env: Env, name: string, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(raw.toLowerCase());
 }
 
+/** The address is never quoted back: it may hold a password. */
+function databaseUrlSetting(env: Env): string {
+  const value = env.VEXA_DATABASE_URL ?? '';
+  if (value === '') return '';
+  if (!/^postgres(ql)?:\/\//.test(value) || !URL.canParse(value))
+    throw new Error('VEXA_DATABASE_URL must be a postgres:// or postgresql:// address, or empty for SQLite');
+  return value;
+}
+
 function sixteenAscii(env: Env, name: string, fallback: string): string {
   const value = env[name] || fallback;
   if (!/^[A-Za-z0-9]{16}$/.test(value)) throw new Error(`${name} must be 16 ASCII letters or digits`);
@@ -135,6 +149,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: env.HOST || '127.0.0.1',
     dataDir,
     dbPath: path.resolve(env.VEXA_DB || path.join(dataDir, 'vexa.sqlite')),
+    databaseUrl: databaseUrlSetting(env),
     webRoot: path.resolve(env.VEXA_WEB_ROOT || path.join(serverRoot, '..', 'app', 'dist')),
     mediaDir: path.resolve(env.VEXA_MEDIA_DIR || path.join(serverRoot, 'media')),
     publicPemOut:

@@ -64,7 +64,7 @@ describe('registration and password reset with SMS codes', () => {
   });
 
   it('spaces code requests for one number by a minute', async () => {
-    t.rewindSms(phone);
+    await t.rewindSms(phone);
     assert.equal(
       (await t.call('/v1/getValidCode', { form: { mobile: phone, roletype: '13' } })).body.code,
       0,
@@ -77,7 +77,7 @@ describe('registration and password reset with SMS codes', () => {
     const before = await t.login(phone, 'x').catch(() => null);
     assert.equal(before, null, 'an SMS-only account has no password yet');
     const old = await t.register('13811113333');
-    t.rewindSms('13811113333');
+    await t.rewindSms('13811113333');
     await t.obj('/v1/getValidCode', { form: { mobile: '13811113333', roletype: '13' } });
     const code = await t.smsCode('13811113333');
     const reset = await t.call('/v1/forgetPassWordV2', {
@@ -108,13 +108,13 @@ describe('registration and password reset with SMS codes', () => {
       form: { mobile: p, validcode: good, roletype: '11', registerType: '0' },
     });
     assert.equal(late.body.code, 1006);
-    assert.equal(t.store.userByPhone(p), undefined);
+    assert.equal(await t.store.userByPhone(p), undefined);
   });
 
   it('refuses an expired code', async () => {
     const p = '13811115555';
     await t.obj('/v1/getValidCode', { form: { mobile: p, roletype: '11' } });
-    t.store.db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(p);
+    await t.store.query('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?', [p]);
     const r = await t.call('/v1/validLogin', {
       form: { mobile: p, validcode: await t.smsCode(p), roletype: '11', registerType: '0' },
     });
@@ -131,7 +131,7 @@ describe('registration and password reset with SMS codes', () => {
         [await ask('13811117771'), await ask('13811117772'), await ask('13811117773')],
         [0, 0, 1010],
       );
-      assert.equal(limited.store.smsCode('13811117773'), undefined);
+      assert.equal(await limited.store.smsCode('13811117773'), undefined);
     } finally {
       await limited.stop();
     }
@@ -147,9 +147,9 @@ describe('rejected sessions', () => {
   it('answers -2 to the older session when the account logs in again', async () => {
     const phone = '13822221111';
     await t.register(phone);
-    t.rewindSms(phone);
+    await t.rewindSms(phone);
     const first = await t.register(phone);
-    t.rewindSms(phone);
+    await t.rewindSms(phone);
     const second = await t.register(phone);
     assert.equal((await t.call(userInfo, { session: first })).body.code, -2);
     assert.equal((await t.call(userInfo, { session: second })).body.code, 0);
@@ -159,7 +159,7 @@ describe('rejected sessions', () => {
     const unknown = { token: crypto.randomBytes(32).toString('base64url'), userId: '1' };
     assert.equal((await t.call(userInfo, { session: unknown })).body.code, -3);
     const s = await t.loginGuest();
-    t.store.db.prepare('UPDATE sessions SET expires_at = 1').run();
+    await t.store.query('UPDATE sessions SET expires_at = 1');
     assert.equal((await t.call(userInfo, { session: s })).body.code, -3);
     assert.equal((await t.call(userInfo)).body.code, -3);
   });
@@ -168,7 +168,7 @@ describe('rejected sessions', () => {
     const s = await t.register('13822223333');
     assert.equal((await t.call('/v1/logOff', { session: s })).body.code, 0);
     assert.equal((await t.call(userInfo, { session: s })).body.code, -3);
-    assert.equal(t.store.userByPhone('13822223333'), undefined);
+    assert.equal(await t.store.userByPhone('13822223333'), undefined);
   });
 
   it('refuses to delete the shared guest account', async () => {
@@ -212,7 +212,7 @@ describe('request signatures', () => {
       const r = await t.call('/v1/getValidCode', { form: { mobile: '13833334444', roletype: '11' }, key });
       assert.equal(r.body.code, -23);
     }
-    assert.equal(t.store.smsCode('13833334444'), undefined);
+    assert.equal(await t.store.smsCode('13833334444'), undefined);
   });
 
   it('lets catalogue content answer without a session but not with a broken one', async () => {
@@ -243,7 +243,7 @@ describe('password guessing', () => {
   it('checks at most ten of 200 parallel guesses, even with the right password among them', async () => {
     const phone = '13844440002';
     await t.register(phone);
-    t.rewindSms(phone);
+    await t.rewindSms(phone);
     await t.obj('/v1/getValidCode', { form: { mobile: phone, roletype: '13' } });
     await t.obj('/v1/forgetPassWordV2', {
       form: { userName: phone, validCode: await t.smsCode(phone), roleType: '13', passWord: 'right1' },

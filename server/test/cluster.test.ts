@@ -5,9 +5,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+import { openStore } from '../src/db/open_store.ts';
+import type { Store } from '../src/db/store.ts';
+import { createTestDatabase, type TestDatabase } from './helpers.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-cluster-'));
+let database: TestDatabase;
 let child: ChildProcess;
 let base = '';
 let out = '';
@@ -56,11 +59,26 @@ const workerPids = () =>
     .split('\n')
     .map(Number);
 
+/** What the workers stored, read the way another server would. */
+async function onDatabase<R>(fn: (store: Store) => Promise<R>): Promise<R> {
+  const store = await openStore(database.settings);
+  try {
+    return await fn(store);
+  } finally {
+    await store.close();
+  }
+}
+
+const countOf = async (store: Store, sql: string, params: unknown[] = []) =>
+  (await store.query<{ n: number }>(sql, params))[0]?.n;
+
 before(async () => {
+  database = await createTestDatabase();
   child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.resolve(import.meta.dirname, '..'),
     env: {
       ...process.env,
+      ...database.env,
       PORT: '0',
       VEXA_WORKERS: '3',
       VEXA_DATA_DIR: dir,
@@ -80,8 +98,9 @@ before(async () => {
   });
   publicPem = fs.readFileSync(path.join(dir, 'rsa_public.pem'));
 });
-after(() => {
+after(async () => {
   child.kill('SIGKILL');
+  await database.drop();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -115,20 +134,11 @@ describe('a cluster of workers on one database', () => {
     );
     assert.ok(guesses.filter((g) => g.code !== 1009).length <= 10, 'the lock holds across workers');
 
-    const db = new Database(path.join(dir, 'vexa.sqlite'), { readonly: true });
-    try {
-      assert.equal((db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n, 150);
-      assert.equal(
-        (
-          db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?').get(accounts[0]!.id) as {
-            n: number;
-          }
-        ).n,
-        3,
-      );
-    } finally {
-      db.close();
-    }
+    await onDatabase(async (store) => {
+      assert.equal(await countOf(store, 'SELECT COUNT(*) AS n FROM feedback'), 150);
+      const favourites = 'SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?';
+      assert.equal(await countOf(store, favourites, [accounts[0]!.id]), 3);
+    });
   });
 
   it('switches fault mode in every worker at once', async () => {
@@ -172,24 +182,19 @@ describe('a cluster of workers on one database', () => {
       await load;
     }
     assert.ok(!workerPids().includes(victim!));
-    const db = new Database(path.join(dir, 'vexa.sqlite'), { readonly: true });
-    try {
-      const stored = new Set(
-        (
-          db.prepare("SELECT content FROM feedback WHERE content LIKE 'load %'").all() as {
-            content: string;
-          }[]
-        ).map((r) => r.content),
+    await onDatabase(async (store) => {
+      const rows = await store.query<{ content: string }>(
+        "SELECT content FROM feedback WHERE content LIKE 'load %'",
       );
+      const stored = new Set(rows.map((r) => r.content));
       assert.ok(acknowledged.length > 50, `${acknowledged.length} writes`);
       assert.deepEqual(
         acknowledged.filter((c) => !stored.has(c)),
         [],
       );
-      assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-    } finally {
-      db.close();
-    }
+      if (store.dialect === 'sqlite')
+        assert.deepEqual(await store.query('PRAGMA integrity_check'), [{ integrity_check: 'ok' }]);
+    });
   });
 
   it('ends every worker and exits cleanly on SIGTERM', async () => {

@@ -279,7 +279,7 @@ describe("reply shapes of the user's own data", () => {
     assert.equal(info.sex, '女');
     assert.equal(info.realname, '小明');
     assert.equal(info.birthday, new Date(2020, 4, 6).getTime());
-    t.rewindSms('13855550001');
+    await t.rewindSms('13855550001');
     assert.equal((await t.register('13855550001')).record.perfectFlag, 1, 'a named profile is complete');
   });
 
@@ -445,12 +445,12 @@ describe("reply shapes of the user's own data", () => {
       inviteCount: 'integer',
       dayCount: 'integer',
     });
-    const before = t.store.feedbackCount();
+    const before = await t.store.feedbackCount();
     await t.obj('/v1/addFeedBack', {
       form: { feedbackContent: '播放很流畅', contact: '13800000000', feedbackType: '' },
       session: guest,
     });
-    assert.equal(t.store.feedbackCount(), before + 1);
+    assert.equal(await t.store.feedbackCount(), before + 1);
   });
 
   it('needs a session for every endpoint that holds user data', async () => {

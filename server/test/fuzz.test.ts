@@ -15,23 +15,23 @@ const bookkeeping: Record<string, string[] | 'all'> = {
 };
 
 /** A hash of every row of every table, leaving out the bookkeeping above. */
-function fingerprint(t: TestServer): string {
-  const db = t.store.db;
+async function fingerprint(t: TestServer): Promise<string> {
+  const store = t.store;
   const hash = crypto.createHash('sha256');
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
-    name: string;
-  }[];
+  const tables = await store.query<{ name: string }>(
+    store.dialect === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"
+      : 'SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY 1',
+  );
   for (const { name } of tables) {
     const skip = bookkeeping[name];
     if (skip === 'all') continue;
-    for (const row of db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).iterate() as Iterable<
-      Record<string, unknown>
-    >) {
+    // Sorted here: the two databases have no row order in common.
+    const rows = (await store.query<Record<string, unknown>>(`SELECT * FROM "${name}"`)).map((row) => {
       for (const column of skip ?? []) delete row[column];
-      hash.update(
-        `${name}:${JSON.stringify(row, (_k, v: unknown) => (Buffer.isBuffer(v) ? v.toString('hex') : v))}\n`,
-      );
-    }
+      return `${name}:${JSON.stringify(row, (_k, v: unknown) => (Buffer.isBuffer(v) ? v.toString('hex') : v))}`;
+    });
+    for (const line of rows.sort()) hash.update(`${line}\n`);
   }
   return hash.digest('hex');
 }
@@ -190,11 +190,10 @@ describe('fuzzing every endpoint', () => {
       () => ({ 'x-forwarded-for': '1.2.3.4', 'x-oss-date': 'yesterday', origin: 'null' }),
     ];
 
-    // Rows changed on the server's one connection: a refused request that changed none wrote
+    // Rows changed through the server's store: a refused request that changed none wrote
     // nothing, and only then is the full fingerprint worth computing.
-    const changes = t.store.db.prepare<[], { n: number }>('SELECT total_changes() AS n');
-    let changed = changes.get()!.n;
-    let baseline = fingerprint(t);
+    let changed = t.store.changedRows;
+    let baseline = await fingerprint(t);
     const tally = { requests: 0, accepted: 0, refused: 0, serverErrors: 0 };
     const failures: string[] = [];
     const rounds = 2500;
@@ -266,12 +265,12 @@ describe('fuzzing every endpoint', () => {
         accepted = accepted && envelope.code === 0;
       }
       if (method === 'GET' || method === 'OPTIONS') accepted = false;
-      const wrote = changes.get()!.n !== changed;
-      changed = changes.get()!.n;
+      const wrote = t.store.changedRows !== changed;
+      changed = t.store.changedRows;
       if (accepted) tally.accepted++;
       else tally.refused++;
       if (!wrote) continue;
-      const now = fingerprint(t);
+      const now = await fingerprint(t);
       if (!accepted && now !== baseline)
         failures.push(`${label}: a refused request (${status}) wrote to the database`);
       baseline = now;

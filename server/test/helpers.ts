@@ -1,10 +1,68 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import forge from 'node-forge';
+import pg from 'pg';
 import { createServer, type RunningServer } from '../src/server.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
+
+/**
+ * The database the tests run on: SQLite, or PostgreSQL in the run of `npm run test:pg`
+ * (VEXA_TEST_STORE=postgres with VEXA_TEST_DATABASE_URL, a database the tests may fill with
+ * schemas of their own).
+ */
+export const testDatabaseUrl =
+  process.env.VEXA_TEST_STORE === 'postgres' ? (process.env.VEXA_TEST_DATABASE_URL ?? '') : '';
+export const onPostgres = testDatabaseUrl !== '';
+if (process.env.VEXA_TEST_STORE === 'postgres' && !onPostgres)
+  throw new Error('VEXA_TEST_STORE=postgres needs VEXA_TEST_DATABASE_URL');
+
+export interface TestDatabase {
+  /** What `openStore` and the server's settings take. */
+  settings: { databaseUrl: string; dbPath: string };
+  /** The same as environment variables, for a server process. */
+  env: Record<string, string>;
+  drop(): Promise<void>;
+}
+
+async function onAdmin<R>(fn: (client: pg.Client) => Promise<R>): Promise<R> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl });
+  await client.connect();
+  try {
+    return await fn(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * An empty database of its own: a SQLite file in a temporary folder, or a fresh PostgreSQL
+ * schema that the connections find first on their search path. Test files run in parallel.
+ */
+export async function createTestDatabase(): Promise<TestDatabase> {
+  if (!onPostgres) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-db-'));
+    const dbPath = path.join(dir, 'vexa.sqlite');
+    return {
+      settings: { databaseUrl: '', dbPath },
+      env: { VEXA_DB: dbPath },
+      drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+  const schema = `test_${crypto.randomBytes(6).toString('hex')}`;
+  await onAdmin((c) => c.query(`CREATE SCHEMA ${schema}`));
+  const url = new URL(testDatabaseUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    settings: { databaseUrl: url.toString(), dbPath: '' },
+    env: { VEXA_DATABASE_URL: url.toString() },
+    drop: async () => {
+      await onAdmin((c) => c.query(`DROP SCHEMA ${schema} CASCADE`));
+    },
+  };
+}
 
 export interface Reply {
   status: number;
@@ -32,11 +90,16 @@ export class TestServer {
   server!: RunningServer;
   base = '';
 
-  private constructor(readonly settings: Settings) {}
+  private constructor(
+    readonly settings: Settings,
+    private readonly database: TestDatabase,
+  ) {}
 
   static async start(env: Record<string, string> = {}): Promise<TestServer> {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-test-'));
+    const database = await createTestDatabase();
     const settings = loadSettings({
+      ...database.env,
       VEXA_DATA_DIR: dir,
       VEXA_KEY_DIR: dir,
       VEXA_PUBLIC_PEM_OUT: '',
@@ -48,7 +111,7 @@ export class TestServer {
       VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: '100000',
       ...env,
     });
-    const t = new TestServer(settings);
+    const t = new TestServer(settings, database);
     t.server = await createServer(settings, (line) => t.logs.push(line));
     await t.server.app.listen({ port: 0, host: '127.0.0.1' });
     const address = t.server.app.server.address();
@@ -59,6 +122,7 @@ export class TestServer {
 
   async stop(): Promise<void> {
     await this.server.close();
+    await this.database.drop();
     fs.rmSync(this.settings.dataDir, { recursive: true, force: true });
   }
 
@@ -143,8 +207,8 @@ export class TestServer {
   }
 
   /** Lets the next SMS request for `phone` through the one-minute spacing. */
-  rewindSms(phone: string): void {
-    this.store.db.prepare('UPDATE sms_codes SET sent_at = sent_at - 61000 WHERE phone = ?').run(phone);
+  async rewindSms(phone: string): Promise<void> {
+    await this.store.query('UPDATE sms_codes SET sent_at = sent_at - 61000 WHERE phone = ?', [phone]);
   }
 }
 

@@ -10,8 +10,8 @@ before(async () => {
 });
 after(() => t.stop());
 
-const count = (table: string) =>
-  (t.store.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (table: string) =>
+  (await t.store.query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n;
 
 describe('bad input answers with an envelope and stores nothing', () => {
   it('names a missing parameter', async () => {
@@ -28,7 +28,7 @@ describe('bad input answers with an envelope and stores nothing', () => {
       assert.match(r.body.msg, /缺少参数|没有要修改/);
       assert.equal(r.body.obj, null);
     }
-    assert.equal(count('feedback'), 0);
+    assert.equal(await count('feedback'), 0);
   });
 
   it('refuses values of the wrong type or form', async () => {
@@ -53,10 +53,10 @@ describe('bad input answers with an envelope and stores nothing', () => {
       const r = await t.call(path, { ...opts, session: path === '/v1/userLogin' ? undefined : s });
       assert.equal(r.body.code, 1002, `${path} ${JSON.stringify(opts)}`);
     }
-    const user = t.store.userByPhone('13877770001')!;
-    assert.equal(user.sex, null);
-    assert.equal(user.birthday, null);
-    assert.equal(t.store.smsCode('13877770002'), undefined);
+    const user = await t.store.userByPhone('13877770001');
+    assert.equal(user?.sex, null);
+    assert.equal(user?.birthday, null);
+    assert.equal(await t.store.smsCode('13877770002'), undefined);
   });
 
   it('refuses half surrogate pairs and names that draw nothing, and keeps emoji intact', async () => {
@@ -74,8 +74,8 @@ describe('bad input answers with an envelope and stores nothing', () => {
       assert.equal(r.body.code, 1002, `${path} ${JSON.stringify(json)}`);
       assert.equal(r.body.obj, null);
     }
-    assert.equal(t.store.userByPhone('13877770001')!.realname, null);
-    assert.equal(count('feedback'), 0);
+    assert.equal((await t.store.userByPhone('13877770001'))?.realname, null);
+    assert.equal(await count('feedback'), 0);
     await t.obj('/v1/user/updateUserInfo', { json: { name: '宝宝😀' }, session: s });
     const info = (await t.obj('/v1/user/userInfo', { session: s })) as { realname: string };
     assert.equal(info.realname, '宝宝😀');
@@ -96,7 +96,7 @@ describe('bad input answers with an envelope and stores nothing', () => {
       session: s,
     });
     assert.equal(tooLongField.body.code, 1002);
-    assert.equal(count('feedback'), 0);
+    assert.equal(await count('feedback'), 0);
   });
 
   it('answers malformed bodies and unknown paths with an envelope', async () => {
@@ -132,7 +132,7 @@ describe('bad input answers with an envelope and stores nothing', () => {
       "%' --",
       "song-01' UNION SELECT * FROM users --",
     ];
-    const users = count('users');
+    const users = await count('users');
     for (const text of hostile) {
       const login = await t.call('/v1/userLogin', { json: { userName: text, passWord: text, type: 3 } });
       assert.ok([1002, 1003].includes(login.body.code), text);
@@ -154,8 +154,8 @@ describe('bad input answers with an envelope and stores nothing', () => {
     }
     const name = "'); DROP TABLE x;--";
     await t.obj('/v1/user/updateUserInfo', { form: { sex: '', birthday: '', name }, session: s });
-    assert.equal(t.store.userByPhone('13877770001')!.realname, name);
-    assert.equal(count('users'), users);
-    assert.equal(count('favourites'), 3, "only the guest's seeded favourites");
+    assert.equal((await t.store.userByPhone('13877770001'))?.realname, name);
+    assert.equal(await count('users'), users);
+    assert.equal(await count('favourites'), 3, "only the guest's seeded favourites");
   });
 });

@@ -4,16 +4,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { migrations } from '../src/db/migrations.ts';
-import { Store } from '../src/db/store.ts';
+import { migrations, migrationText } from '../src/db/migrations.ts';
+import { SqliteStore } from '../src/db/sqlite_store.ts';
+import { onPostgres } from './helpers.ts';
 
-describe('schema migrations', () => {
-  it('bring a database of the first version up to date without losing a row or a reference', () => {
+describe('schema migrations', { skip: onPostgres && 'the SQLite files of earlier versions' }, () => {
+  it('bring a database of the first version up to date without losing a row or a reference', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-migrate-'));
     const file = path.join(dir, 'old.sqlite');
     const old = new Database(file);
     old.pragma('foreign_keys = ON');
-    old.exec(migrations[0]!);
+    old.exec(migrationText(migrations[0]!, 'sqlite'));
     old.pragma('user_version = 1');
     old
       .prepare(
@@ -31,13 +32,17 @@ describe('schema migrations', () => {
     old.prepare('DELETE FROM users WHERE id = 6').run();
     old.close();
 
-    const store = new Store(file);
+    const store = new SqliteStore(file);
     try {
       assert.equal(store.db.pragma('user_version', { simple: true }), migrations.length);
-      assert.equal(store.session('h')?.user_id, 5, 'rebuilding the users table cascades into nothing');
-      const object = store.object('k');
+      assert.equal(
+        (await store.session('h'))?.user_id,
+        5,
+        'rebuilding the users table cascades into nothing',
+      );
+      const object = await store.object('k');
       assert.deepEqual([object?.bytes?.toString(), object?.size, object?.user_id], ['old bytes', 9, 5]);
-      const next = store.createUser({
+      const next = await store.createUser({
         phone: '13800000007',
         passwordHash: null,
         isGuest: false,
@@ -46,8 +51,8 @@ describe('schema migrations', () => {
         now: 2,
       });
       assert.equal(next, 6, 'the highest id taken before carries over');
-      store.deleteUser(next);
-      const after = store.createUser({
+      await store.deleteUser(next);
+      const after = await store.createUser({
         phone: '13800000008',
         passwordHash: null,
         isGuest: false,
@@ -58,7 +63,7 @@ describe('schema migrations', () => {
       assert.equal(after, 7);
       assert.deepEqual(store.db.pragma('foreign_key_check'), []);
     } finally {
-      store.close();
+      await store.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -147,7 +147,7 @@ describe('web export and media', () => {
         form: { mobile: '13899990003', roletype: '11' },
       });
       assert.equal(refused.body.code, 1011);
-      assert.equal(noGateway.store.smsCode('13899990003'), undefined);
+      assert.equal(await noGateway.store.smsCode('13899990003'), undefined);
     } finally {
       await withGateway.stop();
       await noGateway.stop();

@@ -113,7 +113,7 @@ describe('avatar upload', () => {
     assert.equal(got.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await got.arrayBuffer()), png);
     assert.deepEqual(fs.readFileSync(path.join(t.settings.objectDir, ...key.split('/'))), png);
-    assert.equal(t.store.object(key)?.bytes, null, 'the database keeps the record only');
+    assert.equal((await t.store.object(key))?.bytes, null, 'the database keeps the record only');
     const url = await t.obj('/v1/user/updateAvar', { form: { userAvar: `/${key}` }, session: s });
     assert.equal(url, `${t.base}/oss/${t.settings.ossBucket}/${key}`);
     assert.equal(((await t.obj('/v1/user/userInfo', { session: s })) as { avar: string }).avar, url);
@@ -177,21 +177,22 @@ describe('avatar upload', () => {
         },
       ],
     ];
-    const before = t.store.db.prepare('SELECT COUNT(*) AS n FROM objects').get() as { n: number };
+    const objectCount = 'SELECT COUNT(*) AS n FROM objects';
+    const before = await t.store.query(objectCount);
     for (const [label, make] of cases) {
       const { path, headers } = make();
       const res = await rawRequest(t.base, 'PUT', path, headers, png);
       assert.equal(res.status, 403, label);
       assert.match(res.body.toString(), /<Error><Code>/, label);
     }
-    assert.deepEqual(t.store.db.prepare('SELECT COUNT(*) AS n FROM objects').get(), before);
+    assert.deepEqual(await t.store.query(objectCount), before);
   });
 
   it('refuses expired credentials', async () => {
     const creds = await credentials();
-    t.store.db
-      .prepare('UPDATE oss_credentials SET expires_at = 0 WHERE access_key_id = ?')
-      .run(creds.accessKeyId);
+    await t.store.query('UPDATE oss_credentials SET expires_at = 0 WHERE access_key_id = ?', [
+      creds.accessKeyId,
+    ]);
     const key = objectKey();
     const put = signedPut(creds, t.settings.ossBucket, key, png);
     assert.equal(
@@ -238,7 +239,7 @@ describe('object ownership', () => {
     }
     const served = await fetch(`${t.base}/oss/${bucket}/${key}`);
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), png);
-    assert.equal(t.store.object(key)?.user_id, Number(s.userId));
+    assert.equal((await t.store.object(key))?.user_id, Number(s.userId));
     const claim = await t.call('/v1/user/updateAvar', { form: { userAvar: `/${key}` }, session: attacker });
     assert.equal(claim.body.code, 1004);
     const again = Buffer.concat([png, Buffer.from('new')]);
@@ -319,7 +320,7 @@ describe('limits per account and per address', () => {
     const over = await upload(third, png);
     assert.equal(over.status, 403);
     assert.match(over.body.toString(), /<Code>QuotaExceeded<\/Code>/);
-    assert.equal(q.store.object(third), undefined);
+    assert.equal(await q.store.object(third), undefined);
     assert.equal((await upload(first, Buffer.concat([png, Buffer.alloc(10)]))).status, 200, 'fits');
     assert.equal((await upload(first, Buffer.concat([png, Buffer.alloc(11)]))).status, 403, 'too many bytes');
   });

@@ -1,6 +1,22 @@
-/** Schema versions, applied in order; PRAGMA user_version records the last one applied. */
-export const migrations: readonly string[] = [
-  `
+import type { Dialect } from './store.ts';
+
+/**
+ * One schema version: a text both databases run, or one text each where they differ
+ * (PostgreSQL has identity columns, BIGINT for millisecond times, BYTEA, ALTER COLUMN).
+ */
+export type Migration = string | { sqlite: string; postgres: string };
+
+export function migrationText(m: Migration, dialect: Dialect): string {
+  return typeof m === 'string' ? m : m[dialect];
+}
+
+/**
+ * Schema versions, applied in order. SQLite records the last one applied in PRAGMA
+ * user_version, PostgreSQL in the schema_version table.
+ */
+export const migrations: readonly Migration[] = [
+  {
+    sqlite: `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
     phone TEXT NOT NULL UNIQUE,
@@ -200,9 +216,211 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (work_id, position)
   );
   `,
+    postgres: `
+  CREATE TABLE users (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    password_hash TEXT,
+    realname TEXT,
+    sex TEXT,
+    birthday BIGINT,
+    avar TEXT,
+    vip_valid_until BIGINT NOT NULL DEFAULT 0,
+    is_guest INTEGER NOT NULL DEFAULT 0,
+    invite_code TEXT NOT NULL,
+    created_at BIGINT NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at BIGINT NOT NULL,
+    expires_at BIGINT NOT NULL,
+    replaced INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE TABLE sms_codes (
+    phone TEXT PRIMARY KEY,
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    sent_at BIGINT NOT NULL,
+    expires_at BIGINT NOT NULL,
+    tries_left INTEGER NOT NULL
+  );
+  CREATE TABLE oss_credentials (
+    access_key_id TEXT PRIMARY KEY,
+    access_key_secret TEXT NOT NULL,
+    security_token TEXT NOT NULL,
+    user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE TABLE objects (
+    object_key TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    bytes BYTEA NOT NULL,
+    user_id BIGINT REFERENCES users(id) ON DELETE SET NULL,
+    created_at BIGINT NOT NULL
+  );
+  CREATE TABLE feedback (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    user_id BIGINT REFERENCES users(id) ON DELETE SET NULL,
+    content TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    feedback_type TEXT NOT NULL,
+    images TEXT NOT NULL,
+    created_at BIGINT NOT NULL
+  );
+
+  CREATE TABLE songs (
+    id TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    cover TEXT NOT NULL,
+    type TEXT NOT NULL,
+    type_id TEXT NOT NULL
+  );
+  CREATE TABLE song_resources (
+    id TEXT PRIMARY KEY,
+    song_id TEXT NOT NULL REFERENCES songs(id),
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    resource TEXT NOT NULL
+  );
+  CREATE INDEX song_resources_song ON song_resources(song_id, position);
+  CREATE TABLE lyrics (
+    id TEXT PRIMARY KEY,
+    song_id TEXT NOT NULL REFERENCES songs(id),
+    position INTEGER NOT NULL,
+    original_text TEXT NOT NULL,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL
+  );
+  CREATE INDEX lyrics_song ON lyrics(song_id, position);
+  CREATE TABLE today_songs (position INTEGER PRIMARY KEY, song_id TEXT NOT NULL REFERENCES songs(id));
+  CREATE TABLE audio_series (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    cover TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE audio_series_songs (
+    series_id TEXT NOT NULL REFERENCES audio_series(id),
+    position INTEGER NOT NULL,
+    song_id TEXT NOT NULL REFERENCES songs(id),
+    PRIMARY KEY (series_id, position)
+  );
+  CREATE TABLE book_series (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    book_code TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE book_levels (
+    id TEXT PRIMARY KEY,
+    series_id TEXT NOT NULL REFERENCES book_series(id),
+    name TEXT NOT NULL,
+    typecode TEXT NOT NULL,
+    can_evaluation INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE level_chapters (
+    level_id TEXT NOT NULL REFERENCES book_levels(id),
+    position INTEGER NOT NULL,
+    song_id TEXT NOT NULL REFERENCES songs(id),
+    PRIMARY KEY (level_id, position)
+  );
+  CREATE TABLE video_series (id INTEGER PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
+  CREATE TABLE video_books (
+    id TEXT PRIMARY KEY,
+    series_id INTEGER NOT NULL REFERENCES video_series(id),
+    name TEXT NOT NULL,
+    cover TEXT NOT NULL,
+    typecode TEXT NOT NULL,
+    can_evaluation INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE video_chapters (
+    id TEXT PRIMARY KEY,
+    book_id TEXT NOT NULL REFERENCES video_books(id),
+    name TEXT NOT NULL,
+    cover TEXT NOT NULL,
+    resource TEXT NOT NULL,
+    vip_flag INTEGER NOT NULL,
+    game_flag INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX video_chapters_book ON video_chapters(book_id, position);
+  CREATE TABLE member_plans (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    member_day INTEGER NOT NULL,
+    cost_price DOUBLE PRECISION NOT NULL,
+    sale_price DOUBLE PRECISION NOT NULL,
+    remark TEXT,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE app_versions (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    version_name TEXT NOT NULL,
+    update_log TEXT NOT NULL,
+    download_url TEXT NOT NULL
+  );
+  CREATE TABLE config (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE favourites (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    song_id TEXT NOT NULL REFERENCES songs(id),
+    created_at BIGINT NOT NULL,
+    UNIQUE (user_id, song_id)
+  );
+  CREATE TABLE learn_days (
+    user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day_start BIGINT NOT NULL,
+    sentence INTEGER NOT NULL,
+    chapter INTEGER NOT NULL,
+    word INTEGER NOT NULL,
+    score INTEGER NOT NULL,
+    read_count_time INTEGER NOT NULL,
+    PRIMARY KEY (user_id, day_start)
+  );
+  CREATE TABLE read_history (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    series_id INTEGER NOT NULL,
+    book_id INTEGER NOT NULL,
+    chapter_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    cover TEXT NOT NULL,
+    series_name TEXT NOT NULL,
+    series_cover TEXT NOT NULL,
+    sort TEXT NOT NULL,
+    ctime BIGINT NOT NULL,
+    mtime BIGINT NOT NULL
+  );
+  CREATE INDEX read_history_user ON read_history(user_id, ctime);
+  CREATE TABLE works (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    release_id INTEGER NOT NULL,
+    task_title TEXT NOT NULL,
+    cover TEXT NOT NULL,
+    com_count INTEGER NOT NULL,
+    combine_score INTEGER NOT NULL,
+    completed_at BIGINT NOT NULL
+  );
+  CREATE TABLE work_recommendations (
+    work_id BIGINT NOT NULL REFERENCES works(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    book_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    cover TEXT NOT NULL,
+    PRIMARY KEY (work_id, position)
+  );
+  `,
+  },
   // Account ids are never handed out twice; password attempts and rate counters live in the
   // database so that every server process sees the same counts.
-  `
+  {
+    sqlite: `
   CREATE TABLE users_new (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     phone TEXT NOT NULL UNIQUE,
@@ -237,8 +455,29 @@ export const migrations: readonly string[] = [
   CREATE INDEX rate_counters_window ON rate_counters(window_start);
   CREATE INDEX objects_user ON objects(user_id);
   `,
+    // Identity columns never hand an id out twice: users needs no rebuild here.
+    postgres: `
+  CREATE TABLE login_attempts (
+    account TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    locked_until BIGINT NOT NULL,
+    last_at BIGINT NOT NULL
+  );
+  CREATE INDEX login_attempts_last ON login_attempts(last_at);
+  CREATE TABLE rate_counters (
+    bucket TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    window_start BIGINT NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (bucket, subject)
+  );
+  CREATE INDEX rate_counters_window ON rate_counters(window_start);
+  CREATE INDEX objects_user ON objects(user_id);
+  `,
+  },
   // Development mode's SMS lookup, in the database so that every worker process answers it.
-  `
+  {
+    sqlite: `
   CREATE TABLE dev_sms (
     phone TEXT PRIMARY KEY,
     code TEXT NOT NULL,
@@ -246,9 +485,19 @@ export const migrations: readonly string[] = [
     sent_at INTEGER NOT NULL
   );
   `,
+    postgres: `
+  CREATE TABLE dev_sms (
+    phone TEXT PRIMARY KEY,
+    code TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    sent_at BIGINT NOT NULL
+  );
+  `,
+  },
   // Object bytes move to a folder (VEXA_OBJECT_DIR) that several servers can share; the table
   // keeps who owns what. Bytes stored before stay in place and are still served.
-  `
+  {
+    sqlite: `
   CREATE TABLE objects_new (
     object_key TEXT PRIMARY KEY,
     content_type TEXT NOT NULL,
@@ -262,6 +511,12 @@ export const migrations: readonly string[] = [
   ALTER TABLE objects_new RENAME TO objects;
   CREATE INDEX objects_user ON objects(user_id);
   `,
+    postgres: `
+  ALTER TABLE objects ALTER COLUMN bytes DROP NOT NULL, ADD COLUMN size BIGINT;
+  UPDATE objects SET size = length(bytes);
+  ALTER TABLE objects ALTER COLUMN size SET NOT NULL;
+  `,
+  },
   // Update records carry the package's checksum and length; the app installs nothing unverified.
   `
   ALTER TABLE app_versions ADD COLUMN package_checksum TEXT;

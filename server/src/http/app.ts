@@ -158,7 +158,7 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
     });
     api.addHook('onRequest', async (request, reply) => {
       const fault = request.routeOptions.config.auth
-        ? faults.for(request.url.split('?')[0]!.slice('/api'.length))
+        ? await faults.for(request.url.split('?')[0]!.slice('/api'.length))
         : undefined;
       if (fault === '502')
         return reply.code(502).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
@@ -184,7 +184,7 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
       guard.checkTimeKey(headerValue(request, 'key'), now);
       return;
     }
-    request.user = guard.resolve(headerValue(request, 'token'), headerValue(request, 'key'), now);
+    request.user = await guard.resolve(headerValue(request, 'token'), headerValue(request, 'key'), now);
     if (auth === 'required' && !request.user) throw new ApiError(Codes.sessionExpired, '请先登录');
   });
 
@@ -209,7 +209,8 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
         request,
       });
       const reply = obj ?? true;
-      return ok(settings.dev && faults.for(endpoint.path) === 'badtypes' ? wrongTypes(reply) : reply);
+      const badTypes = settings.dev && (await faults.for(endpoint.path)) === 'badtypes';
+      return ok(badTypes ? wrongTypes(reply) : reply);
     });
   }
 }
@@ -268,19 +269,19 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   if (settings.dev) {
     app.get<{ Params: { phone: string } }>('/dev/sms/:phone', async (request, reply) => {
       const { phone } = request.params;
-      const found = smsSink.lookup(phone);
+      const found = await smsSink.lookup(phone);
       if (!found) return reply.code(404).send({ error: 'no code sent to this number' });
       return { phone, code: found.code, roletype: found.purpose, sentAt: found.sentAt };
     });
     // The app's fault tests switch the bad answers while the server runs.
-    app.get('/dev/fault', async () => ({ faults: faults.describe() }));
+    app.get('/dev/fault', async () => ({ faults: await faults.describe() }));
     app.put<{ Body: string }>('/dev/fault', async (request, reply) => {
       try {
-        faults.set(typeof request.body === 'string' ? request.body : '');
+        await faults.set(typeof request.body === 'string' ? request.body : '');
       } catch (e) {
         return reply.code(400).send({ error: e instanceof Error ? e.message : 'bad faults' });
       }
-      return { faults: faults.describe() };
+      return { faults: await faults.describe() };
     });
   }
 

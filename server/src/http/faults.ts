@@ -4,8 +4,8 @@ export type Fault = '502' | 'timeout' | 'nonjson' | 'badtypes' | { code: number 
 
 /** Where the current spec is kept: the database, so that every worker process follows it. */
 export interface FaultSpecStore {
-  config(key: string): string | undefined;
-  setConfig(key: string, value: string): void;
+  config(key: string): Promise<string | undefined>;
+  setConfig(key: string, value: string): Promise<void>;
 }
 
 const specKey = 'dev:faults';
@@ -18,24 +18,25 @@ export class Faults {
   private byPath = new Map<string, Fault>();
   private parsedSpec = '';
 
-  constructor(
-    private readonly store: FaultSpecStore,
-    initial = '',
-  ) {
+  private constructor(private readonly store: FaultSpecStore) {}
+
+  static async create(store: FaultSpecStore, initial = ''): Promise<Faults> {
+    const faults = new Faults(store);
     // The start-up setting wins over what a test left behind; nothing is written when they agree
     // (a production server, where both are empty, never writes here).
-    if ((store.config(specKey) ?? '') !== initial) this.set(initial);
-    else this.parse(initial);
+    if (((await store.config(specKey)) ?? '') !== initial) await faults.set(initial);
+    else faults.parse(initial);
+    return faults;
   }
 
   /** Replaces every fault; throws on a malformed spec and keeps the previous faults then. */
-  set(spec: string): void {
+  async set(spec: string): Promise<void> {
     this.parse(spec);
-    this.store.setConfig(specKey, spec);
+    await this.store.setConfig(specKey, spec);
   }
 
-  private current(): Map<string, Fault> {
-    const spec = this.store.config(specKey) ?? '';
+  private async current(): Promise<Map<string, Fault>> {
+    const spec = (await this.store.config(specKey)) ?? '';
     if (spec !== this.parsedSpec) this.parse(spec);
     return this.byPath;
   }
@@ -58,12 +59,14 @@ export class Faults {
     this.parsedSpec = spec;
   }
 
-  describe(): string {
-    return [...this.current()].map(([p, f]) => `${p}=${typeof f === 'object' ? f.code : f}`).join(',');
+  async describe(): Promise<string> {
+    return [...(await this.current())]
+      .map(([p, f]) => `${p}=${typeof f === 'object' ? f.code : f}`)
+      .join(',');
   }
 
-  for(apiPath: string): Fault | undefined {
-    const byPath = this.current();
+  async for(apiPath: string): Promise<Fault | undefined> {
+    const byPath = await this.current();
     return byPath.get(apiPath) ?? byPath.get('*');
   }
 }

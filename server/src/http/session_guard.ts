@@ -16,9 +16,15 @@ export class SessionGuard {
     private readonly sessionTtlMs: number,
   ) {}
 
-  open(user: UserRow, now: number): string {
+  async open(user: UserRow, now: number): Promise<string> {
     const token = randomToken();
-    this.store.createSession(sha256Hex(token), user.id, now, now + this.sessionTtlMs, user.is_guest === 0);
+    await this.store.createSession(
+      sha256Hex(token),
+      user.id,
+      now,
+      now + this.sessionTtlMs,
+      user.is_guest === 0,
+    );
     return token;
   }
 
@@ -39,19 +45,19 @@ export class SessionGuard {
    * The signature is checked before the session, so a forged key never reveals
    * whether a token exists.
    */
-  resolve(token: string | undefined, key: string | undefined, now: number): UserRow | null {
+  async resolve(token: string | undefined, key: string | undefined, now: number): Promise<UserRow | null> {
     if (!token) return null;
     if (token.length > 256 || !key) throw signatureFailure();
     const text = decryptPkcs1Base64(this.privateKey, key);
     const match = text === null ? null : /^userId=(\d{0,15})&token=([^&]{0,256})&time=(\d{1,16})$/.exec(text);
     if (!match || !safeEqual(match[2]!, token) || !this.withinTolerance(match[3]!, now))
       throw signatureFailure();
-    const session = this.store.session(sha256Hex(token));
+    const session = await this.store.session(sha256Hex(token));
     if (!session || session.expires_at < now)
       throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
     if (session.replaced) throw new ApiError(Codes.loggedInElsewhere, '账号已在其他设备上登录');
     if (match[1] !== String(session.user_id)) throw signatureFailure();
-    const user = this.store.userById(session.user_id);
+    const user = await this.store.userById(session.user_id);
     if (!user) throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
     return user;
   }

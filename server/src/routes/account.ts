@@ -28,29 +28,32 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         // other attempt is counted before its password is checked, so parallel guesses cannot
         // get more checks than the lock allows.
         const counted = account !== settings.guestPhone;
-        if (counted && !store.reserveLoginAttempt(account, now, loginLock.maxAttempts, loginLock.lockMs))
+        if (
+          counted &&
+          !(await store.reserveLoginAttempt(account, now, loginLock.maxAttempts, loginLock.lockMs))
+        )
           throw new ApiError(Codes.tooManyAttempts, '密码错误次数过多，请10分钟后再试');
-        const user = store.userByPhone(account);
+        const user = await store.userByPhone(account);
         const valid = await verifyPassword(password, user?.password_hash ?? null);
         if (!user || !valid) throw new ApiError(Codes.wrongCredentials, '账号或密码错误');
-        if (counted) store.clearLoginAttempts(account);
-        return loginRecord(user, guard.open(user, now), url, now);
+        if (counted) await store.clearLoginAttempts(account);
+        return loginRecord(user, await guard.open(user, now), url, now);
       },
       'skip',
     ),
 
     open(
       '/v1/getValidCode',
-      ({ params, now, request }) => {
+      async ({ params, now, request }) => {
         const mobile = phone(params, 'mobile');
         const purpose = params.text('roletype', 4);
         if (purpose !== roleRegister && purpose !== roleReset)
           throw new ApiError(Codes.badParam, '参数格式错误：roletype');
-        const user = store.userByPhone(mobile);
+        const user = await store.userByPhone(mobile);
         if (mobile === settings.guestPhone || user?.is_guest)
           throw new ApiError(Codes.forbidden, '该账号不能接收验证码');
         if (purpose === roleReset && !user) throw new ApiError(Codes.notFound, '该手机号尚未注册');
-        sms.send(mobile, purpose, now, request.ip);
+        await sms.send(mobile, purpose, now, request.ip);
         return { sent: true };
       },
       'timeKey',
@@ -58,28 +61,29 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
 
     open(
       '/v1/validLogin',
-      ({ params, now, url }) => {
+      async ({ params, now, url }) => {
         const mobile = phone(params, 'mobile');
         const code = params.text('validcode', 10);
         const purpose = params.text('roletype', 4);
         params.optionalInt('registerType', 0, 10);
         if (purpose !== roleRegister) throw new ApiError(Codes.badParam, '参数格式错误：roletype');
         if (mobile === settings.guestPhone) throw new ApiError(Codes.forbidden, '该账号不能注册');
-        sms.verify(mobile, purpose, code, now);
-        const { user, token } = store.transaction(() => {
-          const known = store.userByPhone(mobile);
+        await sms.verify(mobile, purpose, code, now);
+        const { user, token } = await store.transaction(async () => {
+          const known = await store.userByPhone(mobile);
           const id =
             known?.id ??
-            store.createUser({
+            (await store.createUser({
               phone: mobile,
               passwordHash: null,
               isGuest: false,
               realname: null,
               inviteCode: newInviteCode(),
               now,
-            });
-          const account = known ?? store.userById(id)!;
-          return { user: account, token: guard.open(account, now) };
+            }));
+          const account = known ?? (await store.userById(id));
+          if (!account) throw new Error('the account just created is missing');
+          return { user: account, token: await guard.open(account, now) };
         });
         return loginRecord(user, token, url, now);
       },
@@ -96,19 +100,19 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         if (purpose !== roleReset) throw new ApiError(Codes.badParam, '参数格式错误：roleType');
         if (!isAcceptablePassword(password))
           throw new ApiError(Codes.badParam, '密码需为6到20位字母、数字或符号');
-        const user = store.userByPhone(mobile);
+        const user = await store.userByPhone(mobile);
         if (!user || user.is_guest) throw new ApiError(Codes.notFound, '该手机号尚未注册');
-        sms.verify(mobile, purpose, code, now);
+        await sms.verify(mobile, purpose, code, now);
         // Sessions opened with the old password end with the reset.
-        store.resetPassword(user.id, await hashPassword(password));
+        await store.resetPassword(user.id, await hashPassword(password));
         return { phone: mobile };
       },
       'skip',
     ),
 
-    owned('/v1/logOff', ({ user }) => {
+    owned('/v1/logOff', async ({ user }) => {
       if (user.is_guest) throw new ApiError(Codes.forbidden, '游客账号不能注销');
-      store.deleteUser(user.id);
+      await store.deleteUser(user.id);
       return { deleted: true };
     }),
   ];

@@ -11,72 +11,78 @@ export function listeningEndpoints({ store }: Deps): Endpoint[] {
   const userIdOf = (u: { id: number } | null) => u?.id ?? 0;
 
   return [
-    open('/v1/book/musicProduction', ({ params, user, url }) =>
-      store.todaySongs(page(params, { size: 20 }), userIdOf(user)).map((s) => song(s, url)),
+    open('/v1/book/musicProduction', async ({ params, user, url }) =>
+      (await store.todaySongs(page(params, { size: 20 }), userIdOf(user))).map((s) => song(s, url)),
     ),
 
-    open('/v1/book/musicListV2', ({ params, user, url }) => {
+    open('/v1/book/musicListV2', async ({ params, user, url }) => {
       const { limit, offset } = page(params, { size: 10 });
       const preview = (songs: { id: string; title: string; cover: string }[]) =>
-        songs.map((s) => ({
-          id: s.id,
-          title: s.title,
-          cover: url(s.cover),
-          resource: url(store.firstResource(s.id) ?? ''),
-        }));
+        Promise.all(
+          songs.map(async (s) => ({
+            id: s.id,
+            title: s.title,
+            cover: url(s.cover),
+            resource: url((await store.firstResource(s.id)) ?? ''),
+          })),
+        );
       const favourites = {
         id: 'favorites',
         name: favouritesSectionName,
         cover: url('/media/images/cover-favourites.png'),
-        engList: user ? preview(store.favouritePreview(user.id, previewSize)) : [],
+        engList: user ? await preview(await store.favouritePreview(user.id, previewSize)) : [],
       };
-      const series = store.audioSeries().map((s) => ({
-        id: s.id,
-        name: s.name,
-        cover: url(s.cover),
-        engList: preview(store.audioSeriesPreview(s.id, previewSize)),
-      }));
+      const series = await Promise.all(
+        (await store.audioSeries()).map(async (s) => ({
+          id: s.id,
+          name: s.name,
+          cover: url(s.cover),
+          engList: await preview(await store.audioSeriesPreview(s.id, previewSize)),
+        })),
+      );
       return [favourites, ...series].slice(offset, offset + limit);
     }),
 
-    open('/v1/book/selectSeriesMusic', ({ params, user, url }) => {
+    open('/v1/book/selectSeriesMusic', async ({ params, user, url }) => {
       const seriesId = params.text('seriesId', 40);
-      return store.seriesSongs(seriesId, page(params, { size: 20 }), userIdOf(user)).map((s) => song(s, url));
+      const songs = await store.seriesSongs(seriesId, page(params, { size: 20 }), userIdOf(user));
+      return songs.map((s) => song(s, url));
     }),
 
-    owned('/v1/book/getCollectMusicList', ({ params, user, url }) =>
-      store.favouriteSongs(user.id, page(params, { size: 20 })).map((s) => song(s, url)),
+    owned('/v1/book/getCollectMusicList', async ({ params, user, url }) =>
+      (await store.favouriteSongs(user.id, page(params, { size: 20 }))).map((s) => song(s, url)),
     ),
 
-    open('/v1/book/musicLyric', ({ params }) => {
+    open('/v1/book/musicLyric', async ({ params }) => {
       const chapterId = params.text('chapterId', 40);
       params.optionalInt('flag', 0, 10);
-      return store.lyrics(chapterId).map(lyric);
+      return (await store.lyrics(chapterId)).map(lyric);
     }),
 
-    owned('/v1/book/addCollectMusic', ({ params, user, now }) => {
+    owned('/v1/book/addCollectMusic', async ({ params, user, now }) => {
       params.optionalInt('type', 0, 10);
       const songId = params.text('teachingContentId', 40);
-      if (!store.song(songId)) throw new ApiError(Codes.notFound, '内容不存在');
-      return { id: store.addFavourite(user.id, songId, now) };
+      if (!(await store.song(songId))) throw new ApiError(Codes.notFound, '内容不存在');
+      return { id: await store.addFavourite(user.id, songId, now) };
     }),
 
-    owned('/v1/book/cancelCollectMusic', ({ params, user }) => {
+    owned('/v1/book/cancelCollectMusic', async ({ params, user }) => {
       const id = params.int('id', 1, Number.MAX_SAFE_INTEGER);
-      if (!store.cancelFavourite(user.id, id)) throw new ApiError(Codes.notFound, '收藏不存在');
+      if (!(await store.cancelFavourite(user.id, id))) throw new ApiError(Codes.notFound, '收藏不存在');
       return { id };
     }),
 
-    open('/v1/book/musicSeriesList', () =>
-      store.bookSeries().map((s) => ({ id: s.id, name: s.name, bookCode: s.book_code })),
+    open('/v1/book/musicSeriesList', async () =>
+      (await store.bookSeries()).map((s) => ({ id: s.id, name: s.name, bookCode: s.book_code })),
     ),
 
-    open('/v1/book/musicBookList', ({ params }) => {
+    open('/v1/book/musicBookList', async ({ params }) => {
       const seriesId = params.text('seriesId', 40);
       // This list counts its pages from 1, under the key "page".
       const pageNo = params.optionalInt('page', 1, 100000) ?? 1;
       const size = params.optionalInt('pageSize', 1, 1000) ?? 50;
-      return store.bookLevels(seriesId, { limit: size, offset: (pageNo - 1) * size }).map((l) => ({
+      const levels = await store.bookLevels(seriesId, { limit: size, offset: (pageNo - 1) * size });
+      return levels.map((l) => ({
         id: l.id,
         name: l.name,
         typecode: l.typecode,
@@ -85,12 +91,11 @@ export function listeningEndpoints({ store }: Deps): Endpoint[] {
       }));
     }),
 
-    open('/v1/book/musicChapterList', ({ params, user, url }) => {
+    open('/v1/book/musicChapterList', async ({ params, user, url }) => {
       const levelId = params.text('booksPropertyId', 40);
       params.optionalText('typeId', 40);
-      return store
-        .levelChapters(levelId, page(params, { size: 20 }), userIdOf(user))
-        .map((s) => song(s, url));
+      const songs = await store.levelChapters(levelId, page(params, { size: 20 }), userIdOf(user));
+      return songs.map((s) => song(s, url));
     }),
   ];
 }

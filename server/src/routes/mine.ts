@@ -25,10 +25,10 @@ function localMonth(text: string): { from: number; to: number } {
 
 export function mineEndpoints({ store }: Deps): Endpoint[] {
   return [
-    owned('/v1/user/selectAchieveInfo', ({ user }) => {
-      const all = store.learnTotals(user.id);
+    owned('/v1/user/selectAchieveInfo', async ({ user }) => {
+      const all = await store.learnTotals(user.id);
       const now = new Date();
-      const month = store.learnDays(
+      const month = await store.learnDays(
         user.id,
         new Date(now.getFullYear(), now.getMonth(), 1).getTime(),
         Date.now() + 86_400_000,
@@ -45,8 +45,8 @@ export function mineEndpoints({ store }: Deps): Endpoint[] {
       };
     }),
 
-    owned('/v1/user/learnInfo', ({ user, params }) => {
-      const day = store.learnDay(user.id, localDay(params.text('dayStr', 10)));
+    owned('/v1/user/learnInfo', async ({ user, params }) => {
+      const day = await store.learnDay(user.id, localDay(params.text('dayStr', 10)));
       // A day without reading still answers with zeros: a null obj would reach the app as the message text.
       return day
         ? {
@@ -59,9 +59,9 @@ export function mineEndpoints({ store }: Deps): Endpoint[] {
         : { score: 0, sentence: 0, chapter: 0, word: 0 };
     }),
 
-    owned('/v1/user/selectMonthList', ({ user, params }) => {
+    owned('/v1/user/selectMonthList', async ({ user, params }) => {
       const { from, to } = localMonth(params.text('monthStr', 7));
-      return store.learnDays(user.id, from, to).map((d) => ({
+      return (await store.learnDays(user.id, from, to)).map((d) => ({
         id: d.day_start,
         userId: user.id,
         useDay: d.day_start,
@@ -73,12 +73,12 @@ export function mineEndpoints({ store }: Deps): Endpoint[] {
       }));
     }),
 
-    owned('/v1/book/historyChapter', ({ user, params, url }) =>
-      store.readHistory(user.id, page(params, { size: 15 })).map((h) => reportEntry(h, url)),
+    owned('/v1/book/historyChapter', async ({ user, params, url }) =>
+      (await store.readHistory(user.id, page(params, { size: 15 }))).map((h) => reportEntry(h, url)),
     ),
 
-    owned('/v1/book/collectDetailList', ({ user, params, url }) =>
-      store.favouriteDetails(user.id, page(params, { size: 15 })).map((f) => ({
+    owned('/v1/book/collectDetailList', async ({ user, params, url }) =>
+      (await store.favouriteDetails(user.id, page(params, { size: 15 }))).map((f) => ({
         id: String(f.fav_id),
         songId: f.id,
         cover: url(f.cover),
@@ -87,8 +87,8 @@ export function mineEndpoints({ store }: Deps): Endpoint[] {
       })),
     ),
 
-    owned('/v1/task/getProduction', ({ user, params, url }) =>
-      store.works(user.id, page(params, { size: 15 })).map((w) => ({
+    owned('/v1/task/getProduction', async ({ user, params, url }) =>
+      (await store.works(user.id, page(params, { size: 15 }))).map((w) => ({
         id: w.id,
         cover: url(w.cover),
         title: w.task_title,
@@ -97,8 +97,8 @@ export function mineEndpoints({ store }: Deps): Endpoint[] {
       })),
     ),
 
-    owned('/v1/task/taskCompeteView', ({ user, params, url }) => {
-      const work = store.work(user.id, params.int('taskStudentId', 1, Number.MAX_SAFE_INTEGER));
+    owned('/v1/task/taskCompeteView', async ({ user, params, url }) => {
+      const work = await store.work(user.id, params.int('taskStudentId', 1, Number.MAX_SAFE_INTEGER));
       if (!work) throw new ApiError(Codes.notFound, '作品不存在');
       return {
         id: work.id,
@@ -107,29 +107,31 @@ export function mineEndpoints({ store }: Deps): Endpoint[] {
         cover: url(work.cover),
         comCount: work.com_count,
         combineScore: work.combine_score,
-        moreLikeList: store
-          .workRecommendations(work.id)
-          .map((r) => ({ id: r.book_id, name: r.name, cover: url(r.cover) })),
+        moreLikeList: (await store.workRecommendations(work.id)).map((r) => ({
+          id: r.book_id,
+          name: r.name,
+          cover: url(r.cover),
+        })),
       };
     }),
 
-    owned('/v1/user/myShare', ({ user, now }) => ({
+    owned('/v1/user/myShare', async ({ user, now }) => ({
       inviteCode: user.invite_code,
-      inviteCount: store.inviteCount(user.invite_code),
+      inviteCount: await store.inviteCount(user.invite_code),
       dayCount: Math.max(1, Math.ceil((now - user.created_at) / 86_400_000)),
     })),
 
-    open('/v1/getWxInfo', ({ params, url }) => {
+    open('/v1/getWxInfo', async ({ params, url }) => {
       params.optionalInt('source ', 0, 100);
       return {
-        wxAccount: store.config('wxAccount') ?? '',
-        wxName: store.config('wxName') ?? '',
-        codeImage: url(store.config('wxCodeImage') ?? ''),
+        wxAccount: (await store.config('wxAccount')) ?? '',
+        wxName: (await store.config('wxName')) ?? '',
+        codeImage: url((await store.config('wxCodeImage')) ?? ''),
       };
     }),
 
-    open('/v1/order/selectMemberCardApp', () =>
-      store.memberPlans().map((p) => ({
+    open('/v1/order/selectMemberCardApp', async () =>
+      (await store.memberPlans()).map((p) => ({
         id: p.id,
         name: p.name,
         memberDay: p.member_day,

@@ -23,7 +23,7 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
   return [
     owned('/v1/user/userInfo', ({ user, url, now }) => userInfo(user, url, now)),
 
-    owned('/v1/user/updateUserInfo', ({ user, params, now }) => {
+    owned('/v1/user/updateUserInfo', async ({ user, params, now }) => {
       const sex = params.optionalText('sex', 2);
       const birthday = params.optionalText('birthday', 10);
       const name = params.optionalText('name', 40)?.trim();
@@ -35,7 +35,7 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
         throw new ApiError(Codes.badParam, '昵称需为1到20个字');
       if (name !== undefined && isBlankText(name))
         throw new ApiError(Codes.badParam, '昵称不能只有空白或不可见的字符');
-      store.updateProfile(user.id, {
+      await store.updateProfile(user.id, {
         sex,
         birthday: birthday === undefined ? undefined : parseBirthday(birthday, now),
         realname: name,
@@ -43,30 +43,30 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
       return { updated: true };
     }),
 
-    owned('/v1/user/updateAvar', ({ user, params, url }) => {
+    owned('/v1/user/updateAvar', async ({ user, params, url }) => {
       const path = params.text('userAvar', 120);
       const key = path.slice(1);
       if (!path.startsWith('/') || !avatarKeyPattern.test(key))
         throw new ApiError(Codes.badParam, '头像地址不正确');
-      const object = store.object(key);
+      const object = await store.object(key);
       if (!object || object.user_id !== user.id) throw new ApiError(Codes.notFound, '头像尚未上传');
       const stored = objectUrlPath(settings.ossBucket, key);
-      store.setAvatar(user.id, stored);
+      await store.setAvatar(user.id, stored);
       return url(stored);
     }),
 
-    owned('/v1/goOssSecurity', ({ user, now, request }) => {
+    owned('/v1/goOssSecurity', async ({ user, now, request }) => {
       const hourly = settings.ossCredentialsPerAddressPerHour;
-      if (!store.withinRate('oss-credentials', request.ip, hourly, 3_600_000, now))
+      if (!(await store.withinRate('oss-credentials', request.ip, hourly, 3_600_000, now)))
         throw new ApiError(Codes.rateLimited, '操作过于频繁，请稍后再试');
-      const creds = issueCredentials(store, user.id, now, settings.ossCredentialTtlS);
+      const creds = await issueCredentials(store, user.id, now, settings.ossCredentialTtlS);
       return encryptEnvelope(JSON.stringify(creds), settings.aesKey, settings.aesIv);
     }),
 
-    owned('/v1/addFeedBack', ({ user, params, now }) => {
+    owned('/v1/addFeedBack', async ({ user, params, now }) => {
       const content = params.text('feedbackContent', 500).trim();
       if (isBlankText(content)) throw new ApiError(Codes.missingParam, '请输入您的宝贵意见');
-      store.addFeedback({
+      await store.addFeedback({
         userId: user.id,
         content,
         contact: params.optionalText('contact', 50) ?? '',
@@ -84,10 +84,10 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
       return 1;
     }),
 
-    open('/v1/checkedUpdateApp', ({ params, url }) => {
+    open('/v1/checkedUpdateApp', async ({ params, url }) => {
       params.optionalText('appName', 50);
       params.optionalInt('useragent', 0, 100);
-      const v = store.latestVersion();
+      const v = await store.latestVersion();
       if (!v) throw new ApiError(Codes.notFound, '暂无版本信息');
       return {
         versionname: v.version_name,

@@ -81,7 +81,7 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
       if (name.startsWith('x-oss-') && typeof value === 'string') headers[name] = value;
     }
     const now = Date.now();
-    const check = checkSignedPut(
+    const check = await checkSignedPut(
       store,
       headerText(request, 'authorization'),
       {
@@ -100,16 +100,16 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
     // A key belongs to whoever uploaded it first: the app always asks to overwrite, so the
     // header cannot be what protects another account's picture.
     const staged = await objects.stage(body);
-    const refusal = store.writeTransaction((): [number, string, string] | null => {
-      const owner = store.objectOwner(key);
+    const refusal = await store.writeTransaction(async (): Promise<[number, string, string] | null> => {
+      const owner = await store.objectOwner(key);
       if (owner && owner.user_id !== userId)
         return [403, 'AccessDenied', 'The object belongs to another account'];
       if (owner && headers['x-oss-forbid-overwrite'] === 'true')
         return [409, 'FileAlreadyExists', 'The object already exists'];
-      const usage = store.objectUsage(userId, key);
+      const usage = await store.objectUsage(userId, key);
       if (usage.count + 1 > settings.ossMaxObjects || usage.bytes + body.length > settings.ossMaxBytes)
         return [403, 'QuotaExceeded', 'The account holds as many objects or bytes as it may'];
-      store.putObject(key, contentType, body.length, userId, now);
+      await store.putObject(key, contentType, body.length, userId, now);
       return null;
     });
     if (refusal) {
@@ -126,7 +126,7 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
   };
 
   const get = async (reply: FastifyReply, key: string) => {
-    const object = avatarKeyPattern.test(key) ? store.object(key) : undefined;
+    const object = avatarKeyPattern.test(key) ? await store.object(key) : undefined;
     const bytes = object ? (object.bytes ?? (await objects.read(key))) : null;
     if (!object || !bytes) return xmlError(reply, 404, 'NoSuchKey', 'The specified key does not exist');
     return reply

@@ -6,25 +6,27 @@ import { bookEntry, videoChapter } from './records.ts';
 
 export function videoEndpoints({ store }: Deps): Endpoint[] {
   return [
-    open('/v1/book/videoSeriesListV2', ({ params, url }) =>
-      store.videoSeries(page(params, { size: 10, all: true })).map((s) => {
-        const books = store.videoBooks(s.id, { limit: 1000, offset: 0 });
-        return { id: s.id, name: s.name, counts: books.length, list: books.map((b) => bookEntry(b, url)) };
-      }),
+    open('/v1/book/videoSeriesListV2', async ({ params, url }) =>
+      Promise.all(
+        (await store.videoSeries(page(params, { size: 10, all: true }))).map(async (s) => {
+          const books = await store.videoBooks(s.id, { limit: 1000, offset: 0 });
+          return { id: s.id, name: s.name, counts: books.length, list: books.map((b) => bookEntry(b, url)) };
+        }),
+      ),
     ),
 
-    open('/v1/book/getBooksBySeriesId', ({ params, url }) => {
+    open('/v1/book/getBooksBySeriesId', async ({ params, url }) => {
       const seriesId = params.int('seriesId', 1, Number.MAX_SAFE_INTEGER);
-      return store.videoBooks(seriesId, page(params, { size: 999 })).map((b) => bookEntry(b, url));
+      return (await store.videoBooks(seriesId, page(params, { size: 999 }))).map((b) => bookEntry(b, url));
     }),
 
-    open('/v1/book/selectByPropertyId', ({ params, url }) => {
+    open('/v1/book/selectByPropertyId', async ({ params, url }) => {
       const bookId = params.text('propertyId', 40);
-      const book = store.videoBook(bookId);
+      const book = await store.videoBook(bookId);
       if (!book) throw new ApiError(Codes.notFound, '课程不存在');
-      const chapters = store.videoChapters(bookId, page(params, { size: 10 }));
+      const chapters = await store.videoChapters(bookId, page(params, { size: 10 }));
       return {
-        total: store.videoChapterCount(bookId),
+        total: await store.videoChapterCount(bookId),
         list: chapters.map((c) => videoChapter(c, book, url)),
       };
     }),

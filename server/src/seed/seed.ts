@@ -6,9 +6,9 @@ import * as C from './catalogue.ts';
 const img = (file: string) => `/media/images/${file}.png`;
 const audio = (songId: string, part: number) => `/media/audio/${songId}-${part}.mp3`;
 
-function seedCatalogue(store: Store): void {
+async function seedCatalogue(store: Store): Promise<void> {
   const byId = new Map(C.songs.map((s) => [s.id, s]));
-  const insertSong = (
+  const insertSong = async (
     id: string,
     title: string,
     cover: string,
@@ -16,9 +16,9 @@ function seedCatalogue(store: Store): void {
     type: string,
     typeId: string,
   ) => {
-    store.insertRow('songs', { id, title, cover: img(cover), type, type_id: typeId });
+    await store.insertRow('songs', { id, title, cover: img(cover), type, type_id: typeId });
     for (let part = 0; part < audioOf.parts; part++) {
-      store.insertRow('song_resources', {
+      await store.insertRow('song_resources', {
         id: `${id}-r${part + 1}`,
         song_id: id,
         position: part,
@@ -26,41 +26,40 @@ function seedCatalogue(store: Store): void {
         resource: audio(audioOf.id, part + 1),
       });
     }
-    audioOf.lines.forEach((line, i) =>
-      store.insertRow('lyrics', {
+    for (const [i, line] of audioOf.lines.entries())
+      await store.insertRow('lyrics', {
         id: `${id}-l${i + 1}`,
         song_id: id,
         position: i,
         original_text: line,
         start_time: '',
         end_time: '',
-      }),
-    );
+      });
   };
 
-  for (const s of C.songs) insertSong(s.id, s.title, s.cover, s, '1', 'ears');
-  C.todayIds.forEach((songId, position) => store.insertRow('today_songs', { position, song_id: songId }));
-  C.audioSeries.forEach((series, position) => {
-    store.insertRow('audio_series', {
+  for (const s of C.songs) await insertSong(s.id, s.title, s.cover, s, '1', 'ears');
+  for (const [position, songId] of C.todayIds.entries())
+    await store.insertRow('today_songs', { position, song_id: songId });
+  for (const [position, series] of C.audioSeries.entries()) {
+    await store.insertRow('audio_series', {
       id: series.id,
       name: series.name,
       cover: img('cover-series'),
       position,
     });
-    series.songIds.forEach((songId, i) =>
-      store.insertRow('audio_series_songs', { series_id: series.id, position: i, song_id: songId }),
-    );
-  });
+    for (const [i, songId] of series.songIds.entries())
+      await store.insertRow('audio_series_songs', { series_id: series.id, position: i, song_id: songId });
+  }
 
-  C.bookSeries.forEach((series, position) => {
-    store.insertRow('book_series', {
+  for (const [position, series] of C.bookSeries.entries()) {
+    await store.insertRow('book_series', {
       id: series.id,
       name: series.name,
       book_code: series.bookCode,
       position,
     });
-    series.levels.forEach((level, li) => {
-      store.insertRow('book_levels', {
+    for (const [li, level] of series.levels.entries()) {
+      await store.insertRow('book_levels', {
         id: level.id,
         series_id: series.id,
         name: level.name,
@@ -68,18 +67,25 @@ function seedCatalogue(store: Store): void {
         can_evaluation: 0,
         position: li,
       });
-      level.chapters.forEach((chapter, ci) => {
+      for (const [ci, chapter] of level.chapters.entries()) {
         const source = byId.get(chapter.audioOf)!;
-        insertSong(chapter.id, chapter.title, source.cover, { ...source, parts: 1 }, '2', series.bookCode);
-        store.insertRow('level_chapters', { level_id: level.id, position: ci, song_id: chapter.id });
-      });
-    });
-  });
+        await insertSong(
+          chapter.id,
+          chapter.title,
+          source.cover,
+          { ...source, parts: 1 },
+          '2',
+          series.bookCode,
+        );
+        await store.insertRow('level_chapters', { level_id: level.id, position: ci, song_id: chapter.id });
+      }
+    }
+  }
 
-  C.videoSeries.forEach((series, position) => {
-    store.insertRow('video_series', { id: series.id, name: series.name, position });
-    series.books.forEach((book, bi) => {
-      store.insertRow('video_books', {
+  for (const [position, series] of C.videoSeries.entries()) {
+    await store.insertRow('video_series', { id: series.id, name: series.name, position });
+    for (const [bi, book] of series.books.entries()) {
+      await store.insertRow('video_books', {
         id: book.id,
         series_id: series.id,
         name: book.name,
@@ -90,7 +96,7 @@ function seedCatalogue(store: Store): void {
       });
       for (let c = 0; c < book.chapters; c++) {
         const clip = C.videoClips[(bi + c) % C.videoClips.length]!;
-        store.insertRow('video_chapters', {
+        await store.insertRow('video_chapters', {
           id: `${book.id}-v${c + 1}`,
           book_id: book.id,
           name: `${book.name.split(': ')[1]} Lesson ${c + 1}`,
@@ -101,11 +107,11 @@ function seedCatalogue(store: Store): void {
           position: c,
         });
       }
-    });
-  });
+    }
+  }
 
-  C.memberPlans.forEach((p, position) =>
-    store.insertRow('member_plans', {
+  for (const [position, p] of C.memberPlans.entries())
+    await store.insertRow('member_plans', {
       id: p.id,
       name: p.name,
       member_day: p.memberDay,
@@ -113,27 +119,26 @@ function seedCatalogue(store: Store): void {
       sale_price: p.salePrice,
       remark: p.remark,
       position,
-    }),
-  );
-  store.insertRow('app_versions', {
+    });
+  await store.insertRow('app_versions', {
     version_name: C.latestVersion.versionName,
     update_log: C.latestVersion.updateLog,
     download_url: C.latestVersion.downloadUrl,
     package_checksum: C.latestVersion.sha256,
     package_size: C.latestVersion.size,
   });
-  for (const [key, value] of Object.entries(C.contactInfo)) store.insertRow('config', { key, value });
+  for (const [key, value] of Object.entries(C.contactInfo)) await store.insertRow('config', { key, value });
 }
 
 /** Reading figures, history, favourites and works, dated relative to `now`. */
-export function seedUserActivity(store: Store, userId: number, now: number): void {
+export async function seedUserActivity(store: Store, userId: number, now: number): Promise<void> {
   const today = new Date(now);
   const dayStart = (offset: number) =>
     new Date(today.getFullYear(), today.getMonth(), today.getDate() - offset).getTime();
   const firstOfPrevMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime();
   for (let offset = 0; dayStart(offset) >= firstOfPrevMonth; offset++) {
     if (offset % 3 === 2) continue;
-    store.insertRow('learn_days', {
+    await store.insertRow('learn_days', {
       user_id: userId,
       day_start: dayStart(offset),
       sentence: 1 + (offset % 4),
@@ -144,13 +149,13 @@ export function seedUserActivity(store: Store, userId: number, now: number): voi
     });
   }
 
-  seedYearBoundary(store, userId, now);
+  await seedYearBoundary(store, userId, now);
 
   const books = C.videoSeries.flatMap((s) => s.books.map((b) => ({ series: s, book: b })));
   for (let i = 0; i < 20; i++) {
     const { series, book } = books[i % books.length]!;
     const ctime = now - (i * 26 + 1) * 3_600_000;
-    store.insertRow('read_history', {
+    await store.insertRow('read_history', {
       user_id: userId,
       series_id: series.id,
       book_id: Number(book.id),
@@ -165,10 +170,11 @@ export function seedUserActivity(store: Store, userId: number, now: number): voi
     });
   }
 
-  C.todayIds.slice(0, 3).forEach((songId, i) => store.addFavourite(userId, songId, now - (i + 1) * 60_000));
+  for (const [i, songId] of C.todayIds.slice(0, 3).entries())
+    await store.addFavourite(userId, songId, now - (i + 1) * 60_000);
 
-  C.workTitles.forEach((title, i) => {
-    const workId = store.insertRow('works', {
+  for (const [i, title] of C.workTitles.entries()) {
+    const workId = await store.insertRow('works', {
       user_id: userId,
       release_id: 500 + i,
       task_title: title,
@@ -177,16 +183,15 @@ export function seedUserActivity(store: Store, userId: number, now: number): voi
       combine_score: 78 + ((i * 5) % 20),
       completed_at: now - (i + 1) * 86_400_000,
     });
-    books.slice(i, i + 4).forEach(({ book }, position) =>
-      store.insertRow('work_recommendations', {
+    for (const [position, { book }] of books.slice(i, i + 4).entries())
+      await store.insertRow('work_recommendations', {
         work_id: workId,
         position,
         book_id: book.id,
         name: book.name,
         cover: img(`cover-book-${book.id}`),
-      }),
-    );
-  });
+      });
+  }
 }
 
 /**
@@ -194,12 +199,12 @@ export function seedUserActivity(store: Store, userId: number, now: number): voi
  * week across the year boundary has figures on both sides. Days already seeded, or still to
  * come, are left alone.
  */
-function seedYearBoundary(store: Store, userId: number, now: number): void {
+async function seedYearBoundary(store: Store, userId: number, now: number): Promise<void> {
   const year = new Date(now).getFullYear();
   for (let offset = -8; offset <= 9; offset++) {
     const day = new Date(year, 0, 1 + offset).getTime();
-    if (day > now || store.learnDay(userId, day) || (offset + 8) % 4 === 3) continue;
-    store.insertRow('learn_days', {
+    if (day > now || (await store.learnDay(userId, day)) || (offset + 8) % 4 === 3) continue;
+    await store.insertRow('learn_days', {
       user_id: userId,
       day_start: day,
       sentence: 2 + ((offset + 8) % 3),
@@ -218,9 +223,9 @@ async function ensureGuest(
   password: string,
   now: number,
 ): Promise<{ id: number; created: boolean }> {
-  const existing = store.userByPhone(phone);
+  const existing = await store.userByPhone(phone);
   if (!existing) {
-    const id = store.createUser({
+    const id = await store.createUser({
       phone,
       passwordHash: await hashPassword(password),
       isGuest: true,
@@ -231,7 +236,7 @@ async function ensureGuest(
     return { id, created: true };
   }
   if (!(await verifyPassword(password, existing.password_hash)))
-    store.setPasswordHash(existing.id, await hashPassword(password));
+    await store.setPasswordHash(existing.id, await hashPassword(password));
   return { id: existing.id, created: false };
 }
 
@@ -240,9 +245,9 @@ export async function seed(
   guest: { phone: string; password: string },
   now = Date.now(),
 ): Promise<boolean> {
-  const firstStart = !store.isSeeded();
-  if (firstStart) store.transaction(() => seedCatalogue(store));
+  const firstStart = !(await store.isSeeded());
+  if (firstStart) await store.transaction(() => seedCatalogue(store));
   const g = await ensureGuest(store, guest.phone, guest.password, now);
-  if (g.created) store.transaction(() => seedUserActivity(store, g.id, now));
+  if (g.created) await store.transaction(() => seedUserActivity(store, g.id, now));
   return firstStart;
 }

@@ -20,7 +20,12 @@ export function decryptEnvelope(base64: string, key: string, iv: string): string
   return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
 }
 
-export function issueCredentials(store: Store, userId: number, now: number, ttlS: number): OssCredentials {
+export async function issueCredentials(
+  store: Store,
+  userId: number,
+  now: number,
+  ttlS: number,
+): Promise<OssCredentials> {
   const expiresAt = now + ttlS * 1000;
   const creds: OssCredentials = {
     accessKeyId: `STS.${randomToken(12)}`,
@@ -28,7 +33,7 @@ export function issueCredentials(store: Store, userId: number, now: number, ttlS
     securityToken: randomToken(48),
     expiration: new Date(expiresAt).toISOString().replace(/\.\d{3}Z$/, 'Z'),
   };
-  store.putCredential(
+  await store.putCredential(
     {
       access_key_id: creds.accessKeyId,
       access_key_secret: creds.accessKeySecret,
@@ -73,16 +78,16 @@ export type PutCheck =
   { ok: true; userId: number } | { ok: false; status: number; code: string; message: string };
 
 /** Checks "Authorization: OSS <id>:<signature>" and the security token of a PUT. */
-export function checkSignedPut(
+export async function checkSignedPut(
   store: Store,
   authorization: string | undefined,
   put: SignedPut,
   now: number,
-): PutCheck {
+): Promise<PutCheck> {
   const denied = (code: string, message: string): PutCheck => ({ ok: false, status: 403, code, message });
   const match = /^OSS ([A-Za-z0-9._-]{1,128}):([A-Za-z0-9+/=]{1,64})$/.exec(authorization ?? '');
   if (!match) return denied('AccessDenied', 'Missing or malformed Authorization header');
-  const cred = store.credential(match[1]!);
+  const cred = await store.credential(match[1]!);
   if (!cred) return denied('InvalidAccessKeyId', 'The access key id does not exist');
   if (now > cred.expires_at) return denied('SecurityTokenExpired', 'The security token has expired');
   if (!safeEqual(put.headers['x-oss-security-token'] ?? '', cred.security_token)) {

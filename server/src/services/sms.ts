@@ -42,15 +42,15 @@ export class SmsSink {
     return this.options.gateway !== '' || this.options.keepForLookup || this.options.logCodes;
   }
 
-  deliver(phone: string, code: string, purpose: string, now: number): void {
+  async deliver(phone: string, code: string, purpose: string, now: number): Promise<void> {
     if (this.options.logCodes) this.log(`SMS code for ${phone} (roletype ${purpose}): ${code}`);
     if (this.options.gateway) this.log(`SMS for ${maskedPhone(phone)} handed to the gateway`);
-    if (this.options.keepForLookup) this.store.putDevSms(phone, code, purpose, now);
+    if (this.options.keepForLookup) await this.store.putDevSms(phone, code, purpose, now);
   }
 
-  lookup(phone: string): { code: string; purpose: string; sentAt: number } | undefined {
+  async lookup(phone: string): Promise<{ code: string; purpose: string; sentAt: number } | undefined> {
     if (!this.options.keepForLookup) return undefined;
-    const row = this.store.devSms(phone);
+    const row = await this.store.devSms(phone);
     return row && { code: row.code, purpose: row.purpose, sentAt: row.sent_at };
   }
 }
@@ -67,17 +67,17 @@ export class SmsCodes {
   ) {}
 
   /** `address` is the client's network address, which is limited in how many codes it asks for. */
-  send(phone: string, purpose: string, now: number, address: string): void {
+  async send(phone: string, purpose: string, now: number, address: string): Promise<void> {
     if (!this.sink.canDeliver) throw new ApiError(Codes.unavailable, '短信服务暂不可用，请稍后再试');
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
-    this.store.writeTransaction(() => {
-      const previous = this.store.smsCode(phone);
+    await this.store.writeTransaction(async () => {
+      const previous = await this.store.smsCode(phone);
       if (previous && now - previous.sent_at < this.rules.resendAfterMs) {
         throw new ApiError(Codes.tooSoon, '验证码发送过于频繁，请稍后再试');
       }
-      if (!this.store.withinRate('sms', address, this.rules.perAddressPerHour, 3_600_000, now))
+      if (!(await this.store.withinRate('sms', address, this.rules.perAddressPerHour, 3_600_000, now)))
         throw new ApiError(Codes.rateLimited, '操作过于频繁，请稍后再试');
-      this.store.putSmsCode({
+      await this.store.putSmsCode({
         phone,
         purpose,
         code_hash: codeHash(phone, code),
@@ -86,20 +86,20 @@ export class SmsCodes {
         tries_left: this.rules.tries,
       });
     });
-    this.sink.deliver(phone, code, purpose, now);
+    await this.sink.deliver(phone, code, purpose, now);
   }
 
   /** Checks and consumes a code; every wrong guess spends one of the bounded tries. */
-  verify(phone: string, purpose: string, code: string, now: number): void {
-    const matched = this.store.writeTransaction(() => {
-      const row = this.store.smsCode(phone);
+  async verify(phone: string, purpose: string, code: string, now: number): Promise<void> {
+    const matched = await this.store.writeTransaction(async () => {
+      const row = await this.store.smsCode(phone);
       if (!row || row.code_hash === '') throw new ApiError(Codes.badCode, '请先获取验证码');
       if (row.tries_left <= 0) throw new ApiError(Codes.badCode, '验证码错误次数过多，请重新获取');
       if (now > row.expires_at) throw new ApiError(Codes.badCode, '验证码已过期，请重新获取');
       const matches =
         /^\d{6}$/.test(code) && safeEqual(codeHash(phone, code), row.code_hash) && row.purpose === purpose;
-      if (matches) this.store.consumeSmsCode(phone);
-      else this.store.spendSmsTry(phone);
+      if (matches) await this.store.consumeSmsCode(phone);
+      else await this.store.spendSmsTry(phone);
       return matches;
     });
     // Thrown outside the transaction, or the spent try would be rolled back with it.
