@@ -6,6 +6,12 @@ const results = [
   ['app unit tests', step('app unit tests', ['run', '-w', 'app', 'test', '--', '--ci'])],
   ['server tests', step('server tests', ['run', '-w', 'server', 'test'])],
 ];
+// The server tests once more on PostgreSQL when a database is given (CI starts one).
+if (process.env.VEXA_TEST_DATABASE_URL)
+  results.push([
+    'server tests on PostgreSQL',
+    step('server tests on PostgreSQL', ['run', '-w', 'server', 'test:pg']),
+  ]);
 const built =
   step('key pair for the request signature', ['run', '-w', 'server', 'keys']) &&
   // The end-to-end build shortens the sleep timer's minute to a second, to watch a timer run out.

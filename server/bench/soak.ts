@@ -4,6 +4,8 @@
  * and restarted on the same database. With SOAK_WORKERS above 1 the server runs as a cluster
  * and each kill takes one worker, which the cluster replaces. Prints the errors outside the kill
  * windows, the acknowledged writes that are missing afterwards and SQLite's integrity check.
+ * With VEXA_DATABASE_URL (PostgreSQL) the server runs on a schema of its own in that database,
+ * dropped at the end.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -12,7 +14,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
+import pg from 'pg';
+import { openStore } from '../src/db/open_store.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const clamp = (v: string | undefined, fallback: number, min: number, max: number) =>
@@ -24,6 +27,26 @@ const workers = clamp(process.env.SOAK_WORKERS, 1, 1, 64);
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-soak-'));
 const dbPath = path.join(dir, 'vexa.sqlite');
+const givenUrl = process.env.VEXA_DATABASE_URL ?? '';
+const schema = `soak_${crypto.randomBytes(6).toString('hex')}`;
+
+async function onAdmin(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: givenUrl });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+let databaseUrl = '';
+if (givenUrl) {
+  await onAdmin(`CREATE SCHEMA ${schema}`);
+  const url = new URL(givenUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  databaseUrl = url.toString();
+}
 
 async function freePort(): Promise<number> {
   const server = net.createServer();
@@ -47,6 +70,7 @@ function startServer(): ChildProcess {
       VEXA_DATA_DIR: dir,
       VEXA_KEY_DIR: dir,
       VEXA_DB: dbPath,
+      VEXA_DATABASE_URL: databaseUrl,
       VEXA_PUBLIC_PEM_OUT: '',
       VEXA_DEV: '1',
       VEXA_WORKERS: String(workers),
@@ -232,25 +256,34 @@ const stopped = new Promise((resolve) => server.once('exit', resolve));
 server.kill('SIGTERM');
 await stopped;
 
-const db = new Database(dbPath, { readonly: true });
-const integrity = db.pragma('integrity_check', { simple: true });
+const store = await openStore({ databaseUrl, dbPath });
+const integrity =
+  store.dialect === 'sqlite'
+    ? (await store.query<{ integrity_check: string }>('PRAGMA integrity_check'))[0]?.integrity_check
+    : 'ok';
 const stored = new Set(
-  (db.prepare('SELECT content FROM feedback').all() as { content: string }[]).map((r) => r.content),
+  (await store.query<{ content: string }>('SELECT content FROM feedback')).map((r) => r.content),
 );
 let lost = acknowledged.feedback.filter((c) => !stored.has(c)).length;
-const nameOf = db.prepare<[number], { realname: string | null }>('SELECT realname FROM users WHERE id = ?');
+const names = new Map(
+  (await store.query<{ id: number; realname: string | null }>('SELECT id, realname FROM users')).map((r) => [
+    r.id,
+    r.realname,
+  ]),
+);
 for (const [id, { acked, tried }] of acknowledged.names) {
-  const now = nameOf.get(id)?.realname ?? '';
+  const now = names.get(id) ?? '';
   // A change still under way at a kill may or may not have landed; the last acknowledged one must.
   if (acked && now !== acked && !tried.includes(now)) lost += 1;
 }
-db.close();
+await store.close();
+if (givenUrl) await onAdmin(`DROP SCHEMA ${schema} CASCADE`);
 fs.rmSync(dir, { recursive: true, force: true });
 
 const acked = acknowledged.feedback.length + [...acknowledged.names.values()].filter((v) => v.acked).length;
 const downMs = downWindows.reduce((sum, w) => sum + w.to - w.from, 0);
 console.log(
-  `\nsoak: ${clients} clients, ${elapsed.toFixed(0)} s, ${workers > 1 ? `${kills} × kill -9 of one of ${workers} workers` : `${kills} × kill -9 and restart`} (kill windows ${downMs} ms in all)`,
+  `\nsoak on ${store.dialect === 'sqlite' ? 'SQLite' : 'PostgreSQL'}: ${clients} clients, ${elapsed.toFixed(0)} s, ${workers > 1 ? `${kills} × kill -9 of one of ${workers} workers` : `${kills} × kill -9 and restart`} (kill windows ${downMs} ms in all)`,
 );
 console.log('| figure                                | value |');
 console.log('| ------------------------------------- | ----- |');
@@ -261,6 +294,8 @@ console.log(`| errors outside the kills              | ${tally.errors} |`);
 console.log(`| failed requests during the kills      | ${tally.errorsDuringKills} |`);
 console.log(`| acknowledged writes checked           | ${acked} |`);
 console.log(`| acknowledged writes lost              | ${lost} |`);
-console.log(`| integrity check                       | ${integrity} |`);
+console.log(
+  `| integrity check                       | ${store.dialect === 'sqlite' ? integrity : 'not applicable'} |`,
+);
 if (samples.length) console.log(`first errors: ${samples.join('; ')}`);
 process.exit(tally.errors === 0 && lost === 0 && integrity === 'ok' ? 0 : 1);
