@@ -19,6 +19,8 @@ export interface Settings {
    * postgresql:// address for PostgreSQL, which servers on several machines can share.
    */
   databaseUrl: string;
+  /** VEXA_DATABASE_POOL_SIZE: PostgreSQL connections each server process may open. Default 10. */
+  databasePoolSize: number;
   /** VEXA_WEB_ROOT: the app's web export served at "/". Default ../app/dist. */
   webRoot: string;
   /** VEXA_MEDIA_DIR: generated demo media (committed). Default server/media. */
@@ -150,6 +152,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir,
     dbPath: path.resolve(env.VEXA_DB || path.join(dataDir, 'vexa.sqlite')),
     databaseUrl: databaseUrlSetting(env),
+    databasePoolSize: intSetting(env, 'VEXA_DATABASE_POOL_SIZE', 10, 1, 1000),
     webRoot: path.resolve(env.VEXA_WEB_ROOT || path.join(serverRoot, '..', 'app', 'dist')),
     mediaDir: path.resolve(env.VEXA_MEDIA_DIR || path.join(serverRoot, 'media')),
     publicPemOut:

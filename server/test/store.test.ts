@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { migrations } from '../src/db/migrations.ts';
 import { openStore } from '../src/db/open_store.ts';
 import type { Store } from '../src/db/store.ts';
+import { seed } from '../src/seed/seed.ts';
 import { loadSettings } from '../src/settings.ts';
 import { createTestDatabase, onPostgres, type TestDatabase } from './helpers.ts';
 
@@ -141,22 +142,32 @@ describe('the store under parallel callers', () => {
   });
 });
 
-describe('PostgreSQL', { skip: !onPostgres && 'VEXA_TEST_STORE=postgres runs these' }, () => {
-  it('migrates a new schema once when several servers start on it at once', async () => {
+describe('starting on a new database', () => {
+  it('migrates and seeds it once when several servers start on it at once', async () => {
     const fresh = await createTestDatabase();
+    // One store per server on PostgreSQL; SQLite's primary prepares the file alone.
+    const opened = await Promise.all(
+      Array.from({ length: onPostgres ? 4 : 1 }, () => openStore(fresh.settings)),
+    );
     try {
-      const opened = await Promise.all(Array.from({ length: 4 }, () => openStore(fresh.settings)));
-      const versions = await opened[0]!.query('SELECT version FROM schema_version');
-      assert.deepEqual(versions, [{ version: migrations.length }]);
-      await Promise.all(opened.map((s) => s.close()));
-      const again = await openStore(fresh.settings);
-      assert.equal(await again.isSeeded(), false);
-      await again.close();
+      const guest = { phone: '19900000000', password: 'guest1' };
+      const seeded = await Promise.all([0, 1, 2, 3].map((i) => seed(opened[i % opened.length]!, guest)));
+      assert.equal(seeded.filter(Boolean).length, 1);
+      const [store] = opened;
+      assert.deepEqual(await store!.query('SELECT phone FROM users'), [{ phone: guest.phone }]);
+      assert.equal(await store!.feedbackCount(), 0);
+      if (onPostgres)
+        assert.deepEqual(await store!.query('SELECT version FROM schema_version'), [
+          { version: migrations.length },
+        ]);
     } finally {
+      await Promise.all(opened.map((s) => s.close()));
       await fresh.drop();
     }
   });
+});
 
+describe('PostgreSQL', { skip: !onPostgres && 'VEXA_TEST_STORE=postgres runs these' }, () => {
   it('reads BIGINT as numbers, and refuses one beyond the exact integers', async () => {
     const [row] = await stores[0].query<{ t: unknown }>('SELECT CAST(? AS BIGINT) AS t', [1_766_000_000_000]);
     assert.equal(row?.t, 1_766_000_000_000);

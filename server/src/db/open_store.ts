@@ -4,6 +4,10 @@ import { SqliteStore } from './sqlite_store.ts';
 import type { Store } from './store.ts';
 
 /** The database the settings name, its schema brought up to date. */
-export async function openStore(settings: Pick<Settings, 'databaseUrl' | 'dbPath'>): Promise<Store> {
-  return settings.databaseUrl ? PgStore.open(settings.databaseUrl) : new SqliteStore(settings.dbPath);
+export async function openStore(
+  settings: Pick<Settings, 'databaseUrl' | 'dbPath'> & { databasePoolSize?: number },
+): Promise<Store> {
+  return settings.databaseUrl
+    ? PgStore.open(settings.databaseUrl, settings.databasePoolSize)
+    : new SqliteStore(settings.dbPath);
 }

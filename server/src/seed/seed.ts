@@ -240,14 +240,20 @@ async function ensureGuest(
   return { id: existing.id, created: false };
 }
 
+/**
+ * True when this call seeded the catalogue. Servers starting at once on one shared database
+ * seed it once: the first one does it all, the others wait for it and find it done.
+ */
 export async function seed(
   store: Store,
   guest: { phone: string; password: string },
   now = Date.now(),
 ): Promise<boolean> {
-  const firstStart = !(await store.isSeeded());
-  if (firstStart) await store.transaction(() => seedCatalogue(store));
-  const g = await ensureGuest(store, guest.phone, guest.password, now);
-  if (g.created) await store.transaction(() => seedUserActivity(store, g.id, now));
-  return firstStart;
+  return store.writeTransaction(async () => {
+    const firstStart = !(await store.isSeeded());
+    if (firstStart) await seedCatalogue(store);
+    const g = await ensureGuest(store, guest.phone, guest.password, now);
+    if (g.created) await seedUserActivity(store, g.id, now);
+    return firstStart;
+  });
 }
