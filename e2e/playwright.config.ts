@@ -52,6 +52,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       VEXA_DATA_DIR: dataDir,
       VEXA_DB: e2eDatabase,
+      // The steps read the SQLite file directly: a database address in the shell must not move the server.
+      VEXA_DATABASE_URL: '',
       VEXA_DEV: '1',
       // Two workers: the app's runs also go through the cluster, without a process per core.
       VEXA_WORKERS: '2',
