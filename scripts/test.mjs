@@ -1,17 +1,30 @@
 // Runs every test: app unit tests, server tests, then end-to-end tests in Chromium against
 // the web export served by the real server.
-import { step } from './run.mjs';
+import { existsSync, readdirSync } from 'node:fs';
+
+import { command, step } from './run.mjs';
+
+// Installed PostgreSQL server binaries (Debian's postgresql package), if any.
+const postgresInstalled = () =>
+  existsSync('/usr/lib/postgresql') &&
+  readdirSync('/usr/lib/postgresql').some((v) => existsSync(`/usr/lib/postgresql/${v}/bin/initdb`));
 
 const results = [
   ['app unit tests', step('app unit tests', ['run', '-w', 'app', 'test', '--', '--ci'])],
   ['server tests', step('server tests', ['run', '-w', 'server', 'test'])],
 ];
-// The server tests once more on PostgreSQL when a database is given (CI starts one).
+// The server tests once more on PostgreSQL: on the database given, else on a throw-away local
+// server when PostgreSQL is installed (.ci/run installs it).
+const pgTitle = 'server tests on PostgreSQL';
 if (process.env.VEXA_TEST_DATABASE_URL)
+  results.push([pgTitle, step(pgTitle, ['run', '-w', 'server', 'test:pg'])]);
+else if (postgresInstalled())
   results.push([
-    'server tests on PostgreSQL',
-    step('server tests on PostgreSQL', ['run', '-w', 'server', 'test:pg']),
+    pgTitle,
+    command(pgTitle, 'bash', ['scripts/ci-postgres.sh', 'npm', 'run', '-w', 'server', 'test:pg']),
   ]);
+else
+  console.log(`\n=== ${pgTitle}: skipped, PostgreSQL is not installed (Debian: apt-get install postgresql)`);
 const built =
   step('key pair for the request signature', ['run', '-w', 'server', 'keys']) &&
   // The end-to-end build shortens the sleep timer's minute to a second, to watch a timer run out.
