@@ -94,6 +94,11 @@ test.describe('mine tab', () => {
     );
     await page.getByTestId(`report.day.${otherIndex}`).click();
     const figures = await otherFigures;
+    // The chosen day is announced as the checked one of the week.
+    await expect(page.getByRole('radio', { checked: true })).toHaveAttribute(
+      'data-testid',
+      `report.day.${otherIndex}`,
+    );
     await expect(page.getByTestId('report.today.sentence')).toHaveText(`${figures.sentence}本`);
     await expect(page.getByTestId('report.today.chapter')).toHaveText(`${figures.chapter}句`);
 

@@ -32,6 +32,18 @@ export const checkboxA11y = (label: string, checked: boolean) => ({
   'aria-checked': checked,
 });
 
+/**
+ * One option of a set where exactly one is chosen (a day of the week, a plan, a timer length): a radio,
+ * so the chosen state is announced on Android and carried as aria-checked on the web, where
+ * "selected" on a button is dropped.
+ */
+export const choiceA11y = (label: string, chosen: boolean) => ({
+  role: 'radio' as const,
+  'aria-label': label,
+  'aria-checked': chosen,
+});
+export const choiceGroupA11y = (label: string) => ({ role: 'radiogroup' as const, 'aria-label': label });
+
 /** Props of a container of rows; each row takes `listItemA11y`. */
 export const listA11y = (label?: string) => ({ role: 'list' as const, 'aria-label': label });
 export const listItemA11y = { role: 'listitem' as const };

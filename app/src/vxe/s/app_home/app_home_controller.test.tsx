@@ -218,6 +218,30 @@ describe('AppHomeController series pages', () => {
       jest.useRealTimers();
     }
   });
+  it('stays still while any hold is on and moves again 3 seconds after the last one ends', () => {
+    jest.useFakeTimers();
+    try {
+      const controller = registry.put(AppHomeController, new AppHomeController(), {
+        owner: 'app-1',
+      });
+      const pages: number[] = [];
+      controller.attachBanner({ animateToPage: (page: number) => pages.push(page) });
+      controller.holdBanner('screenReader', true);
+      controller.holdBanner('pointer', true);
+      jest.advanceTimersByTime(9000);
+      controller.holdBanner('pointer', false);
+      jest.advanceTimersByTime(9000);
+      expect(pages).toEqual([]);
+      jest.advanceTimersByTime(1000);
+      controller.holdBanner('screenReader', false);
+      jest.advanceTimersByTime(2999);
+      expect(pages).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(pages).toEqual([1]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('HomeView', () => {

@@ -27,6 +27,9 @@ export const seriesPageSize = 10;
 export const bannerIntervalMs = 3000;
 export const homeRotationMs = 6000;
 
+/** Reasons the carousel stops moving by itself, so that nobody has to chase a moving picture. */
+export type BannerHold = 'screenReader' | 'reduceMotion' | 'pointer' | 'focus';
+
 /** The home tab: banners, the two entries, today's listening card and the video series sections. */
 export class AppHomeController extends BaseController {
   caurseModel: CaurseModel | null = null;
@@ -36,6 +39,8 @@ export class AppHomeController extends BaseController {
   loginRefreshes = 0;
   autoScrollTimer: ReturnType<typeof setInterval> | null = null;
   bannerController!: BannerPager;
+  /** Why the banner must stay still now (a screen reader, reduced motion, a pointer or focus on it). */
+  private readonly bannerHolds = new Set<BannerHold>();
   rotationController!: RotationAnimation;
   readonly refreshController = new VXRefreshController();
   readonly seriesPages = new PagedList<VideoSeriesModel>(this.refreshController, {
@@ -157,9 +162,17 @@ export class AppHomeController extends BaseController {
     };
   }
 
+  /** Holds the carousel still for `reason` (or lets it go); it moves again 3 seconds after the last hold ends. */
+  holdBanner(reason: BannerHold, held: boolean): void {
+    if (held === this.bannerHolds.has(reason)) return;
+    if (held) this.bannerHolds.add(reason);
+    else this.bannerHolds.delete(reason);
+    this.resetAutoScroll();
+  }
+
   /** Every 3 seconds the banner moves on by a page; the timer runs only while the banner is on screen. */
   _startAutoScroll(): void {
-    if (!this.bannerController?.hasClients) return;
+    if (!this.bannerController?.hasClients || this.bannerHolds.size > 0) return;
     this.autoScrollTimer = setInterval(() => {
       const pager = this.bannerController;
       if (pager.hasClients) pager.animateToPage(Math.trunc(pager.page) + 1);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,7 +15,8 @@ import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { AppColors } from '@logic/values/app_colors';
 import { vxSetW } from '@utils/screen_util';
 
-import type { AppHomeController } from '../app_home_controller';
+import type { AppHomeController, BannerHold } from '../app_home_controller';
+import { bannerPointerHolds, useBannerSystemHolds } from './banner_holds';
 
 // Enough pages that the carousel never reaches the end at one page per 3 seconds.
 const pageCount = 100_000;
@@ -46,12 +47,20 @@ const Dots = observer(function Dots({ controller, count }: { controller: AppHome
   );
 });
 
-/** The endless banner carousel: page i shows picture i mod count; it moves on by itself every 3 seconds. */
+/**
+ * The endless banner carousel: page i shows picture i mod count; it moves on by itself every 3 seconds,
+ * except while held still for a screen reader, reduced motion, or a pointer or focus on it.
+ */
 export const HomeBanner = observer(function HomeBanner({ controller }: { controller: AppHomeController }) {
   const model = controller.caurseModel;
   const list = useRef<VirtualizedList<number>>(null);
   const [width, setWidth] = useState(0);
   const height = vxSetW(137);
+  const hold = useCallback(
+    (reason: BannerHold, held: boolean) => controller.holdBanner(reason, held),
+    [controller],
+  );
+  useBannerSystemHolds(hold);
 
   useEffect(() => {
     if (width === 0) return undefined;
@@ -71,6 +80,7 @@ export const HomeBanner = observer(function HomeBanner({ controller }: { control
     <View
       style={{ height, borderRadius: vxSetW(12), overflow: 'hidden' }}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      {...bannerPointerHolds(hold)}
       testID="home.banner"
     >
       {model === null || width === 0 ? (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheetFrame } from '@elements/dialog/bottom_sheet';
+import { buttonA11y, choiceA11y } from '@elements/widgets/accessibility';
 import { vxText } from '@elements/widgets/text_widgets';
 import { MusicManager } from '@logic/player/music_manager';
 import { type SleepTimerChoice, sleepTimerChoices } from '@logic/player/sleep_timer';
@@ -42,8 +43,7 @@ const SleepTimerSheet = observer(function SleepTimerSheet() {
             key={label}
             style={styles.row}
             onPress={() => choose(choice)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...(choice === 'off' ? buttonA11y(label) : choiceA11y(label, chosen))}
             testID={`sleepTimer.choice.${index}`}
           >
             {vxText(label, {

@@ -70,7 +70,7 @@ describe('learning report', () => {
     expect(screen.getByTestId('report.day.3')).toHaveTextContent(/今天/);
     expect(screen.getByTestId('report.day.3.today')).toBeTruthy();
     expect(screen.queryByTestId('report.day.2.today')).toBeNull();
-    expect(screen.getByTestId('report.day.3').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('report.day.3')).toBeChecked();
     expect(text('report.weekRange')).toBe('2024年3月');
     expect(formsTo(world.sent, paths.day)).toEqual([{ dayStr: '2024-03-13' }]);
     expect(text('report.today.sentence')).toBe('13本');

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CornerPainter } from '@elements/decorations/corner_painter';
+import { choiceA11y, choiceGroupA11y } from '@elements/widgets/accessibility';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
 import { AppColors } from '@logic/values/app_colors';
@@ -41,9 +42,7 @@ const DateCell = observer(function DateCell({ calendar, day, label, index }: Dat
         },
       ]}
       onPress={() => calendar._onDateSelected(day)}
-      accessibilityRole="button"
-      accessibilityLabel={`${day.getMonth() + 1}月${day.getDate()}日`}
-      accessibilityState={{ selected: chosen }}
+      {...choiceA11y(`${day.getMonth() + 1}月${day.getDate()}日${today ? '，今天' : ''}`, chosen)}
       testID={`report.day.${index}`}
     >
       {today ? (
@@ -122,7 +121,7 @@ export const ReportTimePage = observer(function ReportTimePage({
         {chevron(false)}
         {chevron(true)}
       </View>
-      <View style={styles.row}>
+      <View style={styles.row} {...choiceGroupA11y(calendar.weekRangeText)}>
         {calendar.days.map((day, i) => (
           <DateCell key={day.getTime()} calendar={calendar} day={day} label={weekLabels[i] ?? ''} index={i} />
         ))}

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkboxA11y } from '@elements/widgets/accessibility';
+import { checkboxA11y, choiceA11y, choiceGroupA11y } from '@elements/widgets/accessibility';
 import { appbarLeading, loadingLndicator } from '@elements/widgets/app_widgets';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
@@ -64,9 +64,7 @@ function PlanCard({
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      accessibilityLabel={`${plan.name} ¥${realText(plan.salePrice)}`}
+      {...choiceA11y(`${plan.name} ¥${realText(plan.salePrice)}`, chosen)}
       testID={`member.plan.${index}`}
       style={[
         styles.card,
@@ -104,7 +102,10 @@ function PlanCard({
 }
 
 const Plans = observer(({ controller }: { controller: MemberController }) => (
-  <View style={[styles.plans, { gap: vxSetW(10), marginVertical: vxSetW(12) }]}>
+  <View
+    style={[styles.plans, { gap: vxSetW(10), marginVertical: vxSetW(12) }]}
+    {...choiceGroupA11y('会员套餐')}
+  >
     {controller.memberList.map((plan, index) => (
       <PlanCard
         key={plan.id}
