@@ -264,6 +264,12 @@ test.describe('registration, profile and passwords', () => {
     await page.getByTestId('register.submit').click();
     await expect(page.getByTestId('hud.success')).toContainText('修改成功');
     await expect(page.getByTestId('changePwd')).toHaveCount(0, { timeout: 5000 });
+    // The device that changed its password keeps its session: after a reload its requests still pass.
+    await page.reload();
+    await expectHomeLoggedIn(page);
+    await page.getByTestId('application.tab.1').click();
+    await expect(page.getByTestId('mine.settings')).toBeVisible();
+    await expect(page.getByTestId('login')).toHaveCount(0);
 
     const backend = new BackendClient(baseURL!);
     const oldLogin = await backend.post('/v1/userLogin', {

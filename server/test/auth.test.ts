@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import forge from 'node-forge';
-import { TestServer } from './helpers.ts';
+import { type Session, TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => {
@@ -91,6 +91,24 @@ describe('registration and password reset with SMS codes', () => {
       form: { userName: '13811113333', validCode: code, roleType: '13', passWord: 'another1' },
     });
     assert.equal(reuse.body.code, 1006, 'a code works once');
+  });
+
+  it('keeps the session that changes its own password, not one of another account', async () => {
+    const p = '13811118888';
+    const asking = await t.register(p);
+    const stranger = await t.register('13811119999');
+    const reset = async (passWord: string, session: Session) => {
+      await t.rewindSms(p);
+      await t.obj('/v1/getValidCode', { form: { mobile: p, roletype: '13' } });
+      const form = { userName: p, validCode: await t.smsCode(p), roleType: '13', passWord };
+      return (await t.call('/v1/forgetPassWordV2', { form, session })).body.code;
+    };
+    assert.equal(await reset('newpass1', asking), 0);
+    assert.equal((await t.call(userInfo, { session: asking })).body.code, 0);
+    assert.equal(await reset('newpass2', stranger), 0);
+    assert.equal((await t.call(userInfo, { session: asking })).body.code, -3);
+    assert.equal((await t.call(userInfo, { session: stranger })).body.code, 0);
+    await t.login(p, 'newpass2');
   });
 
   it('bounds the tries of a code', async () => {

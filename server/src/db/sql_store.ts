@@ -113,10 +113,10 @@ export abstract class SqlStore implements Store {
     );
   }
 
-  async resetPassword(userId: number, hash: string): Promise<void> {
+  async resetPassword(userId: number, hash: string, keepTokenHash = ''): Promise<void> {
     await this.transaction(async () => {
       await this.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, userId);
-      await this.run('DELETE FROM sessions WHERE user_id = ?', userId);
+      await this.run('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?', userId, keepTokenHash);
     });
   }
 

@@ -52,7 +52,8 @@ export interface Store {
     change: { sex?: string; birthday?: number; realname?: string },
   ): Promise<void>;
   /** A new password ends every session opened with the old one. */
-  resetPassword(userId: number, hash: string): Promise<void>;
+  /** Sets the password and ends the account's sessions, all but `keepTokenHash` when given. */
+  resetPassword(userId: number, hash: string, keepTokenHash?: string): Promise<void>;
   /**
    * Counts a password attempt before the password is checked, so that parallel guesses cannot
    * outrun the lock: false when the account is locked. The attempt that reaches `max` locks it.

@@ -41,6 +41,20 @@ export class SessionGuard {
   }
 
   /**
+   * The stored hash of the request's own session when its headers prove a live session of
+   * `userId`; undefined otherwise (no token, a bad signature, another account, an ended session).
+   */
+  async ownSession(token: unknown, key: unknown, userId: number, now: number): Promise<string | undefined> {
+    if (typeof token !== 'string' || typeof key !== 'string') return undefined;
+    try {
+      const user = await this.resolve(token, key, now);
+      return user?.id === userId ? sha256Hex(token) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
    * Resolves the user of a request carrying "token"; null when it carries none.
    * The signature is checked before the session, so a forged key never reveals
    * whether a token exists.

@@ -92,7 +92,7 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
 
     open(
       '/v1/forgetPassWordV2',
-      async ({ params, now }) => {
+      async ({ params, now, request }) => {
         const mobile = phone(params, 'userName');
         const code = params.text('validCode', 10);
         const purpose = params.text('roleType', 4);
@@ -103,8 +103,10 @@ export function accountEndpoints({ store, settings, guard, sms }: Deps): Endpoin
         const user = await store.userByPhone(mobile);
         if (!user || user.is_guest) throw new ApiError(Codes.notFound, '该手机号尚未注册');
         await sms.verify(mobile, purpose, code, now);
-        // Sessions opened with the old password end with the reset.
-        await store.resetPassword(user.id, await hashPassword(password));
+        // Sessions opened with the old password end with the reset, except the one asking for it
+        // (a password changed from the settings): that device has just proved the phone too.
+        const own = await guard.ownSession(request.headers.token, request.headers.key, user.id, now);
+        await store.resetPassword(user.id, await hashPassword(password), own);
         return { phone: mobile };
       },
       'skip',
