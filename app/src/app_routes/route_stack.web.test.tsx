@@ -31,7 +31,7 @@ const reachable = () => screen.queryAllByText(/./).map((t) => t.props.children a
 const mounted = () =>
   screen.queryAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children as string);
 const shown = () =>
-  screen.UNSAFE_root.findAll((n) => n.type === 'View' && n.props['aria-hidden'] !== undefined)
+  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props['aria-hidden'] !== undefined)
     .filter((n) => !JSON.stringify(n.props.style).includes('"display":"none"'))
     .map((n) => n.findByType(Text).props.children as string);
 
