@@ -104,6 +104,8 @@ test.describe("today's listening", () => {
       await player.getByTestId('songPlayer.controls.mode').click();
       await expect(page.getByText(toast)).toBeVisible();
     }
+    // The audit reads the colours as drawn: a toast still fading in is not yet in its own.
+    await expect(page.getByTestId('toast')).toHaveCSS('opacity', '1');
     await expectNoSeriousAxeViolations(page);
 
     // Back on the home tab the card shows the song, and its button pauses it.

@@ -27,7 +27,7 @@ const page = (entry: StackEntry | undefined): ObservedRoute | undefined => entry
 
 /**
  * The app's navigation: a stack of named routes built from the route table, with dialogs
- * and sheets above it. The screens are drawn by a native stack that mirrors `stack`.
+ * and sheets above it. The screens are drawn by a stack view that mirrors `stack`.
  */
 export class AppNavigation {
   stack: StackEntry[] = [];

@@ -6,11 +6,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type AxiosAdapter, AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-
 import type { ApiResult } from '@logic/apis/api_result';
 import { HttpUtil, type RequestOptions, type RequestParams, resultOf } from '@logic/apis/http';
 import { setSignatureKeySource } from '@logic/apis/signature';
+import { type Transport, TransportError } from '@logic/apis/transport';
 import { registry } from '@logic/base/registry';
 import { VXStorageService } from '@logic/services/storage';
 import { VXConfigStore } from '@logic/store/config';
@@ -66,7 +65,8 @@ export interface SentRequest {
   json: unknown;
 }
 
-export type Reply = { status?: number; statusText?: string; data?: unknown } | { error: AxiosError | Error };
+export type Reply =
+  { status?: number; statusText?: string; data?: unknown } | { error: TransportError | Error };
 
 function formFields(data: unknown): [string, string][] | undefined {
   if (!(data instanceof FormData)) return undefined;
@@ -75,33 +75,24 @@ function formFields(data: unknown): [string, string][] | undefined {
   return (data as unknown as { _parts: [string, string][] })._parts;
 }
 
+const testBaseURL = 'http://backend.test/api';
+
 /** A transport that records each request and answers from `answer`. */
-export function scriptedAdapter(answer: (request: SentRequest) => Reply | Promise<Reply>) {
+export function scriptedTransport(answer: (request: SentRequest) => Reply | Promise<Reply>) {
   const sent: SentRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    delete headers['Content-Type'];
-    delete headers.Accept;
-    const form = formFields(config.data);
-    const json = form ? undefined : typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
-    const request: SentRequest = { path: config.url ?? '', headers, form, json };
+  const transport: Transport = async ({ url, headers = {}, body }) => {
+    const form = formFields(body);
+    const path = url.startsWith(testBaseURL) ? url.slice(testBaseURL.length) : url;
+    const request: SentRequest = { path, headers: { ...headers }, form, json: form ? undefined : body };
     sent.push(request);
     const reply = await answer(request);
     if ('error' in reply) throw reply.error;
     const status = reply.status ?? 200;
-    const response = { data: reply.data, status, statusText: reply.statusText ?? '', headers: {}, config };
-    if (status < 200 || status > 299) {
-      throw new AxiosError(
-        `Request failed with status code ${status}`,
-        'ERR_BAD_RESPONSE',
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
+    const statusText = reply.statusText ?? '';
+    if (status < 200 || status > 299) throw new TransportError({ kind: 'badResponse', status, statusText });
+    return { status, statusText, data: reply.data };
   };
-  return { adapter, sent };
+  return { transport, sent };
 }
 
 /** Fresh fake platform and registry with storage, configuration and session; returns the user store. */
@@ -122,8 +113,8 @@ export async function setupSession(): Promise<VXUserStore> {
 }
 
 export function installClient(answer: (request: SentRequest) => Reply | Promise<Reply>) {
-  const scripted = scriptedAdapter(answer);
-  HttpUtil.install(new HttpUtil({ baseURL: 'http://backend.test/api', adapter: scripted.adapter }));
+  const scripted = scriptedTransport(answer);
+  HttpUtil.install(new HttpUtil({ baseURL: testBaseURL, transport: scripted.transport }));
   return scripted.sent;
 }
 
@@ -180,7 +171,7 @@ export function installRecordingClient(): RecordedCall[] {
       });
     }
   }
-  HttpUtil.install(new RecordingHttp({ baseURL: 'http://backend.test/api' }));
+  HttpUtil.install(new RecordingHttp({ baseURL: testBaseURL }));
   return calls;
 }
 

@@ -1,6 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { AppColors } from '@logic/values/app_colors';
+
+import { Path, Svg } from '../drawing/vector_shapes';
 
 /**
  * The corner mark's outline for a box of `width` × `height`: a right triangle in the top-left

@@ -1,5 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
@@ -9,10 +7,11 @@ import { setLogSink } from '@utils/print_util';
 import { snackbarState } from '@utils/snackbar';
 
 import { HomeAPI } from './home';
-import { HttpUtil } from './http';
+import { HttpUtil, joinURL } from './http';
 import { MineAPI } from './mine';
 import { errorEntityFor, type TransportFailure } from './response_entity';
 import { setSignatureKeySource } from './signature';
+import { networkErrorText, TransportError } from './transport';
 import { UserAPI } from './user';
 
 const call = (path: string, body?: Record<string, unknown>) =>
@@ -175,6 +174,17 @@ describe('rejected session', () => {
   });
 });
 
+describe('addresses', () => {
+  it.each([
+    ['http://h/api', '/v1/x'],
+    ['http://h/api/', '/v1/x'],
+    ['http://h/api/', 'v1/x'],
+    ['http://h/api', 'v1/x'],
+  ])('%s with %s is http://h/api/v1/x', (base, path) => {
+    expect(joinURL(base, path)).toBe('http://h/api/v1/x');
+  });
+});
+
 describe('headers', () => {
   it('a verification-code request carries only the time signature', async () => {
     await loggedIn();
@@ -236,20 +246,15 @@ describe('failures', () => {
     expect(errorEntityFor(failure)).toMatchObject({ code, message });
   });
 
-  const config = { headers: new AxiosHeaders() };
   it.each<[string, Reply, string | undefined]>([
     ['HTTP 502', { status: 502, statusText: 'Bad Gateway', data: '' }, '无效的请求'],
-    [
-      'a time-out',
-      { error: new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config) },
-      '响应超时',
-    ],
+    ['a time-out', { error: new TransportError({ kind: 'receiveTimeout' }) }, '响应超时'],
     [
       'a connection error',
-      { error: new AxiosError('Network Error', 'ERR_NETWORK', config) },
+      { error: new TransportError({ kind: 'other', description: networkErrorText }) },
       'Network Error',
     ],
-    ['a cancellation', { error: new AxiosError('canceled', 'ERR_CANCELED', config) }, undefined],
+    ['a cancellation', { error: new TransportError({ kind: 'cancel' }) }, undefined],
   ])('%s shows the HUD notice and reaches the caller as (-1, "请求失败")', async (_name, reply, hud) => {
     await setupSession();
     const lines: string[] = [];

@@ -1,5 +1,3 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
-
 import { settings } from '@app/settings';
 import { platform } from '@platform';
 import { nav } from '@routes/nav';
@@ -23,6 +21,7 @@ import {
   type TransportFailure,
 } from './response_entity';
 import { encodeString } from './signature';
+import { fetchTransport, type Transport, TransportError, type TransportResponse } from './transport';
 
 /** Code 0 with the whole reply map (callers read `data.obj`), else a failure code and text. */
 export type RequestCallback = (code: number, data: unknown) => void;
@@ -94,36 +93,31 @@ export function buildFormData(params: RequestParams): FormData {
 }
 
 function transportFailureOf(error: unknown): TransportFailure {
-  if (axios.isCancel(error)) return { kind: 'cancel' };
-  if (axios.isAxiosError(error)) {
-    if (error.code === 'ERR_CANCELED') return { kind: 'cancel' };
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'receiveTimeout' };
-    if (error.response)
-      return { kind: 'badResponse', status: error.response.status, statusText: error.response.statusText };
-    return { kind: 'other', description: error.message || undefined };
-  }
+  if (error instanceof TransportError) return error.failure;
   return { kind: 'other', description: error instanceof Error ? error.message : undefined };
+}
+
+/** A path appended to the base URL with one "/" between them, whichever side had it. */
+export function joinURL(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 export interface HttpUtilOptions {
   baseURL?: string;
   /** Replaces the transport (tests answer requests themselves). */
-  adapter?: AxiosAdapter;
+  transport?: Transport;
 }
 
 /** The app's one HTTP client: signed headers, the reply envelope and session rejection. */
 export class HttpUtil {
   private static shared: HttpUtil | undefined;
-  private readonly client: AxiosInstance;
+  private readonly baseURL: string;
+  private readonly transport: Transport;
   private cancellation: AbortController | undefined;
 
   constructor(options: HttpUtilOptions = {}) {
-    this.client = axios.create({
-      baseURL: options.baseURL ?? settings.apiBaseUrl,
-      timeout: timeoutMs,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      adapter: options.adapter,
-    });
+    this.baseURL = options.baseURL ?? settings.apiBaseUrl;
+    this.transport = options.transport ?? fetchTransport();
   }
 
   static get to(): HttpUtil {
@@ -187,10 +181,14 @@ export class HttpUtil {
       return undefined;
     }
 
-    let response: AxiosResponse<unknown>;
+    let response: TransportResponse;
     try {
-      response = await this.client.post(path, body, {
-        headers: body instanceof FormData ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
+      response = await this.transport({
+        method: 'POST',
+        url: joinURL(this.baseURL, path),
+        headers,
+        body,
+        timeoutMs,
         signal: this.signal,
       });
     } catch (error) {
@@ -201,7 +199,7 @@ export class HttpUtil {
 
     const parsed = ResponseEntity.fromJson(response.data);
     if (parsed.ok) this.checkReply(parsed.value);
-    vxPrint(`请求完整地址===>${this.client.defaults.baseURL ?? ''}${path}`);
+    vxPrint(`请求完整地址===>${this.baseURL}${path}`);
     vxPrint(`请求头===>${JSON.stringify(maskSecrets(headers))}`);
     vxPrint(`请求参数===>${JSON.stringify(maskSecrets(loggedParams))}`);
     if (!parsed.ok) {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { type Parsed, parseRecord } from './json_fields';
 
@@ -31,7 +31,7 @@ export class UserInfoEntity {
 
   /** "yyyy-MM-dd" in local time; "" without a birthday. */
   get birthdayText(): string {
-    return this.birthday < 1 ? '' : format(new Date(this.birthday), 'yyyy-MM-dd');
+    return this.birthday < 1 ? '' : lightFormat(new Date(this.birthday), 'yyyy-MM-dd');
   }
 
   /** Whole years of 360 days since the birthday, then "岁"; "1岁" without a birthday. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 
+import { Circle, Line, Path, Svg } from '@elements/drawing/vector_shapes';
 import type { VXTextController } from '@elements/widgets/text_controller';
 import { AppColors } from '@logic/values/app_colors';
 import { vxSetSp, vxSetW } from '@utils/screen_util';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '@elements/drawing/vector_shapes';
 import { appbarLeading, buildAppBar } from '@elements/widgets/app_widgets';
 import { vxFixedTextButton, vxImageButton } from '@elements/widgets/button_widgets';
 import { registry } from '@logic/base/registry';

@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, PanResponder, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { screenMetrics } from '@utils/screen_util';
 
+import { Circle, Rect, Svg } from '../../drawing/vector_shapes';
 import { useIjkManagers } from '../ijk_context';
 import type { IjkControlManager } from '../manager/control_manager';
 import {

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../drawing/vector_shapes';
 
 // The standard icons of the controls, drawn on a 24 x 24 grid.
 const paths = {

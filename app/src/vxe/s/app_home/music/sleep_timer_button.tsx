@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '@elements/drawing/vector_shapes';
 import { vxText } from '@elements/widgets/text_widgets';
 import { MusicManager } from '@logic/player/music_manager';
 import { AppColors } from '@logic/values/app_colors';

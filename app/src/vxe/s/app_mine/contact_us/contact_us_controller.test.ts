@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { runInAction } from 'mobx';
 
 import { installClient, setupSession } from '@logic/apis/http_test_kit';
+import * as transport from '@logic/apis/transport';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { VXConfigStore } from '@logic/store/config';
@@ -38,7 +38,7 @@ describe('contact', () => {
     // Android 13+: the system prompt decides.
     runInAction(() => (VXConfigStore.to.deviceInfo = { sdk: 34 }));
     const picture = new Uint8Array([137, 80, 78, 71]);
-    jest.spyOn(axios, 'get').mockResolvedValue({ data: picture.buffer });
+    jest.spyOn(transport, 'getBytes').mockResolvedValue(picture);
     const controller = new ContactUsController();
     fake().permissions.answers.photos = 'denied';
     await controller.saveCode();
@@ -54,7 +54,7 @@ describe('contact', () => {
   it('a picture that cannot be fetched ends without a message', async () => {
     // Before Android 13 the app's own explanation, agreed to once, is enough.
     await VXStorageService.to.setBool(StorageKeys.permissionPhoto, true);
-    jest.spyOn(axios, 'get').mockRejectedValue(new Error('offline'));
+    jest.spyOn(transport, 'getBytes').mockRejectedValue(new Error('offline'));
     await new ContactUsController().saveCode();
     expect(toast()).toBeUndefined();
     expect(fake().gallery.saved).toEqual([]);

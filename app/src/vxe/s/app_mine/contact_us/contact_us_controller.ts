@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { settings } from '@app/settings';
 import { getPhotosPermission } from '@elements/dialog/photo_permission';
 import { MineAPI } from '@logic/apis/mine';
+import { getBytes } from '@logic/apis/transport';
 import { isJsonMap, type JsonMap } from '@logic/models/json_fields';
 import { platform } from '@platform';
 import { VXHud } from '@utils/hud';
@@ -52,12 +52,8 @@ export class ContactUsController {
     }
     let bytes: Uint8Array;
     try {
-      // A plain GET through a fresh client: the picture lives on the operator's web server.
-      const response = await axios.get<ArrayBuffer>(settings.contactCodeUrl, {
-        responseType: 'arraybuffer',
-        timeout: 30_000,
-      });
-      bytes = new Uint8Array(response.data);
+      // A plain GET without the app's headers: the picture lives on the operator's web server.
+      bytes = await getBytes(settings.contactCodeUrl, 30_000);
     } catch (error) {
       vxPrint(`二维码下载失败===>${error instanceof Error ? error.message : String(error)}`);
       return;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { failureMessage } from '@logic/apis/api_result';
@@ -83,7 +83,7 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
 
   /** The calendar's chosen day: its figures fill the day card. */
   onDateChanged(day: Date): void {
-    void MineAPI.getLearnInfo({ dayStr: format(day, 'yyyy-MM-dd') }).then((result) => {
+    void MineAPI.getLearnInfo({ dayStr: lightFormat(day, 'yyyy-MM-dd') }).then((result) => {
       if (result.ok) this.setToday(result.obj);
       else VXHud.showError('获取今日数据失败');
     });
@@ -97,7 +97,7 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
   }
 
   _fetchMonthAddData(): void {
-    void MineAPI.getSelectMonthList({ monthStr: format(this.now(), 'yyyy-MM') }).then((result) => {
+    void MineAPI.getSelectMonthList({ monthStr: lightFormat(this.now(), 'yyyy-MM') }).then((result) => {
       if (!result.ok) {
         VXHud.showError(failureMessage(result, '请求失败'));
         return;

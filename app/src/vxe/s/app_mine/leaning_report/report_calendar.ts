@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
 import { getDay } from 'date-fns/getDay';
 import { isSameDay } from 'date-fns/isSameDay';
+import { lightFormat } from 'date-fns/lightFormat';
 import { subDays } from 'date-fns/subDays';
 
 import type { LearningReportEntity } from '@logic/models/learning_report_entity';
@@ -32,7 +32,7 @@ export function monthsOf(days: readonly Date[]): YearMonth[] {
 
 /** "2024-03": the month parameter of the month list. */
 export const monthStr = ({ year, month }: YearMonth): string =>
-  format(new Date(year, month - 1, 1), 'yyyy-MM');
+  lightFormat(new Date(year, month - 1, 1), 'yyyy-MM');
 
 /** "2024年3月" of the chosen day when it is shown, else of the week's first day. */
 export function weekRangeText(days: readonly Date[], selected: Date | undefined): string {

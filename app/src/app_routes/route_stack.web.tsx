@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { nav } from '@routes/nav';
+import { RouteContextValue } from '@routes/route_context';
+import type { RouteContext } from '@routes/route_types';
+
+/**
+ * The browser has no native stack to hand the screens to, and no transitions are drawn
+ * there, so the routes of `nav` are laid over one another directly: every route stays
+ * mounted while it is in the stack, and those from the last opaque one up are shown.
+ * Only the top one is exposed to assistive technology.
+ */
+export const RouteStack = observer(() => {
+  const { stack } = nav;
+  const opaque = (entry: RouteContext) => !nav.route(entry.name)?.keepBelowStill;
+  const lastOpaque = stack.findLastIndex(opaque);
+  return (
+    <View style={styles.fill}>
+      {stack.map((entry, i) => (
+        <RouteScreen
+          key={entry.key}
+          entry={entry}
+          visible={i >= lastOpaque}
+          focused={i === stack.length - 1}
+          overlaid={!opaque(entry)}
+        />
+      ))}
+    </View>
+  );
+});
+
+interface RouteScreenProps {
+  entry: RouteContext;
+  visible: boolean;
+  focused: boolean;
+  overlaid: boolean;
+}
+
+const RouteScreen = memo(({ entry, visible, focused, overlaid }: RouteScreenProps) => {
+  const Page = nav.route(entry.name)?.page;
+  return (
+    <View
+      aria-hidden={!focused}
+      style={[styles.screen, !visible && styles.hidden, overlaid && styles.transparent]}
+    >
+      <View style={styles.content}>
+        <RouteContextValue.Provider value={entry}>{Page ? <Page /> : null}</RouteContextValue.Provider>
+      </View>
+    </View>
+  );
+});
+RouteScreen.displayName = 'RouteScreen';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgb(242, 242, 242)',
+  },
+  hidden: { display: 'none' },
+  transparent: { backgroundColor: 'transparent' },
+  content: { flex: 1, backgroundColor: '#FFFFFF' },
+});
