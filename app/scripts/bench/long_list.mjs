@@ -145,10 +145,10 @@ async function markAppScroller(page) {
 }
 
 async function openAppList(page, id, title) {
-  await page.evaluate(
-    ({ id, title }) => window.__vexaRouteBench.open('/home/song_list', { id, title }),
-    { id, title },
-  );
+  await page.evaluate(({ id, title }) => window.__vexaRouteBench.open('/home/song_list', { id, title }), {
+    id,
+    title,
+  });
   await page.getByTestId('songList.row.0').waitFor();
 }
 
