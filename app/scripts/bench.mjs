@@ -20,9 +20,10 @@ import {
   startReferenceServer,
 } from './bench/common.mjs';
 import { measureFirstScreen } from './bench/first_screen.mjs';
-import { measureAppList, measurePlainList, seedLongSeries } from './bench/long_list.mjs';
+import { listTable, measureLists, seedLongSeries } from './bench/long_list.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 11);
+const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const log = (line) => console.log(line);
 const ratio = (a, b) => (a / b).toFixed(2);
 const workDir = mkdtempSync(join(tmpdir(), 'vexa-bench-'));
@@ -50,15 +51,13 @@ try {
 
   server = await startReferenceServer(benchDist, join(workDir, 'data'));
   seedLongSeries(server.dbPath);
-  log('1,000-song list: paging in, then 5 s of wheel ...');
-  const appList = await measureAppList(browser, server.base);
-  const plainList = await measurePlainList(browser, server.base, appList.viewport);
+  log('1,000-song list: paging in, then 5 s of wheel, app and plain list in turn ...');
+  const lists = await measureLists(browser, server.base, { runs: listRuns, log });
   log(`startPlay: ${Math.max(9, runs)} runs per player, alternating which goes first ...`);
   const audio = await measureAudioStart(browser, server.base, { runs: Math.max(9, runs), log });
 
   const kib = (v) => `${v.toFixed(1)} KiB`;
   const ms = (v) => `${v.toFixed(0)} ms`;
-  const pct = (v) => `${(v * 100).toFixed(1)} %`;
   printTable(`Web bundle (gzip -9) and first screen (median of ${first.runs}, in-page marks)`, [
     {
       figure: 'entry (scripts loaded at start)',
@@ -82,29 +81,8 @@ try {
       target: '≤ 1.5',
     },
   ]);
-  printTable(`1,000-song list, wheel for 5 s (${appList.steps} / ${plainList.steps} wheel steps of 100 px)`, [
-    {
-      figure: 'frames over 50 ms',
-      app: `${pct(appList.longShare)} (${appList.longFrames}/${appList.frames})`,
-      yardstick: `${pct(plainList.longShare)} (${plainList.longFrames}/${plainList.frames}) plain list`,
-      ratio: '-',
-      target: '≤ 1 %',
-    },
-    {
-      figure: 'scroll distance',
-      app: `${appList.distance.toFixed(0)} px`,
-      yardstick: `${plainList.distance.toFixed(0)} px plain list`,
-      ratio: ratio(appList.distance, plainList.distance),
-      target: '≥ 0.90',
-    },
-    {
-      figure: 'JS heap added by the list',
-      app: `${appList.heapMiB.toFixed(2)} MiB`,
-      yardstick: `${plainList.heapMiB.toFixed(2)} MiB plain list`,
-      ratio: ratio(appList.heapMiB, plainList.heapMiB),
-      target: '≤ 2',
-    },
-  ]);
+  const list = listTable(lists);
+  printTable(list.title, list.rows);
   printTable(
     `startPlay to the audio position advancing (median of ${audio.runs}, each alone in an idle page)`,
     [

@@ -3,14 +3,20 @@
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { repoDir, settle } from './common.mjs';
+import { median, repoDir, settle } from './common.mjs';
 
 export const benchSeriesId = 'bench-1000';
 const songCount = 1000;
+// A short list of the same songs each side opens once before its baseline, so the code that
+// draws and scrolls a list is loaded and compiled on both sides before measuring.
+const warmUpSeriesId = 'bench-20';
+const warmUpCount = 20;
 const flingMs = 5000;
+const stepMs = 16;
+const stepCount = Math.floor(flingMs / stepMs);
 const wheelStepPx = 100;
 
-/** Adds a series of 1,000 songs, each with the first seeded song's cover and audio. */
+/** Adds a series of 1,000 songs, each with the first seeded song's cover and audio, and one of its first 20. */
 export function seedLongSeries(dbPath) {
   const Database = createRequire(join(repoDir, 'server', 'package.json'))('better-sqlite3');
   const db = new Database(dbPath);
@@ -20,12 +26,9 @@ export function seedLongSeries(dbPath) {
       .prepare('SELECT resource FROM song_resources WHERE song_id = ? ORDER BY position LIMIT 1')
       .get(model.id);
     db.transaction(() => {
-      db.prepare('INSERT INTO audio_series (id, name, cover, position) VALUES (?, ?, ?, ?)').run(
-        benchSeriesId,
-        '一千首',
-        model.cover,
-        999,
-      );
+      const series = db.prepare('INSERT INTO audio_series (id, name, cover, position) VALUES (?, ?, ?, ?)');
+      series.run(benchSeriesId, '一千首', model.cover, 999);
+      series.run(warmUpSeriesId, '二十首', model.cover, 998);
       const song = db.prepare('INSERT INTO songs (id, title, cover, type, type_id) VALUES (?, ?, ?, ?, ?)');
       const res = db.prepare(
         'INSERT INTO song_resources (id, song_id, position, title, resource) VALUES (?, ?, 0, ?, ?)',
@@ -38,6 +41,7 @@ export function seedLongSeries(dbPath) {
         song.run(id, `Bench song ${i + 1}`, model.cover, model.type, model.type_id);
         res.run(`${id}-r`, id, `Bench song ${i + 1}`, resource.resource);
         link.run(benchSeriesId, i, id);
+        if (i < warmUpCount) link.run(warmUpSeriesId, i, id);
       }
     })();
   } finally {
@@ -45,48 +49,87 @@ export function seedLongSeries(dbPath) {
   }
 }
 
+/** V8's used heap after full collections (the second frees what finalizers of the first let go). */
 async function heapMiB(page) {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize / 1024 / 1024;
 }
 
-/** Wheel steps paced to one per frame for `flingMs`, with frame times recorded in the page. */
+/**
+ * The same wheel input on both sides: one 100 px step every 16 ms for `flingMs`, sent
+ * through the DevTools protocol without waiting for each step to be handled (a wheel does
+ * not wait for the page either). The page records its frame times and scroll position;
+ * the distance is how far the list got by the end of the input, so a page whose main
+ * thread falls behind the input scrolls less in that time.
+ */
 async function fling(page, scrollerSelector) {
-  const box = await page.locator(scrollerSelector).first().boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => {
+  const { x, y } = await page.evaluate((selector) => {
+    const box = document.querySelector(selector).getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, scrollerSelector);
+  await page.mouse.move(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const pageStart = await page.evaluate((selector) => {
+    const scroller = document.querySelector(selector);
     window.__frames = [];
+    window.__positions = [];
     window.__recording = true;
     let last = performance.now();
     const tick = (now) => {
       window.__frames.push(now - last);
+      window.__positions.push([now, scroller.scrollTop]);
       last = now;
       if (window.__recording) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+    return performance.now();
+  }, scrollerSelector);
   const start = Date.now();
-  let steps = 0;
-  while (Date.now() - start < flingMs) {
-    await page.mouse.wheel(0, wheelStepPx);
-    steps += 1;
-    const next = start + steps * 16;
-    if (next > Date.now()) await new Promise((r) => setTimeout(r, next - Date.now()));
+  const sent = [];
+  for (let step = 0; step < stepCount; step += 1) {
+    const due = start + step * stepMs;
+    if (due > Date.now()) await new Promise((r) => setTimeout(r, due - Date.now()));
+    const sentAt = performance.now();
+    sent.push(
+      cdp
+        .send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: wheelStepPx })
+        .then(() => performance.now() - sentAt),
+    );
   }
+  const inputEnd = pageStart + (Date.now() - start);
+  const handledMs = await Promise.all(sent);
+  await cdp.detach();
   await page.waitForTimeout(300);
-  const frames = await page.evaluate(() => {
+  const { frames, positions } = await page.evaluate(() => {
     window.__recording = false;
-    return window.__frames;
+    return { frames: window.__frames, positions: window.__positions };
   });
-  const distance = await page.evaluate(
-    (selector) => document.querySelector(selector).scrollTop,
-    scrollerSelector,
-  );
+  const inTime = positions.filter(([at]) => at <= inputEnd);
+  const distance = inTime.length ? (inTime.at(-1)?.[1] ?? 0) : 0;
   const long = frames.filter((ms) => ms > 50).length;
-  return { frames: frames.length, longFrames: long, longShare: long / frames.length, distance, steps };
+  return {
+    frames: frames.length,
+    longFrames: long,
+    longShare: long / frames.length,
+    distance,
+    steps: stepCount,
+    handledMs: median(handledMs),
+  };
+}
+
+/**
+ * Playwright puts its own script into a page the first time a locator is used there (a few
+ * hundred KiB of heap); both sides do that before their baseline, so neither counts it.
+ */
+async function primeTooling(page, selector) {
+  const element = page.locator(selector).first();
+  await element.waitFor();
+  await element.count();
+  await element.boundingBox();
 }
 
 /** The scrolling element of the app's song list gets a marker the bench can select. */
@@ -95,9 +138,26 @@ async function markAppScroller(page) {
     const list = document.querySelector('[data-testid="songList.list"]');
     const candidates = [list, ...list.querySelectorAll('div')];
     const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 10);
+    document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller');
     scroller.setAttribute('data-bench-scroller', '');
   });
   return '[data-bench-scroller]';
+}
+
+async function openAppList(page, id, title) {
+  await page.evaluate(({ id, title }) => window.__vexaRouteBench.open('/home/song_list', { id, title }), {
+    id,
+    title,
+  });
+  await page.getByTestId('songList.row.0').waitFor();
+}
+
+/** A few wheel steps down and back up, to run the scrolling code once. */
+async function wheelBriefly(page, selector) {
+  const box = await page.locator(selector).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const dy of [100, 100, 100, -300]) await page.mouse.wheel(0, dy);
+  await settle(page, 200);
 }
 
 export async function measureAppList(browser, base) {
@@ -106,13 +166,14 @@ export async function measureAppList(browser, base) {
   await page.goto(base + '/');
   await page.getByTestId('consent.agree').click({ timeout: 30000 });
   await page.getByTestId('application').waitFor();
+  await primeTooling(page, '[data-testid="application"]');
+  await openAppList(page, warmUpSeriesId, '二十首');
+  await wheelBriefly(page, await markAppScroller(page));
+  await page.getByTestId('appBar.back').click();
+  await page.getByTestId('songList').waitFor({ state: 'detached' });
   await settle(page);
   const heapBefore = await heapMiB(page);
-  await page.evaluate(
-    (id) => window.__vexaRouteBench.open('/home/song_list', { id, title: '一千首' }),
-    benchSeriesId,
-  );
-  await page.getByTestId('songList.row.0').waitFor();
+  await openAppList(page, benchSeriesId, '一千首');
   const selector = await markAppScroller(page);
   // Page in all 1,000 songs (20 a page) before measuring, then go back to the top.
   const deadline = Date.now() + 120000;
@@ -143,27 +204,39 @@ function plainListPage(base, height) {
   .row span{margin-left:12px;max-width:200px;font-size:16px;font-weight:700;color:#333;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
   .row .grow{flex:1}.row img.icon{width:15px;height:15px}
   </style></head><body><div id="list"></div><script>
-  window.build = async () => {
+  // Like the app, the list keeps its songs to play the one tapped.
+  window.songs = [];
+  document.getElementById('list').addEventListener('click', (e) => {
+    const row = e.target.closest('.row');
+    if (row) window.tapped = window.songs[Number(row.dataset.index)];
+  });
+  window.clear = () => {
+    window.songs = [];
+    document.getElementById('list').textContent = '';
+  };
+  window.build = async (seriesId, count) => {
     const songs = [];
-    for (let pageNo = 0; songs.length < ${songCount}; pageNo += 1) {
+    for (let pageNo = 0; songs.length < count; pageNo += 1) {
       const reply = await fetch('${base}/api/v1/book/selectSeriesMusic', {
         method: 'POST',
         headers: { 'content-type': 'application/json', version: '1.0.0', platform: 'android' },
-        body: JSON.stringify({ seriesId: '${benchSeriesId}', pageSize: 20, pageNo }),
+        body: JSON.stringify({ seriesId, pageSize: 20, pageNo }),
       }).then((r) => r.json());
       if (!reply.obj || reply.obj.length === 0) break;
       songs.push(...reply.obj);
     }
     const list = document.getElementById('list');
-    for (const song of songs) {
+    for (const [index, song] of songs.entries()) {
       const row = document.createElement('div');
       row.className = 'row';
+      row.dataset.index = String(index);
       row.innerHTML = '<img class="cover"><span></span><div class="grow"></div><img class="icon">';
       row.children[0].src = song.cover;
       row.children[1].textContent = song.title;
       row.children[3].src = '${base}/favicon.ico';
       list.appendChild(row);
     }
+    window.songs = songs;
     return songs.length;
   };
   </script></body></html>`;
@@ -177,13 +250,107 @@ export async function measurePlainList(browser, base, height) {
     route.fulfill({ contentType: 'text/html', body: plainListPage(base, height) }),
   );
   await page.goto(url);
+  await primeTooling(page, '#list');
+  await page.evaluate((args) => window.build(...args), [warmUpSeriesId, warmUpCount]);
+  await wheelBriefly(page, '#list');
+  await page.evaluate(() => window.clear());
   await settle(page, 200);
   const heapBefore = await heapMiB(page);
-  const count = await page.evaluate(() => window.build());
+  const count = await page.evaluate((args) => window.build(...args), [benchSeriesId, songCount]);
   if (count !== songCount) throw new Error(`plain list has ${count} songs`);
   await settle(page);
   const result = await fling(page, '#list');
   const heapAfter = await heapMiB(page);
   await context.close();
   return { ...result, heapMiB: heapAfter - heapBefore };
+}
+
+const pick = (runs, key) => median(runs.map((r) => r[key]));
+
+/** The median of each figure over runs, with the first run's counts for the table. */
+function summary(runs) {
+  const [first] = runs;
+  return {
+    ...first,
+    distance: pick(runs, 'distance'),
+    heapMiB: pick(runs, 'heapMiB'),
+    longShare: pick(runs, 'longShare'),
+    longFrames: pick(runs, 'longFrames'),
+    frames: pick(runs, 'frames'),
+    handledMs: pick(runs, 'handledMs'),
+    runs: runs.length,
+  };
+}
+
+/**
+ * The app's list and the plain list, each in a fresh page: one warm-up round of both is
+ * dropped, then `runs` rounds alternate which side goes first, and every figure is the
+ * median of its side's rounds. The machine is shared, so a single round says little.
+ */
+export async function measureLists(browser, base, { runs = 3, log = () => undefined } = {}) {
+  const app = [];
+  const plain = [];
+  // The plain list takes the height of the app's scroller, so the warm-up starts with the app.
+  let viewport = 0;
+  const one = async (side) => {
+    if (side === 'plain') return measurePlainList(browser, base, viewport);
+    const result = await measureAppList(browser, base);
+    viewport = result.viewport;
+    return result;
+  };
+  for (let round = 0; round <= runs; round += 1) {
+    const order = round % 2 === 0 ? ['app', 'plain'] : ['plain', 'app'];
+    const results = {};
+    for (const side of order) results[side] = await one(side);
+    log(
+      `  ${round === 0 ? 'warm-up' : `round ${round}`}: app ${results.app.distance.toFixed(0)} px, ` +
+        `${results.app.heapMiB.toFixed(2)} MiB; plain ${results.plain.distance.toFixed(0)} px, ` +
+        `${results.plain.heapMiB.toFixed(2)} MiB`,
+    );
+    if (round === 0) continue;
+    app.push(results.app);
+    plain.push(results.plain);
+  }
+  return { app: summary(app), plain: summary(plain) };
+}
+
+const pct = (v) => `${(v * 100).toFixed(1)} %`;
+
+/** The list's rows of the figures table: frames over 50 ms, distance in the input's time, heap. */
+export function listTable({ app, plain }) {
+  return {
+    title:
+      `1,000-song list, the same ${app.steps} wheel steps of ${wheelStepPx} px in ${flingMs / 1000} s ` +
+      `(median of ${app.runs} interleaved rounds after a warm-up)`,
+    rows: [
+      {
+        figure: 'frames over 50 ms',
+        app: `${pct(app.longShare)} (${app.longFrames}/${app.frames})`,
+        yardstick: `${pct(plain.longShare)} (${plain.longFrames}/${plain.frames}) plain list`,
+        ratio: '-',
+        target: '≤ 1 %',
+      },
+      {
+        figure: 'scroll distance by the end of the input',
+        app: `${app.distance.toFixed(0)} px`,
+        yardstick: `${plain.distance.toFixed(0)} px plain list`,
+        ratio: (app.distance / plain.distance).toFixed(2),
+        target: '≥ 0.90',
+      },
+      {
+        figure: 'wheel step handled (median)',
+        app: `${app.handledMs.toFixed(1)} ms`,
+        yardstick: `${plain.handledMs.toFixed(1)} ms plain list`,
+        ratio: (app.handledMs / plain.handledMs).toFixed(2),
+        target: '-',
+      },
+      {
+        figure: 'JS heap added by the list',
+        app: `${app.heapMiB.toFixed(2)} MiB`,
+        yardstick: `${plain.heapMiB.toFixed(2)} MiB plain list`,
+        ratio: (app.heapMiB / plain.heapMiB).toFixed(2),
+        target: '≤ 2',
+      },
+    ],
+  };
 }

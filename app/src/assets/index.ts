@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import { vxPrint } from '@utils/print_util';
 
 import { type AssetPath, assetRegistry } from './asset_registry.generated';
@@ -29,4 +31,10 @@ export function assetSource(path: AssetPath): number | undefined {
   if (found !== undefined) return densitySource(found);
   vxPrint(`asset missing===>${path}`);
   return densitySource(registry[defaultPlaceholder]);
+}
+
+/** The address of a bundled picture, for code that draws it without an image component. */
+export function assetUri(path: AssetPath): string | undefined {
+  const source = assetSource(path);
+  return source === undefined ? undefined : Asset.fromModule(source).uri;
 }

@@ -6,10 +6,9 @@ import { type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { buttonA11y } from '@elements/widgets/accessibility';
 import { buildAppBar, loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxBuildEmpty } from '@elements/widgets/empty_widget';
-import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { normalClassicFooter } from '@elements/widgets/refresh_indicator';
 import { VXRefreshList } from '@elements/widgets/refresh_list';
-import { vxSingleText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
 import type { MoearSongEntity } from '@logic/models/moear_song_entity';
 import { MusicManager } from '@logic/player/music_manager';
@@ -25,6 +24,8 @@ import { showPlaylistSheet } from '../music/playlist_sheet';
 import { RotatingCover } from '../music/rotating_cover';
 import { SleepTimerButton } from '../music/sleep_timer_button';
 import { SongListController } from './song_list_controller';
+import { songRowStride } from './song_row_metrics';
+import { SongRowView } from './song_row_view';
 
 export class SongListBinding implements Binding {
   dependencies(route: RouteContext): void {
@@ -36,10 +37,6 @@ export class SongListBinding implements Binding {
 
 /** Height of the play bar above the bottom inset (11 stands in for a missing inset). */
 const playBarHeight = () => vxSetW(80) + (vxSafeBarHeight() || 11);
-
-// Every row is 64 high with 15 below it, so the list places rows without measuring them.
-const rowHeight = () => vxSetW(64);
-const rowStride = () => vxSetW(64 + 15);
 
 const rowKeys = new WeakMap<MoearSongEntity, string>();
 let rowKeyCount = 0;
@@ -66,32 +63,14 @@ const SongRow = observer(function SongRow({
 }) {
   // Only the rows whose "current" mark changes draw again when another song starts.
   const isCurrent = useMemo(() => computed(() => MusicManager.to.isSameSong(song.id)), [song]);
-  const current = isCurrent.get();
   return (
-    <Pressable
-      style={[styles.row, { height: rowHeight(), borderRadius: vxSetW(14), marginBottom: vxSetW(15) }]}
+    <SongRowView
+      title={song.title}
+      cover={song.cover}
+      current={isCurrent.get()}
+      index={index}
       onPress={() => controller.handleClickMusic(index, song.id)}
-      {...buttonA11y(current ? `${song.title}，正在播放` : song.title)}
-      testID={`songList.row.${index}`}
-    >
-      {vxNetworkImage(song.cover, {
-        width: vxSetW(44),
-        height: vxSetW(44),
-        radius: vxSetW(14),
-        placeholder: 'default_book_cover',
-      })}
-      <View style={[styles.rowTitle, { maxWidth: vxSetW(200), marginLeft: vxSetW(12) }]}>
-        {vxSingleText(song.title, AppColors.textDark, 16, { fontFamily: 'Chill_Bold' })}
-      </View>
-      <View style={styles.grow} />
-      {current
-        ? loadAssetsImage('ll/s_img/home/img_undulation.png', {
-            width: vxSetW(9),
-            height: vxSetW(9),
-            testID: `songList.row.${index}.playing`,
-          })
-        : loadAssetsImage('ll/s_img/home/ic_ergeplay.png', { width: vxSetW(15), height: vxSetW(15) })}
-    </Pressable>
+    />
   );
 });
 
@@ -165,7 +144,7 @@ const CoverBadge = observer(function CoverBadge({ controller }: { controller: So
 });
 
 const SongRows = observer(function SongRows({ controller }: { controller: SongListController }) {
-  const stride = rowStride();
+  const stride = songRowStride();
   const renderItem = useCallback<ListRenderItem<MoearSongEntity>>(
     ({ item, index }) => <SongRow song={item} index={index} controller={controller} />,
     [controller],
@@ -188,9 +167,9 @@ const SongRows = observer(function SongRows({ controller }: { controller: SongLi
       keyExtractor={songKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={12}
+      initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      windowSize={3}
       showsVerticalScrollIndicator={false}
       listLabel={controller.seriesName}
       testID="songList.list"
