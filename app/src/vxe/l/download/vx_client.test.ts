@@ -87,7 +87,9 @@ describe('version 1 header signature', () => {
       user_id: 7,
       expires_at: Date.parse('2024-05-06T08:00:00Z'),
     };
-    const store = { credential: (id: string) => (id === row.access_key_id ? row : undefined) };
+    const store = {
+      credential: (id: string) => Promise.resolve(id === row.access_key_id ? row : undefined),
+    };
     const check = (changed: Record<string, string>) =>
       checkSignedPut(
         store,
@@ -103,8 +105,10 @@ describe('version 1 header signature', () => {
         },
         now,
       );
-    expect(check({})).toEqual({ ok: true, userId: 7 });
-    expect(check({ 'x-oss-object-acl': 'public-read' })).toMatchObject({ code: 'SignatureDoesNotMatch' });
+    await expect(check({})).resolves.toEqual({ ok: true, userId: 7 });
+    await expect(check({ 'x-oss-object-acl': 'public-read' })).resolves.toMatchObject({
+      code: 'SignatureDoesNotMatch',
+    });
     expect(headers).toMatchObject({
       'content-type': 'image/jpeg',
       'content-length': '4',
