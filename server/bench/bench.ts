@@ -3,13 +3,20 @@
  * starts the real server with N workers and a bare route of the same framework with N
  * processes, then drives each route with 16 and 64 clients (BENCH_CLIENTS). Each figure is the
  * median of three runs (BENCH_REPEATS) of BENCH_SECONDS (default 3) after a one-second warm-up.
- * Also measures the single-core RSA private-key rate in the same run, the cost every signed
- * request pays, and checks the figures against the targets at the end.
+ * Also measures the RSA private-key rate in the same run, the cost every signed request pays,
+ * on one core and on N threads at once, and checks the figures against the targets at the end.
  *
  * The load comes from wrk when it is installed (BENCH_CLIENT=node forces the Node client):
- * BENCH_CLIENT_THREADS threads (default 4), pinned to the last cores unless BENCH_PIN=0. The
- * client runs on the same machine, so with N = cores the server's workers share cores with it:
- * the table shows the CPU each side used.
+ * BENCH_CLIENT_THREADS threads (default 4), pinned to the last cores unless BENCH_PIN=0. Signed
+ * routes go round a pool of keys made just before each run. The client runs on the same
+ * machine, so with N = cores the server's workers share cores with it: the table shows the CPU
+ * each side used.
+ *
+ * Each wrk run opens its connections afresh. A single busy process accepts one new connection
+ * per turn of its event loop, so with N = 1 the first requests of 64 new connections wait for
+ * up to a second, and wrk's correction for requests it could not send in that time makes the
+ * p99 of those rows much larger than the steady state's. With N > 1 the cluster's primary
+ * accepts and hands the connections out at once.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -212,6 +219,9 @@ for (const workers of workerCounts) {
     for (const clients of clientCounts) {
       let bareRps = 0;
       for (const route of routes) {
+        // The one-core rate again right before each signed route: other work on a shared machine
+        // moves it by a factor of two within minutes, and the ratio is only fair in like conditions.
+        const rsaNow = route.signedAs ? singleCoreRsaRate(privatePem, 500) : rsa;
         const f = await measure(client, route, clients);
         if (route.kind === 'bare') bareRps = f.rps;
         rows.push({
@@ -221,11 +231,13 @@ for (const workers of workerCounts) {
           rps: f.rps,
           p99Ms: f.p99Ms,
           bareRps,
-          rsa,
+          rsa: rsaNow,
           rsaAll,
           cores,
         });
-        const ofRsa = route.signedAs ? (f.rps / (workers * rsa)).toFixed(2) : '';
+        const ofRsa = route.signedAs
+          ? `${(f.rps / (workers * rsaNow)).toFixed(2)} (${rsaNow.toFixed(0)}/s)`
+          : '';
         const ofAll = route.signedAs ? (f.rps / rsaAll).toFixed(2) : '';
         const clientShare = f.clientCpuS / (f.clientCpuS + f.serverCpuS || 1);
         lines.push(
@@ -249,7 +261,9 @@ console.log(`RSA-2048 private-key operations, same run: ${rsaLines.join('. ')}.`
 console.log(
   'CPU columns: cores busy on average (CPU seconds per second) in the load client (its share of client + server) and in the server.',
 );
-console.log('Signed req/s over N × the one-core RSA rate, and over the rate of N threads at once.\n');
+console.log(
+  'Signed req/s over N × the one-core RSA rate (measured again just before the route, in brackets), and over the rate of N threads at once.\n',
+);
 console.log(
   '| N | clients | route | req/s | p50 ms | p99 ms | errors | client CPU | server CPU | share of bare | of N × RSA | of all-core RSA |',
 );

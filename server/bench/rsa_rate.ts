@@ -1,9 +1,9 @@
 import { Worker } from 'node:worker_threads';
 import { rsaOpsPerSecond } from './rsa_rate.mjs';
 
-/** Single-core rate: the median of three one-second runs. */
-export function singleCoreRsaRate(privatePem: string): number {
-  const runs = [1, 2, 3].map(() => rsaOpsPerSecond(privatePem, 1000)).sort((a, b) => a - b);
+/** Single-core rate: the median of three runs of `ms`. */
+export function singleCoreRsaRate(privatePem: string, ms = 1000): number {
+  const runs = [1, 2, 3].map(() => rsaOpsPerSecond(privatePem, ms)).sort((a, b) => a - b);
   return runs[1] ?? 0;
 }
 
