@@ -1,18 +1,35 @@
 /**
  * Load run on loopback. For N = 1 and N = the core count (BENCH_WORKERS, comma-separated),
  * starts the real server with N workers and a bare route of the same framework with N
- * processes, then drives each route with 16 and 64 clients (BENCH_CLIENTS) from several load
- * threads, so that the client is not what saturates. Each figure is the median of three runs
- * (BENCH_REPEATS) of BENCH_SECONDS (default 3) after a one-second warm-up. Also measures the
- * single-core RSA private-key rate in the same run, the cost every signed request pays.
+ * processes, then drives each route with 16 and 64 clients (BENCH_CLIENTS). Each figure is the
+ * median of three runs (BENCH_REPEATS) of BENCH_SECONDS (default 3) after a one-second warm-up.
+ * Also measures the RSA private-key rate in the same run, the cost every signed request pays,
+ * on one core and on N threads at once, and checks the figures against the targets at the end.
+ *
+ * The load comes from wrk when it is installed (BENCH_CLIENT=node forces the Node client):
+ * BENCH_CLIENT_THREADS threads (default 4), pinned to the last cores unless BENCH_PIN=0. Signed
+ * routes go round a pool of keys made just before each run. The client runs on the same
+ * machine, so with N = cores the server's workers share cores with it: the table shows the CPU
+ * each side used.
+ *
+ * Each wrk run opens its connections afresh. A single busy process accepts one new connection
+ * per turn of its event loop, so with N = 1 the first requests of 64 new connections wait for
+ * up to a second, and wrk's correction for requests it could not send in that time makes the
+ * p99 of those rows much larger than the steady state's. With N > 1 the cluster's primary
+ * accepts and hands the connections out at once.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
+import type { LoadClient, LoadJob, LoadRun } from './load_job.ts';
+import { nodeClient } from './node_client.ts';
+import { treeCpuSeconds } from './proc_cpu.ts';
+import { allCoresRsaRate, singleCoreRsaRate } from './rsa_rate.ts';
+import { type SignedAs, signedKeys } from './signed_keys.ts';
+import { type Check, checkTargets, type Row } from './targets.ts';
+import { findWrk, wrkClient } from './wrk_client.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cores = os.availableParallelism();
@@ -22,7 +39,15 @@ const workerCounts = list(process.env.BENCH_WORKERS, [...new Set([1, cores])]);
 const clientCounts = list(process.env.BENCH_CLIENTS, [16, 64]);
 const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 3);
 const seconds = Math.min(60, Math.max(1, Number(process.env.BENCH_SECONDS) || 3));
-const loadThreads = Math.max(2, Math.min(12, Math.floor(cores / 2)));
+const keyPoolSize = 1024;
+
+function chooseClient(): LoadClient {
+  const wrk = process.env.BENCH_CLIENT === 'node' ? null : findWrk();
+  if (!wrk) return nodeClient(Math.max(2, Math.min(12, Math.floor(cores / 2))));
+  const threads = Math.max(1, Math.min(cores, Number(process.env.BENCH_CLIENT_THREADS) || 4));
+  const pin = process.env.BENCH_PIN !== '0' && cores > threads && fs.existsSync('/usr/bin/taskset');
+  return wrkClient(wrk, threads, pin ? `${cores - threads}-${cores - 1}` : null);
+}
 
 function startChild(args: string[], env: Record<string, string>, pattern: RegExp) {
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
@@ -32,10 +57,10 @@ function startChild(args: string[], env: Record<string, string>, pattern: RegExp
   });
   return new Promise<{ child: ChildProcess; url: string }>((resolve, reject) => {
     let out = '';
-    child.stdout!.on('data', (c: Buffer) => {
+    child.stdout?.on('data', (c: Buffer) => {
       out += c.toString();
-      const m = pattern.exec(out);
-      if (m) resolve({ child, url: m[1]! });
+      const url = pattern.exec(out)?.[1];
+      if (url) resolve({ child, url });
     });
     child.on('exit', (code) => reject(new Error(`child exited with ${code}: ${out}`)));
   });
@@ -47,91 +72,67 @@ const stop = (child: ChildProcess) =>
     child.kill('SIGTERM');
   });
 
-/** RSA-2048 private-key operations per second on one core, as the server does them. */
-/** What one load thread (load_client.mjs) is given and answers. */
-interface LoadJob {
-  url: string;
-  path: string;
-  body: string;
-  clients: number;
-  warmupMs: number;
-  measureMs: number;
-  /** Sign each request as the app does: a fresh RSA "key" per request. */
-  signed: { id: number; token: string; publicPem: string } | null;
-}
-
-interface LoadResult {
-  latencies: Float64Array;
-  errors: number;
-  elapsedMs: number;
-}
-
-function rsaRate(privateKey: crypto.KeyObject): number {
-  const publicKey = crypto.createPublicKey(privateKey);
-  const block = crypto.publicEncrypt(
-    { key: publicKey, padding: crypto.constants.RSA_PKCS1_PADDING },
-    Buffer.from('x'),
-  );
-  let n = 0;
-  const start = performance.now();
-  while (performance.now() - start < 1000) {
-    crypto.privateDecrypt({ key: privateKey, padding: crypto.constants.RSA_NO_PADDING }, block);
-    n++;
-  }
-  return n / ((performance.now() - start) / 1000);
-}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 interface Route {
   label: string;
   url: string;
   path: string;
   body: string;
-  signed: LoadJob['signed'];
+  signedAs: SignedAs | null;
+  /** The process whose tree serves the route, for its CPU time. */
+  pid: number;
+  kind: Row['kind'];
 }
 
-function runThreads(route: Route, clients: number, warmupMs: number): Promise<LoadResult[]> {
-  const threads = Math.min(loadThreads, clients);
-  return Promise.all(
-    Array.from({ length: threads }, (_, i) => {
-      const share = Math.floor(clients / threads) + (i < clients % threads ? 1 : 0);
-      const job: LoadJob = { ...route, clients: share, warmupMs, measureMs: seconds * 1000 };
-      return new Promise<LoadResult>((resolve, reject) => {
-        const worker = new Worker(new URL('./load_client.mjs', import.meta.url), { workerData: job });
-        worker.once('message', resolve);
-        worker.once('error', reject);
-      });
-    }),
-  );
-}
-
-interface Figure {
+interface Figure extends LoadRun {
   rps: number;
-  p50: number;
-  p99: number;
-  errors: number;
+  serverCpuS: number;
 }
 
-async function measure(route: Route, clients: number): Promise<Figure> {
+async function runOnce(client: LoadClient, route: Route, clients: number, s: number): Promise<Figure> {
+  const job: LoadJob = {
+    url: route.url,
+    path: route.path,
+    body: route.body,
+    clients,
+    seconds: s,
+    signed: route.signedAs
+      ? { token: route.signedAs.token, keys: signedKeys(route.signedAs, keyPoolSize) }
+      : null,
+  };
+  const cpuBefore = treeCpuSeconds(route.pid);
+  const run = await client.run(job);
+  return { ...run, rps: run.requests / run.elapsedS, serverCpuS: treeCpuSeconds(route.pid) - cpuBefore };
+}
+
+async function measure(client: LoadClient, route: Route, clients: number): Promise<Figure> {
+  await runOnce(client, route, clients, 1);
   const runs: Figure[] = [];
-  for (let r = 0; r < repeats; r++) {
-    const results = await runThreads(route, clients, r === 0 ? 1000 : 300);
-    const latencies = Float64Array.from(results.flatMap((x) => [...x.latencies])).sort();
-    const elapsed = Math.max(...results.map((x) => x.elapsedMs)) / 1000;
-    const at = (q: number) =>
-      latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
-    runs.push({
-      rps: latencies.length / elapsed,
-      p50: at(0.5),
-      p99: at(0.99),
-      errors: results.reduce((n, x) => n + x.errors, 0),
-    });
-  }
-  runs.sort((a, b) => a.rps - b.rps);
-  return runs[Math.floor(runs.length / 2)]!;
+  for (let r = 0; r < repeats; r++) runs.push(await runOnce(client, route, clients, seconds));
+  const pick = (f: (x: Figure) => number) => median(runs.map(f));
+  return {
+    requests: pick((x) => x.requests),
+    elapsedS: pick((x) => x.elapsedS),
+    rps: pick((x) => x.rps),
+    p50Ms: pick((x) => x.p50Ms),
+    p99Ms: pick((x) => x.p99Ms),
+    errors: runs.reduce((n, x) => n + x.errors, 0),
+    clientCpuS: pick((x) => x.clientCpuS / x.elapsedS),
+    serverCpuS: pick((x) => x.serverCpuS / x.elapsedS),
+  };
 }
 
-const rows: string[] = [];
-let rsa = 0;
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ');
+const client = chooseClient();
+const startedWith = loadAverage();
+const rows: Row[] = [];
+const lines: string[] = [];
+const rsaLines: string[] = [];
 for (const workers of workerCounts) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-'));
   const real = await startChild(
@@ -155,48 +156,94 @@ for (const workers of workerCounts) {
     /bare server listening on (http:\/\/127\.0\.0\.1:\d+)/,
   );
   try {
-    const privateKey = crypto.createPrivateKey(fs.readFileSync(path.join(dataDir, 'rsa_private.pem')));
-    if (rsa === 0) rsa = rsaRate(privateKey);
+    // Measured with the servers started and idle, just before their load, as one block of this run.
+    const privatePem = fs.readFileSync(path.join(dataDir, 'rsa_private.pem'), 'utf8');
+    const rsa = singleCoreRsaRate(privatePem);
+    const rsaAll = workers > 1 ? await allCoresRsaRate(privatePem, workers) : rsa;
+    rsaLines.push(
+      `N = ${workers}: one core ${rsa.toFixed(0)}/s` +
+        (workers > 1
+          ? `; ${workers} threads at once ${rsaAll.toFixed(0)}/s (${(rsaAll / workers).toFixed(0)}/s each)`
+          : ''),
+    );
     const login = await fetch(`${real.url}/api/v1/userLogin`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userName: '19900000000', passWord: 'guest1', type: 3 }),
     });
     const record = ((await login.json()) as { obj: { id: number; token: string } }).obj;
-    const signed = {
+    const signedAs: SignedAs = {
       id: record.id,
       token: record.token,
       publicPem: fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8'),
     };
+    const realPid = real.child.pid ?? 0;
     const routes: Route[] = [
-      { label: 'bare framework route', url: bare.url, path: '/bare', body: '{}', signed: null },
+      {
+        label: 'bare framework route',
+        url: bare.url,
+        path: '/bare',
+        body: '{}',
+        signedAs: null,
+        pid: bare.child.pid ?? 0,
+        kind: 'bare',
+      },
       {
         label: 'unsigned `/v1/book/musicSeriesList`',
         url: real.url,
         path: '/api/v1/book/musicSeriesList',
         body: '{}',
-        signed: null,
+        signedAs: null,
+        pid: realPid,
+        kind: 'catalogue',
       },
-      { label: 'signed `/v1/user/userInfo`', url: real.url, path: '/api/v1/user/userInfo', body: '', signed },
+      {
+        label: 'signed `/v1/user/userInfo`',
+        url: real.url,
+        path: '/api/v1/user/userInfo',
+        body: '',
+        signedAs,
+        pid: realPid,
+        kind: 'signed',
+      },
       {
         label: 'signed `/v1/book/musicProduction` (20 songs)',
         url: real.url,
         path: '/api/v1/book/musicProduction',
         body: JSON.stringify({ pageNo: 0, pageSize: 20 }),
-        signed,
+        signedAs,
+        pid: realPid,
+        kind: 'signedPage',
       },
     ];
     for (const clients of clientCounts) {
       let bareRps = 0;
       for (const route of routes) {
-        const f = await measure(route, clients);
-        if (route.signed === null && route.url === bare.url) bareRps = f.rps;
-        const share = `${((f.rps / bareRps) * 100).toFixed(0)} %`;
-        const ofRsa = route.signed ? `${(f.rps / (workers * rsa)).toFixed(2)}` : '';
-        rows.push(
-          `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50.toFixed(2)} | ${f.p99.toFixed(2)} | ${f.errors} | ${share} | ${ofRsa} |`,
+        // The one-core rate again right before each signed route: other work on a shared machine
+        // moves it by a factor of two within minutes, and the ratio is only fair in like conditions.
+        const rsaNow = route.signedAs ? singleCoreRsaRate(privatePem, 500) : rsa;
+        const f = await measure(client, route, clients);
+        if (route.kind === 'bare') bareRps = f.rps;
+        rows.push({
+          workers,
+          clients,
+          kind: route.kind,
+          rps: f.rps,
+          p99Ms: f.p99Ms,
+          bareRps,
+          rsa: rsaNow,
+          rsaAll,
+          cores,
+        });
+        const ofRsa = route.signedAs
+          ? `${(f.rps / (workers * rsaNow)).toFixed(2)} (${rsaNow.toFixed(0)}/s)`
+          : '';
+        const ofAll = route.signedAs ? (f.rps / rsaAll).toFixed(2) : '';
+        const clientShare = f.clientCpuS / (f.clientCpuS + f.serverCpuS || 1);
+        lines.push(
+          `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50Ms.toFixed(2)} | ${f.p99Ms.toFixed(2)} | ${f.errors} | ${f.clientCpuS.toFixed(1)} (${(clientShare * 100).toFixed(0)} %) | ${f.serverCpuS.toFixed(1)} | ${((f.rps / bareRps) * 100).toFixed(0)} % | ${ofRsa} | ${ofAll} |`,
         );
-        console.error(rows.at(-1));
+        console.error(lines.at(-1));
       }
     }
   } finally {
@@ -206,10 +253,26 @@ for (const workers of workerCounts) {
   }
 }
 
+console.log(`\nLoad run on loopback: ${cores} cores, client: ${client.describe}.`);
 console.log(
-  `\nLoad run on loopback: ${cores} cores, ${loadThreads} load threads, median of ${repeats} × ${seconds} s after a warm-up.`,
+  `Median of ${repeats} × ${seconds} s after a 1 s warm-up; load average ${startedWith} at the start, ${loadAverage()} at the end.`,
 );
-console.log(`RSA-2048 private-key operations on one core, same run: ${rsa.toFixed(0)}/s.\n`);
-console.log('| N | clients | route | req/s | p50 ms | p99 ms | errors | share of bare | of N × RSA rate |');
-console.log('| - | ------- | ----- | ----- | ------ | ------ | ------ | ------------- | --------------- |');
-for (const row of rows) console.log(row);
+console.log(`RSA-2048 private-key operations, same run: ${rsaLines.join('. ')}.`);
+console.log(
+  'CPU columns: cores busy on average (CPU seconds per second) in the load client (its share of client + server) and in the server.',
+);
+console.log(
+  'Signed req/s over N × the one-core RSA rate (measured again just before the route, in brackets), and over the rate of N threads at once.\n',
+);
+console.log(
+  '| N | clients | route | req/s | p50 ms | p99 ms | errors | client CPU | server CPU | share of bare | of N × RSA | of all-core RSA |',
+);
+console.log(
+  '| - | ------- | ----- | ----- | ------ | ------ | ------ | ---------- | ---------- | ------------- | ---------- | --------------- |',
+);
+for (const line of lines) console.log(line);
+console.log('\n| target | N | clients | figure | verdict |');
+console.log('| ------ | - | ------- | ------ | ------- |');
+const checks: Check[] = checkTargets(rows);
+for (const c of checks)
+  console.log(`| ${c.target} | ${c.workers} | ${c.clients} | ${c.figure} | ${c.met ? '✓' : '✗'} |`);

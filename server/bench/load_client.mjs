@@ -1,26 +1,22 @@
-import crypto from 'node:crypto';
 import http from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-// One load thread: `clients` keep-alive connections sending back to back until the deadline.
-// Plain JavaScript: worker threads of this Node version do not take the TypeScript loader.
-// Its job and result are described by LoadJob and LoadResult in bench.ts.
+// One load thread of the Node client: `clients` keep-alive connections posting back to back
+// until the deadline. Plain JavaScript: worker threads of this Node version do not take the
+// TypeScript loader. Its job is a LoadJob of load_job.ts (with this thread's share of the
+// clients); it answers the latencies of the measured requests and the failures among them.
 
 const job = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: job.clients });
-const publicKey = job.signed ? crypto.createPublicKey(job.signed.publicPem) : null;
+const keys = job.signed?.keys ?? [];
+let turn = Math.floor(Math.random() * Math.max(1, keys.length));
 
 function headers() {
   const out = { 'content-type': 'application/json' };
-  if (job.signed && publicKey) {
-    const { id, token } = job.signed;
-    out.token = token;
-    out.key = crypto
-      .publicEncrypt(
-        { key: publicKey, padding: crypto.constants.RSA_PKCS1_PADDING },
-        Buffer.from(`userId=${id}&token=${token}&time=${Date.now()}`),
-      )
-      .toString('base64');
+  if (job.signed) {
+    out.token = job.signed.token;
+    out.key = keys[turn];
+    turn = (turn + 1) % keys.length;
   }
   return out;
 }
@@ -50,24 +46,22 @@ function once() {
 
 const latencies = [];
 let errors = 0;
-const warmEnd = performance.now() + job.warmupMs;
-const end = warmEnd + job.measureMs;
+const start = performance.now();
+const end = start + job.seconds * 1000;
 await Promise.all(
   Array.from({ length: job.clients }, async () => {
     for (;;) {
       const t0 = performance.now();
       if (t0 >= end) return;
       const ok = await once();
-      if (t0 < warmEnd) continue;
       latencies.push(performance.now() - t0);
       if (!ok) errors++;
     }
   }),
 );
 agent.destroy();
-const result = {
+parentPort.postMessage({
   latencies: Float64Array.from(latencies),
   errors,
-  elapsedMs: performance.now() - warmEnd,
-};
-parentPort.postMessage(result);
+  elapsedMs: performance.now() - start,
+});

@@ -1,0 +1,1 @@
+export function rsaOpsPerSecond(privatePem: string, ms: number): number;
