@@ -42,6 +42,17 @@ async function expectFadedIn(page: Page, testId: string): Promise<void> {
   await expect.poll(() => layer.evaluate((el) => getComputedStyle(el.parentElement ?? el).opacity)).toBe('1');
 }
 
+/**
+ * Shows the controls afresh, for a full 3 s before they hide again: an audit on a loaded machine
+ * can outlast the time they were shown for. A tap while they show could land on one of them, so
+ * this waits for them to hide by themselves first.
+ */
+async function showControlsAfresh(page: Page): Promise<void> {
+  await expect(page.getByTestId('video.controls')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByTestId('video.tapArea').click();
+  await expectFadedIn(page, 'video.controls');
+}
+
 /** The app is drawn turned (a landscape screen in the portrait browser) or upright. */
 const turned = (page: Page) => page.getByTestId('app.turned');
 
@@ -180,6 +191,7 @@ test.describe('video courses', () => {
         await screenshot(page, name('video_play_controls_shown'));
         await expectNoSeriousAxeViolations(page);
         // The full-screen page: larger controls with the title; leaving it returns to the inline ones.
+        await showControlsAfresh(page);
         await page.getByRole('button', { name: '全屏' }).click();
         const fullscreen = page.getByTestId('video.fullscreenPage');
         await expect(fullscreen).toBeVisible();
