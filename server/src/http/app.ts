@@ -97,7 +97,8 @@ async function formFields(request: FastifyRequest): Promise<Record<string, strin
       }
       const value = String(part.value);
       const prev = body[part.fieldname];
-      body[part.fieldname] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
+      body[part.fieldname] =
+        prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
     }
   } catch (e) {
     // The form parser's own failures (no boundary, cut-off stream) are the client's.
