@@ -212,6 +212,18 @@ export abstract class SqlStore implements Store {
     return this.get('SELECT * FROM sessions WHERE token_hash = ?', tokenHash);
   }
 
+  async sessionUser(tokenHash: string): Promise<T.SessionUser | undefined> {
+    // A session row always has its account: deleting the account deletes its sessions.
+    const row = await this.get<T.UserRow & { session_expires_at: number; session_replaced: number }>(
+      `SELECT u.*, s.expires_at AS session_expires_at, s.replaced AS session_replaced
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+      tokenHash,
+    );
+    if (!row) return undefined;
+    const { session_expires_at: expiresAt, session_replaced: replaced, ...user } = row;
+    return { expiresAt, replaced, user };
+  }
+
   smsCode(phone: string): Promise<T.SmsRow | undefined> {
     return this.get('SELECT * FROM sms_codes WHERE phone = ?', phone);
   }

@@ -8,15 +8,24 @@ import { type Executed, SqlStore } from './sql_store.ts';
 /** Hands the one connection to one caller at a time, in the order they asked. */
 class Turns {
   private last: Promise<void> = Promise.resolve();
+  /** Turns handed out and not yet given back, the one running and those waiting. */
+  private held = 0;
+
+  /** Nobody holds or waits for the connection: a synchronous call now cannot cut in on anyone. */
+  get idle(): boolean {
+    return this.held === 0;
+  }
 
   async take<R>(fn: () => Promise<R>): Promise<R> {
     const before = this.last;
     let done = () => {};
     this.last = new Promise<void>((resolve) => (done = resolve));
-    await before;
+    this.held++;
     try {
+      await before;
       return await fn();
     } finally {
+      this.held--;
       done();
     }
   }
@@ -100,7 +109,9 @@ export class SqliteStore extends SqlStore {
   }
 
   protected async execute<R>(sql: string, params: unknown[]): Promise<Executed<R>> {
-    if (this.inTransaction()) return this.runNow<R>(sql, params);
+    // A single statement runs to its end synchronously, so with the connection free it needs no
+    // turn: that saves the queue's promises on every read of an ordinary request.
+    if (this.turns.idle || this.inTransaction()) return this.runNow<R>(sql, params);
     return this.turns.take(async () => this.runNow<R>(sql, params));
   }
 

@@ -73,6 +73,8 @@ export interface Store {
     replaceOthers: boolean,
   ): Promise<void>;
   session(tokenHash: string): Promise<T.SessionRow | undefined>;
+  /** The session and its account in one read, for the check of every signed request. */
+  sessionUser(tokenHash: string): Promise<T.SessionUser | undefined>;
   smsCode(phone: string): Promise<T.SmsRow | undefined>;
   putSmsCode(row: T.SmsRow): Promise<void>;
   spendSmsTry(phone: string): Promise<void>;

@@ -20,6 +20,12 @@ export interface SessionRow {
   replaced: number;
 }
 
+export interface SessionUser {
+  expiresAt: number;
+  replaced: number;
+  user: UserRow;
+}
+
 export interface SmsRow {
   phone: string;
   purpose: string;

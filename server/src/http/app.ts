@@ -9,6 +9,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  type onRequestHookHandler,
 } from 'fastify';
 import { accountEndpoints } from '../routes/account.ts';
 import { listeningEndpoints } from '../routes/listening.ts';
@@ -18,11 +19,12 @@ import { storageRoutes } from '../routes/storage.ts';
 import { documentPages } from './document_pages.ts';
 import { videoEndpoints } from '../routes/videos.ts';
 import type { Deps } from './deps.ts';
-import type { Endpoint } from './endpoint.ts';
+import type { AuthMode, Endpoint } from './endpoint.ts';
 import { ApiError, Codes, fail, ok } from './envelope.ts';
 import { wrongTypes } from './faults.ts';
 import { webCacheHeaders } from './web_export.ts';
 import { Params } from './params.ts';
+import type { SessionGuard } from './session_guard.ts';
 
 export const apiBodyLimit = 64 * 1024;
 
@@ -86,6 +88,54 @@ function originOf(request: FastifyRequest, settings: Deps['settings']): string {
   return `${request.protocol}://${host}`;
 }
 
+async function formFields(request: FastifyRequest): Promise<Record<string, string | string[]>> {
+  const body: Record<string, string | string[]> = {};
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file' || part.valueTruncated || part.fieldnameTruncated) {
+        throw Object.assign(new Error('form field too large'), { statusCode: 413 });
+      }
+      const value = String(part.value);
+      const prev = body[part.fieldname];
+      body[part.fieldname] =
+        prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
+    }
+  } catch (e) {
+    // The form parser's own failures (no boundary, cut-off stream) are the client's.
+    if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+    throw Object.assign(new Error('malformed form'), { statusCode: 400 });
+  }
+  return body;
+}
+
+/**
+ * The session check a route's mode asks for, run before the body is read; none for "skip". A
+ * callback hook, so that a request without a session (a catalogue call) passes without a promise.
+ */
+function sessionCheck(guard: SessionGuard, auth: AuthMode): onRequestHookHandler | undefined {
+  if (auth === 'skip') return undefined;
+  return (request, _reply, done) => {
+    const now = Date.now();
+    const token = headerValue(request, 'token');
+    try {
+      if (auth === 'timeKey') {
+        guard.checkTimeKey(headerValue(request, 'key'), now);
+        return done();
+      }
+      if (!token) {
+        if (auth === 'required') throw new ApiError(Codes.sessionExpired, '请先登录');
+        return done();
+      }
+    } catch (e) {
+      return done(e as FastifyError);
+    }
+    guard.resolve(token, headerValue(request, 'key'), now).then((user) => {
+      request.user = user;
+      done(auth === 'required' && !user ? new ApiError(Codes.sessionExpired, '请先登录') : undefined);
+    }, done);
+  };
+}
+
 async function apiRoutes(api: FastifyInstance, deps: Deps) {
   const { guard, settings, faults } = deps;
 
@@ -120,26 +170,14 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
     limits: { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 50, files: 0, parts: 60, headerPairs: 100 },
   });
   // Form fields are collected here rather than by the plugin so that a value cut at the
-  // field-size limit is refused instead of being passed on shortened.
-  api.addHook('preValidation', async (request) => {
-    if (!request.isMultipart()) return;
-    const body: Record<string, string | string[]> = {};
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file' || part.valueTruncated || part.fieldnameTruncated) {
-          throw Object.assign(new Error('form field too large'), { statusCode: 413 });
-        }
-        const value = String(part.value);
-        const prev = body[part.fieldname];
-        body[part.fieldname] =
-          prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
-      }
-    } catch (e) {
-      // The form parser's own failures (no boundary, cut-off stream) are the client's.
-      if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
-      throw Object.assign(new Error('malformed form'), { statusCode: 400 });
-    }
-    request.body = body;
+  // field-size limit is refused instead of being passed on shortened. A callback hook: the
+  // requests that are not forms pass without a promise.
+  api.addHook('preValidation', (request, _reply, done) => {
+    if (!request.isMultipart()) return done();
+    formFields(request).then((body) => {
+      request.body = body;
+      done();
+    }, done);
   });
 
   if (settings.dev) {
@@ -174,19 +212,7 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
     });
   }
 
-  // The route's configuration says which session check it needs; it runs before the body is read.
   api.decorateRequest('user', null);
-  api.addHook('onRequest', async (request) => {
-    const auth = request.routeOptions.config.auth;
-    if (auth === undefined || auth === 'skip') return;
-    const now = Date.now();
-    if (auth === 'timeKey') {
-      guard.checkTimeKey(headerValue(request, 'key'), now);
-      return;
-    }
-    request.user = await guard.resolve(headerValue(request, 'token'), headerValue(request, 'key'), now);
-    if (auth === 'required' && !request.user) throw new ApiError(Codes.sessionExpired, '请先登录');
-  });
 
   // Every failure becomes an envelope here: refusals with their code, transport errors with their status.
   api.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -198,9 +224,11 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   api.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
 
   for (const endpoint of allEndpoints(deps)) {
-    api.post(endpoint.path, { config: { auth: endpoint.auth } }, async (request) => {
-      const origin = originOf(request, settings);
-      const url = (p: string) => (p.startsWith('/') ? origin + p : p);
+    const onRequest = sessionCheck(guard, endpoint.auth);
+    const options = { config: { auth: endpoint.auth }, ...(onRequest ? { onRequest } : {}) };
+    api.post(endpoint.path, options, async (request) => {
+      let origin: string | undefined;
+      const url = (p: string) => (p.startsWith('/') ? (origin ??= originOf(request, settings)) + p : p);
       const obj = await endpoint.handle({
         params: Params.from(request.body),
         user: request.user,

@@ -2,7 +2,7 @@ import type crypto from 'node:crypto';
 import type { Store } from '../db/store.ts';
 import type { UserRow } from '../db/types.ts';
 import { decryptPkcs1Base64 } from '../services/rsa_signature.ts';
-import { randomToken, safeEqual, sha256Hex } from '../services/secrets.ts';
+import { randomToken, sha256Hex } from '../services/secrets.ts';
 import { ApiError, Codes } from './envelope.ts';
 
 const signatureFailure = () => new ApiError(Codes.badSignature, '签名校验失败');
@@ -64,15 +64,12 @@ export class SessionGuard {
     if (token.length > 256 || !key) throw signatureFailure();
     const text = decryptPkcs1Base64(this.privateKey, key);
     const match = text === null ? null : /^userId=(\d{0,15})&token=([^&]{0,256})&time=(\d{1,16})$/.exec(text);
-    if (!match || !safeEqual(match[2]!, token) || !this.withinTolerance(match[3]!, now))
-      throw signatureFailure();
-    const session = await this.store.session(sha256Hex(token));
-    if (!session || session.expires_at < now)
-      throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
-    if (session.replaced) throw new ApiError(Codes.loggedInElsewhere, '账号已在其他设备上登录');
-    if (match[1] !== String(session.user_id)) throw signatureFailure();
-    const user = await this.store.userById(session.user_id);
-    if (!user) throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
-    return user;
+    // Both tokens come from the request itself, so a plain comparison gives nothing away.
+    if (!match || match[2] !== token || !this.withinTolerance(match[3]!, now)) throw signatureFailure();
+    const found = await this.store.sessionUser(sha256Hex(token));
+    if (!found || found.expiresAt < now) throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
+    if (found.replaced) throw new ApiError(Codes.loggedInElsewhere, '账号已在其他设备上登录');
+    if (match[1] !== String(found.user.id)) throw signatureFailure();
+    return found.user;
   }
 }

@@ -2,13 +2,19 @@ import type { Deps } from '../http/deps.ts';
 import { open, owned, type Endpoint } from '../http/endpoint.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
 import { page } from '../http/params.ts';
+import { keptFor } from '../services/kept_for.ts';
 import { lyric, song } from './records.ts';
 
 export const favouritesSectionName = '我的收藏';
 const previewSize = 8;
+/** How long one read of the series list answers the catalogue calls that follow. */
+const seriesListKeptMs = 2000;
 
 export function listeningEndpoints({ store }: Deps): Endpoint[] {
   const userIdOf = (u: { id: number } | null) => u?.id ?? 0;
+  const seriesList = keptFor(seriesListKeptMs, async () =>
+    (await store.bookSeries()).map((s) => ({ id: s.id, name: s.name, bookCode: s.book_code })),
+  );
 
   return [
     open('/v1/book/musicProduction', async ({ params, user, url }) =>
@@ -72,9 +78,7 @@ export function listeningEndpoints({ store }: Deps): Endpoint[] {
       return { id };
     }),
 
-    open('/v1/book/musicSeriesList', async () =>
-      (await store.bookSeries()).map((s) => ({ id: s.id, name: s.name, bookCode: s.book_code })),
-    ),
+    open('/v1/book/musicSeriesList', seriesList),
 
     open('/v1/book/musicBookList', async ({ params }) => {
       const seriesId = params.text('seriesId', 40);
