@@ -160,6 +160,67 @@ async function wheelBriefly(page, selector) {
   await settle(page, 200);
 }
 
+/**
+ * Scrolls to the end until the row of song `count` is drawn (20 songs a page), then back to
+ * the top. The loop runs inside the page: polling with Playwright locators would run its selector
+ * engine there dozens of times, and the code that compiles would count as the list's heap on
+ * this side only (the plain list builds its rows in one call).
+ */
+async function pageInSongs(page, selector, count) {
+  const reached = await page.evaluate(
+    async ({ selector, lastRow }) => {
+      const scroller = document.querySelector(selector);
+      const deadline = performance.now() + 120000;
+      while (!document.querySelector(`[data-testid="${lastRow}"]`)) {
+        if (performance.now() > deadline) return false;
+        scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      scroller.scrollTop = 0;
+      return true;
+    },
+    { selector, lastRow: `songList.row.${count - 1}` },
+  );
+  if (!reached) throw new Error(`the song list did not reach ${count} songs`);
+}
+
+async function closeAppList(page) {
+  await page.getByTestId('appBar.back').click();
+  await page.getByTestId('songList').waitFor({ state: 'detached' });
+  await settle(page);
+}
+
+/** Opens the 1,000-song list, pages in every song and flings it. */
+async function flingAppList(page) {
+  await openAppList(page, benchSeriesId, '一千首');
+  const selector = await markAppScroller(page);
+  await pageInSongs(page, selector, songCount);
+  await settle(page);
+  const viewport = await page.evaluate((s) => document.querySelector(s).clientHeight, selector);
+  return { ...(await fling(page, selector)), viewport };
+}
+
+/**
+ * Heap figures of one side (MiB): what the first opening of the list adds in a fresh page,
+ * what stays once it is closed (compiled code, caches, leaks), and what opening it again
+ * adds over that.
+ */
+async function heapFigures(page, { open, close }) {
+  const before = await heapMiB(page);
+  const result = await open();
+  const opened = await heapMiB(page);
+  await close();
+  const closed = await heapMiB(page);
+  await open();
+  const reopened = await heapMiB(page);
+  return {
+    ...result,
+    heapMiB: opened - before,
+    heapLeftMiB: closed - before,
+    heapAgainMiB: reopened - closed,
+  };
+}
+
 export async function measureAppList(browser, base) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
@@ -169,29 +230,13 @@ export async function measureAppList(browser, base) {
   await primeTooling(page, '[data-testid="application"]');
   await openAppList(page, warmUpSeriesId, '二十首');
   await wheelBriefly(page, await markAppScroller(page));
-  await page.getByTestId('appBar.back').click();
-  await page.getByTestId('songList').waitFor({ state: 'detached' });
-  await settle(page);
-  const heapBefore = await heapMiB(page);
-  await openAppList(page, benchSeriesId, '一千首');
-  const selector = await markAppScroller(page);
-  // Page in all 1,000 songs (20 a page) before measuring, then go back to the top.
-  const deadline = Date.now() + 120000;
-  while (!(await page.locator('[data-testid="songList.row.999"]').count())) {
-    if (Date.now() > deadline) throw new Error('the song list did not reach 1,000 songs');
-    await page.evaluate((s) => {
-      const el = document.querySelector(s);
-      el.scrollTop = el.scrollHeight;
-    }, selector);
-    await page.waitForTimeout(100);
-  }
-  await page.evaluate((s) => (document.querySelector(s).scrollTop = 0), selector);
-  await settle(page);
-  const viewport = await page.evaluate((s) => document.querySelector(s).clientHeight, selector);
-  const result = await fling(page, selector);
-  const heapAfter = await heapMiB(page);
+  await closeAppList(page);
+  const figures = await heapFigures(page, {
+    open: () => flingAppList(page),
+    close: () => closeAppList(page),
+  });
   await context.close();
-  return { ...result, viewport, heapMiB: heapAfter - heapBefore };
+  return figures;
 }
 
 /** The same rows as plain elements in one scrolling box of the app list's height. */
@@ -255,15 +300,24 @@ export async function measurePlainList(browser, base, height) {
   await wheelBriefly(page, '#list');
   await page.evaluate(() => window.clear());
   await settle(page, 200);
-  const heapBefore = await heapMiB(page);
-  const count = await page.evaluate((args) => window.build(...args), [benchSeriesId, songCount]);
-  if (count !== songCount) throw new Error(`plain list has ${count} songs`);
-  await settle(page);
-  const result = await fling(page, '#list');
-  const heapAfter = await heapMiB(page);
+  const figures = await heapFigures(page, {
+    open: async () => {
+      const count = await page.evaluate((args) => window.build(...args), [benchSeriesId, songCount]);
+      if (count !== songCount) throw new Error(`plain list has ${count} songs`);
+      await settle(page);
+      return fling(page, '#list');
+    },
+    close: async () => {
+      await page.evaluate(() => window.clear());
+      await settle(page);
+    },
+  });
   await context.close();
-  return { ...result, heapMiB: heapAfter - heapBefore };
+  return figures;
 }
+
+const heapText = (r) =>
+  `${r.heapMiB.toFixed(2)} MiB (${r.heapLeftMiB.toFixed(2)} stays, again ${r.heapAgainMiB.toFixed(2)})`;
 
 const pick = (runs, key) => median(runs.map((r) => r[key]));
 
@@ -274,6 +328,8 @@ function summary(runs) {
     ...first,
     distance: pick(runs, 'distance'),
     heapMiB: pick(runs, 'heapMiB'),
+    heapLeftMiB: pick(runs, 'heapLeftMiB'),
+    heapAgainMiB: pick(runs, 'heapAgainMiB'),
     longShare: pick(runs, 'longShare'),
     longFrames: pick(runs, 'longFrames'),
     frames: pick(runs, 'frames'),
@@ -304,8 +360,7 @@ export async function measureLists(browser, base, { runs = 3, log = () => undefi
     for (const side of order) results[side] = await one(side);
     log(
       `  ${round === 0 ? 'warm-up' : `round ${round}`}: app ${results.app.distance.toFixed(0)} px, ` +
-        `${results.app.heapMiB.toFixed(2)} MiB; plain ${results.plain.distance.toFixed(0)} px, ` +
-        `${results.plain.heapMiB.toFixed(2)} MiB`,
+        `${heapText(results.app)}; plain ${results.plain.distance.toFixed(0)} px, ${heapText(results.plain)}`,
     );
     if (round === 0) continue;
     app.push(results.app);
@@ -349,6 +404,20 @@ export function listTable({ app, plain }) {
         app: `${app.heapMiB.toFixed(2)} MiB`,
         yardstick: `${plain.heapMiB.toFixed(2)} MiB plain list`,
         ratio: (app.heapMiB / plain.heapMiB).toFixed(2),
+        target: '≤ 2',
+      },
+      {
+        figure: '  of which stays once it is closed',
+        app: `${app.heapLeftMiB.toFixed(2)} MiB`,
+        yardstick: `${plain.heapLeftMiB.toFixed(2)} MiB plain list`,
+        ratio: '-',
+        target: '-',
+      },
+      {
+        figure: 'JS heap added by opening it again',
+        app: `${app.heapAgainMiB.toFixed(2)} MiB`,
+        yardstick: `${plain.heapAgainMiB.toFixed(2)} MiB plain list`,
+        ratio: (app.heapAgainMiB / plain.heapAgainMiB).toFixed(2),
         target: '≤ 2',
       },
     ],
