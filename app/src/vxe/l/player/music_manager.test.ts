@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { createFakeAudioEngine, type FakeAudioEngine } from '@platform/fake/audio';
 import { defined, installRecordingClient, settle } from '@test_kit';
 import { hudState } from '@utils/hud';
@@ -9,7 +11,7 @@ import { VXStorageService } from '../services/storage';
 import { VXConfigStore } from '../store/config';
 import type { MediaItem } from './media_item';
 import { homeMusicApi } from './music_api';
-import { MusicManager } from './music_manager';
+import { MusicManager, startHoldMs } from './music_manager';
 import { VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer, type QueuePlayerOptions } from './queue_player';
 
@@ -163,6 +165,84 @@ describe('MusicManager starting songs', () => {
     expect(engine.playing).toBe(true);
     expect(manager.isPlaying).toBe(true);
     expect(manager.title).toBe('title a');
+  });
+});
+
+describe('MusicManager screens while a song starts', () => {
+  type World = Awaited<ReturnType<typeof setUp>>;
+
+  /** Song b started over an engine that reports nothing by itself; `titles` records what the screens saw. */
+  async function startB({
+    flush = settle,
+    world: given,
+  }: { flush?: () => Promise<unknown>; world?: World } = {}) {
+    const world = given ?? (await setUp());
+    world.engine.autoDurationMs = undefined;
+    await world.manager.bindMusicData([song('a'), song('b')], 'l', true);
+    await flush();
+    const titles: string[] = [];
+    reaction(
+      () => world.manager.title,
+      (title) => titles.push(title),
+    );
+    await world.manager.startPlay(1);
+    await flush();
+    return { ...world, titles };
+  }
+
+  it('redraws once the song is heard, while the manager is current and the engine plays from the start', async () => {
+    const { manager, engine, titles } = await startB();
+    expect([manager.title, manager.currentIndex, engine.url, engine.playing]).toEqual([
+      'title b',
+      1,
+      'https://media.test/b.mp3',
+      true,
+    ]);
+    expect(titles).toEqual([]);
+    engine.finishLoading(60_000);
+    await settle();
+    expect(titles).toEqual([]);
+    engine.progress(20);
+    await settle();
+    expect(titles).toEqual(['title b']);
+  });
+
+  it.each<[string, (world: World) => unknown]>([
+    ['a pause', ({ manager }) => manager.pause()],
+    ['a stop', ({ manager }) => manager.stop()],
+    ['a failure', ({ engine }) => engine.fail('no such file')],
+  ])('redraws at once after %s', async (_, end) => {
+    const world = await startB();
+    await end(world);
+    await settle();
+    expect(world.titles).toEqual(['title b']);
+  });
+
+  it('redraws after the longest hold when the song does not start', async () => {
+    const world = await setUp();
+    jest.useFakeTimers();
+    try {
+      const { titles } = await startB({ flush: () => jest.advanceTimersByTimeAsync(1), world });
+      await jest.advanceTimersByTimeAsync(startHoldMs - 10);
+      expect(titles).toEqual([]);
+      await jest.advanceTimersByTimeAsync(10);
+      expect(titles).toEqual(['title b']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not hold the screens when the song is only prepared', async () => {
+    const { manager } = await setUp();
+    await manager.bindMusicData([song('a')], 'jinriuntng', false, { isHome: true, isFirst: true });
+    const titles: string[] = [];
+    reaction(
+      () => manager.title,
+      (title) => titles.push(title),
+    );
+    await manager.startPlay(0);
+    await settle();
+    expect(titles).toEqual(['title a']);
   });
 });
 
