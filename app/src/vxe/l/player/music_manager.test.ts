@@ -178,6 +178,7 @@ describe('MusicManager screens while a song starts', () => {
   }: { flush?: () => Promise<unknown>; world?: World } = {}) {
     const world = given ?? (await setUp());
     world.engine.autoDurationMs = undefined;
+    world.manager.setNeedLyric(true); // the song player is open
     await world.manager.bindMusicData([song('a'), song('b')], 'l', true);
     await flush();
     const titles: string[] = [];
@@ -190,21 +191,31 @@ describe('MusicManager screens while a song starts', () => {
     return { ...world, titles };
   }
 
-  it('redraws once the song is heard, while the manager is current and the engine plays from the start', async () => {
-    const { manager, engine, titles } = await startB();
+  it('redraws and asks for lyrics once the song is heard, while the manager is current and the engine plays from the start', async () => {
+    const { manager, engine, titles, calls } = await startB();
+    const lyricsAsked = () => calls.filter((c) => c.name === 'getMusicLyric').map((c) => c.params.chapterId);
     expect([manager.title, manager.currentIndex, engine.url, engine.playing]).toEqual([
       'title b',
       1,
       'https://media.test/b.mp3',
       true,
     ]);
-    expect(titles).toEqual([]);
+    expect([titles, lyricsAsked()]).toEqual([[], []]);
     engine.finishLoading(60_000);
     await settle();
     expect(titles).toEqual([]);
     engine.progress(20);
     await settle();
-    expect(titles).toEqual(['title b']);
+    expect([titles, lyricsAsked()]).toEqual([['title b'], ['b']]);
+  });
+
+  it('asks once for the lyrics of the last of quickly skipped songs', async () => {
+    const { manager, engine, calls } = await startB();
+    await manager.startPlay(0);
+    await settle();
+    engine.progress(20);
+    await settle();
+    expect(calls.filter((c) => c.name === 'getMusicLyric').map((c) => c.params.chapterId)).toEqual(['a']);
   });
 
   it.each<[string, (world: World) => unknown]>([
@@ -376,6 +387,7 @@ describe('MusicManager player reports', () => {
     await manager.bindMusicData([song('s0'), song('s1')], 'l', true);
     manager.requestLyric();
     await manager.startPlay(1);
+    engine.progress(10); // heard: its lyrics are asked for
     await settle();
     const lyricCalls = calls.filter((c) => c.name === 'getMusicLyric').length;
     engine.finishLoading(185_000);

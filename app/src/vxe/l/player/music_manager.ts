@@ -41,6 +41,8 @@ export interface BindOptions {
 interface StartHold {
   release: ReleaseReactions;
   played: boolean;
+  /** The new song's lyrics are asked for once it has started. */
+  lyricsDue: boolean;
 }
 
 export interface MusicManagerOptions {
@@ -337,7 +339,9 @@ export class MusicManager {
   private holdScreensWhileStarting(): StartHold {
     const release = holdReactions();
     // Taken before the earlier start's hold ends: quick skips redraw once, for the last song.
-    this.endStartHold();
+    const earlier = this.startHold;
+    this.startHold = undefined;
+    earlier?.release();
     const timer = setTimeout(() => this.endStartHold(), startHoldMs);
     const hold = {
       release: () => {
@@ -345,6 +349,7 @@ export class MusicManager {
         release();
       },
       played: false,
+      lyricsDue: earlier?.lyricsDue ?? false,
     };
     this.startHold = hold;
     return hold;
@@ -358,8 +363,11 @@ export class MusicManager {
 
   private endStartHold(): void {
     const hold = this.startHold;
+    if (!hold) return;
     this.startHold = undefined;
-    hold?.release();
+    // Asked for before the screens redraw, so they draw the new song and its cleared lyrics once.
+    if (hold.lyricsDue && this.needLyric) this.requestLyric();
+    hold.release();
   }
 
   /** A play the user started: from now on songs that start by themselves play too. */
@@ -591,7 +599,10 @@ export class MusicManager {
   private songBecameCurrent(song: MoearSongEntity): void {
     this.lyricLoading = true;
     this.applySong(song);
-    if (this.needLyric) this.requestLyric();
+    if (!this.needLyric) return;
+    // Signing and sending the request would take the page's thread from the starting song.
+    if (this.startHold) this.startHold.lyricsDue = true;
+    else this.requestLyric();
   }
 
   private applySong(song: MoearSongEntity): void {
