@@ -140,6 +140,7 @@ function createWebAudioEngine(): AudioEngine {
   };
 
   return {
+    startsOnAppThread: true,
     load(url) {
       const audio = ensureElement();
       loaded = true;

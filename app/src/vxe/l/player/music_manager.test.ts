@@ -11,7 +11,7 @@ import { VXStorageService } from '../services/storage';
 import { VXConfigStore } from '../store/config';
 import type { MediaItem } from './media_item';
 import { homeMusicApi } from './music_api';
-import { MusicManager, startHoldMs } from './music_manager';
+import { type BindOptions, MusicManager, startHoldMs } from './music_manager';
 import { VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer, type QueuePlayerOptions } from './queue_player';
 
@@ -243,9 +243,14 @@ describe('MusicManager screens while a song starts', () => {
     }
   });
 
-  it('does not hold the screens when the song is only prepared', async () => {
-    const { manager } = await setUp();
-    await manager.bindMusicData([song('a')], 'jinriuntng', false, { isHome: true, isFirst: true });
+  it.each<[string, BindOptions, boolean]>([
+    ['the song is only prepared', { isHome: true, isFirst: true }, true],
+    ['the engine starts on threads of its own', {}, false],
+  ])('does not hold the screens when %s', async (_, options, onAppThread) => {
+    const { manager, engine } = await setUp();
+    engine.autoDurationMs = undefined;
+    engine.startsOnAppThread = onAppThread;
+    await manager.bindMusicData([song('a')], 'jinriuntng', false, options);
     const titles: string[] = [];
     reaction(
       () => manager.title,

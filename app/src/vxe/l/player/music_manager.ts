@@ -305,7 +305,8 @@ export class MusicManager {
       showBottomToast('音频不合法');
       return;
     }
-    const hold = !this.isFirst && autoplay ? this.holdScreensWhileStarting() : undefined;
+    const holds = !this.isFirst && autoplay && this.audioHandler?.player.startsOnAppThread === true;
+    const hold = holds ? this.holdScreensWhileStarting() : undefined;
     try {
       if (this.playerPlaying) await this.audioHandler?.stop();
       runInAction(() => this.prepareQueueFor(song, index));
@@ -331,8 +332,8 @@ export class MusicManager {
   }
 
   /**
-   * The web audio element loads and starts on the page's one thread: a redraw of the screens
-   * between its play call and the first sound delays the sound by the redraw's length.
+   * An engine that starts on the app's thread (the web audio element) is slowed by a redraw
+   * of the screens between its play call and the first sound, by the redraw's length.
    * Reactions are held until the position first moves or the player stops playing,
    * `startHoldMs` at most; the manager's own state changes at once as before.
    */
