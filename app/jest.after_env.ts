@@ -6,4 +6,5 @@ afterEach(() => {
   require('./src/vxe/vx_4/hud').hudState.reset();
   require('./src/vxe/vx_4/snackbar').snackbarState.reset();
   require('./src/vxe/vx_4/toast_host').toastHost.reset();
+  require('./src/vxe/vx_4/reaction_hold').releaseAllReactionHolds();
 });

@@ -30,6 +30,11 @@ export type AudioEngineEvent =
  * background bring it back, so playback would stop minutes later.
  */
 export interface AudioEngine {
+  /**
+   * Loading and starting a source take turns with the app's own script thread (the web
+   * page's one thread), so redrawing meanwhile delays the first sound.
+   */
+  readonly startsOnAppThread: boolean;
   load(url: string): void;
   play(): void;
   pause(): void;

@@ -2,6 +2,8 @@ import type { AudioEngine, AudioEngineEvent, AudioEngineState, NowPlayingInfo } 
 
 /** An in-memory engine that tests drive: load, reach the end of an item, fail, report durations. */
 export interface FakeAudioEngine extends AudioEngine {
+  /** Like the web engine unless a test says otherwise. */
+  startsOnAppThread: boolean;
   /** Every URL loaded, in order. */
   loads: string[];
   url: string | undefined;
@@ -34,6 +36,7 @@ export function createFakeAudioEngine(): FakeAudioEngine {
   const emitState = () => emit({ kind: 'state', state: engine.state, playing: engine.playing });
 
   const engine: FakeAudioEngine = {
+    startsOnAppThread: true,
     loads: [],
     url: undefined,
     state: 'idle',

@@ -111,6 +111,7 @@ function createNativeAudioEngine(): AudioEngine {
   };
 
   return {
+    startsOnAppThread: false,
     load(url) {
       const p = ensurePlayer();
       command();

@@ -1,4 +1,5 @@
 import type { AudioEngineEvent } from '../audio';
+import { firstMoveCheckMs } from './audio';
 
 /** Just enough of an audio element: events, a position and a paused flag. */
 class FakeAudio extends EventTarget {
@@ -29,17 +30,12 @@ class FakeAudio extends EventTarget {
   }
 }
 
-const frames: (() => void)[] = [];
-const runFrame = () => frames.splice(0).forEach((callback) => callback());
+const check = () => jest.advanceTimersByTime(firstMoveCheckMs);
 
 function setup() {
   const audio = new FakeAudio();
   const g = globalThis as Record<string, unknown>;
   g.document = { createElement: () => audio, body: { appendChild: () => undefined } };
-  g.requestAnimationFrame = (callback: () => void) => frames.push(callback);
-  g.cancelAnimationFrame = (id: number) => {
-    frames[id - 1] = () => undefined;
-  };
   let engine: typeof import('./audio').webAudio | undefined;
   jest.isolateModules(() => {
     engine = (require('./audio') as typeof import('./audio')).webAudio;
@@ -51,26 +47,25 @@ function setup() {
   });
   engine.load('http://media.test/a.mp3');
   engine.play();
-  return { audio, positions };
+  return { audio, positions, engine };
 }
 
 describe('web audio engine position', () => {
-  afterEach(() => {
-    frames.length = 0;
-  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-  it('reports the first movement after playing on the next frame, then follows timeupdate', () => {
+  it('reports the first movement after playing within a few milliseconds, then follows timeupdate', () => {
     const { audio, positions } = setup();
     audio.fire('playing');
     expect(positions).toEqual([0]);
-    runFrame(); // not moving yet: keeps watching
+    check(); // not moving yet: keeps watching
     expect(positions).toEqual([0]);
     audio.currentTime = 0.021;
-    runFrame();
+    check();
     expect(positions).toEqual([0, 21]);
-    // Once moving, frames are no longer read; the element's own events carry the position.
+    // Once moving, the position is no longer polled; the element's own events carry the position.
     audio.currentTime = 0.05;
-    runFrame();
+    check();
     expect(positions).toEqual([0, 21]);
     audio.currentTime = 0.27;
     audio.fire('timeupdate');
@@ -85,7 +80,34 @@ describe('web audio engine position', () => {
     audio.fire('playing');
     audio.pause();
     audio.currentTime = 5.5;
-    runFrame();
+    check();
     expect(positions).toEqual([5000]);
+  });
+});
+
+describe('web audio engine media session', () => {
+  const session: { metadata: { title: string } | null } = { metadata: null };
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'navigator', { value: { mediaSession: session }, configurable: true });
+    (globalThis as Record<string, unknown>).MediaMetadata = class {
+      constructor(init: { title: string }) {
+        Object.assign(this, init);
+      }
+    };
+  });
+  beforeEach(() => (session.metadata = null));
+
+  it.each<[string, (audio: FakeAudio) => void]>([
+    ['plays', (audio) => audio.fire('playing')],
+    ['is paused', (audio) => audio.pause()],
+    ['fails', (audio) => audio.fire('error')],
+  ])('keeps a title given while the element starts until it %s, then shows titles at once', (_, end) => {
+    const { audio, engine } = setup();
+    engine.setNowPlaying({ title: 'b' });
+    expect(session.metadata).toBeNull();
+    end(audio);
+    expect(session.metadata?.title).toBe('b');
+    engine.setNowPlaying({ title: 'c' });
+    expect(session.metadata?.title).toBe('c');
   });
 });

@@ -1,7 +1,10 @@
-import type { AudioEngine, AudioEngineEvent, AudioEngineState } from '../audio';
+import type { AudioEngine, AudioEngineEvent, AudioEngineState, NowPlayingInfo } from '../audio';
 
 /** The element's id: end-to-end tests find it in the page and watch its currentTime. */
 export const webAudioElementId = 'vexa-audio';
+
+/** How often the position is read after a start until it first moves. */
+export const firstMoveCheckMs = 4;
 
 const toMs = (seconds: number) => Math.round(seconds * 1000);
 
@@ -15,8 +18,26 @@ function createWebAudioEngine(): AudioEngine {
   let speed = 1;
   let volume = 1;
   let state: AudioEngineState = 'idle';
-  let watch: number | undefined;
+  let watch: ReturnType<typeof setTimeout> | undefined;
   let lastPositionMs = -1;
+  /** From a play call until the element plays, pauses or fails. */
+  let starting = false;
+  let waitingNowPlaying: NowPlayingInfo | undefined;
+
+  const showNowPlaying = (info: NowPlayingInfo) => {
+    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
+    navigator.mediaSession.metadata = new MediaMetadata({
+      title: info.title,
+      album: info.album ?? '',
+      artwork: info.artworkUrl ? [{ src: info.artworkUrl }] : [],
+    });
+  };
+  const startingEnded = () => {
+    starting = false;
+    const info = waitingNowPlaying;
+    waitingNowPlaying = undefined;
+    if (info) showNowPlaying(info);
+  };
 
   const emitPosition = (audio: HTMLAudioElement) => {
     const positionMs = toMs(audio.currentTime);
@@ -26,21 +47,22 @@ function createWebAudioEngine(): AudioEngine {
     emit({ kind: 'position', positionMs, bufferedMs: toMs(buffered) });
   };
   const stopWatching = () => {
-    if (watch !== undefined) cancelAnimationFrame(watch);
+    if (watch !== undefined) clearTimeout(watch);
     watch = undefined;
   };
   // Browsers fire timeupdate only every 250 ms or so, the first one long after playback has
-  // started or resumed: until the position first moves, it is read on every frame.
+  // started or resumed: until the position first moves, it is read every few milliseconds. A
+  // frame would be too coarse for the first sound, and asking for frames makes the page draw.
   const watchUntilMoving = (audio: HTMLAudioElement) => {
     stopWatching();
     const from = toMs(audio.currentTime);
-    const frame = () => {
+    const check = () => {
       watch = undefined;
       if (audio.paused || !loaded) return;
       if (toMs(audio.currentTime) !== from) emitPosition(audio);
-      else watch = requestAnimationFrame(frame);
+      else watch = setTimeout(check, firstMoveCheckMs);
     };
-    watch = requestAnimationFrame(frame);
+    watch = setTimeout(check, firstMoveCheckMs);
   };
 
   const setState = (next: AudioEngineState) => {
@@ -49,6 +71,7 @@ function createWebAudioEngine(): AudioEngine {
   };
 
   const startPlaying = (audio: HTMLAudioElement) => {
+    starting = true;
     audio.play().catch((error: unknown) => {
       // A newer load or pause interrupted this start; that call decides what happens next.
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -74,6 +97,7 @@ function createWebAudioEngine(): AudioEngine {
     on('waiting', () => setState('buffering'));
     on('canplay', () => setState('ready'));
     on('playing', () => {
+      startingEnded();
       setState('ready');
       emitPosition(audio);
       watchUntilMoving(audio);
@@ -86,7 +110,10 @@ function createWebAudioEngine(): AudioEngine {
       }),
     );
     on('timeupdate', () => emitPosition(audio));
-    audio.addEventListener('pause', stopWatching);
+    audio.addEventListener('pause', () => {
+      stopWatching();
+      startingEnded();
+    });
     audio.addEventListener('emptied', stopWatching);
     on('play', () => {
       if (wantPlaying) return;
@@ -100,6 +127,7 @@ function createWebAudioEngine(): AudioEngine {
     });
     on('ended', () => emit({ kind: 'ended' }));
     on('error', () => {
+      startingEnded();
       loaded = false;
       wantPlaying = false;
       emit({
@@ -112,6 +140,7 @@ function createWebAudioEngine(): AudioEngine {
   };
 
   return {
+    startsOnAppThread: true,
     load(url) {
       const audio = ensureElement();
       loaded = true;
@@ -147,6 +176,7 @@ function createWebAudioEngine(): AudioEngine {
     stop() {
       wantPlaying = false;
       loaded = false;
+      startingEnded();
       if (element) {
         element.pause();
         element.removeAttribute('src');
@@ -155,14 +185,10 @@ function createWebAudioEngine(): AudioEngine {
       setState('idle');
     },
     setNowPlaying(info) {
-      if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
-      navigator.mediaSession.metadata = info
-        ? new MediaMetadata({
-            title: info.title,
-            album: info.album ?? '',
-            artwork: info.artworkUrl ? [{ src: info.artworkUrl }] : [],
-          })
-        : null;
+      // The browser's media session costs about a millisecond of the page's thread: while the
+      // element starts, the new title waits for its first sound.
+      if (starting) waitingNowPlaying = info;
+      else showNowPlaying(info);
     },
     subscribe(listener) {
       // The player subscribes when it is created: the element is ready before the first song.

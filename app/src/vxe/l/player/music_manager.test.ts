@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { createFakeAudioEngine, type FakeAudioEngine } from '@platform/fake/audio';
 import { defined, installRecordingClient, settle } from '@test_kit';
 import { hudState } from '@utils/hud';
@@ -9,7 +11,7 @@ import { VXStorageService } from '../services/storage';
 import { VXConfigStore } from '../store/config';
 import type { MediaItem } from './media_item';
 import { homeMusicApi } from './music_api';
-import { MusicManager } from './music_manager';
+import { type BindOptions, MusicManager, startHoldMs } from './music_manager';
 import { VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer, type QueuePlayerOptions } from './queue_player';
 
@@ -166,6 +168,100 @@ describe('MusicManager starting songs', () => {
   });
 });
 
+describe('MusicManager screens while a song starts', () => {
+  type World = Awaited<ReturnType<typeof setUp>>;
+
+  /** Song b started over an engine that reports nothing by itself; `titles` records what the screens saw. */
+  async function startB({
+    flush = settle,
+    world: given,
+  }: { flush?: () => Promise<unknown>; world?: World } = {}) {
+    const world = given ?? (await setUp());
+    world.engine.autoDurationMs = undefined;
+    world.manager.setNeedLyric(true); // the song player is open
+    await world.manager.bindMusicData([song('a'), song('b')], 'l', true);
+    await flush();
+    const titles: string[] = [];
+    reaction(
+      () => world.manager.title,
+      (title) => titles.push(title),
+    );
+    await world.manager.startPlay(1);
+    await flush();
+    return { ...world, titles };
+  }
+
+  it('redraws and asks for lyrics once the song is heard, while the manager is current and the engine plays from the start', async () => {
+    const { manager, engine, titles, calls } = await startB();
+    const lyricsAsked = () => calls.filter((c) => c.name === 'getMusicLyric').map((c) => c.params.chapterId);
+    expect([manager.title, manager.currentIndex, engine.url, engine.playing]).toEqual([
+      'title b',
+      1,
+      'https://media.test/b.mp3',
+      true,
+    ]);
+    expect([titles, lyricsAsked()]).toEqual([[], []]);
+    engine.finishLoading(60_000);
+    await settle();
+    expect(titles).toEqual([]);
+    engine.progress(20);
+    await settle();
+    expect([titles, lyricsAsked()]).toEqual([['title b'], ['b']]);
+  });
+
+  it('asks once for the lyrics of the last of quickly skipped songs', async () => {
+    const { manager, engine, calls } = await startB();
+    await manager.startPlay(0);
+    await settle();
+    engine.progress(20);
+    await settle();
+    expect(calls.filter((c) => c.name === 'getMusicLyric').map((c) => c.params.chapterId)).toEqual(['a']);
+  });
+
+  it.each<[string, (world: World) => unknown]>([
+    ['a pause', ({ manager }) => manager.pause()],
+    ['a stop', ({ manager }) => manager.stop()],
+    ['a failure', ({ engine }) => engine.fail('no such file')],
+  ])('redraws at once after %s', async (_, end) => {
+    const world = await startB();
+    await end(world);
+    await settle();
+    expect(world.titles).toEqual(['title b']);
+  });
+
+  it('redraws after the longest hold when the song does not start', async () => {
+    const world = await setUp();
+    jest.useFakeTimers();
+    try {
+      const { titles } = await startB({ flush: () => jest.advanceTimersByTimeAsync(1), world });
+      await jest.advanceTimersByTimeAsync(startHoldMs - 10);
+      expect(titles).toEqual([]);
+      await jest.advanceTimersByTimeAsync(10);
+      expect(titles).toEqual(['title b']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, BindOptions, boolean]>([
+    ['the song is only prepared', { isHome: true, isFirst: true }, true],
+    ['the engine starts on threads of its own', {}, false],
+  ])('does not hold the screens when %s', async (_, options, onAppThread) => {
+    const { manager, engine } = await setUp();
+    engine.autoDurationMs = undefined;
+    engine.startsOnAppThread = onAppThread;
+    await manager.bindMusicData([song('a')], 'jinriuntng', false, options);
+    const titles: string[] = [];
+    reaction(
+      () => manager.title,
+      (title) => titles.push(title),
+    );
+    await manager.startPlay(0);
+    await settle();
+    expect(titles).toEqual(['title a']);
+  });
+});
+
 describe('MusicManager multi-resource songs', () => {
   it('plays the resources a, b, a and then starts the next song in the list queue', async () => {
     const { manager, engine, queue } = await setUp();
@@ -296,6 +392,7 @@ describe('MusicManager player reports', () => {
     await manager.bindMusicData([song('s0'), song('s1')], 'l', true);
     manager.requestLyric();
     await manager.startPlay(1);
+    engine.progress(10); // heard: its lyrics are asked for
     await settle();
     const lyricCalls = calls.filter((c) => c.name === 'getMusicLyric').length;
     engine.finishLoading(185_000);

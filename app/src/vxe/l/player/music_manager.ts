@@ -4,6 +4,7 @@ import { settings } from '@app/settings';
 import { platform } from '@platform';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
+import { holdReactions, type ReleaseReactions } from '@utils/reaction_hold';
 import { showBottomToast } from '@utils/toast_util';
 
 import { endedSession, failureMessage } from '../apis/api_result';
@@ -24,6 +25,8 @@ import { volumeCeiling } from './volume_ceiling';
 
 export const defaultMenuName = 'Vexa原版英语';
 export const rotationCycleMs = 15_000;
+/** The longest a starting song keeps the screens from redrawing, however slow its source loads. */
+export const startHoldMs = 150;
 const favoriteAction = 'UpdateEarsFavorite';
 const favoritePages = ['musicHome', 'musicCollect'];
 
@@ -32,6 +35,14 @@ export interface BindOptions {
   isHome?: boolean;
   isNeedJudge?: boolean;
   menuName?: string | null;
+}
+
+/** Screens wait while a song starts; `played` once its play was asked for. */
+interface StartHold {
+  release: ReleaseReactions;
+  played: boolean;
+  /** The new song's lyrics are asked for once it has started. */
+  lyricsDue: boolean;
 }
 
 export interface MusicManagerOptions {
@@ -83,6 +94,8 @@ export class MusicManager {
   /** The sleep timer paused at the end of a song; the next one does not start by itself. */
   private heldBySleepTimer = false;
   private stopFollowingCeiling: (() => void) | undefined;
+  /** Set from startPlay until the started song plays or fails, see `holdScreensWhileStarting`. */
+  private startHold: StartHold | undefined;
   private readonly createPlayer: () => QueuePlayer<MediaItem>;
   private readonly now: () => number;
 
@@ -198,6 +211,7 @@ export class MusicManager {
     player.positionStream.listen((ms) => {
       runInAction(() => (this.currentPosition = ms));
       this.sleepTimer.onPosition(this.lastPartLeft(player, ms));
+      this.followStart(ms > 0);
     });
     player.pauseStream.listen(() => this.sleepTimer.onPause());
     player.pauseAtEndWhen((index) => {
@@ -207,6 +221,7 @@ export class MusicManager {
     });
     this.stopFollowingCeiling = reaction(volumeCeiling, () => this.applyVolume(), { fireImmediately: true });
     player.playbackEventStream.listen((event) => {
+      this.followStart(false);
       if (event.error !== undefined) vxPrint(`A stream error occurred: ${event.error}`);
     });
   }
@@ -290,16 +305,70 @@ export class MusicManager {
       showBottomToast('音频不合法');
       return;
     }
-    if (this.playerPlaying) await this.audioHandler?.stop();
-    runInAction(() => this.prepareQueueFor(song, index));
-    const queuePosition = this.isMultiResource ? 0 : index;
+    const holds = !this.isFirst && autoplay && this.audioHandler?.player.startsOnAppThread === true;
+    const hold = holds ? this.holdScreensWhileStarting() : undefined;
     try {
-      vxPrint(`当前音频===>${url}`);
-      await this.audioHandler?.skipToQueueItem(queuePosition);
-      if (!this.playerPlaying && !this.isFirst && autoplay) await this.audioHandler?.play();
-    } catch (error) {
-      vxPrint(`Error loading audio source11: ${String(error)}`);
+      if (this.playerPlaying) await this.audioHandler?.stop();
+      runInAction(() => this.prepareQueueFor(song, index));
+      const queuePosition = this.isMultiResource ? 0 : index;
+      try {
+        await this.audioHandler?.skipToQueueItem(queuePosition);
+        if (!this.playerPlaying && !this.isFirst && autoplay) {
+          if (hold) hold.played = true;
+          await this.audioHandler?.play();
+        }
+        // Logged once the element has its play call: writing to the console takes a while.
+        vxPrint(`当前音频===>${url}`);
+      } catch (error) {
+        vxPrint(`Error loading audio source11: ${String(error)}`);
+      }
+    } finally {
+      // A source that was ready at once (already loaded) has nothing left to wait for.
+      if (hold && hold === this.startHold) {
+        if (hold.played) this.followStart(this.audioHandler?.player.processingState === 'ready');
+        else this.endStartHold();
+      }
     }
+  }
+
+  /**
+   * An engine that starts on the app's thread (the web audio element) is slowed by a redraw
+   * of the screens between its play call and the first sound, by the redraw's length.
+   * Reactions are held until the position first moves or the player stops playing,
+   * `startHoldMs` at most; the manager's own state changes at once as before.
+   */
+  private holdScreensWhileStarting(): StartHold {
+    const release = holdReactions();
+    // Taken before the earlier start's hold ends: quick skips redraw once, for the last song.
+    const earlier = this.startHold;
+    this.startHold = undefined;
+    earlier?.release();
+    const timer = setTimeout(() => this.endStartHold(), startHoldMs);
+    const hold = {
+      release: () => {
+        clearTimeout(timer);
+        release();
+      },
+      played: false,
+      lyricsDue: earlier?.lyricsDue ?? false,
+    };
+    this.startHold = hold;
+    return hold;
+  }
+
+  /** After its play call, a starting song is under way once heard, and over while the player does not play. */
+  private followStart(heard: boolean): void {
+    if (!this.startHold?.played) return;
+    if (heard || !this.playerPlaying) this.endStartHold();
+  }
+
+  private endStartHold(): void {
+    const hold = this.startHold;
+    if (!hold) return;
+    this.startHold = undefined;
+    // Asked for before the screens redraw, so they draw the new song and its cleared lyrics once.
+    if (hold.lyricsDue && this.needLyric) this.requestLyric();
+    hold.release();
   }
 
   /** A play the user started: from now on songs that start by themselves play too. */
@@ -450,6 +519,7 @@ export class MusicManager {
   }
 
   onClose(): void {
+    this.endStartHold();
     this.stopFollowingCeiling?.();
     void this.audioHandler?.customAction('dispose');
     this._musicList = [];
@@ -530,7 +600,10 @@ export class MusicManager {
   private songBecameCurrent(song: MoearSongEntity): void {
     this.lyricLoading = true;
     this.applySong(song);
-    if (this.needLyric) this.requestLyric();
+    if (!this.needLyric) return;
+    // Signing and sending the request would take the page's thread from the starting song.
+    if (this.startHold) this.startHold.lyricsDue = true;
+    else this.requestLyric();
   }
 
   private applySong(song: MoearSongEntity): void {

@@ -90,6 +90,10 @@ export class QueuePlayer<T> {
   get playing(): boolean {
     return this.isPlaying;
   }
+  /** See `AudioEngine.startsOnAppThread`. */
+  get startsOnAppThread(): boolean {
+    return this.engine.startsOnAppThread;
+  }
   get processingState(): ProcessingState {
     return this.processing;
   }
