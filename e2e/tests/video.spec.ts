@@ -29,9 +29,19 @@ async function videoState(page: Page): Promise<{ currentTime: number; paused: bo
 
 async function expectVideoAdvancing(page: Page, src?: string): Promise<void> {
   if (src) await expect.poll(async () => (await videoState(page)).src, { timeout: 15_000 }).toBe(src);
-  const start = Math.max(0, (await videoState(page)).currentTime);
+  const first = await videoState(page);
+  const start = Math.max(0, first.currentTime);
+  // The demo chapters last seconds: when no chapter was asked for, the next one starting and
+  // moving on is playback going on too.
   await expect
-    .poll(async () => (await videoState(page)).currentTime - start, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const now = await videoState(page);
+        if (now.src === first.src) return now.currentTime - start;
+        return src ? -1 : now.currentTime;
+      },
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(0.3);
 }
 
