@@ -207,13 +207,6 @@ export const SongListPage = observer(function SongListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   grow: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.pageBackground,
-    paddingHorizontal: 10,
-  },
-  rowTitle: { justifyContent: 'center' },
   playBar: {
     position: 'absolute',
     left: 0,
