@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { listA11y, ListItemCell } from './accessibility';
+import { FixedRowList } from './fixed_row_list';
 import { releaseWebWheel } from './list_wheel';
 import type { VXRefreshController, VXRefreshHandler } from './refresh_controller';
 import { distanceFromEnd, pullDistance, shouldCapturePull } from './refresh_gesture';
@@ -51,6 +52,11 @@ export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
   renderItem?: FlatListProps<T>['renderItem'];
   /** Reads the rows out as a list of that name (with `data`): the list and each row take list roles. */
   listLabel?: string;
+  /**
+   * Every row's height with its gap, for a list whose rows all have the same: rows are placed
+   * without measuring, and on the web only the rows in view are drawn.
+   */
+  rowStride?: number;
   children?: ReactNode;
 }
 
@@ -69,6 +75,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     data,
     renderItem,
     listLabel,
+    rowStride,
     children,
     ...rest
   } = props;
@@ -184,7 +191,17 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
         testID={`${idPrefix}.header`}
       />
       <Animated.View style={[styles.frame, { transform: [{ translateY: offset }] }]}>
-        {data && renderItem ? (
+        {data && renderItem && rowStride !== undefined ? (
+          <FixedRowList
+            {...rest}
+            {...scrollProps}
+            data={data}
+            renderItem={renderItem}
+            rowStride={rowStride}
+            listLabel={listLabel}
+            ListFooterComponent={data.length > 0 ? footerView : null}
+          />
+        ) : data && renderItem ? (
           <FlatList
             ref={flatList}
             {...rest}

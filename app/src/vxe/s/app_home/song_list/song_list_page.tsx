@@ -149,14 +149,6 @@ const SongRows = observer(function SongRows({ controller }: { controller: SongLi
     ({ item, index }) => <SongRow song={item} index={index} controller={controller} />,
     [controller],
   );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<MoearSongEntity> | null | undefined, index: number) => ({
-      length: stride,
-      offset: stride * index,
-      index,
-    }),
-    [stride],
-  );
   return (
     <VXRefreshList
       controller={controller.refreshController}
@@ -166,7 +158,7 @@ const SongRows = observer(function SongRows({ controller }: { controller: SongLi
       data={controller.songs}
       keyExtractor={songKey}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
+      rowStride={stride}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={3}
