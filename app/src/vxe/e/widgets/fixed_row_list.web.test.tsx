@@ -68,14 +68,16 @@ describe('the web list of fixed rows', () => {
   it.each([
     // Before the viewport is measured only the first rows are drawn.
     [null, range(0, 9)],
-    [0, range(0, 9)],
-    [2000, range(16, 29)],
-    [2050, range(16, 30)],
+    [0, range(0, 11)],
+    [2000, range(16, 31)],
+    // Half a row further: the same rows, nothing is drawn again.
+    [2050, range(16, 31)],
+    [2500, range(20, 35)],
     // The last screen: the window stops at the last song.
-    [9400, range(90, 99)],
+    [9400, range(88, 99)],
     // Scrolled past the end (the browser's rubber band): still the last rows.
-    [9900, range(95, 99)],
-  ])('at scroll offset %p mounts the rows in view and four either side', (top, rows) => {
+    [9900, range(96, 99)],
+  ])('at scroll offset %p mounts the rows in view and three or more either side', (top, rows) => {
     setup(100);
     if (top !== null) scrollTo(top, 100);
     expect(shownRows()).toEqual(rows);
@@ -107,22 +109,38 @@ describe('the web list of fixed rows', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     scrollTo(3400, 40);
     expect(onLoad).toHaveBeenCalledTimes(2);
-    expect(shownRows()).toEqual(range(30, 39));
+    expect(shownRows()).toEqual(range(28, 39));
   });
 
   it('keeps a row mounted while it stays in the window and as pages are added', () => {
     const { controller, onLoad, view } = setup(40);
-    for (const top of [2000, 2100, 2200, 2300]) scrollTo(top, 40);
+    for (const top of [2000, 2200, 2500, 2900]) scrollTo(top, 40);
     view.rerender(list(songs(60), controller, onLoad));
-    scrollTo(2300, 60);
-    expect(shownRows()).toEqual(range(19, 32));
-    // The first rows were drawn before the list was measured; rows 16 to 32 came into the
-    // window once each and never left it.
-    expect([...mounts.keys()]).toEqual([...range(0, 9), ...range(16, 32)].map((i) => `s${i}`));
+    scrollTo(2900, 60);
+    expect(shownRows()).toEqual(range(24, 39));
+    // The first rows were drawn before the list was measured; rows 16 to 39 came into the
+    // window once each as it moved down, and the new page drew none again.
+    expect([...mounts.keys()]).toEqual([...range(0, 9), ...range(16, 39)].map((i) => `s${i}`));
     expect([...mounts.values()].every((n) => n === 1)).toBe(true);
 
     scrollTo(5000, 60);
-    scrollTo(2300, 60);
-    expect(mounts.get('s20')).toBe(2);
+    scrollTo(2900, 60);
+    expect(mounts.get('s30')).toBe(2);
+  });
+
+  it('keeps the row with the keyboard focus drawn while the keys scroll it out of sight', () => {
+    setup(100);
+    scrollTo(0, 100);
+    const row = (n: number) =>
+      screen.UNSAFE_root.find((node) => node.type === 'div' && node.props['aria-posinset'] === n + 1);
+    act(() => {
+      row(2).props.onFocus();
+    });
+    scrollTo(5000, 100);
+    expect(shownRows()).toEqual([2, ...range(44, 59)]);
+    act(() => {
+      row(2).props.onBlur();
+    });
+    expect(shownRows()).toEqual(range(44, 59));
   });
 });

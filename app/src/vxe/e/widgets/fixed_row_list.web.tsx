@@ -22,8 +22,10 @@ import { type RowWindow, rowWindow, sameWindow } from './row_window';
 // need none of that: one scroller, a box of the rows' whole height, and only the rows in
 // sight (and a few either side) placed in it at their offsets.
 
-/** Rows drawn beyond each edge of the viewport. */
-const overscanRows = 4;
+/** Rows drawn beyond each edge of the viewport at least. */
+const overscanRows = 3;
+/** The drawn rows change four at a time: a scroll of a row or two draws nothing new. */
+const blockRows = 4;
 
 type Slot = ComponentType | ReactElement | null | undefined;
 
@@ -104,11 +106,13 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     ({ rowsTop, scrollTop, height }: Viewport) =>
       rowWindow(scrollTop - rowsTop, height, rowStride, Number.POSITIVE_INFINITY, {
         overscan: overscanRows,
+        block: blockRows,
         initialCount: initialNumToRender,
       }),
     [rowStride, initialNumToRender],
   );
   const [shown, setShown] = useState<RowWindow>(() => windowAt(viewport.current));
+  const [focused, setFocused] = useState<number | null>(null);
   const place = useCallback(() => {
     const next = windowAt(viewport.current);
     setShown((current) => (sameWindow(current, next) ? current : next));
@@ -161,9 +165,15 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   });
 
   const end = Math.min(shown.end, data.length);
+  const first = Math.min(shown.first, end);
+  // The row with the keyboard focus stays drawn when it scrolls out of the window: removing
+  // it would drop the focus to the page, and the arrow and page keys would stop scrolling.
+  const indices = Array.from({ length: end - first }, (_, i) => first + i);
+  if (focused !== null && focused < data.length && (focused < first || focused >= end))
+    indices[focused < first ? 'unshift' : 'push'](focused);
   const rows: ReactNode[] = [];
   if (renderItem)
-    for (let index = Math.min(shown.first, end); index < end; index += 1) {
+    for (const index of indices) {
       const item = data[index];
       if (item === undefined) continue;
       rows.push(
@@ -172,6 +182,8 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
           role={listLabel ? 'listitem' : undefined}
           aria-posinset={listLabel ? index + 1 : undefined}
           aria-setsize={listLabel ? data.length : undefined}
+          onFocus={() => setFocused(index)}
+          onBlur={() => setFocused(null)}
           style={{ ...rowStyle, top: index * rowStride }}
         >
           {renderItem({ item, index, separators: noSeparators })}
