@@ -76,7 +76,10 @@ interface Viewport {
   height: number;
 }
 
-/** On the web: the same list drawn with only the rows in view mounted. */
+/**
+ * On the web: the same list drawn with only the rows in view mounted. It takes the props
+ * listed below; the style props and the window settings of the general list have no use here.
+ */
 export function FixedRowList<T>(props: FixedRowListProps<T>) {
   const {
     data,
