@@ -82,7 +82,9 @@ async function measureOnce(browser, base, mediaPath, who, run) {
     await page.evaluate(playBare, url('first'));
   }
   await settle(page);
-  const result = await (who === 'manager' ? page.evaluate(playManager, 1) : page.evaluate(playBare, url('measured')));
+  const result = await (who === 'manager'
+    ? page.evaluate(playManager, 1)
+    : page.evaluate(playBare, url('measured')));
   await context.close();
   return result;
 }
@@ -96,9 +98,14 @@ const quantile = (values, q) => {
 };
 
 /** Median with the first and third quartiles. */
-export const spread = (values) => ({ p25: quantile(values, 0.25), median: median(values), p75: quantile(values, 0.75) });
+export const spread = (values) => ({
+  p25: quantile(values, 0.25),
+  median: median(values),
+  p75: quantile(values, 0.75),
+});
 
-export const spreadText = (s) => `${s.median.toFixed(1)} ms (p25 ${s.p25.toFixed(1)}, p75 ${s.p75.toFixed(1)})`;
+export const spreadText = (s) =>
+  `${s.median.toFixed(1)} ms (p25 ${s.p25.toFixed(1)}, p75 ${s.p75.toFixed(1)})`;
 
 export async function measureAudioStart(
   browser,

@@ -88,6 +88,8 @@ function createWebAudioEngine(): AudioEngine {
     audio.preload = 'auto';
     audio.style.display = 'none';
     audio.volume = volume;
+    // A new source starts at the default rate.
+    audio.defaultPlaybackRate = speed;
     document.body.appendChild(audio);
     const on = (type: string, handler: () => void) =>
       audio.addEventListener(type, () => {
@@ -141,15 +143,15 @@ function createWebAudioEngine(): AudioEngine {
 
   return {
     startsOnAppThread: true,
-    load(url) {
+    load(url, autoplay = false) {
       const audio = ensureElement();
       loaded = true;
       lastPositionMs = -1;
+      if (autoplay) wantPlaying = true;
+      // The source and the play call go together: any work between them delays the first sound.
       audio.src = url;
-      audio.defaultPlaybackRate = speed;
-      audio.playbackRate = speed;
-      emit({ kind: 'duration', durationMs: undefined });
       if (wantPlaying) startPlaying(audio);
+      emit({ kind: 'duration', durationMs: undefined });
     },
     play() {
       wantPlaying = true;
@@ -177,7 +179,8 @@ function createWebAudioEngine(): AudioEngine {
       wantPlaying = false;
       loaded = false;
       startingEnded();
-      if (element) {
+      // An element that holds no source has nothing to pause or release.
+      if (element?.hasAttribute('src')) {
         element.pause();
         element.removeAttribute('src');
         element.load();
