@@ -39,6 +39,8 @@ try {
       `  bare <audio>  ${spreadText(audio.bare)}\n` +
       `  ratio of medians ${(audio.managerMs / audio.bareMs).toFixed(2)}; ratio per run ${r.median.toFixed(2)} ` +
       `(p25 ${r.p25.toFixed(2)}, p75 ${r.p75.toFixed(2)})\n` +
+      `  startPlay to the element's play() call: manager ${spreadText(audio.managerPlayCall)}, ` +
+      `bare ${spreadText(audio.barePlayCall)}\n` +
       `  the manager sees the position ${audio.seenAfterElementMs.toFixed(1)} ms after the element moves`,
   );
 } finally {

@@ -14,6 +14,13 @@ export const defaultMediaPath = '/media/audio/song-01-1.mp3';
 
 /** Installs the page's probe: a bare player and the watch on an element's position. */
 function installProbe() {
+  // When the page last called play() on an element: what comes before it is the player's own work.
+  let playCalledAt = 0;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    playCalledAt = performance.now();
+    return play.apply(this, args);
+  };
   const wait = () => new Promise((r) => setTimeout(r, 1));
   /** When `audio` first moves (and `extra()` is above 0, when given), from `start`. */
   async function untilAdvancing(audio, start, extra) {
@@ -27,7 +34,11 @@ function installProbe() {
       if (extra && seen === undefined && extra() > 0) seen = now;
       await wait();
     }
-    return { advanced: advanced - start, seen: seen === undefined ? undefined : seen - start };
+    return {
+      advanced: advanced - start,
+      seen: seen === undefined ? undefined : seen - start,
+      playCalled: playCalledAt - start,
+    };
   }
   const bare = document.createElement('audio');
   bare.preload = 'auto';
@@ -123,6 +134,7 @@ export async function measureAudioStart(
         `(manager sees position at ${row.manager.seen.toFixed(1)} ms), bare element ${row.bare.advanced.toFixed(1)} ms`,
     );
     if (run >= 0) rows.push(row);
+    if (run >= 0 && !(row.manager.playCalled >= 0)) throw new Error('the manager never called play()');
   }
   const manager = spread(rows.map((r) => r.manager.advanced));
   const bare = spread(rows.map((r) => r.bare.advanced));
@@ -131,6 +143,9 @@ export async function measureAudioStart(
     bare,
     managerMs: manager.median,
     bareMs: bare.median,
+    /** From startPlay (or src for the bare element) to the element's play() call. */
+    managerPlayCall: spread(rows.map((r) => r.manager.playCalled)),
+    barePlayCall: spread(rows.map((r) => r.bare.playCalled)),
     seenMs: median(rows.map((r) => r.manager.seen)),
     seenAfterElementMs: median(rows.map((r) => r.manager.seen - r.manager.advanced)),
     /** The ratio of each run's pair, alternately measured first and second. */
