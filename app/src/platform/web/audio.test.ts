@@ -124,10 +124,29 @@ describe('web audio engine media session', () => {
       }
     };
   });
-  beforeEach(() => (session.metadata = null));
+  beforeEach(() => {
+    session.metadata = null;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
 
   it.each<[string, (audio: FakeAudio) => void]>([
-    ['plays', (audio) => audio.fire('playing')],
+    [
+      'is heard',
+      (audio) => {
+        audio.fire('playing');
+        expect(session.metadata).toBeNull();
+        audio.currentTime = 0.02;
+        check();
+      },
+    ],
+    [
+      'reports a moved position',
+      (audio) => {
+        audio.currentTime = 0.3;
+        audio.fire('timeupdate');
+      },
+    ],
     ['is paused', (audio) => audio.pause()],
     ['fails', (audio) => audio.fire('error')],
   ])('keeps a title given while the element starts until it %s, then shows titles at once', (_, end) => {

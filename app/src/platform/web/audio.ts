@@ -20,7 +20,7 @@ function createWebAudioEngine(): AudioEngine {
   let state: AudioEngineState = 'idle';
   let watch: ReturnType<typeof setTimeout> | undefined;
   let lastPositionMs = -1;
-  /** From a play call until the element plays, pauses or fails. */
+  /** From a play call until the position first moves, or the element pauses or fails. */
   let starting = false;
   let waitingNowPlaying: NowPlayingInfo | undefined;
 
@@ -59,8 +59,10 @@ function createWebAudioEngine(): AudioEngine {
     const check = () => {
       watch = undefined;
       if (audio.paused || !loaded) return;
-      if (toMs(audio.currentTime) !== from) emitPosition(audio);
-      else watch = setTimeout(check, firstMoveCheckMs);
+      if (toMs(audio.currentTime) !== from) {
+        startingEnded();
+        emitPosition(audio);
+      } else watch = setTimeout(check, firstMoveCheckMs);
     };
     watch = setTimeout(check, firstMoveCheckMs);
   };
@@ -99,7 +101,6 @@ function createWebAudioEngine(): AudioEngine {
     on('waiting', () => setState('buffering'));
     on('canplay', () => setState('ready'));
     on('playing', () => {
-      startingEnded();
       setState('ready');
       emitPosition(audio);
       watchUntilMoving(audio);
@@ -111,7 +112,10 @@ function createWebAudioEngine(): AudioEngine {
         durationMs: Number.isFinite(audio.duration) ? toMs(audio.duration) : undefined,
       }),
     );
-    on('timeupdate', () => emitPosition(audio));
+    on('timeupdate', () => {
+      if (starting && audio.currentTime > 0) startingEnded();
+      emitPosition(audio);
+    });
     audio.addEventListener('pause', () => {
       stopWatching();
       startingEnded();
@@ -189,7 +193,7 @@ function createWebAudioEngine(): AudioEngine {
     },
     setNowPlaying(info) {
       // The browser's media session costs about a millisecond of the page's thread: while the
-      // element starts, the new title waits for its first sound.
+      // element starts, the new title waits until the position first moves.
       if (starting) waitingNowPlaying = info;
       else showNowPlaying(info);
     },
