@@ -53,8 +53,9 @@ try {
   seedLongSeries(server.dbPath);
   log('1,000-song list: paging in, then 5 s of wheel, app and plain list in turn ...');
   const lists = await measureLists(browser, server.base, { runs: listRuns, log });
-  log(`startPlay: ${Math.max(9, runs)} runs per player, alternating which goes first ...`);
-  const audio = await measureAudioStart(browser, server.base, { runs: Math.max(9, runs), log });
+  const audioRuns = Math.max(21, runs);
+  log(`startPlay: ${audioRuns} runs per player after 2 warm-ups, alternating which goes first ...`);
+  const audio = await measureAudioStart(browser, server.base, { runs: audioRuns, log });
 
   const kib = (v) => `${v.toFixed(1)} KiB`;
   const ms = (v) => `${v.toFixed(0)} ms`;
@@ -84,12 +85,12 @@ try {
   const list = listTable(lists);
   printTable(list.title, list.rows);
   printTable(
-    `startPlay to the audio position advancing (median of ${audio.runs}, each alone in an idle page)`,
+    `startPlay to the audio position advancing (median of ${audio.runs}, each alone in an idle page, second song)`,
     [
       {
         figure: 'position advancing',
-        app: `${audio.managerMs.toFixed(1)} ms`,
-        yardstick: `${audio.bareMs.toFixed(1)} ms bare <audio>`,
+        app: `${audio.managerMs.toFixed(1)} ms (p25–p75 ${audio.manager.p25.toFixed(1)}–${audio.manager.p75.toFixed(1)})`,
+        yardstick: `${audio.bareMs.toFixed(1)} ms (${audio.bare.p25.toFixed(1)}–${audio.bare.p75.toFixed(1)}) bare <audio>`,
         ratio: ratio(audio.managerMs, audio.bareMs),
         target: '≤ 1.2',
       },

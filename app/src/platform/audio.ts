@@ -35,7 +35,8 @@ export interface AudioEngine {
    * page's one thread), so redrawing meanwhile delays the first sound.
    */
   readonly startsOnAppThread: boolean;
-  load(url: string): void;
+  /** With `autoplay` the source also starts, in the same step, as if `play` came first. */
+  load(url: string, autoplay?: boolean): void;
   play(): void;
   pause(): void;
   seek(positionMs: number): Promise<void>;

@@ -52,7 +52,7 @@ export function createFakeAudioEngine(): FakeAudioEngine {
     lockScreenActive: false,
     calls: [],
     autoDurationMs: undefined,
-    load(url) {
+    load(url, autoplay = false) {
       engine.calls.push(`load ${url}`);
       engine.loads.push(url);
       engine.url = url;
@@ -60,6 +60,7 @@ export function createFakeAudioEngine(): FakeAudioEngine {
       engine.state = 'loading';
       emit({ kind: 'duration', durationMs: undefined });
       emitState();
+      if (autoplay) engine.play();
       if (engine.autoDurationMs !== undefined) engine.finishLoading(engine.autoDurationMs);
     },
     play() {

@@ -112,9 +112,10 @@ function createNativeAudioEngine(): AudioEngine {
 
   return {
     startsOnAppThread: false,
-    load(url) {
+    load(url, autoplay = false) {
       const p = ensurePlayer();
       command();
+      if (autoplay) wantPlaying = true;
       loaded = true;
       sourceFresh = false;
       lastError = null;

@@ -22,7 +22,12 @@ class FakeAudio extends EventTarget {
     this.paused = true;
     this.fire('pause');
   }
-  removeAttribute() {}
+  hasAttribute(name: string) {
+    return name === 'src' && this.src !== '';
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
   load() {}
   remove() {}
   fire(type: string) {
@@ -32,7 +37,7 @@ class FakeAudio extends EventTarget {
 
 const check = () => jest.advanceTimersByTime(firstMoveCheckMs);
 
-function setup() {
+function setup({ start = true } = {}) {
   const audio = new FakeAudio();
   const g = globalThis as Record<string, unknown>;
   g.document = { createElement: () => audio, body: { appendChild: () => undefined } };
@@ -45,8 +50,10 @@ function setup() {
   engine.subscribe((event: AudioEngineEvent) => {
     if (event.kind === 'position') positions.push(event.positionMs);
   });
-  engine.load('http://media.test/a.mp3');
-  engine.play();
+  if (start) {
+    engine.load('http://media.test/a.mp3');
+    engine.play();
+  }
   return { audio, positions, engine };
 }
 
@@ -85,6 +92,28 @@ describe('web audio engine position', () => {
   });
 });
 
+describe('web audio engine start and stop', () => {
+  it('gives a source loaded to play its play call before anyone hears of the load', () => {
+    const { audio, engine } = setup();
+    engine.stop();
+    const pausedAtEvents: boolean[] = [];
+    engine.subscribe(() => pausedAtEvents.push(audio.paused));
+    engine.load('http://media.test/b.mp3', true);
+    expect([audio.src, pausedAtEvents[0]]).toEqual(['http://media.test/b.mp3', false]);
+  });
+
+  it.each([
+    ['an element that never had a source', false, 0],
+    ['an element playing a song', true, 1],
+  ])('stopping %s pauses and releases it %i times', (_, start, times) => {
+    const { audio, engine } = setup({ start });
+    const pause = jest.spyOn(audio, 'pause');
+    const load = jest.spyOn(audio, 'load');
+    engine.stop();
+    expect([pause.mock.calls.length, load.mock.calls.length, audio.src]).toEqual([times, times, '']);
+  });
+});
+
 describe('web audio engine media session', () => {
   const session: { metadata: { title: string } | null } = { metadata: null };
   beforeAll(() => {
@@ -95,10 +124,29 @@ describe('web audio engine media session', () => {
       }
     };
   });
-  beforeEach(() => (session.metadata = null));
+  beforeEach(() => {
+    session.metadata = null;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
 
   it.each<[string, (audio: FakeAudio) => void]>([
-    ['plays', (audio) => audio.fire('playing')],
+    [
+      'is heard',
+      (audio) => {
+        audio.fire('playing');
+        expect(session.metadata).toBeNull();
+        audio.currentTime = 0.02;
+        check();
+      },
+    ],
+    [
+      'reports a moved position',
+      (audio) => {
+        audio.currentTime = 0.3;
+        audio.fire('timeupdate');
+      },
+    ],
     ['is paused', (audio) => audio.pause()],
     ['fails', (audio) => audio.fire('error')],
   ])('keeps a title given while the element starts until it %s, then shows titles at once', (_, end) => {

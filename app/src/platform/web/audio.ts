@@ -20,7 +20,7 @@ function createWebAudioEngine(): AudioEngine {
   let state: AudioEngineState = 'idle';
   let watch: ReturnType<typeof setTimeout> | undefined;
   let lastPositionMs = -1;
-  /** From a play call until the element plays, pauses or fails. */
+  /** From a play call until the position first moves, or the element pauses or fails. */
   let starting = false;
   let waitingNowPlaying: NowPlayingInfo | undefined;
 
@@ -59,8 +59,10 @@ function createWebAudioEngine(): AudioEngine {
     const check = () => {
       watch = undefined;
       if (audio.paused || !loaded) return;
-      if (toMs(audio.currentTime) !== from) emitPosition(audio);
-      else watch = setTimeout(check, firstMoveCheckMs);
+      if (toMs(audio.currentTime) !== from) {
+        startingEnded();
+        emitPosition(audio);
+      } else watch = setTimeout(check, firstMoveCheckMs);
     };
     watch = setTimeout(check, firstMoveCheckMs);
   };
@@ -88,6 +90,8 @@ function createWebAudioEngine(): AudioEngine {
     audio.preload = 'auto';
     audio.style.display = 'none';
     audio.volume = volume;
+    // A new source starts at the default rate.
+    audio.defaultPlaybackRate = speed;
     document.body.appendChild(audio);
     const on = (type: string, handler: () => void) =>
       audio.addEventListener(type, () => {
@@ -97,7 +101,6 @@ function createWebAudioEngine(): AudioEngine {
     on('waiting', () => setState('buffering'));
     on('canplay', () => setState('ready'));
     on('playing', () => {
-      startingEnded();
       setState('ready');
       emitPosition(audio);
       watchUntilMoving(audio);
@@ -109,7 +112,10 @@ function createWebAudioEngine(): AudioEngine {
         durationMs: Number.isFinite(audio.duration) ? toMs(audio.duration) : undefined,
       }),
     );
-    on('timeupdate', () => emitPosition(audio));
+    on('timeupdate', () => {
+      if (starting && audio.currentTime > 0) startingEnded();
+      emitPosition(audio);
+    });
     audio.addEventListener('pause', () => {
       stopWatching();
       startingEnded();
@@ -141,15 +147,15 @@ function createWebAudioEngine(): AudioEngine {
 
   return {
     startsOnAppThread: true,
-    load(url) {
+    load(url, autoplay = false) {
       const audio = ensureElement();
       loaded = true;
       lastPositionMs = -1;
+      if (autoplay) wantPlaying = true;
+      // The source and the play call go together: any work between them delays the first sound.
       audio.src = url;
-      audio.defaultPlaybackRate = speed;
-      audio.playbackRate = speed;
-      emit({ kind: 'duration', durationMs: undefined });
       if (wantPlaying) startPlaying(audio);
+      emit({ kind: 'duration', durationMs: undefined });
     },
     play() {
       wantPlaying = true;
@@ -177,7 +183,8 @@ function createWebAudioEngine(): AudioEngine {
       wantPlaying = false;
       loaded = false;
       startingEnded();
-      if (element) {
+      // An element that holds no source has nothing to pause or release.
+      if (element?.hasAttribute('src')) {
         element.pause();
         element.removeAttribute('src');
         element.load();
@@ -186,7 +193,7 @@ function createWebAudioEngine(): AudioEngine {
     },
     setNowPlaying(info) {
       // The browser's media session costs about a millisecond of the page's thread: while the
-      // element starts, the new title waits for its first sound.
+      // element starts, the new title waits until the position first moves.
       if (starting) waitingNowPlaying = info;
       else showNowPlaying(info);
     },

@@ -97,6 +97,16 @@ export class AudioPlayerHandler {
     void this.player.seek(0, child);
   }
 
+  /** Like `skipToQueueItem` followed by `play`, with the item's source and its start in one step. */
+  async playQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    const child = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    if (child === undefined) return;
+    void this.player.playFrom(child);
+    const item = this.mediaItem.value;
+    if (item) this.showNowPlaying(nowPlayingOf(item));
+  }
+
   async skipToNext(): Promise<void> {
     await this.player.seekToNext();
   }

@@ -146,6 +146,21 @@ describe('MusicManager starting songs', () => {
     expect(engine.playing).toBe(true);
   });
 
+  it.each<[string, (manager: MusicManager) => Promise<unknown>]>([
+    ['after a new list', async () => undefined],
+    ['while another song is paused', async (manager) => manager.startPlay(0).then(() => manager.pause())],
+  ])('hands the engine the source and its start in one step, before anything else, %s', async (_, before) => {
+    const { manager, engine } = await setUp();
+    await manager.bindMusicData([song('a'), song('b')], 'l', true);
+    await before(manager);
+    await settle();
+    const start = engine.calls.length;
+    void manager.startPlay(1);
+    expect(engine.calls.slice(start, start + 2)).toEqual(['load https://media.test/b.mp3', 'play']);
+    await settle();
+    expect([manager.isPlaying, manager.title]).toEqual([true, 'title b']);
+  });
+
   it('only prepares the song while the list is the first home load, and plays it afterwards', async () => {
     const { manager, engine } = await setUp();
     await manager.bindMusicData([song('a'), song('b')], 'jinriuntng', false, { isHome: true, isFirst: true });

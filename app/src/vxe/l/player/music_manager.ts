@@ -312,10 +312,11 @@ export class MusicManager {
       runInAction(() => this.prepareQueueFor(song, index));
       const queuePosition = this.isMultiResource ? 0 : index;
       try {
-        await this.audioHandler?.skipToQueueItem(queuePosition);
         if (!this.playerPlaying && !this.isFirst && autoplay) {
           if (hold) hold.played = true;
-          await this.audioHandler?.play();
+          await this.audioHandler?.playQueueItem(queuePosition);
+        } else {
+          await this.audioHandler?.skipToQueueItem(queuePosition);
         }
         // Logged once the element has its play call: writing to the console takes a while.
         vxPrint(`当前音频===>${url}`);

@@ -146,11 +146,10 @@ export class QueuePlayer<T> {
     this.isPlaying = true;
     this.command(() => {
       const first = this.effectiveIndices[0];
-      if (this.processing === 'completed') {
-        if (first !== undefined) this.moveTo(first);
-      } else if (this.index === undefined && first !== undefined) this.moveTo(first);
-      else if (!this.loadedChild && this.index !== undefined) this.moveTo(this.index);
-      this.engine.play();
+      const restart = this.processing === 'completed' || this.index === undefined;
+      const target = restart ? first : this.loadedChild ? undefined : this.index;
+      // A child moved to starts with its load.
+      if (target === undefined || !this.moveTo(target)) this.engine.play();
     });
     this.publishEvent();
   }
@@ -170,8 +169,8 @@ export class QueuePlayer<T> {
     if (target === undefined || target < 0 || target >= this.sequence.length) return;
     const fresh = target !== this.index || !this.loadedChild;
     this.command(() => {
-      if (fresh) this.moveTo(target);
-      if (this.isPlaying) this.engine.play();
+      const moved = fresh && this.moveTo(target);
+      if (!moved && this.isPlaying) this.engine.play();
     });
     this.positionMs = positionMs;
     this.positionStream.add(positionMs);
@@ -182,6 +181,14 @@ export class QueuePlayer<T> {
     } catch (error) {
       this.publishEvent(`seek failed: ${String(error)}`);
     }
+  }
+
+  /** Plays child `index` from its start: the engine gets the source and the play call in one step. */
+  async playFrom(index: number): Promise<void> {
+    this.ensureAlive();
+    if (index < 0 || index >= this.sequence.length) return;
+    this.isPlaying = true;
+    await this.seek(0, index);
   }
 
   get nextIndex(): number | undefined {
@@ -269,16 +276,24 @@ export class QueuePlayer<T> {
     return this.loop === 'all' ? order[(place + order.length) % order.length] : undefined;
   }
 
-  private moveTo(index: number): void {
+  /** Loads child `index`, playing at once while playing: when a child starts, no other work comes first. */
+  private moveTo(index: number): boolean {
     const child = this.sequence[index];
-    if (!child) return;
-    this.setIndex(index);
+    if (!child) return false;
+    const moved = index !== this.index;
+    const hadDuration = this.durationMs !== undefined;
+    this.index = index;
     this.loadedChild = child;
     this.processing = 'loading';
     this.positionMs = 0;
     this.bufferedMs = 0;
-    this.setDuration(undefined);
-    this.engine.load(child.url);
+    this.durationMs = undefined;
+    // Listeners hear of the new child after the engine has it.
+    this.engine.load(child.url, this.isPlaying);
+    if (moved) this.currentIndexStream.add(index);
+    // Unless the engine knew the new duration at once.
+    if (hadDuration && this.durationMs === undefined) this.durationStream.add(undefined);
+    return true;
   }
 
   private unload(): void {
