@@ -105,7 +105,7 @@ describe('web audio engine start and stop', () => {
   it.each([
     ['an element that never had a source', false, 0],
     ['an element playing a song', true, 1],
-  ])('stopping %s pauses and releases it %i times', (_, start, times) => {
+  ])('stopping %s (playing: %s) pauses and releases it %i times', (_, start, times) => {
     const { audio, engine } = setup({ start });
     const pause = jest.spyOn(audio, 'pause');
     const load = jest.spyOn(audio, 'load');
