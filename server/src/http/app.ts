@@ -82,6 +82,12 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   );
 }
 
+/** Turns "/media/..." paths into URLs on the host the request came to, worked out on first use. */
+function absoluteUrls(request: FastifyRequest, settings: Deps['settings']): (path: string) => string {
+  let origin: string | undefined;
+  return (p) => (p.startsWith('/') ? (origin ??= originOf(request, settings)) + p : p);
+}
+
 function originOf(request: FastifyRequest, settings: Deps['settings']): string {
   const host =
     request.host && hostPattern.test(request.host) ? request.host : `${settings.host}:${settings.port}`;
@@ -196,19 +202,22 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   for (const endpoint of allEndpoints(deps)) {
     const onRequest = sessionCheck(guard, endpoint.auth);
     const options = { config: { auth: endpoint.auth }, ...(onRequest ? { onRequest } : {}) };
-    api.post(endpoint.path, options, async (request) => {
-      let origin: string | undefined;
-      const url = (p: string) => (p.startsWith('/') ? (origin ??= originOf(request, settings)) + p : p);
+    let lastShared: { reply: unknown; json: string } | undefined;
+    api.post(endpoint.path, options, async (request, fastifyReply) => {
       const obj = await endpoint.handle({
         params: Params.from(request.body),
         user: request.user,
         now: Date.now(),
-        url,
+        url: absoluteUrls(request, settings),
         request,
       });
       const reply = obj ?? true;
       const badTypes = settings.dev && (await faults.for(endpoint.path)) === 'badtypes';
-      return ok(badTypes ? wrongTypes(reply) : reply);
+      if (badTypes) return ok(wrongTypes(reply));
+      if (!endpoint.sharedReply) return ok(reply);
+      if (lastShared?.reply !== reply) lastShared = { reply, json: JSON.stringify(ok(reply)) };
+      void fastifyReply.type('application/json; charset=utf-8');
+      return lastShared.json;
     });
   }
 }
