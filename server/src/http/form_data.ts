@@ -72,5 +72,9 @@ export function readFormData(
     .on('finish', () => finish(null));
   request.once('data', () => (sawData = true));
   request.on('error', () => finish(clientError(400, 'malformed form')));
+  // A client gone before the end of its form: nothing more will come to finish it.
+  request.on('close', () => {
+    if (!request.readableEnded) finish(clientError(400, 'form cut off'));
+  });
   request.pipe(parser);
 }
