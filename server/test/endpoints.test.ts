@@ -173,6 +173,27 @@ describe('reply shapes of the session-free catalogue', () => {
     assert.equal(assertList(await chapters(1), songShape).length, 7);
   });
 
+  it('writes the series list the same for every caller while it is kept', async () => {
+    const raw = async (headers: Record<string, string>) => {
+      const res = await fetch(`${t.base}/api/v1/book/musicSeriesList`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: '{}',
+      });
+      return [res.status, res.headers.get('content-type'), await res.text()] as const;
+    };
+    const anonymous = await raw({});
+    const signedIn = await raw({ token: guest.token, key: t.sessionKey(guest) });
+    assert.deepEqual(signedIn, anonymous);
+    assert.equal(anonymous[1], 'application/json; charset=utf-8');
+    const body = JSON.parse(anonymous[2]) as { code: number; obj: unknown[]; msg: string };
+    assert.deepEqual([body.code, body.msg, Object.keys(body)], [0, '操作成功', ['code', 'obj', 'msg']]);
+    assert.ok(body.obj.length > 0);
+    // A bad signature is still refused, whatever is kept.
+    const forged = await raw({ token: guest.token, key: 'AAAA' });
+    assert.equal((JSON.parse(forged[2]) as { code: number }).code, -23);
+  });
+
   it('serves a book with exactly 10 chapters and one with 7, paged by 10', async () => {
     const series = (await t.obj('/v1/book/videoSeriesListV2', { form: { pageNo: '', pageSize: '' } })) as {
       id: number;

@@ -124,6 +124,40 @@ describe('bad input answers with an envelope and stores nothing', () => {
     assert.equal(((await res.json()) as { code: number }).code, 413);
   });
 
+  it('reads multipart forms field by field and refuses the ones past its limits', async () => {
+    const manyFields = Object.fromEntries(Array.from({ length: 51 }, (_, i) => [`f${i}`, '1']));
+    const boundary = '----vexa';
+    const cases: [string, { form?: Record<string, string>; raw?: string }, [number, number]][] = [
+      ['one field', { form: { chapterId: 'song-01' } }, [200, 0]],
+      ['a field past the count limit', { form: { chapterId: 'song-01', ...manyFields } }, [413, 413]],
+      [
+        'a prototype name',
+        {
+          form: Object.fromEntries([
+            ['__proto__', 'x'],
+            ['chapterId', 'song-01'],
+          ]),
+        },
+        [400, 400],
+      ],
+      ['an empty body', { raw: '' }, [200, 1001]],
+      [
+        'a body cut in a part',
+        { raw: `--${boundary}\r\nContent-Disposition: form-data; name="chapterId"\r\n\r\nso` },
+        [400, 400],
+      ],
+    ];
+    for (const [label, { form, raw }, expected] of cases) {
+      const r = await t.call('/v1/book/musicLyric', {
+        ...(form ? { form } : {}),
+        ...(raw !== undefined
+          ? { raw: { body: raw, contentType: `multipart/form-data; boundary=${boundary}` } }
+          : {}),
+      });
+      assert.deepEqual([r.status, r.body.code], expected, label);
+    }
+  });
+
   it('stores SQL metacharacters as plain text and matches nothing with them', async () => {
     const hostile = [
       "' OR '1'='1",

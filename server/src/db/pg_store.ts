@@ -1,8 +1,8 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 import { migrationText, migrations } from './migrations.ts';
 import { numberedPlaceholders } from './placeholders.ts';
 import { type Executed, SqlStore } from './sql_store.ts';
+import { TransactionContext } from './transaction_context.ts';
 
 const int8 = 20;
 
@@ -36,7 +36,7 @@ const lockKey = (name: string) => `hashtext('vexa:${name}:' || current_schema())
 export class PgStore extends SqlStore {
   readonly dialect = 'postgres' as const;
   private readonly pool: pg.Pool;
-  private readonly current = new AsyncLocalStorage<OpenTransaction>();
+  private readonly transactions = new TransactionContext<OpenTransaction>();
 
   private constructor(url: string, poolSize: number) {
     super();
@@ -80,8 +80,7 @@ export class PgStore extends SqlStore {
   }
 
   private open(): OpenTransaction | undefined {
-    const tx = this.current.getStore();
-    return tx?.open ? tx : undefined;
+    return this.transactions.current();
   }
 
   protected async execute<R>(sql: string, params: unknown[]): Promise<Executed<R>> {
@@ -98,7 +97,7 @@ export class PgStore extends SqlStore {
     let broken: Error | undefined;
     try {
       await client.query('BEGIN');
-      const result = await this.current.run(tx, fn);
+      const result = await this.transactions.run(tx, fn);
       await client.query('COMMIT');
       return result;
     } catch (e) {

@@ -1,9 +1,9 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { migrationText, migrations } from './migrations.ts';
 import { type Executed, SqlStore } from './sql_store.ts';
+import { TransactionContext } from './transaction_context.ts';
 
 /** Hands the one connection to one caller at a time, in the order they asked. */
 class Turns {
@@ -48,7 +48,7 @@ export class SqliteStore extends SqlStore {
   readonly db: Database.Database;
   private readonly cache = new Map<string, Database.Statement>();
   private readonly turns = new Turns();
-  private readonly current = new AsyncLocalStorage<OpenTransaction>();
+  private readonly transactions = new TransactionContext<OpenTransaction>();
 
   constructor(file: string) {
     super();
@@ -105,7 +105,7 @@ export class SqliteStore extends SqlStore {
   }
 
   private inTransaction(): boolean {
-    return this.current.getStore()?.open === true;
+    return this.transactions.current() !== undefined;
   }
 
   protected async execute<R>(sql: string, params: unknown[]): Promise<Executed<R>> {
@@ -125,7 +125,7 @@ export class SqliteStore extends SqlStore {
       const tx: OpenTransaction = { open: true };
       this.stmt('BEGIN IMMEDIATE').run();
       try {
-        const result = await this.current.run(tx, fn);
+        const result = await this.transactions.run(tx, fn);
         this.stmt('COMMIT').run();
         return result;
       } catch (e) {

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -22,6 +21,7 @@ import type { Deps } from './deps.ts';
 import type { AuthMode, Endpoint } from './endpoint.ts';
 import { ApiError, Codes, fail, ok } from './envelope.ts';
 import { wrongTypes } from './faults.ts';
+import { readFormData } from './form_data.ts';
 import { webCacheHeaders } from './web_export.ts';
 import { Params } from './params.ts';
 import type { SessionGuard } from './session_guard.ts';
@@ -82,30 +82,16 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   );
 }
 
+/** Turns "/media/..." paths into URLs on the host the request came to, worked out on first use. */
+function absoluteUrls(request: FastifyRequest, settings: Deps['settings']): (path: string) => string {
+  let origin: string | undefined;
+  return (p) => (p.startsWith('/') ? (origin ??= originOf(request, settings)) + p : p);
+}
+
 function originOf(request: FastifyRequest, settings: Deps['settings']): string {
   const host =
     request.host && hostPattern.test(request.host) ? request.host : `${settings.host}:${settings.port}`;
   return `${request.protocol}://${host}`;
-}
-
-async function formFields(request: FastifyRequest): Promise<Record<string, string | string[]>> {
-  const body: Record<string, string | string[]> = {};
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file' || part.valueTruncated || part.fieldnameTruncated) {
-        throw Object.assign(new Error('form field too large'), { statusCode: 413 });
-      }
-      const value = String(part.value);
-      const prev = body[part.fieldname];
-      body[part.fieldname] =
-        prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
-    }
-  } catch (e) {
-    // The form parser's own failures (no boundary, cut-off stream) are the client's.
-    if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
-    throw Object.assign(new Error('malformed form'), { statusCode: 400 });
-  }
-  return body;
 }
 
 /**
@@ -166,19 +152,9 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
       done(null, out);
     },
   );
-  await api.register(multipart, {
-    limits: { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 50, files: 0, parts: 60, headerPairs: 100 },
-  });
-  // Form fields are collected here rather than by the plugin so that a value cut at the
-  // field-size limit is refused instead of being passed on shortened. A callback hook: the
-  // requests that are not forms pass without a promise.
-  api.addHook('preValidation', (request, _reply, done) => {
-    if (!request.isMultipart()) return done();
-    formFields(request).then((body) => {
-      request.body = body;
-      done();
-    }, done);
-  });
+  api.addContentTypeParser('multipart/form-data', (request, payload, done) =>
+    readFormData(payload, request.headers, done),
+  );
 
   if (settings.dev) {
     // Lets the app's development web server (another port) call this API during development.
@@ -226,19 +202,22 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   for (const endpoint of allEndpoints(deps)) {
     const onRequest = sessionCheck(guard, endpoint.auth);
     const options = { config: { auth: endpoint.auth }, ...(onRequest ? { onRequest } : {}) };
-    api.post(endpoint.path, options, async (request) => {
-      let origin: string | undefined;
-      const url = (p: string) => (p.startsWith('/') ? (origin ??= originOf(request, settings)) + p : p);
+    let lastShared: { reply: unknown; json: string } | undefined;
+    api.post(endpoint.path, options, async (request, fastifyReply) => {
       const obj = await endpoint.handle({
         params: Params.from(request.body),
         user: request.user,
         now: Date.now(),
-        url,
+        url: absoluteUrls(request, settings),
         request,
       });
       const reply = obj ?? true;
       const badTypes = settings.dev && (await faults.for(endpoint.path)) === 'badtypes';
-      return ok(badTypes ? wrongTypes(reply) : reply);
+      if (badTypes) return ok(wrongTypes(reply));
+      if (!endpoint.sharedReply) return ok(reply);
+      if (lastShared?.reply !== reply) lastShared = { reply, json: JSON.stringify(ok(reply)) };
+      void fastifyReply.type('application/json; charset=utf-8');
+      return lastShared.json;
     });
   }
 }

@@ -37,10 +37,17 @@ export interface Endpoint {
   path: string;
   auth: AuthMode;
   handle: (ctx: Ctx) => unknown;
+  /** Answers every caller with one kept value for a while, so its envelope is written once per value. */
+  sharedReply?: boolean;
 }
 
 export function open(path: string, handle: (ctx: Ctx) => unknown, auth: AuthMode = 'optional'): Endpoint {
   return { path, auth, handle };
+}
+
+/** An open endpoint whose answer, kept for a while, is the same for every caller (a catalogue list). */
+export function shared(path: string, handle: (ctx: Ctx) => unknown): Endpoint {
+  return { path, auth: 'optional', handle, sharedReply: true };
 }
 
 export function owned(path: string, handle: (ctx: UserCtx) => unknown): Endpoint {

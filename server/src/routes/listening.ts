@@ -1,5 +1,5 @@
 import type { Deps } from '../http/deps.ts';
-import { open, owned, type Endpoint } from '../http/endpoint.ts';
+import { open, owned, shared, type Endpoint } from '../http/endpoint.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
 import { page } from '../http/params.ts';
 import { keptFor } from '../services/kept_for.ts';
@@ -78,7 +78,7 @@ export function listeningEndpoints({ store }: Deps): Endpoint[] {
       return { id };
     }),
 
-    open('/v1/book/musicSeriesList', seriesList),
+    shared('/v1/book/musicSeriesList', seriesList),
 
     open('/v1/book/musicBookList', async ({ params }) => {
       const seriesId = params.text('seriesId', 40);
