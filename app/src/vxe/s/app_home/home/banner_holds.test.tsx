@@ -6,6 +6,7 @@ import { registry } from '@logic/base/registry';
 import { nav } from '@routes/nav';
 import { AppRouteObserver } from '@routes/observers';
 import { RouteContextValue } from '@routes/route_context';
+import { AppRoutes } from '@routes/route_names';
 import { flattenRoutes } from '@routes/route_types';
 
 import { AppHomeController } from '../app_home_controller';
@@ -51,12 +52,12 @@ describe('useBannerCoveredHold', () => {
     const Blank = () => null;
     nav.configure(
       flattenRoutes([
-        { name: '/', page: Blank },
-        { name: '/songList', page: Blank },
+        { name: AppRoutes.application, page: Blank },
+        { name: AppRoutes.grindEars, page: Blank },
       ]),
       new AppRouteObserver([], () => undefined),
     );
-    void nav.reset('/' as never);
+    void nav.reset(AppRoutes.application);
     const home = nav.current;
     const controller = registry.put(AppHomeController, new AppHomeController(), { owner: home?.key });
     const pages: number[] = [];
@@ -69,7 +70,7 @@ describe('useBannerCoveredHold', () => {
     renderHook(() => useBannerCoveredHold(hold), { wrapper });
 
     act(() => jest.advanceTimersByTime(3000));
-    act(() => void nav.open('/songList' as never));
+    act(() => void nav.open(AppRoutes.grindEars));
     act(() => jest.advanceTimersByTime(12_000));
     expect(pages).toEqual([1]);
     act(() => nav.back());
