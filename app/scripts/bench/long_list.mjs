@@ -258,7 +258,12 @@ export async function measureAppList(browser, base) {
   await page.getByTestId('application').waitFor();
   await primeTooling(page, '[data-testid="application"]');
   await openAppList(page, warmUpSeriesId, '二十首');
-  await wheelBriefly(page, await markAppScroller(page));
+  const warmUpScroller = await markAppScroller(page);
+  // Down to the end, so that asking for a further page runs once too, as on the plain side.
+  await pageInSongs(page, warmUpScroller, warmUpCount);
+  await waitInPage(page, '[data-testid="songList.list.footer"]', true);
+  await settle(page, 200);
+  await wheelBriefly(page, warmUpScroller);
   await closeAppList(page);
   const figures = await heapFigures(page, {
     open: () => flingAppList(page),
