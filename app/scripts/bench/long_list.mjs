@@ -144,12 +144,41 @@ async function markAppScroller(page) {
   return '[data-bench-scroller]';
 }
 
+/**
+ * Waits inside the page until `selector` matches (or no longer does). Between the baselines
+ * the plain side only evaluates scripts; Playwright's locators would run its selector and
+ * actionability code on the app's side alone, and count it as the list's heap.
+ */
+async function waitInPage(page, selector, present) {
+  const done = await page.evaluate(
+    async ({ selector, present }) => {
+      const deadline = performance.now() + 30000;
+      while ((document.querySelector(selector) !== null) !== present) {
+        if (performance.now() > deadline) return false;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return true;
+    },
+    { selector, present },
+  );
+  if (!done) throw new Error(`${selector} did not ${present ? 'appear' : 'go'}`);
+}
+
+/** A mouse click in the middle of the element, sent as input without a locator. */
+async function clickInPage(page, selector) {
+  const { x, y } = await page.evaluate((selector) => {
+    const box = document.querySelector(selector).getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, selector);
+  await page.mouse.click(x, y);
+}
+
 async function openAppList(page, id, title) {
   await page.evaluate(({ id, title }) => window.__vexaRouteBench.open('/home/song_list', { id, title }), {
     id,
     title,
   });
-  await page.getByTestId('songList.row.0').waitFor();
+  await waitInPage(page, '[data-testid="songList.row.0"]', true);
 }
 
 /** A few wheel steps down and back up, to run the scrolling code once. */
@@ -185,8 +214,8 @@ async function pageInSongs(page, selector, count) {
 }
 
 async function closeAppList(page) {
-  await page.getByTestId('appBar.back').click();
-  await page.getByTestId('songList').waitFor({ state: 'detached' });
+  await clickInPage(page, '[data-testid="songList"] [data-testid="appBar.back"]');
+  await waitInPage(page, '[data-testid="songList"]', false);
   await settle(page);
 }
 
@@ -229,7 +258,12 @@ export async function measureAppList(browser, base) {
   await page.getByTestId('application').waitFor();
   await primeTooling(page, '[data-testid="application"]');
   await openAppList(page, warmUpSeriesId, '二十首');
-  await wheelBriefly(page, await markAppScroller(page));
+  const warmUpScroller = await markAppScroller(page);
+  // Down to the end, so that asking for a further page runs once too, as on the plain side.
+  await pageInSongs(page, warmUpScroller, warmUpCount);
+  await waitInPage(page, '[data-testid="songList.list.footer"]', true);
+  await settle(page, 200);
+  await wheelBriefly(page, warmUpScroller);
   await closeAppList(page);
   const figures = await heapFigures(page, {
     open: () => flingAppList(page),

@@ -156,6 +156,12 @@ export class AppNavigation {
     });
   }
 
+  /** Whether the route pushed as `key` is in the stack with another route above it. */
+  isCovered(key: string): boolean {
+    const at = this.stack.findIndex((entry) => entry.key === key);
+    return at >= 0 && at < this.stack.length - 1;
+  }
+
   get hasOverlay(): boolean {
     return this.overlays.length > 0;
   }

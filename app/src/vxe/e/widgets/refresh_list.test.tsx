@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { VXRefreshController, type VXRefreshResult } from './refresh_controller';
@@ -125,5 +126,31 @@ describe('VXRefreshList', () => {
     });
     expect(screen.getByText('刷新数据中...')).toBeTruthy();
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
+  });
+
+  it('reads rows given as a function: a page draws the new rows, the footer changing draws none', async () => {
+    const controller = new VXRefreshController();
+    const songs = observable.box(rows(3));
+    let finish: (r: VXRefreshResult) => void = () => undefined;
+    const renderItem = jest.fn(({ item }: { item: string }) => <Text>{item}</Text>);
+    render(
+      <VXRefreshList
+        testID="list"
+        controller={controller}
+        data={() => songs.get()}
+        renderItem={renderItem}
+        keyExtractor={(item) => item}
+        onLoad={() => new Promise<VXRefreshResult>((resolve) => (finish = resolve))}
+      />,
+    );
+    renderItem.mockClear();
+    scrollTo(340, 600, 1000);
+    expect(screen.getByText('加载数据中...')).toBeTruthy();
+    await act(async () => finish('noMore'));
+    expect([screen.getByText('已经全部加载完毕') !== null, renderItem.mock.calls.length]).toEqual([true, 0]);
+
+    act(() => runInAction(() => songs.set([...songs.get(), 'row 3'])));
+    expect(screen.getByText('row 3')).toBeTruthy();
+    expect(renderItem.mock.calls.map(([{ item }]) => item)).toContain('row 3');
   });
 });

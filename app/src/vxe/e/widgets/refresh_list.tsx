@@ -1,5 +1,15 @@
 import { reaction } from 'mobx';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -47,8 +57,11 @@ export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
   footer?: VXFooterConfig | null;
   onRefresh?: VXRefreshHandler;
   onLoad?: VXRefreshHandler;
-  /** With `data` and `renderItem` the list is a FlatList; otherwise `children` scroll. */
-  data?: readonly T[];
+  /**
+   * With `data` and `renderItem` the list is a FlatList; otherwise `children` scroll. Given as
+   * a function reading observables, only the rows' list draws again when it gives a new array.
+   */
+  data?: readonly T[] | (() => readonly T[]);
   renderItem?: FlatListProps<T>['renderItem'];
   /** Reads the rows out as a list of that name (with `data`): the list and each row take list roles. */
   listLabel?: string;
@@ -60,6 +73,106 @@ export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
   children?: ReactNode;
 }
 
+/** The previous value while every field of the new one is the same, so memoised views stay. */
+function useShallowStable<V extends object | null | undefined>(value: V): V {
+  const kept = useRef(value);
+  const a = kept.current;
+  const same =
+    a === value ||
+    (a != null &&
+      value != null &&
+      Object.keys(a).length === Object.keys(value).length &&
+      Object.entries(value).every(([k, v]) => Object.is((a as Record<string, unknown>)[k], v)));
+  if (!same) kept.current = value;
+  return kept.current;
+}
+
+const defaultHeader = normalClassicHeader();
+const defaultFooter = normalClassicFooter();
+
+interface ScrollProps {
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (w: number, h: number) => void;
+  scrollEventThrottle: number;
+  overScrollMode: 'never';
+  bounces: boolean;
+}
+
+interface ListBodyProps<T> {
+  rest: Partial<ListOnlyProps<T>>;
+  scrollProps: ScrollProps;
+  data: readonly T[] | (() => readonly T[]);
+  renderItem: NonNullable<FlatListProps<T>['renderItem']>;
+  listLabel: string | undefined;
+  rowStride: number | undefined;
+  footerView: ReactElement | null;
+  flatList: RefObject<FlatList<T> | null>;
+}
+
+/** The rows: the one part that draws again when a page lands (the frame, header and footer stay). */
+const ListBody = observer(function ListBody<T>({
+  rest,
+  scrollProps,
+  data,
+  renderItem,
+  listLabel,
+  rowStride,
+  footerView,
+  flatList,
+}: ListBodyProps<T>) {
+  const rows = typeof data === 'function' ? data() : data;
+  const footer = rows.length > 0 ? footerView : null;
+  return rowStride !== undefined ? (
+    <FixedRowList
+      {...rest}
+      {...scrollProps}
+      data={rows}
+      renderItem={renderItem}
+      rowStride={rowStride}
+      listLabel={listLabel}
+      ListFooterComponent={footer}
+    />
+  ) : (
+    <FlatList
+      ref={flatList}
+      {...rest}
+      {...scrollProps}
+      data={rows}
+      renderItem={renderItem}
+      {...(listLabel ? { ...listA11y(listLabel), CellRendererComponent: ListItemCell } : {})}
+      ListFooterComponent={footer}
+    />
+  );
+}) as <T>(props: ListBodyProps<T>) => ReactElement;
+
+/** Scrolled content of a list without rows. */
+const ChildrenBody = memo(function ChildrenBody({
+  rest,
+  scrollProps,
+  footerView,
+  children,
+}: {
+  rest: Partial<ListOnlyProps<unknown>>;
+  scrollProps: ScrollProps;
+  footerView: ReactElement | null;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      style={rest.style}
+      contentContainerStyle={rest.contentContainerStyle}
+      showsVerticalScrollIndicator={rest.showsVerticalScrollIndicator}
+      keyboardShouldPersistTaps={rest.keyboardShouldPersistTaps}
+      testID={rest.testID}
+      {...scrollProps}
+    >
+      {children}
+      {footerView}
+    </ScrollView>
+  );
+});
+
 /**
  * The pull-to-refresh list of every list screen. Pulling down at the top refreshes (touch
  * and mouse drag alike); nearing the end loads the next page. The controller holds the
@@ -68,7 +181,7 @@ export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
 export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
   const {
     controller,
-    header = normalClassicHeader(),
+    header: givenHeader = defaultHeader,
     footer,
     onRefresh,
     onLoad,
@@ -77,10 +190,12 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     listLabel,
     rowStride,
     children,
-    ...rest
+    ...givenRest
   } = props;
+  const rest = useShallowStable(givenRest);
+  const header = useShallowStable(givenHeader);
+  const footerConfig = useShallowStable(footer === undefined ? defaultFooter : footer);
   const idPrefix = rest.testID ?? 'refreshList';
-  const footerConfig = footer === undefined ? normalClassicFooter() : footer;
   const offset = useRef(new Animated.Value(0)).current;
   const metrics = useRef({ scrollY: 0, viewport: 0, content: 0 });
   const flatList = useRef<FlatList<T>>(null);
@@ -102,13 +217,11 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     { onRefresh, onLoad },
   );
 
-  const checkLoad = () => {
+  const checkLoad = useCallback(() => {
     const m = metrics.current;
     if (m.viewport > 0 && m.content > 0)
       controller.maybeLoad(distanceFromEnd(m.scrollY, m.viewport, m.content));
-  };
-  const checkLoadRef = useRef(checkLoad);
-  checkLoadRef.current = checkLoad;
+  }, [controller]);
 
   useEffect(() => {
     const settle = (to: number) =>
@@ -119,7 +232,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
         if (state === 'refreshing') settle(controller.settings.triggerDistance);
         if (state === 'idle') {
           settle(0);
-          checkLoadRef.current();
+          checkLoad();
         }
       },
     );
@@ -127,7 +240,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
       stop();
       controller.dispose();
     };
-  }, [controller, offset]);
+  }, [controller, offset, checkLoad]);
 
   const responder = useMemo(
     () =>
@@ -152,77 +265,74 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     [controller, offset],
   );
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    metrics.current = {
-      scrollY: contentOffset.y,
-      viewport: layoutMeasurement.height,
-      content: contentSize.height,
-    };
-    checkLoad();
-  };
-  const onLayout = (e: LayoutChangeEvent) => {
-    metrics.current.viewport = e.nativeEvent.layout.height;
-    checkLoad();
-  };
-  const onContentSizeChange = (_w: number, h: number) => {
-    metrics.current.content = h;
-    checkLoad();
-  };
-
-  const scrollProps = {
-    onScroll,
-    onLayout,
-    onContentSizeChange,
-    scrollEventThrottle: 16,
-    overScrollMode: 'never' as const,
-    bounces: false,
-  };
-  const footerView = footerConfig ? (
-    <RefreshFooterView controller={controller} config={footerConfig} testID={`${idPrefix}.footer`} />
-  ) : null;
-
-  return (
-    <View style={styles.frame} testID={`${idPrefix}.frame`} {...responder.panHandlers}>
+  const scrollProps = useMemo<ScrollProps>(
+    () => ({
+      onScroll: (e) => {
+        const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+        metrics.current = {
+          scrollY: contentOffset.y,
+          viewport: layoutMeasurement.height,
+          content: contentSize.height,
+        };
+        checkLoad();
+      },
+      onLayout: (e) => {
+        metrics.current.viewport = e.nativeEvent.layout.height;
+        checkLoad();
+      },
+      onContentSizeChange: (_w, h) => {
+        metrics.current.content = h;
+        checkLoad();
+      },
+      scrollEventThrottle: 16,
+      overScrollMode: 'never',
+      bounces: false,
+    }),
+    [checkLoad],
+  );
+  const footerView = useMemo(
+    () =>
+      footerConfig ? (
+        <RefreshFooterView controller={controller} config={footerConfig} testID={`${idPrefix}.footer`} />
+      ) : null,
+    [controller, footerConfig, idPrefix],
+  );
+  const headerView = useMemo(
+    () => (
       <RefreshHeaderView
         controller={controller}
         config={header}
         offset={offset}
         testID={`${idPrefix}.header`}
       />
-      <Animated.View style={[styles.frame, { transform: [{ translateY: offset }] }]}>
-        {data && renderItem && rowStride !== undefined ? (
-          <FixedRowList
-            {...rest}
-            {...scrollProps}
+    ),
+    [controller, header, offset, idPrefix],
+  );
+  const slideStyle = useMemo(() => [styles.frame, { transform: [{ translateY: offset }] }], [offset]);
+
+  return (
+    <View style={styles.frame} testID={`${idPrefix}.frame`} {...responder.panHandlers}>
+      {headerView}
+      <Animated.View style={slideStyle}>
+        {data && renderItem ? (
+          <ListBody
+            rest={rest}
+            scrollProps={scrollProps}
             data={data}
             renderItem={renderItem}
-            rowStride={rowStride}
             listLabel={listLabel}
-            ListFooterComponent={data.length > 0 ? footerView : null}
-          />
-        ) : data && renderItem ? (
-          <FlatList
-            ref={flatList}
-            {...rest}
-            {...scrollProps}
-            data={data}
-            renderItem={renderItem}
-            {...(listLabel ? { ...listA11y(listLabel), CellRendererComponent: ListItemCell } : {})}
-            ListFooterComponent={data.length > 0 ? footerView : null}
+            rowStride={rowStride}
+            footerView={footerView}
+            flatList={flatList}
           />
         ) : (
-          <ScrollView
-            style={rest.style}
-            contentContainerStyle={rest.contentContainerStyle}
-            showsVerticalScrollIndicator={rest.showsVerticalScrollIndicator}
-            keyboardShouldPersistTaps={rest.keyboardShouldPersistTaps}
-            testID={rest.testID}
-            {...scrollProps}
+          <ChildrenBody
+            rest={rest as Partial<ListOnlyProps<unknown>>}
+            scrollProps={scrollProps}
+            footerView={footerView}
           >
             {children}
-            {footerView}
-          </ScrollView>
+          </ChildrenBody>
         )}
       </Animated.View>
     </View>

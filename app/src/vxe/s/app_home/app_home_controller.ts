@@ -28,7 +28,7 @@ export const bannerIntervalMs = 3000;
 export const homeRotationMs = 6000;
 
 /** Reasons the carousel stops moving by itself, so that nobody has to chase a moving picture. */
-export type BannerHold = 'screenReader' | 'reduceMotion' | 'pointer' | 'focus';
+export type BannerHold = 'screenReader' | 'reduceMotion' | 'pointer' | 'focus' | 'covered';
 
 /** The home tab: banners, the two entries, today's listening card and the video series sections. */
 export class AppHomeController extends BaseController {
@@ -39,7 +39,7 @@ export class AppHomeController extends BaseController {
   loginRefreshes = 0;
   autoScrollTimer: ReturnType<typeof setInterval> | null = null;
   bannerController!: BannerPager;
-  /** Why the banner must stay still now (a screen reader, reduced motion, a pointer or focus on it). */
+  /** Why the banner must stay still now (a screen reader, reduced motion, a pointer or focus on it, a screen over home). */
   private readonly bannerHolds = new Set<BannerHold>();
   rotationController!: RotationAnimation;
   readonly refreshController = new VXRefreshController();

@@ -1,5 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
+
+import { useRouteCovered } from '@routes/route_context';
 
 import type { BannerHold } from '../app_home_controller';
 
@@ -28,6 +30,12 @@ export function useBannerSystemHolds(hold: Hold): void {
       subscriptions.forEach((s) => s?.remove());
     };
   }, [hold]);
+}
+
+/** Another screen opened over home holds the banner until home is on top again. */
+export function useBannerCoveredHold(hold: Hold): void {
+  const onCovered = useCallback((covered: boolean) => hold('covered', covered), [hold]);
+  useRouteCovered(onCovered);
 }
 
 /** Web props for the banner's box: a pointer over it or keyboard focus inside it holds it still. */

@@ -16,7 +16,7 @@ import { AppColors } from '@logic/values/app_colors';
 import { vxSetW } from '@utils/screen_util';
 
 import type { AppHomeController, BannerHold } from '../app_home_controller';
-import { bannerPointerHolds, useBannerSystemHolds } from './banner_holds';
+import { bannerPointerHolds, useBannerCoveredHold, useBannerSystemHolds } from './banner_holds';
 
 // Enough pages that the carousel never reaches the end at one page per 3 seconds.
 const pageCount = 100_000;
@@ -49,7 +49,7 @@ const Dots = observer(function Dots({ controller, count }: { controller: AppHome
 
 /**
  * The endless banner carousel: page i shows picture i mod count; it moves on by itself every 3 seconds,
- * except while held still for a screen reader, reduced motion, or a pointer or focus on it.
+ * except while held still for a screen reader, reduced motion, a pointer or focus on it, or a screen over home.
  */
 export const HomeBanner = observer(function HomeBanner({ controller }: { controller: AppHomeController }) {
   const model = controller.caurseModel;
@@ -61,6 +61,7 @@ export const HomeBanner = observer(function HomeBanner({ controller }: { control
     [controller],
   );
   useBannerSystemHolds(hold);
+  useBannerCoveredHold(hold);
 
   useEffect(() => {
     if (width === 0) return undefined;

@@ -143,19 +143,29 @@ const CoverBadge = observer(function CoverBadge({ controller }: { controller: So
   );
 });
 
+const songFooter = normalClassicFooter();
+
+/**
+ * The rows read the songs themselves: a new page draws the rows' list again, not the
+ * frame around it; this view draws again only when the footer comes or goes.
+ */
 const SongRows = observer(function SongRows({ controller }: { controller: SongListController }) {
   const stride = songRowStride();
   const renderItem = useCallback<ListRenderItem<MoearSongEntity>>(
     ({ item, index }) => <SongRow song={item} index={index} controller={controller} />,
     [controller],
   );
+  const songs = useCallback(() => controller.songs, [controller]);
+  const refresh = useCallback(() => controller.refreshData(), [controller]);
+  const load = useCallback(() => controller.loadMore(), [controller]);
+  const hasFooter = useMemo(() => computed(() => controller.songs.length > 9), [controller]).get();
   return (
     <VXRefreshList
       controller={controller.refreshController}
-      onRefresh={() => controller.refreshData()}
-      onLoad={() => controller.loadMore()}
-      footer={controller.songs.length > 9 ? normalClassicFooter() : null}
-      data={controller.songs}
+      onRefresh={refresh}
+      onLoad={load}
+      footer={hasFooter ? songFooter : null}
+      data={songs}
       keyExtractor={songKey}
       renderItem={renderItem}
       rowStride={stride}
@@ -170,8 +180,10 @@ const SongRows = observer(function SongRows({ controller }: { controller: SongLi
 });
 
 const SongListBody = observer(function SongListBody({ controller }: { controller: SongListController }) {
+  // Read through a computed value, so that a further page does not draw this view again.
+  const isEmpty = useMemo(() => computed(() => controller.songs.length === 0), [controller]).get();
   if (controller.isLoading) return loadingLndicator();
-  if (controller.songs.length === 0) return vxBuildEmpty();
+  if (isEmpty) return vxBuildEmpty();
   return (
     <View style={styles.grow}>
       <View style={[styles.grow, { marginBottom: vxSetW(115) }]}>
