@@ -2,6 +2,8 @@
 // 50 ms, scroll distance for the same wheel input, and the JS heap the list adds.
 // BENCH_WEB_ROOT reuses a benchmark export (built with EXPO_PUBLIC_BENCH=1) instead of
 // exporting one; BENCH_LIST_RUNS sets the rounds after the warm-up (3).
+// BENCH_HEAP_SNAPSHOTS=<dir> also writes heap snapshots of the app's side there, for
+// scripts/bench/heap_diff.mjs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,5 +1,6 @@
 // A 1,000-song list flung with the mouse wheel for 5 s: the song list screen over the
 // reference server's scratch database, beside a plain DOM list of the same rows.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -49,6 +50,33 @@ export function seedLongSeries(dbPath) {
   }
 }
 
+const snapshotDir = process.env.BENCH_HEAP_SNAPSHOTS;
+const snapshotSessions = new WeakMap();
+let snapshotCount = 0;
+
+/**
+ * With BENCH_HEAP_SNAPSHOTS set, each heap reading of the app's side also writes a heap
+ * snapshot there, four per round of the app (before opening, opened, closed, opened again), for
+ * heap_diff.mjs; the snapshots add heap of their own, so figures of such a run are not kept.
+ * One session per page, so object ids match from one snapshot to the next.
+ */
+async function writeSnapshot(page) {
+  if (!snapshotDir || page.url().includes('/bench-plain-list')) return;
+  let cdp = snapshotSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    snapshotSessions.set(page, cdp);
+  }
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  snapshotCount += 1;
+  mkdirSync(snapshotDir, { recursive: true });
+  writeFileSync(join(snapshotDir, `app-${snapshotCount}.heapsnapshot`), chunks.join(''));
+}
+
 /** V8's used heap after full collections (the second frees what finalizers of the first let go). */
 async function heapMiB(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -56,6 +84,7 @@ async function heapMiB(page) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
+  await writeSnapshot(page);
   return usedSize / 1024 / 1024;
 }
 
