@@ -8,16 +8,20 @@ import { median, repoDir, settle } from './common.mjs';
 
 export const benchSeriesId = 'bench-1000';
 const songCount = 1000;
-// A short list of the same songs each side opens once before its baseline, so the code that
-// draws and scrolls a list is loaded and compiled on both sides before measuring.
-const warmUpSeriesId = 'bench-20';
-const warmUpCount = 20;
+// A shorter list of the same songs each side opens, pages in and flings once before its
+// baseline, so the code that draws, pages and scrolls a list is loaded and compiled on both
+// sides before measuring. It must be long enough to page and to move the app's row window:
+// with one page of 20, the first measured opening compiled that code (about 0.5 MiB, heap
+// snapshots show no objects kept), a cost of the app's first long list, not of each list.
+const warmUpSeriesId = 'bench-200';
+const warmUpCount = 200;
+const warmUpTitle = '二百首';
 const flingMs = 5000;
 const stepMs = 16;
 const stepCount = Math.floor(flingMs / stepMs);
 const wheelStepPx = 100;
 
-/** Adds a series of 1,000 songs, each with the first seeded song's cover and audio, and one of its first 20. */
+/** Adds a series of 1,000 songs, each with the first seeded song's cover and audio, and one of its first 200. */
 export function seedLongSeries(dbPath) {
   const Database = createRequire(join(repoDir, 'server', 'package.json'))('better-sqlite3');
   const db = new Database(dbPath);
@@ -29,7 +33,7 @@ export function seedLongSeries(dbPath) {
     db.transaction(() => {
       const series = db.prepare('INSERT INTO audio_series (id, name, cover, position) VALUES (?, ?, ?, ?)');
       series.run(benchSeriesId, '一千首', model.cover, 999);
-      series.run(warmUpSeriesId, '二十首', model.cover, 998);
+      series.run(warmUpSeriesId, warmUpTitle, model.cover, 998);
       const song = db.prepare('INSERT INTO songs (id, title, cover, type, type_id) VALUES (?, ?, ?, ?, ?)');
       const res = db.prepare(
         'INSERT INTO song_resources (id, song_id, position, title, resource) VALUES (?, ?, 0, ?, ?)',
@@ -210,14 +214,6 @@ async function openAppList(page, id, title) {
   await waitInPage(page, '[data-testid="songList.row.0"]', true);
 }
 
-/** A few wheel steps down and back up, to run the scrolling code once. */
-async function wheelBriefly(page, selector) {
-  const box = await page.locator(selector).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (const dy of [100, 100, 100, -300]) await page.mouse.wheel(0, dy);
-  await settle(page, 200);
-}
-
 /**
  * Scrolls to the end until the row of song `count` is drawn (20 songs a page), then back to
  * the top. The loop runs inside the page: polling with Playwright locators would run its selector
@@ -286,13 +282,13 @@ export async function measureAppList(browser, base) {
   await page.getByTestId('consent.agree').click({ timeout: 30000 });
   await page.getByTestId('application').waitFor();
   await primeTooling(page, '[data-testid="application"]');
-  await openAppList(page, warmUpSeriesId, '二十首');
+  await openAppList(page, warmUpSeriesId, warmUpTitle);
   const warmUpScroller = await markAppScroller(page);
   // Down to the end, so that asking for a further page runs once too, as on the plain side.
   await pageInSongs(page, warmUpScroller, warmUpCount);
   await waitInPage(page, '[data-testid="songList.list.footer"]', true);
   await settle(page, 200);
-  await wheelBriefly(page, warmUpScroller);
+  await fling(page, warmUpScroller);
   await closeAppList(page);
   const figures = await heapFigures(page, {
     open: () => flingAppList(page),
@@ -360,7 +356,7 @@ export async function measurePlainList(browser, base, height) {
   await page.goto(url);
   await primeTooling(page, '#list');
   await page.evaluate((args) => window.build(...args), [warmUpSeriesId, warmUpCount]);
-  await wheelBriefly(page, '#list');
+  await fling(page, '#list');
   await page.evaluate(() => window.clear());
   await settle(page, 200);
   const figures = await heapFigures(page, {
