@@ -63,6 +63,40 @@ async function showControlsAfresh(page: Page): Promise<void> {
   await expectFadedIn(page, 'video.controls');
 }
 
+/**
+ * Controls shown while a video plays hide after their 3 seconds. The demo chapters last
+ * seconds: controls shown while the next chapter is still loading stay (they hide only over a
+ * playing video), so if they are still up after a wait, they are shown afresh over the playing
+ * chapter, twice at most.
+ */
+async function expectControlsHideInFullscreen(page: Page): Promise<void> {
+  const hidden = () =>
+    page
+      .waitForFunction(
+        () => {
+          const screen = document.querySelector('[data-testid="video.fullscreenPage"]');
+          return screen !== null && screen.querySelector('[data-testid="video.controls"]') === null;
+        },
+        undefined,
+        { polling: 'raf', timeout: 5_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  // Left of the middle, clear of the play button a tap on the centre would meet.
+  const tapBeside = async () => {
+    const box = await page.getByTestId('video.fullscreenPage').getByTestId('video.tapArea').boundingBox();
+    if (box) await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.5);
+  };
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (await hidden()) return;
+    await tapBeside(); // hides them
+    await tapBeside(); // shows them again, now over the playing chapter
+  }
+  throw new Error('the full-screen controls did not hide');
+}
+
 /** The app is drawn turned (a landscape screen in the portrait browser) or upright. */
 const turned = (page: Page) => page.getByTestId('app.turned');
 
@@ -206,7 +240,7 @@ test.describe('video courses', () => {
         const fullscreen = page.getByTestId('video.fullscreenPage');
         await expect(fullscreen).toBeVisible();
         // The controls keep their state across the switch: they hide after their 3 seconds.
-        await expect(fullscreen.getByTestId('video.controls')).toHaveCount(0, { timeout: 10_000 });
+        await expectControlsHideInFullscreen(page);
         await fullscreen.getByTestId('video.tapArea').click();
         await expectFadedIn(page, 'video.controls');
         await expect(page.getByTestId('video.title')).toBeVisible();

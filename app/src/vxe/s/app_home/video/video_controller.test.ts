@@ -18,6 +18,10 @@ beforeEach(async () => {
   jest.spyOn(HomeAPI, 'getVideoSeriesList').mockImplementation(async () => ({ ok: true, obj: [series] }));
 });
 
+// A controller's onReady waits for the next frame: let the frames asked for by a case run within
+// it, not after the file's environment is gone.
+afterEach(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 function openSeries(total = 905) {
   // A 812 x 375 landscape screen: design units are pixels.
   setScreenMetrics({ width: 812, height: 375 });
