@@ -92,19 +92,24 @@ export class AudioPlayerHandler {
 
   /** Plays the item at `index` of the published queue (a place in the shuffled order while shuffling). */
   async skipToQueueItem(index: number): Promise<void> {
-    if (index < 0 || index >= this.queue.value.length) return;
-    const child = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    const child = this.childOfQueueItem(index);
+    if (child === undefined) return;
     void this.player.seek(0, child);
   }
 
   /** Like `skipToQueueItem` followed by `play`, with the item's source and its start in one step. */
   async playQueueItem(index: number): Promise<void> {
-    if (index < 0 || index >= this.queue.value.length) return;
-    const child = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    const child = this.childOfQueueItem(index);
     if (child === undefined) return;
     void this.player.playFrom(child);
     const item = this.mediaItem.value;
     if (item) this.showNowPlaying(nowPlayingOf(item));
+  }
+
+  /** The player's child at place `index` of the published queue, which follows the shuffled order. */
+  private childOfQueueItem(index: number): number | undefined {
+    if (index < 0 || index >= this.queue.value.length) return undefined;
+    return this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
   }
 
   async skipToNext(): Promise<void> {
