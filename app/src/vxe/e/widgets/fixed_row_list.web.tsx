@@ -16,6 +16,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import type { FixedRowList as NativeFixedRowList, FixedRowListProps } from './fixed_row_list';
 import { type RowWindow, rowWindow, sameWindow } from './row_window';
+import { webViewStyle } from './web_view_style';
 
 // The general list of the web keeps every row it has drawn at the start and a window of
 // screens around the viewport, each row inside several layers of views. Rows of one height
@@ -45,19 +46,7 @@ function defaultKey(item: unknown, index: number): string {
 }
 
 // Styles of the library's own scroller and views, so the rows sit exactly where they did.
-const column: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  position: 'relative',
-  boxSizing: 'border-box',
-  flexShrink: 0,
-  minHeight: 0,
-  minWidth: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-};
+const column: CSSProperties = { ...webViewStyle, minHeight: 0 };
 const scrollerStyle: CSSProperties = {
   ...column,
   flexGrow: 1,

@@ -2,6 +2,7 @@ import { type CSSProperties, useState } from 'react';
 
 import { assetUri } from '@assets';
 import { networkImageCacheIdentity, placeholderPath } from '@elements/widgets/image_widgets';
+import { webViewStyle } from '@elements/widgets/web_view_style';
 import { AppColors } from '@logic/values/app_colors';
 import { vxSetSp, vxSetW } from '@utils/screen_util';
 
@@ -14,19 +15,6 @@ import type { SongRowView as NativeSongRowView } from './song_row_view';
 
 const fill: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
 
-const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  position: 'relative',
-  boxSizing: 'border-box',
-  flexShrink: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-  minWidth: 0,
-};
-
 /** The cover: a square placeholder until the picture is drawn, then the rounded picture. */
 function SongCover({ url, size, radius }: { url: string | null; size: number; radius: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -35,7 +23,13 @@ function SongCover({ url, size, radius }: { url: string | null; size: number; ra
   const rounded = url === null || loaded;
   return (
     <div
-      style={{ ...box, width: size, height: size, overflow: 'hidden', borderRadius: rounded ? radius : 0 }}
+      style={{
+        ...webViewStyle,
+        width: size,
+        height: size,
+        overflow: 'hidden',
+        borderRadius: rounded ? radius : 0,
+      }}
     >
       {!loaded ? <img alt="" src={placeholder} style={{ ...fill, objectFit: 'cover' }} /> : null}
       {url !== null && state !== 'failed' ? (
@@ -62,7 +56,7 @@ function RowIcon({
   testID?: string;
 }) {
   return (
-    <div style={{ ...box, width: size, height: size, overflow: 'hidden' }} data-testid={testID}>
+    <div style={{ ...webViewStyle, width: size, height: size, overflow: 'hidden' }} data-testid={testID}>
       <img alt="" src={assetUri(path)} style={{ ...fill, objectFit: 'scale-down' }} />
     </div>
   );
@@ -78,7 +72,7 @@ export const SongRowView = function SongRowView({ title, cover, current, index, 
       data-testid={`songList.row.${index}`}
       onClick={onPress}
       style={{
-        ...box,
+        ...webViewStyle,
         flexDirection: 'row',
         alignItems: 'center',
         height: songRowHeight(),
@@ -98,7 +92,9 @@ export const SongRowView = function SongRowView({ title, cover, current, index, 
         size={vxSetW(44)}
         radius={vxSetW(14)}
       />
-      <div style={{ ...box, justifyContent: 'center', maxWidth: vxSetW(200), marginLeft: vxSetW(12) }}>
+      <div
+        style={{ ...webViewStyle, justifyContent: 'center', maxWidth: vxSetW(200), marginLeft: vxSetW(12) }}
+      >
         <div
           dir="auto"
           style={{
@@ -117,7 +113,7 @@ export const SongRowView = function SongRowView({ title, cover, current, index, 
           {title}
         </div>
       </div>
-      <div style={{ ...box, flexGrow: 1, flexShrink: 1, flexBasis: '0%' }} />
+      <div style={{ ...webViewStyle, flexGrow: 1, flexShrink: 1, flexBasis: '0%' }} />
       {current ? (
         <RowIcon
           path="ll/s_img/home/img_undulation.png"
