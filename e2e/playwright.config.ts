@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { smsSpacingSeconds } from './server_settings';
+import { e2eToday, smsSpacingSeconds } from './server_settings';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
 // Every run starts the real server on a fresh database with the demo content. Test workers
@@ -65,6 +65,8 @@ export default defineConfig({
       VEXA_LOG_FILE: serverLog,
       // The tests read codes through GET /dev/sms; the log must not hold them.
       VEXA_LOG_SMS_CODES: '0',
+      // The calendar the web export was built with: both sides on one day.
+      VEXA_TODAY: e2eToday,
     },
   },
 });

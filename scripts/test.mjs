@@ -9,9 +9,19 @@ const postgresInstalled = () =>
   existsSync('/usr/lib/postgresql') &&
   readdirSync('/usr/lib/postgresql').some((v) => existsSync(`/usr/lib/postgresql/${v}/bin/initdb`));
 
+// The server tests run on the real date, then on fixed days around the turn of a year and a
+// leap day (VEXA_TODAY), so that no result hangs on the day they run.
+const fixedDays = ['2027-01-01', '2027-01-02', '2028-02-29', '2027-12-31'];
+// The day the web export and the end-to-end server live on.
+const e2eToday = process.env.VEXA_E2E_TODAY || '2027-01-02';
+
 const results = [
   ['app unit tests', step('app unit tests', ['run', '-w', 'app', 'test', '--', '--ci'])],
-  ['server tests', step('server tests', ['run', '-w', 'server', 'test'])],
+  ['server tests', step('server tests', ['run', '-w', 'server', 'test'], { VEXA_TODAY: '' })],
+  ...fixedDays.map((day) => {
+    const title = `server tests on ${day}`;
+    return [title, step(title, ['run', '-w', 'server', 'test'], { VEXA_TODAY: day })];
+  }),
 ];
 // The server tests once more on PostgreSQL: on the database given, else on a throw-away local
 // server when PostgreSQL is installed (.ci/run installs it).
@@ -28,9 +38,16 @@ else
 const built =
   step('key pair for the request signature', ['run', '-w', 'server', 'keys']) &&
   // The end-to-end build shortens the sleep timer's minute to a second, to watch a timer run out.
-  step('web export', ['run', '-w', 'app', 'export:web'], { EXPO_PUBLIC_SLEEP_TIMER_MINUTE_MS: '1000' });
+  step('web export', ['run', '-w', 'app', 'export:web'], {
+    EXPO_PUBLIC_SLEEP_TIMER_MINUTE_MS: '1000',
+    EXPO_PUBLIC_VEXA_TODAY: e2eToday,
+  });
 results.push(['web export', built]);
-if (built) results.push(['end-to-end tests', step('end-to-end tests', ['run', '-w', 'e2e', 'test'])]);
+if (built)
+  results.push([
+    'end-to-end tests',
+    step('end-to-end tests', ['run', '-w', 'e2e', 'test'], { VEXA_TODAY: e2eToday }),
+  ]);
 
 const failed = results.filter(([, ok]) => !ok).map(([name]) => name);
 console.log(

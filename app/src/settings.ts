@@ -38,6 +38,12 @@ export interface AppSettings {
    * Only a development build (and the unit tests of other screens) may turn it off.
    */
   parentalGate: boolean;
+  /**
+   * "YYYY-MM-DD" to run the app's calendar (the learning report's days, the birthday wheels, the
+   * child's age) on that day instead of the real one, as the end-to-end build does together with
+   * its server; "" for the real date. Request signatures keep the real clock.
+   */
+  today: string;
 }
 
 // The Android emulator reaches the development machine's loopback at 10.0.2.2.
@@ -80,6 +86,14 @@ function positiveNumber(value: string | undefined, fallback: number): number {
   return value && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+/** A "YYYY-MM-DD" text that names a real day, else "". */
+function dayText(value: string | undefined): string {
+  const m = value ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!m) return '';
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? m[0] : '';
+}
+
 const isDevelopmentBuild = () => typeof __DEV__ !== 'undefined' && __DEV__;
 
 function loadSettings(): AppSettings {
@@ -106,6 +120,7 @@ function loadSettings(): AppSettings {
     ),
     sleepTimerMinuteMs: positiveNumber(process.env.EXPO_PUBLIC_SLEEP_TIMER_MINUTE_MS, 60_000),
     parentalGate: !isDevelopmentBuild() || flag(process.env.EXPO_PUBLIC_PARENTAL_GATE, true),
+    today: dayText(process.env.EXPO_PUBLIC_VEXA_TODAY),
   };
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Page, type Response, test } from './fixtures';
 
+import { calendarToday } from '../server_settings';
 import { expectNoSeriousAxeViolations, guestLogin, openApp, screenshot, startWithConsent } from './steps';
 
 type Envelope<T> = { code: number; obj: T; msg: string };
@@ -61,7 +62,7 @@ test.describe('mine tab', () => {
     await expectNoSeriousAxeViolations(page);
 
     // The report shows what the server answered.
-    const now = new Date();
+    const now = calendarToday();
     const summary = objOf<{ all: { sentence: number; chapter: number; score?: number } }>(
       replyOf(page, '/v1/user/selectAchieveInfo'),
     );

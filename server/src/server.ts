@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { calendarClock } from './calendar.ts';
 import { openStore } from './db/open_store.ts';
 import { buildApp } from './http/app.ts';
 import type { Deps } from './http/deps.ts';
@@ -34,7 +35,8 @@ export async function prepareData(settings: Settings, log: (line: string) => voi
   exportPublicPem(keys.publicPem, settings.publicPemOut);
   const store = await openStore(settings);
   try {
-    if (await seed(store, { phone: settings.guestPhone, password: settings.guestPassword }))
+    const guest = { phone: settings.guestPhone, password: settings.guestPassword };
+    if (await seed(store, guest, calendarClock(settings.today)()))
       log('Demo content seeded');
   } finally {
     await store.close();
@@ -59,6 +61,7 @@ export async function createServer(
     { logCodes: settings.logSmsCodes, keepForLookup: settings.dev, gateway: settings.smsGateway },
     log,
   );
+  const calendar = calendarClock(settings.today);
   const deps: Deps = {
     store,
     settings,
@@ -76,6 +79,7 @@ export async function createServer(
     smsSink,
     log,
     faults: await Faults.create(store, settings.faults),
+    calendar,
   };
   const app = await buildApp(deps);
   return {

@@ -2,6 +2,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { localDayStart } from './calendar.ts';
+
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Everything the server reads from its environment, with development defaults. */
@@ -102,6 +104,12 @@ export interface Settings {
    * 502, timeout, nonjson, badtypes or an envelope code such as -2, -3, -23.
    */
   faults: string;
+  /**
+   * VEXA_TODAY: "YYYY-MM-DD" to run the calendar (demo data, the learning report's month) on that
+   * day instead of the real one; empty for the real date. Tests set it so no result hangs on the
+   * day they run.
+   */
+  today: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -134,6 +142,12 @@ function databaseUrlSetting(env: Env): string {
 function sixteenAscii(env: Env, name: string, fallback: string): string {
   const value = env[name] || fallback;
   if (!/^[A-Za-z0-9]{16}$/.test(value)) throw new Error(`${name} must be 16 ASCII letters or digits`);
+  return value;
+}
+
+function todaySetting(env: Env): string {
+  const value = env.VEXA_TODAY ?? '';
+  if (value !== '' && localDayStart(value) === null) throw new Error('VEXA_TODAY must be a date written YYYY-MM-DD');
   return value;
 }
 
@@ -191,5 +205,6 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnections: intSetting(env, 'VEXA_MAX_CONNECTIONS', 4096, 1, 1_000_000),
     workers: intSetting(env, 'VEXA_WORKERS', os.availableParallelism(), 1, 256),
     faults: env.VEXA_FAULT ?? '',
+    today: todaySetting(env),
   };
 }

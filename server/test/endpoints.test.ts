@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { assertList, assertShape, type Session, type Shape, TestServer } from './helpers.ts';
+import { assertList, assertShape, calendarNow, type Session, type Shape, TestServer } from './helpers.ts';
 
 let t: TestServer;
 let guest: Session;
@@ -42,7 +42,7 @@ const reportShape: Shape = {
   mtime: 'integer',
 };
 
-const today = new Date();
+const today = calendarNow();
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayStr = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
 const monthStr = dayStr.slice(0, 7);
@@ -398,15 +398,16 @@ describe("reply shapes of the user's own data", () => {
     });
   });
 
-  it('has reading days on both sides of the last new year', async () => {
+  it('has reading days on both sides of the last new year, none to come', async () => {
     const year = today.getFullYear();
-    for (const monthStr of [`${year - 1}-12`, `${year}-01`]) {
-      const days = (await t.obj('/v1/user/selectMonthList', {
-        form: { monthStr },
-        session: guest,
-      })) as unknown[];
-      assert.ok(days.length > 3, monthStr);
-    }
+    const daysOf = async (monthStr: string) =>
+      (await t.obj('/v1/user/selectMonthList', { form: { monthStr }, session: guest })) as { useDay: number }[];
+    const december = await daysOf(`${year - 1}-12`);
+    const january = await daysOf(`${year}-01`);
+    assert.ok(december.length > 3, `${year - 1}-12: ${december.length} days`);
+    // On 1 January the new year has one day so far.
+    assert.ok(january.length >= Math.min(4, today.getMonth() === 0 ? today.getDate() : 4), `${year}-01`);
+    assert.ok([...december, ...january].every((d) => d.useDay <= today.getTime()));
   });
 
   it('pages the reading history and the works, and details a work', async () => {

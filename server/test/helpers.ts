@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import forge from 'node-forge';
 import pg from 'pg';
+import { calendarClock } from '../src/calendar.ts';
 import { createServer, type RunningServer } from '../src/server.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
@@ -18,6 +19,11 @@ export const testDatabaseUrl =
 export const onPostgres = testDatabaseUrl !== '';
 if (process.env.VEXA_TEST_STORE === 'postgres' && !onPostgres)
   throw new Error('VEXA_TEST_STORE=postgres needs VEXA_TEST_DATABASE_URL');
+
+/** The day the tests' servers live on (VEXA_TODAY; empty for the real date). */
+export const testToday = process.env.VEXA_TODAY ?? '';
+/** Now on the test servers' calendar. */
+export const calendarNow = (): Date => new Date(calendarClock(testToday)());
 
 export interface TestDatabase {
   /** What `openStore` and the server's settings take. */
@@ -109,6 +115,7 @@ export class TestServer {
       // Every test request comes from loopback; the tests of these limits set their own.
       VEXA_SMS_PER_ADDRESS_PER_HOUR: '100000',
       VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_TODAY: testToday,
       ...env,
     });
     const t = new TestServer(settings, database);

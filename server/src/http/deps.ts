@@ -1,3 +1,4 @@
+import type { CalendarClock } from '../calendar.ts';
 import type { Store } from '../db/store.ts';
 import type { Settings } from '../settings.ts';
 import type { SmsCodes, SmsSink } from '../services/sms.ts';
@@ -13,4 +14,6 @@ export interface Deps {
   log: (line: string) => void;
   /** Bad answers for the app's fault tests (development mode only). */
   faults: Faults;
+  /** Now on the calendar (VEXA_TODAY or the real date), for dates a person reads. */
+  calendar: CalendarClock;
 }

@@ -1,3 +1,4 @@
+import { localDayStart } from '../calendar.ts';
 import type { Deps } from '../http/deps.ts';
 import { open, owned, type Endpoint } from '../http/endpoint.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
@@ -5,12 +6,9 @@ import { page } from '../http/params.ts';
 import { dateTimeText, reportEntry } from './records.ts';
 
 function localDay(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) throw new ApiError(Codes.badParam, '参数格式错误：dayStr');
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]))
-    throw new ApiError(Codes.badParam, '参数格式错误：dayStr');
-  return d.getTime();
+  const day = localDayStart(text);
+  if (day === null) throw new ApiError(Codes.badParam, '参数格式错误：dayStr');
+  return day;
 }
 
 function localMonth(text: string): { from: number; to: number } {
@@ -23,15 +21,15 @@ function localMonth(text: string): { from: number; to: number } {
   };
 }
 
-export function mineEndpoints({ store }: Deps): Endpoint[] {
+export function mineEndpoints({ store, calendar }: Deps): Endpoint[] {
   return [
     owned('/v1/user/selectAchieveInfo', async ({ user }) => {
       const all = await store.learnTotals(user.id);
-      const now = new Date();
+      const now = new Date(calendar());
       const month = await store.learnDays(
         user.id,
         new Date(now.getFullYear(), now.getMonth(), 1).getTime(),
-        Date.now() + 86_400_000,
+        new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime(),
       );
       const sum = (key: 'sentence' | 'chapter' | 'word') => month.reduce((n, d) => n + d[key], 0);
       return {

@@ -1,3 +1,4 @@
+import { localDayStart } from '../calendar.ts';
 import type { Deps } from '../http/deps.ts';
 import { open, owned, type Endpoint } from '../http/endpoint.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
@@ -7,19 +8,13 @@ import { avatarKeyPattern, objectUrlPath } from './storage.ts';
 import { userInfo } from './records.ts';
 
 function parseBirthday(text: string, now: number): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  const valid =
-    date !== null &&
-    date.getFullYear() === Number(m![1]) &&
-    date.getMonth() === Number(m![2]) - 1 &&
-    date.getDate() === Number(m![3]);
-  if (!valid || date.getFullYear() < 1900 || date.getTime() > now)
+  const day = localDayStart(text);
+  if (day === null || new Date(day).getFullYear() < 1900 || day > now)
     throw new ApiError(Codes.badParam, '出生日期不正确');
-  return date.getTime();
+  return day;
 }
 
-export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
+export function profileEndpoints({ store, settings, calendar }: Deps): Endpoint[] {
   return [
     owned('/v1/user/userInfo', ({ user, url, now }) => userInfo(user, url, now)),
 
@@ -37,7 +32,7 @@ export function profileEndpoints({ store, settings }: Deps): Endpoint[] {
         throw new ApiError(Codes.badParam, '昵称不能只有空白或不可见的字符');
       await store.updateProfile(user.id, {
         sex,
-        birthday: birthday === undefined ? undefined : parseBirthday(birthday, now),
+        birthday: birthday === undefined ? undefined : parseBirthday(birthday, calendar()),
         realname: name,
       });
       return { updated: true };

@@ -135,7 +135,10 @@ export async function seedUserActivity(store: Store, userId: number, now: number
   const today = new Date(now);
   const dayStart = (offset: number) =>
     new Date(today.getFullYear(), today.getMonth(), today.getDate() - offset).getTime();
-  const firstOfPrevMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime();
+  // From the first of the month before the one this week starts in: the report's week can reach
+  // into the previous month, and a week further back still finds figures.
+  const sunday = new Date(dayStart(today.getDay()));
+  const firstOfPrevMonth = new Date(sunday.getFullYear(), sunday.getMonth() - 1, 1).getTime();
   for (let offset = 0; dayStart(offset) >= firstOfPrevMonth; offset++) {
     if (offset % 3 === 2) continue;
     await store.insertRow('learn_days', {

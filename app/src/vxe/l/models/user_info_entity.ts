@@ -1,5 +1,7 @@
 import { lightFormat } from 'date-fns/lightFormat';
 
+import { calendarNow } from '@utils/calendar';
+
 import { type Parsed, parseRecord } from './json_fields';
 
 /** The profile of the user-information reply. */
@@ -35,7 +37,7 @@ export class UserInfoEntity {
   }
 
   /** Whole years of 360 days since the birthday, then "岁"; "1岁" without a birthday. */
-  getAge(now: number = Date.now()): string {
+  getAge(now: number = calendarNow().getTime()): string {
     if (this.birthday < 1) return '1岁';
     return `${Math.floor((now - this.birthday) / 31_104_000_000)}岁`;
   }

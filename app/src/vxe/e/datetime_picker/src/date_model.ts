@@ -1,3 +1,5 @@
+import { calendarNow } from '@utils/calendar';
+
 import { calcDateCount } from './datetime_util';
 import type { LocaleType } from './i18n_model';
 
@@ -59,7 +61,7 @@ export class DatePickerModel extends CommonPickerModel {
   constructor(
     readonly maxTime: Date,
     readonly minTime: Date,
-    now: Date = new Date(),
+    now: Date = calendarNow(),
   ) {
     super(DatePickerModel.bounded(now, minTime, maxTime), 'zh');
     this.leftList = [];

@@ -7,6 +7,7 @@ import { type PageCallback, PaginableController } from '@logic/base/paginable_co
 import type { JsonMap } from '@logic/models/json_fields';
 import type { DailyReportEntity } from '@logic/models/learning_report_entity';
 import type { ReportEntity } from '@logic/models/report_entity';
+import { calendarNow } from '@utils/calendar';
 import { VXHud } from '@utils/hud';
 
 /** The recent-readings block. */
@@ -38,7 +39,7 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
   monthScore = 0;
   todayData: DailyReportEntity | undefined = undefined;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  constructor(private readonly now: () => Date = calendarNow) {
     super();
     makeObservable<LeaningReportController, 'setRecent' | 'setSummary' | 'setMonth' | 'setToday'>(this, {
       totalSentence: observable,

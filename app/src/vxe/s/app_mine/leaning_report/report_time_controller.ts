@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { MineAPI } from '@logic/apis/mine';
 import { LearningReportEntity } from '@logic/models/learning_report_entity';
+import { calendarNow } from '@utils/calendar';
 import { vxPrint } from '@utils/print_util';
 
 import {
@@ -28,7 +29,7 @@ export class ReportTimeController {
 
   constructor(
     private readonly onDateChange: (day: Date) => void,
-    readonly now: () => Date = () => new Date(),
+    readonly now: () => Date = calendarNow,
   ) {
     this.weekStart = weekStartOf(now());
     makeObservable<ReportTimeController, '_store'>(this, {

@@ -17,6 +17,7 @@ import { VXUserStore } from '@logic/store/user';
 import { platform } from '@platform';
 import type { PickedPhoto } from '@platform/photo_picker';
 import { nav } from '@routes/nav';
+import { calendarNow } from '@utils/calendar';
 import { VXHud } from '@utils/hud';
 import { dateForDateTime } from '@utils/moment_util';
 import { vxPrint } from '@utils/print_util';
@@ -67,7 +68,7 @@ export class PersonalController extends BaseController {
   }
 
   private now(): Date {
-    return this.deps.now?.() ?? new Date();
+    return this.deps.now?.() ?? calendarNow();
   }
 
   onInit(): void {
