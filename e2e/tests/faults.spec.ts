@@ -108,13 +108,17 @@ test.describe('the app against a failing backend', () => {
 });
 
 /**
- * The browser offline from the start, yet the app's files still load: the test hands every
- * request to the server itself, so only the page's view of the network is down.
+ * The network down from the start, yet the app's files still load (as they would from a cache):
+ * the test hands the page's own files to it and fails every other request the way a lost network
+ * does. Whether the browser build also turns `navigator.onLine` off does not matter.
  */
 async function startOffline(context: BrowserContext): Promise<void> {
-  await context.route('**/*', async (route) =>
-    route.fulfill({ response: await context.request.fetch(route.request()) }),
-  );
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    const appFile = request.method() === 'GET' && !new URL(request.url()).pathname.startsWith('/api/');
+    if (!appFile) return route.abort('internetdisconnected');
+    return route.fulfill({ response: await context.request.fetch(request) });
+  });
   await context.setOffline(true);
 }
 

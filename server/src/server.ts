@@ -36,8 +36,7 @@ export async function prepareData(settings: Settings, log: (line: string) => voi
   const store = await openStore(settings);
   try {
     const guest = { phone: settings.guestPhone, password: settings.guestPassword };
-    if (await seed(store, guest, calendarClock(settings.today)()))
-      log('Demo content seeded');
+    if (await seed(store, guest, calendarClock(settings.today)())) log('Demo content seeded');
   } finally {
     await store.close();
   }

@@ -147,7 +147,8 @@ function sixteenAscii(env: Env, name: string, fallback: string): string {
 
 function todaySetting(env: Env): string {
   const value = env.VEXA_TODAY ?? '';
-  if (value !== '' && localDayStart(value) === null) throw new Error('VEXA_TODAY must be a date written YYYY-MM-DD');
+  if (value !== '' && localDayStart(value) === null)
+    throw new Error('VEXA_TODAY must be a date written YYYY-MM-DD');
   return value;
 }
 

@@ -401,7 +401,9 @@ describe("reply shapes of the user's own data", () => {
   it('has reading days on both sides of the last new year, none to come', async () => {
     const year = today.getFullYear();
     const daysOf = async (monthStr: string) =>
-      (await t.obj('/v1/user/selectMonthList', { form: { monthStr }, session: guest })) as { useDay: number }[];
+      (await t.obj('/v1/user/selectMonthList', { form: { monthStr }, session: guest })) as {
+        useDay: number;
+      }[];
     const december = await daysOf(`${year - 1}-12`);
     const january = await daysOf(`${year}-01`);
     assert.ok(december.length > 3, `${year - 1}-12: ${december.length} days`);

@@ -3,6 +3,11 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth
 export interface ConnectivityFacility {
   /** The current connection kinds; rejects when the platform cannot tell. */
   checkConnectivity(): Promise<ConnectionKind[]>;
+  /**
+   * What became of a request: `true` when a server answered (whatever its status), `false` when
+   * it failed for want of a network. Platforms that cannot see the network themselves go by it.
+   */
+  noteRequest(reachedServer: boolean): void;
 }
 
 /** Usable: at least one kind, and none of none, other and Bluetooth. */

@@ -18,7 +18,7 @@ export function profileEndpoints({ store, settings, calendar }: Deps): Endpoint[
   return [
     owned('/v1/user/userInfo', ({ user, url, now }) => userInfo(user, url, now)),
 
-    owned('/v1/user/updateUserInfo', async ({ user, params, now }) => {
+    owned('/v1/user/updateUserInfo', async ({ user, params }) => {
       const sex = params.optionalText('sex', 2);
       const birthday = params.optionalText('birthday', 10);
       const name = params.optionalText('name', 40)?.trim();

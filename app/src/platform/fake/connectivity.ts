@@ -4,6 +4,8 @@ export interface FakeConnectivity extends ConnectivityFacility {
   kinds: ConnectionKind[];
   error: Error | undefined;
   checks: number;
+  /** Every outcome the app noted, in order. */
+  notedRequests: boolean[];
 }
 
 export function createFakeConnectivity(kinds: ConnectionKind[] = ['wifi']): FakeConnectivity {
@@ -11,6 +13,10 @@ export function createFakeConnectivity(kinds: ConnectionKind[] = ['wifi']): Fake
     kinds,
     error: undefined,
     checks: 0,
+    notedRequests: [],
+    noteRequest(reachedServer) {
+      fake.notedRequests.push(reachedServer);
+    },
     async checkConnectivity() {
       fake.checks += 1;
       if (fake.error) throw fake.error;

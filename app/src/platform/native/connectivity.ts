@@ -19,4 +19,6 @@ export const nativeConnectivity = {
     if (!state.isConnected) return ['none'];
     return [kindByType[state.type] ?? 'other'];
   },
+  // The system reports the connection itself.
+  noteRequest() {},
 } satisfies ConnectivityFacility;

@@ -246,25 +246,36 @@ describe('failures', () => {
     expect(errorEntityFor(failure)).toMatchObject({ code, message });
   });
 
-  it.each<[string, Reply, string | undefined]>([
-    ['HTTP 502', { status: 502, statusText: 'Bad Gateway', data: '' }, '无效的请求'],
-    ['a time-out', { error: new TransportError({ kind: 'receiveTimeout' }) }, '响应超时'],
+  // `noted`: what the connectivity facility hears: a server answered, or the network failed.
+  it.each<[string, Reply, string | undefined, boolean[]]>([
+    ['HTTP 502', { status: 502, statusText: 'Bad Gateway', data: '' }, '无效的请求', [true]],
+    ['a time-out', { error: new TransportError({ kind: 'receiveTimeout' }) }, '响应超时', []],
     [
       'a connection error',
       { error: new TransportError({ kind: 'other', description: networkErrorText }) },
       'Network Error',
+      [false],
     ],
-    ['a cancellation', { error: new TransportError({ kind: 'cancel' }) }, undefined],
-  ])('%s shows the HUD notice and reaches the caller as (-1, "请求失败")', async (_name, reply, hud) => {
-    await setupSession();
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
-    installClient(() => reply);
-    expect(await call('/v1/x')).toMatchObject({ code: -1, data: '请求失败', result: undefined });
-    expect(hudState.notice?.text).toBe(hud);
-    expect(lines.some((l) => l.startsWith('error.code -> '))).toBe(true);
-    setLogSink(() => undefined);
-  });
+    ['a cancellation', { error: new TransportError({ kind: 'cancel' }) }, undefined, []],
+  ])(
+    '%s shows the HUD notice and reaches the caller as (-1, "请求失败")',
+    async (_name, reply, hud, noted) => {
+      await setupSession();
+      const connectivity = (platform() as FakePlatform).connectivity;
+      connectivity.notedRequests = [];
+      const lines: string[] = [];
+      setLogSink((line) => lines.push(line));
+      installClient(() => reply);
+      expect(await call('/v1/x')).toMatchObject({ code: -1, data: '请求失败', result: undefined });
+      expect(hudState.notice?.text).toBe(hud);
+      expect(lines.some((l) => l.startsWith('error.code -> '))).toBe(true);
+      expect(connectivity.notedRequests).toEqual(noted);
+      installClient(() => ({ data: { code: 0, obj: 1 } }));
+      await call('/v1/x');
+      expect(connectivity.notedRequests).toEqual([...noted, true]);
+      setLogSink(() => undefined);
+    },
+  );
 });
 
 describe('log lines', () => {

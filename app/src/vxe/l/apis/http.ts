@@ -192,10 +192,14 @@ export class HttpUtil {
         signal: this.signal,
       });
     } catch (error) {
-      this.onTransportFailure(transportFailureOf(error));
+      const failure = transportFailureOf(error);
+      if (failure.kind === 'badResponse') platform().connectivity.noteRequest(true);
+      else if (failure.kind === 'other') platform().connectivity.noteRequest(false);
+      this.onTransportFailure(failure);
       callback?.(-1, requestFailedText);
       return undefined;
     }
+    platform().connectivity.noteRequest(true);
 
     const parsed = ResponseEntity.fromJson(response.data);
     if (parsed.ok) this.checkReply(parsed.value);
