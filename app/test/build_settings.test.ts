@@ -2,7 +2,6 @@ import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSettingProblems } = require('../build_settings') as {
   buildSettingProblems: (env: Record<string, string | undefined>) => string[];
 };
@@ -31,7 +30,11 @@ describe('build settings', () => {
   it('stops the bundler before it starts, naming the setting', async () => {
     const loading = run('node', ['-e', "require('./metro.config.js')"], {
       cwd: resolve(__dirname, '..'),
-      env: { ...process.env, EXPO_PUBLIC_AES_KEY: 'k'.repeat(16), EXPO_PUBLIC_AES_IV: 'too-long-an-iv-value' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_AES_KEY: 'k'.repeat(16),
+        EXPO_PUBLIC_AES_IV: 'too-long-an-iv-value',
+      },
     });
     await expect(loading).rejects.toMatchObject({ stderr: expect.stringContaining('EXPO_PUBLIC_AES_IV') });
   });

@@ -398,7 +398,7 @@ describe("reply shapes of the user's own data", () => {
     });
   });
 
-  it('counts listened songs in a new child\'s figures and history, once per song and day', async () => {
+  it("counts listened songs in a new child's figures and history, once per song and day", async () => {
     const child = await t.register('13855550016');
     const listen = (teachingContentId: string) =>
       t.call('/v1/book/addListenRecord', { form: { teachingContentId }, session: child });

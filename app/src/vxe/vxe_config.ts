@@ -1,6 +1,6 @@
 import { showPermissionConsent } from '@elements/dialog/consent_prompt';
-import { registry } from '@logic/base/registry';
 import { HomeAPI } from '@logic/apis/home';
+import { registry } from '@logic/base/registry';
 import { ListenRecorder } from '@logic/player/listen_recorder';
 import { homeMusicApi } from '@logic/player/music_api';
 import { MusicManager } from '@logic/player/music_manager';

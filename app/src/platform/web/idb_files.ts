@@ -81,7 +81,9 @@ export const indexedDbFileSystem = {
     const p = normal(path);
     await folderOrThrow(parentOf(p));
     if ((await entry(p))?.dir) throw new Error(`a folder is in the way: ${path}`);
-    await idbRequest((await entries('readwrite')).put({ dir: false, bytes: bytes.slice() } satisfies Entry, p));
+    await idbRequest(
+      (await entries('readwrite')).put({ dir: false, bytes: bytes.slice() } satisfies Entry, p),
+    );
   },
   async readFile(path: string) {
     const found = await entry(path);

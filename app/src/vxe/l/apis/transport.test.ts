@@ -119,7 +119,8 @@ describe('failures', () => {
     let push: (text: string | null) => void = () => undefined;
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
-        push = (text) => (text === null ? controller.close() : controller.enqueue(new TextEncoder().encode(text)));
+        push = (text) =>
+          text === null ? controller.close() : controller.enqueue(new TextEncoder().encode(text));
       },
     });
     const reply = { ...response(200, ''), body } as Response;

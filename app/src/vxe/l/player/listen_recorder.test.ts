@@ -3,7 +3,11 @@ import { observable, runInAction } from 'mobx';
 import { ListenRecorder, type ListenSource } from './listen_recorder';
 
 function setup(loggedIn = true) {
-  const source = observable<ListenSource>({ teachingContentId: '', currentPosition: 0, totalDuration: 0 });
+  const source = observable<{ -readonly [K in keyof ListenSource]: ListenSource[K] }>({
+    teachingContentId: '',
+    currentPosition: 0,
+    totalDuration: 0,
+  });
   const sent: string[] = [];
   const login = { value: loggedIn };
   const recorder = new ListenRecorder(

@@ -82,7 +82,7 @@ describe('learning report', () => {
     expect(screen.getByText('今日数据')).toBeTruthy();
   });
 
-  it("never shows the day chosen before: zeros from the tap on, and after a failure", async () => {
+  it('never shows the day chosen before: zeros from the tap on, and after a failure', async () => {
     const world = await openReport(new Date(2024, 2, 13, 9, 30));
     expect(text('report.today.sentence')).toBe('13本');
     world.answers.set(paths.day, failed('x'));

@@ -94,12 +94,7 @@ const ReadingData = observer(function ReadingData({ controller }: { controller: 
           icon="ll/s_img/mine/ic_opening.png"
         />
         {/* A month's sum of daily scores says nothing next to an average: no addition here. */}
-        <StatItem
-          id="score"
-          title="平均分"
-          total={c.totalScore}
-          icon="ll/s_img/mine/ic_average.png"
-        />
+        <StatItem id="score" title="平均分" total={c.totalScore} icon="ll/s_img/mine/ic_average.png" />
       </View>
     </View>
   );
