@@ -62,9 +62,9 @@ test.describe('learning report and reading history', () => {
     // Another day whose figures cannot be had: the card shows zeros, not today's figures.
     await page.route(isApi('/v1/user/learnInfo'), (route) => route.abort());
     const todayIndex = Number(
-      (await page.locator('[data-testid^="report.day."][aria-checked="true"]').getAttribute('data-testid'))?.split(
-        '.',
-      )[2],
+      (
+        await page.locator('[data-testid^="report.day."][aria-checked="true"]').getAttribute('data-testid')
+      )?.split('.')[2],
     );
     await page.getByTestId(`report.day.${todayIndex === 0 ? 1 : todayIndex - 1}`).click();
     await expect(page.getByTestId('report.today.sentence')).toHaveText('0本');
@@ -98,6 +98,7 @@ test.describe('learning report and reading history', () => {
     const retry = page.getByTestId('readHistory.retry');
     await expect(retry).toBeVisible();
     await expect(retry).toContainText('点击重试');
+    await expect(page.getByText('请求失败')).toHaveCount(0);
     await shots(page, 'read_history_failed', 'readHistory.retry');
     await retry.click();
     await expect(page.getByTestId('readHistory.row.0')).toBeVisible();
