@@ -1,6 +1,10 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkBuildSettings } = require('./build_settings');
+
+checkBuildSettings();
+
 // Expo's Metro resolves the path aliases of tsconfig.json ("@logic/…") by itself.
 const config = getDefaultConfig(__dirname);
 // The request signature key ships as an asset file.

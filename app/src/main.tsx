@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { lazy, Suspense } from 'react';
 
+import { setImageCacheLimits } from '@elements/widgets/image_cache_limits';
 import { WelcomeSplash } from '@screens/app_root/welcome/welcome_splash';
 
 // The first bundle holds only the welcome screen's look. The rest of the app is fetched as
@@ -25,4 +26,5 @@ const Root = () => (
 export function main(): void {
   void loadApp();
   registerRootComponent(Root);
+  setImageCacheLimits();
 }

@@ -398,6 +398,43 @@ describe("reply shapes of the user's own data", () => {
     });
   });
 
+  it("counts listened songs in a new child's figures and history, once per song and day", async () => {
+    const child = await t.register('13855550016');
+    const listen = (teachingContentId: string) =>
+      t.call('/v1/book/addListenRecord', { form: { teachingContentId }, session: child });
+    assert.deepEqual((await listen('song-01')).body.obj, { counted: true });
+    assert.deepEqual((await listen('song-01')).body.obj, { counted: false });
+    assert.deepEqual((await listen('song-02')).body.obj, { counted: true });
+    assert.equal((await listen('no-such-song')).body.code, 1004);
+
+    const summary = await t.obj('/v1/user/selectAchieveInfo', { form: {}, session: child });
+    // Listening is not scored: no average comes from listening days.
+    assert.deepEqual((summary as { all: unknown }).all, { sentence: 2, chapter: 0, word: 0 });
+    assert.deepEqual(await t.obj('/v1/user/learnInfo', { form: { dayStr }, session: child }), {
+      id: new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime(),
+      score: 0,
+      sentence: 2,
+      chapter: 0,
+      word: 0,
+    });
+    const days = (await t.obj('/v1/user/selectMonthList', { form: { monthStr }, session: child })) as {
+      sentence: number;
+    }[];
+    assert.deepEqual(
+      days.map((d) => d.sentence),
+      [2],
+    );
+    const history = assertList(
+      await t.obj('/v1/book/historyChapter', { form: { pageNo: '0', pageSize: '15' }, session: child }),
+      reportShape,
+      2,
+    ) as { chapterId: string; name: string }[];
+    assert.deepEqual(
+      history.map((h) => h.chapterId),
+      ['song-02', 'song-01'],
+    );
+  });
+
   it('has reading days on both sides of the last new year, none to come', async () => {
     const year = today.getFullYear();
     const daysOf = async (monthStr: string) =>
@@ -488,6 +525,7 @@ describe("reply shapes of the user's own data", () => {
       '/v1/book/getCollectMusicList',
       '/v1/book/addCollectMusic',
       '/v1/book/cancelCollectMusic',
+      '/v1/book/addListenRecord',
       '/v1/user/selectAchieveInfo',
       '/v1/user/learnInfo',
       '/v1/user/selectMonthList',

@@ -7,11 +7,13 @@ import { webDigest } from './web/digest';
 import { webDownload } from './web/download';
 import { webFileSystem } from './web/files';
 import { webGallery } from './web/gallery';
+import { hasOriginPrivateFiles, hasWebCrypto } from './web/idb';
+import { indexedDbFileSystem } from './web/idb_files';
 import { webInstaller } from './web/installer';
 import { webKeyValueStore } from './web/kv_store';
 import { webPermissions } from './web/permissions';
 import { webPhotoPicker } from './web/photo_picker';
-import { webProtectedStore } from './web/protected_store';
+import { maskedProtectedStore, webProtectedStore } from './web/protected_store';
 import { webSystemUi } from './web/system_ui';
 import { webUrlLauncher } from './web/url_launcher';
 import { webVideo } from './web/video';
@@ -20,8 +22,10 @@ import { webWebView } from './web/web_view';
 export function createDefaultPlatform(): PlatformServices {
   return {
     kvStore: webKeyValueStore,
-    protectedStore: webProtectedStore,
-    files: webFileSystem,
+    // Over plain http on a home-network address the page is no secure context: the stores
+    // that need one give way to IndexedDB.
+    protectedStore: hasWebCrypto() ? webProtectedStore : maskedProtectedStore,
+    files: hasOriginPrivateFiles() ? webFileSystem : indexedDbFileSystem,
     connectivity: webConnectivity,
     device: webDevice,
     systemUi: webSystemUi,

@@ -25,6 +25,8 @@ export interface WebViewProps {
 
 export interface WebViewFacility {
   View: ComponentType<WebViewProps>;
+  /** Whether the view still asks `onShouldStartLoad` for the links of a page at `url`. */
+  watchesPagesAt(url: string): boolean;
 }
 
 /** Only web addresses are loaded inside the app. */

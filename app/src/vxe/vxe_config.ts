@@ -1,5 +1,7 @@
 import { showPermissionConsent } from '@elements/dialog/consent_prompt';
+import { HomeAPI } from '@logic/apis/home';
 import { registry } from '@logic/base/registry';
+import { ListenRecorder } from '@logic/player/listen_recorder';
 import { homeMusicApi } from '@logic/player/music_api';
 import { MusicManager } from '@logic/player/music_manager';
 import { volumeCeilingStore } from '@logic/player/volume_ceiling';
@@ -21,7 +23,12 @@ export const VxeConfig = {
       registry.put(VXConfigStore, new VXConfigStore());
       registry.put(VXUserStore, new VXUserStore());
       registry.put(VXPageStore, new VXPageStore());
-      registry.put(MusicManager, new MusicManager(homeMusicApi));
+      const music = registry.put(MusicManager, new MusicManager(homeMusicApi));
+      new ListenRecorder(
+        music,
+        (teachingContentId) => HomeAPI.addListenRecord({ teachingContentId }),
+        () => VXUserStore.to.isLogin,
+      );
     } catch (error) {
       vxPrint(`message===>${String(error)}`);
     }

@@ -579,7 +579,7 @@ export abstract class SqlStore implements Store {
   ): Promise<{ sentence: number; chapter: number; word: number; score: number | null }> {
     return this.one(
       `SELECT COALESCE(SUM(sentence), 0) AS sentence, COALESCE(SUM(chapter), 0) AS chapter,
-       COALESCE(SUM(word), 0) AS word, CAST(ROUND(AVG(score)) AS INTEGER) AS score
+       COALESCE(SUM(word), 0) AS word, CAST(ROUND(AVG(NULLIF(score, 0))) AS INTEGER) AS score
        FROM learn_days WHERE user_id = ?`,
       userId,
     );
@@ -605,6 +605,45 @@ export abstract class SqlStore implements Store {
       page.limit,
       page.offset,
     );
+  }
+
+  recordListen(
+    userId: number,
+    song: { id: string; title: string; cover: string },
+    day: { from: number; to: number },
+    at: number,
+  ): Promise<boolean> {
+    return this.writeTransaction(async () => {
+      const seen = await this.get<{ id: number }>(
+        'SELECT id FROM read_history WHERE user_id = ? AND chapter_id = ? AND ctime >= ? AND ctime < ? LIMIT 1',
+        userId,
+        song.id,
+        day.from,
+        day.to,
+      );
+      if (seen) {
+        await this.run('UPDATE read_history SET mtime = ? WHERE id = ?', at, seen.id);
+        return false;
+      }
+      await this.run(
+        `INSERT INTO read_history (user_id, series_id, book_id, chapter_id, name, cover, series_name,
+         series_cover, sort, ctime, mtime) VALUES (?, 0, 0, ?, ?, ?, '', '', '', ?, ?)`,
+        userId,
+        song.id,
+        song.title,
+        song.cover,
+        at,
+        at,
+      );
+      await this.run(
+        `INSERT INTO learn_days (user_id, day_start, sentence, chapter, word, score, read_count_time)
+         VALUES (?, ?, 1, 0, 0, 0, 0)
+         ON CONFLICT (user_id, day_start) DO UPDATE SET sentence = learn_days.sentence + 1`,
+        userId,
+        day.from,
+      );
+      return true;
+    });
   }
 
   works(userId: number, page: Page): Promise<T.WorkRow[]> {

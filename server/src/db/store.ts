@@ -147,6 +147,17 @@ export interface Store {
   learnDay(userId: number, dayStart: number): Promise<T.LearnDayRow | undefined>;
   learnDays(userId: number, from: number, to: number): Promise<T.LearnDayRow[]>;
   readHistory(userId: number, page: Page): Promise<T.ReadHistoryRow[]>;
+  /**
+   * Counts a listened song for the day from `day.from` to `day.to`: the first time that day it
+   * adds one to the day's "sentence" and a history entry; later times only renew the entry's
+   * mtime. True when it was counted.
+   */
+  recordListen(
+    userId: number,
+    song: { id: string; title: string; cover: string },
+    day: { from: number; to: number },
+    at: number,
+  ): Promise<boolean>;
   works(userId: number, page: Page): Promise<T.WorkRow[]>;
   work(userId: number, workId: number): Promise<T.WorkRow | undefined>;
   workRecommendations(workId: number): Promise<T.WorkRecommendationRow[]>;

@@ -10,7 +10,7 @@ const previewSize = 8;
 /** How long one read of the series list answers the catalogue calls that follow. */
 const seriesListKeptMs = 2000;
 
-export function listeningEndpoints({ store }: Deps): Endpoint[] {
+export function listeningEndpoints({ store, calendar }: Deps): Endpoint[] {
   const userIdOf = (u: { id: number } | null) => u?.id ?? 0;
   const seriesList = keptFor(seriesListKeptMs, async () =>
     (await store.bookSeries()).map((s) => ({ id: s.id, name: s.name, bookCode: s.book_code })),
@@ -70,6 +70,19 @@ export function listeningEndpoints({ store }: Deps): Endpoint[] {
       const songId = params.text('teachingContentId', 40);
       if (!(await store.song(songId))) throw new ApiError(Codes.notFound, '内容不存在');
       return { id: await store.addFavourite(user.id, songId, now) };
+    }),
+
+    // The player reports a song once it has been listened to for a while: the learning report
+    // counts it among the day's readings, once per song and day.
+    owned('/v1/book/addListenRecord', async ({ params, user }) => {
+      const found = await store.song(params.text('teachingContentId', 40));
+      if (!found) throw new ApiError(Codes.notFound, '内容不存在');
+      const at = calendar();
+      const today = new Date(at);
+      const from = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+      const to = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
+      const counted = await store.recordListen(user.id, found, { from, to }, at);
+      return { counted };
     }),
 
     owned('/v1/book/cancelCollectMusic', async ({ params, user }) => {

@@ -9,6 +9,8 @@ export interface FakeWebView extends WebViewFacility {
   history: string[];
   reloads: number;
   storageClears: number;
+  /** Origins whose pages the view cannot watch (as the browser's frame cannot watch other origins). */
+  opaqueOrigins: string[];
 }
 
 export function createFakeWebView(): FakeWebView {
@@ -17,6 +19,8 @@ export function createFakeWebView(): FakeWebView {
     history: [],
     reloads: 0,
     storageClears: 0,
+    opaqueOrigins: [],
+    watchesPagesAt: (url) => !fake.opaqueOrigins.some((origin) => url.startsWith(origin)),
     View: function FakeWebViewView(props: WebViewProps) {
       fake.current = props;
       const { handleRef } = props;

@@ -25,6 +25,8 @@ function NativeWebView(props: WebViewProps) {
       source={props.source}
       javaScriptEnabled
       domStorageEnabled
+      // What the pages keep lives only as long as this view: nothing stays between two openings.
+      incognito
       // Every address goes to onShouldStartLoad, which alone decides what loads here and
       // what is handed to the device or refused.
       originWhitelist={['*']}
@@ -41,4 +43,5 @@ function NativeWebView(props: WebViewProps) {
   );
 }
 
-export const nativeWebView = { View: NativeWebView } satisfies WebViewFacility;
+// The native view asks before every navigation, whatever the page's origin.
+export const nativeWebView = { View: NativeWebView, watchesPagesAt: () => true } satisfies WebViewFacility;

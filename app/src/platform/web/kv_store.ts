@@ -1,6 +1,8 @@
 import type { KeyValueStore } from '../kv_store';
 
-const prefix = 'vexa.';
+/** Every key of the app's own begins with this; others belong to pages shown in the app. */
+export const appStoragePrefix = 'vexa.';
+const prefix = appStoragePrefix;
 
 // async, to match the native implementation
 export const webKeyValueStore = {

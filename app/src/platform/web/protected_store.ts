@@ -1,4 +1,5 @@
 import type { ProtectedStore } from '../protected_store';
+import { idbDatabase, idbRequest } from './idb';
 
 // Values are sealed with AES-GCM under a non-extractable Web Crypto key. The key and the
 // sealed values live in IndexedDB: script on the page can use the key but never read it.
@@ -12,36 +13,17 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-let dbPromise: Promise<IDBDatabase> | undefined;
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(dbName, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(keyStore);
-      open.result.createObjectStore(valueStore);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  return dbPromise;
-}
+const database = idbDatabase(dbName, [keyStore, valueStore]);
 
 async function objectStore(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  const db = await openDb();
+  const db = await database();
   return db.transaction(name, mode).objectStore(name);
 }
 
 let keyPromise: Promise<CryptoKey> | undefined;
 function sealingKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const existing = await request<CryptoKey | undefined>(
+    const existing = await idbRequest<CryptoKey | undefined>(
       (await objectStore(keyStore, 'readonly')).get(keyId),
     );
     if (existing) return existing;
@@ -49,7 +31,7 @@ function sealingKey(): Promise<CryptoKey> {
       'encrypt',
       'decrypt',
     ]);
-    await request((await objectStore(keyStore, 'readwrite')).put(created, keyId));
+    await idbRequest((await objectStore(keyStore, 'readwrite')).put(created, keyId));
     return created;
   })();
   return keyPromise;
@@ -57,7 +39,7 @@ function sealingKey(): Promise<CryptoKey> {
 
 export const webProtectedStore = {
   async getItem(key: string) {
-    const sealed = await request<Sealed | undefined>((await objectStore(valueStore, 'readonly')).get(key));
+    const sealed = await idbRequest<Sealed | undefined>((await objectStore(valueStore, 'readonly')).get(key));
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
@@ -73,9 +55,41 @@ export const webProtectedStore = {
       await sealingKey(),
       new TextEncoder().encode(value),
     );
-    await request((await objectStore(valueStore, 'readwrite')).put({ iv, data } satisfies Sealed, key));
+    await idbRequest((await objectStore(valueStore, 'readwrite')).put({ iv, data } satisfies Sealed, key));
   },
   async removeItem(key: string) {
-    await request((await objectStore(valueStore, 'readwrite')).delete(key));
+    await idbRequest((await objectStore(valueStore, 'readwrite')).delete(key));
+  },
+} satisfies ProtectedStore;
+
+/**
+ * For pages without Web Crypto (plain http on a home-network address). The browser then
+ * holds no key, so none can be kept out of reach of the page's own storage: each value is
+ * masked with random bytes of its own length, kept in the other object store, so that neither
+ * store alone shows a credential. This hides the values; only a secure origin protects them.
+ */
+export const maskedProtectedStore = {
+  async getItem(key: string) {
+    const [pad, data] = await Promise.all([
+      idbRequest<Uint8Array | undefined>((await objectStore(keyStore, 'readonly')).get(`mask:${key}`)),
+      idbRequest<Uint8Array | undefined>((await objectStore(valueStore, 'readonly')).get(`masked:${key}`)),
+    ]);
+    if (!pad || !data || pad.length !== data.length) return null;
+    return new TextDecoder().decode(data.map((byte, i) => byte ^ (pad[i] ?? 0)));
+  },
+  async setItem(key: string, value: string) {
+    const plain = new TextEncoder().encode(value);
+    const pad = crypto.getRandomValues(new Uint8Array(plain.length));
+    await idbRequest((await objectStore(keyStore, 'readwrite')).put(pad, `mask:${key}`));
+    await idbRequest(
+      (await objectStore(valueStore, 'readwrite')).put(
+        plain.map((byte, i) => byte ^ (pad[i] ?? 0)),
+        `masked:${key}`,
+      ),
+    );
+  },
+  async removeItem(key: string) {
+    await idbRequest((await objectStore(valueStore, 'readwrite')).delete(`masked:${key}`));
+    await idbRequest((await objectStore(keyStore, 'readwrite')).delete(`mask:${key}`));
   },
 } satisfies ProtectedStore;

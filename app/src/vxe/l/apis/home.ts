@@ -109,6 +109,11 @@ export class HomeAPI {
     return form('/v1/book/cancelCollectMusic', params, callback, presenceFromJson);
   }
 
+  /** {"teachingContentId"}: a song listened to for a while; it counts in the learning report. */
+  static addListenRecord(params: { teachingContentId: string }): Promise<ApiResult<boolean>> {
+    return form('/v1/book/addListenRecord', params, undefined, presenceFromJson);
+  }
+
   /** {"pageSize": 10, "pageNo", "propertyId"}: video chapters of a book. */
   static selectByPropertyId(
     params: { propertyId: number | string } & PageParams,

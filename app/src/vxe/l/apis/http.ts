@@ -64,7 +64,9 @@ export interface RequestOptions<T> {
   callback?: RequestCallback;
 }
 
-const timeoutMs = 30_000;
+// Each deadline on its own: the reply must begin within the first, and then never stall for longer than the second.
+const connectTimeoutMs = 30_000;
+const receiveTimeoutMs = 30_000;
 const downloadReceiveTimeoutMs = 300_000;
 
 // Codes by which the backend ends the session, with the notice shown for each.
@@ -188,7 +190,8 @@ export class HttpUtil {
         url: joinURL(this.baseURL, path),
         headers,
         body,
-        timeoutMs,
+        connectTimeoutMs,
+        receiveTimeoutMs,
         signal: this.signal,
       });
     } catch (error) {

@@ -32,7 +32,8 @@ const post = (body: unknown, extra: Partial<TransportRequest> = {}): TransportRe
   url: 'http://backend.test/api/v1/x',
   headers: { token: 't', 'Content-Type': 'text/plain' },
   body,
-  timeoutMs: 30_000,
+  connectTimeoutMs: 30_000,
+  receiveTimeoutMs: 30_000,
   ...extra,
 });
 
@@ -50,7 +51,12 @@ describe('request bodies', () => {
       'application/json; charset=utf-8',
       (b) => expect(b).toBe('{"a":1,"b":"x"}'),
     ],
-    ['no body and no type', undefined, undefined, (b) => expect(b).toBeUndefined()],
+    [
+      'no body, still declared as JSON',
+      undefined,
+      'application/json; charset=utf-8',
+      (b) => expect(b).toBeUndefined(),
+    ],
     [
       'a form as it is, the platform writing its type',
       new FormData(),
@@ -108,14 +114,49 @@ describe('failures', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('gives up a request that has not finished within its time, reply body included', async () => {
+  /** A reply whose body arrives in chunks that the test pushes, from a real byte stream. */
+  function streamedReply() {
+    let push: (text: string | null) => void = () => undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (text) =>
+          text === null ? controller.close() : controller.enqueue(new TextEncoder().encode(text));
+      },
+    });
+    const reply = { ...response(200, ''), body } as Response;
+    return { reply, push: (text: string | null) => push(text) };
+  }
+
+  it('gives up a reply that has not begun within the connect time-out', async () => {
     const silent = fakeFetch();
     const waiting = failureOf(fetchTransport(silent.impl)(post({})));
     await jest.advanceTimersByTimeAsync(29_999);
     expect(silent.seen[0]?.init.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await waiting).toEqual({ kind: 'receiveTimeout' });
+    expect(await waiting).toEqual({ kind: 'connectTimeout' });
+  });
 
+  it('reads a slow reply to its end while bytes keep coming, and gives up one that stalls', async () => {
+    const moving = streamedReply();
+    const slow = fetchTransport(fakeFetch(() => moving.reply).impl)(post({}));
+    for (const part of ['{"co', 'de":', '0}']) {
+      await jest.advanceTimersByTimeAsync(25_000);
+      moving.push(part);
+    }
+    moving.push(null);
+    expect((await slow).data).toEqual({ code: 0 });
+
+    const stalled = streamedReply();
+    const reading = failureOf(fetchTransport(fakeFetch(() => stalled.reply).impl)(post({})));
+    await jest.advanceTimersByTimeAsync(20_000);
+    stalled.push('{"code"');
+    await jest.advanceTimersByTimeAsync(29_999);
+    stalled.push(':0');
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await reading).toEqual({ kind: 'receiveTimeout' });
+  });
+
+  it('gives up a body read at once when it has not ended within the receive time-out', async () => {
     let endBody: (text: string) => void = () => undefined;
     const slowBody = fakeFetch(() => ({
       ...response(200, ''),

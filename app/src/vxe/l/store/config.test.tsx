@@ -132,6 +132,21 @@ describe('credential envelope', () => {
   });
 });
 
+describe('an unusable envelope key', () => {
+  const kept = { key: settings.aesKey, iv: settings.aesIv };
+  afterEach(() => Object.assign(settings, { aesKey: kept.key, aesIv: kept.iv }));
+
+  it.each([
+    ['a short key', { aesKey: 'short' }],
+    ['a long IV', { aesIv: 'an IV longer than sixteen bytes' }],
+  ])('with %s starts the store and fails only the decryption', async (_name, change) => {
+    Object.assign(settings, change);
+    const store = await setup();
+    expect(registry.isRegistered(VXConfigStore)).toBe(true);
+    expect(() => store.decryptData('AAAAAAAAAAAAAAAAAAAAAA==')).toThrow('16 bytes');
+  });
+});
+
 describe('consent and device information', () => {
   beforeAll(() => installConsentPrompt(showPermissionConsent));
   afterAll(() => installConsentPrompt(undefined));

@@ -68,7 +68,6 @@ export class VXConfigStore {
     this.notifications = new NotifyMap<string>();
     this.blockDialogBack = true;
     this.touristMode = VXStorageService.to.getBool(StorageKeys.userTouristMode);
-    this.encrypter = new AesEnvelope(settings.aesKey, settings.aesIv);
   }
 
   /** Shows the agreement consent over the current screen. */
@@ -108,7 +107,10 @@ export class VXConfigStore {
     this.deviceInfo = info;
   }
 
-  /** The storage credentials' envelope: Base64 of AES-128-CBC; "" for an absent or empty text. */
+  /**
+   * The storage credentials' envelope: Base64 of AES-128-CBC; "" for an absent or empty text.
+   * The key is taken up at the first use, so an unusable one fails that upload and not start-up.
+   */
   decryptData(text: string | null | undefined): string {
     if (!text) return '';
     this.encrypter ??= new AesEnvelope(settings.aesKey, settings.aesIv);

@@ -14,8 +14,9 @@ import { WebpageBinding, WebpagePage } from './webpage_page';
 
 let fake: FakePlatform;
 
-function open(args: RouteArguments) {
+function open(args: RouteArguments, opaqueOrigins: string[] = []) {
   fake = createFakePlatform();
+  fake.webView.opaqueOrigins.push(...opaqueOrigins);
   installPlatform(fake);
   registry.reset();
   const route = { key: 'web-1', name: '/login/webpage', args };
@@ -88,6 +89,26 @@ describe('web page screen', () => {
     expect(fake.webView.reloads).toBe(1);
     controller.onClose();
     expect(fake.webView.storageClears).toBe(1);
+  });
+
+  it('clears the page storage when the screen closes after its view has gone', () => {
+    const controller = open({ title: '用户协议', url: 'https://docs.test/a' });
+    screen.unmount();
+    controller.onClose();
+    expect(fake.webView.storageClears).toBe(1);
+  });
+
+  it('opens a page the view cannot watch outside the app instead of loading it', async () => {
+    open({ title: '用户协议', url: 'https://docs.test/a' }, ['https://elsewhere.test']);
+    fake.urlLauncher.openable.push('https://elsewhere.test');
+    expect(page().onShouldStartLoad('https://docs.test/b')).toBe(true);
+    let allowed = true;
+    act(() => {
+      allowed = page().onShouldStartLoad('https://elsewhere.test/shop');
+    });
+    await act(async () => undefined);
+    expect(allowed).toBe(false);
+    expect(fake.urlLauncher.opened).toEqual(['https://elsewhere.test/shop']);
   });
 
   it('reloads after returning from the payment client to the result page', () => {

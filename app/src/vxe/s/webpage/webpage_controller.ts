@@ -32,6 +32,8 @@ export class WebpageController {
   readonly state = new WebpageState();
   openedFromServiceApp = false;
   private webController: WebViewHandle | null = null;
+  /** The view's handle outlives the view: the screen may close after its view has gone. */
+  private lastWebController: WebViewHandle | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private initialSource: WebViewSource | undefined;
 
@@ -57,6 +59,7 @@ export class WebpageController {
 
   readonly attach = (handle: WebViewHandle | null): void => {
     this.webController = handle;
+    if (handle) this.lastWebController = handle;
   };
 
   private isPaymentClient(url: string): boolean {
@@ -69,8 +72,10 @@ export class WebpageController {
       void this._handleLaunchUrl(url);
       return false;
     }
-    if (isWebAddress(url) || url === 'about:blank' || url.startsWith('about:srcdoc')) return true;
-    // Other schemes never load inside the app; an app of the device may take them.
+    if (url === 'about:blank' || url.startsWith('about:srcdoc')) return true;
+    // A page the view could not watch would bring links past these checks: it opens outside.
+    if (isWebAddress(url) && platform().webView.watchesPagesAt(url)) return true;
+    // Other schemes never load inside the app; an app of the device (or the browser) may take them.
     void this._handleLaunchUrl(url);
     return false;
   }
@@ -120,7 +125,7 @@ export class WebpageController {
 
   onClose(): void {
     this.timers.forEach(clearTimeout);
-    this.webController?.clearLocalStorage();
+    (this.webController ?? this.lastWebController)?.clearLocalStorage();
   }
 
   private later(run: () => void): void {

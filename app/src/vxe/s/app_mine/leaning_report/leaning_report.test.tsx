@@ -82,6 +82,19 @@ describe('learning report', () => {
     expect(screen.getByText('今日数据')).toBeTruthy();
   });
 
+  it('never shows the day chosen before: zeros from the tap on, and after a failure', async () => {
+    const world = await openReport(new Date(2024, 2, 13, 9, 30));
+    expect(text('report.today.sentence')).toBe('13本');
+    world.answers.set(paths.day, failed('x'));
+    fireEvent.press(screen.getByTestId('report.day.1'));
+    expect(text('report.today.sentence')).toBe('0本');
+    await flush();
+    expect(['0本', '0句', '0个']).toEqual(
+      ['sentence', 'chapter', 'word'].map((id) => text(`report.today.${id}`)),
+    );
+    expect(hudState.notice?.text).toBe('获取今日数据失败');
+  });
+
   it('a week from 28 December to 3 January asks for both months and tags each day from its own year', async () => {
     const world = await openReport(new Date(2025, 11, 31, 20), {
       [paths.month]: months({
@@ -131,7 +144,9 @@ describe('learning report', () => {
       [paths.month]: months({ '2024-03': [{ sentence: 2 }, { sentence: null, chapter: 5 }, { score: 80 }] }),
     });
     expect([controller.monthSentence, controller.monthChapter, controller.monthScore]).toEqual([2, 5, 80]);
-    expect(text('report.stat.score.month')).toBe('本月+80');
+    // A month's sum of scores is not set beside the average.
+    expect(screen.queryByTestId('report.stat.score.month')).toBeNull();
+    expect(text('report.stat.chapter.month')).toBe('本月+5');
     expect(text('report.stat.sentence.total')).toBe('12');
   });
 
@@ -158,13 +173,20 @@ describe('learning report', () => {
     expect(world.opened).toEqual([['/mine/read_history']]);
   });
 
-  it.each([
-    ['no readings: the heading shows without cards', ok([]), true],
-    ['a failed request leaves the loading indicator', failed('x'), false],
-  ])('%s', async (_, history, heading) => {
-    await openReport(new Date(2024, 2, 13), { [paths.history]: history });
-    expect(screen.queryByTestId('report.more') !== null).toBe(heading);
-    expect(screen.queryByTestId('loadingIndicator') !== null).toBe(!heading);
+  it('no readings: the heading shows without cards', async () => {
+    await openReport(new Date(2024, 2, 13), { [paths.history]: ok([]) });
+    expect(screen.getByTestId('report.more')).toBeTruthy();
+    expect(screen.queryByTestId('loadingIndicator')).toBeNull();
     expect(screen.queryByTestId('report.recent.0')).toBeNull();
+  });
+
+  it('a failed request offers a retry in place of an endless indicator', async () => {
+    const world = await openReport(new Date(2024, 2, 13), { [paths.history]: failed('x') });
+    expect(screen.queryByTestId('loadingIndicator')).toBeNull();
+    world.answers.set(paths.history, ok([reading(1)]));
+    fireEvent.press(screen.getByTestId('report.recent.retry'));
+    await flush();
+    expect(screen.getByTestId('report.recent.0')).toBeTruthy();
+    expect(screen.queryByTestId('report.recent.retry')).toBeNull();
   });
 });

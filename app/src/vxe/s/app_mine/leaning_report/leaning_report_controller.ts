@@ -13,10 +13,12 @@ import { VXHud } from '@utils/hud';
 /** The recent-readings block. */
 export class WorkState {
   isLoading = true;
+  /** The last request failed while nothing was shown yet: the block offers a retry. */
+  failed = false;
   recentList: readonly ReportEntity[] = [];
 
   constructor() {
-    makeObservable(this, { isLoading: observable, recentList: observableShallow });
+    makeObservable(this, { isLoading: observable, failed: observable, recentList: observableShallow });
   }
 }
 
@@ -38,10 +40,15 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
   monthChapter = 0;
   monthScore = 0;
   todayData: DailyReportEntity | undefined = undefined;
+  /** Counts day requests: only the reply for the day chosen last may fill the day card. */
+  private dayRequest = 0;
 
   constructor(private readonly now: () => Date = calendarNow) {
     super();
-    makeObservable<LeaningReportController, 'setRecent' | 'setSummary' | 'setMonth' | 'setToday'>(this, {
+    makeObservable<
+      LeaningReportController,
+      'setRecent' | 'setRecentFailed' | 'setSummary' | 'setMonth' | 'setToday'
+    >(this, {
       totalSentence: observable,
       totalChapter: observable,
       totalScore: observable,
@@ -50,6 +57,7 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
       monthScore: observable,
       todayData: observableRef,
       setRecent: action,
+      setRecentFailed: action,
       setSummary: action,
       setMonth: action,
       setToday: action,
@@ -72,6 +80,7 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
   requestData(_page: number, callback: PageCallback<ReportEntity>): void {
     void MineAPI.getReadShowList({ pageNo: 0, pageSize: 2 }).then((result) => {
       if (!result.ok) {
+        this.setRecentFailed(true);
         callback(undefined, '请求失败');
         return;
       }
@@ -82,9 +91,24 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
 
   getDataCompleted(): void {}
 
-  /** The calendar's chosen day: its figures fill the day card. */
+  /** The retry of a recent-readings block whose first request failed. */
+  retryRecent(): void {
+    this.setRecentFailed(false);
+    this.requestData(0, (items) => {
+      if (items) this.setRecent(items, true);
+    });
+  }
+
+  /**
+   * The calendar's chosen day: its figures fill the day card. The card shows zeros from the
+   * tap on, never the figures of the day chosen before, and a late reply for an earlier day
+   * is dropped.
+   */
   onDateChanged(day: Date): void {
+    const request = ++this.dayRequest;
+    this.setToday(undefined);
     void MineAPI.getLearnInfo({ dayStr: lightFormat(day, 'yyyy-MM-dd') }).then((result) => {
+      if (request !== this.dayRequest) return;
       if (result.ok) this.setToday(result.obj);
       else VXHud.showError('获取今日数据失败');
     });
@@ -109,7 +133,13 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
 
   private setRecent(items: readonly ReportEntity[], loaded: boolean): void {
     this.workState.recentList = items;
+    this.workState.failed = false;
     if (loaded) this.workState.isLoading = false;
+  }
+
+  private setRecentFailed(failed: boolean): void {
+    // Once readings are shown, a failed refresh leaves them in place.
+    this.workState.failed = failed && this.workState.isLoading;
   }
 
   private setSummary(sentence: number, chapter: number, score: number | undefined): void {

@@ -27,22 +27,23 @@ export class LeaningReportBing implements Binding {
 const grey = argbColor(0xff969696);
 const panel = argbColor(0xfffafafe);
 
-function StatItem(props: { title: string; month: number; total: number; icon: string; id: string }) {
+/** A figure with its month addition; without one (`month` absent) the pill's place stays empty. */
+function StatItem(props: { title: string; month?: number; total: number; icon: string; id: string }) {
+  const pillBox = { borderRadius: vxSetW(8), paddingHorizontal: vxSetW(6), marginVertical: vxSetW(6) };
   return (
     <View style={styles.stat} testID={`report.stat.${props.id}`}>
       {vxText(props.title, { fontSize: 12, textColor: grey })}
-      <View
-        style={[
-          styles.monthPill,
-          { borderRadius: vxSetW(8), paddingHorizontal: vxSetW(6), marginVertical: vxSetW(6) },
-        ]}
-      >
-        {vxText(`本月+${props.month}`, {
-          fontSize: 10,
-          textColor: AppColors.white,
-          testID: `report.stat.${props.id}.month`,
-        })}
-      </View>
+      {props.month === undefined ? (
+        <View style={[pillBox, { height: vxSetW(14) }]} />
+      ) : (
+        <View style={[styles.monthPill, pillBox]}>
+          {vxText(`本月+${props.month}`, {
+            fontSize: 10,
+            textColor: AppColors.white,
+            testID: `report.stat.${props.id}.month`,
+          })}
+        </View>
+      )}
       <View style={styles.inline}>
         {loadAssetsImage(assetPath(props.icon), { width: vxSetW(14), height: vxSetW(14) })}
         <View style={{ width: vxSetW(3) }} />
@@ -92,13 +93,8 @@ const ReadingData = observer(function ReadingData({ controller }: { controller: 
           total={c.totalChapter}
           icon="ll/s_img/mine/ic_opening.png"
         />
-        <StatItem
-          id="score"
-          title="平均分"
-          month={c.monthScore}
-          total={c.totalScore}
-          icon="ll/s_img/mine/ic_average.png"
-        />
+        {/* A month's sum of daily scores says nothing next to an average: no addition here. */}
+        <StatItem id="score" title="平均分" total={c.totalScore} icon="ll/s_img/mine/ic_average.png" />
       </View>
     </View>
   );
@@ -141,6 +137,18 @@ const RecentReadings = observer(function RecentReadings({
   controller: LeaningReportController;
 }) {
   const { workState } = controller;
+  if (workState.failed) {
+    return (
+      <Pressable
+        style={[styles.retry, { height: vxSetW(80) }]}
+        onPress={() => controller.retryRecent()}
+        accessibilityRole="button"
+        testID="report.recent.retry"
+      >
+        {vxText('近期阅读加载失败，点击重试', { fontSize: 13, textColor: grey })}
+      </Pressable>
+    );
+  }
   if (workState.isLoading) return <View style={{ height: vxSetW(80) }}>{loadingLndicator()}</View>;
   return (
     <View style={{ marginTop: vxSetW(20) }}>
@@ -195,6 +203,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   stat: { flex: 1, alignItems: 'center' },
+  retry: { alignItems: 'center', justifyContent: 'center' },
   monthPill: { backgroundColor: AppColors.accent },
   panel: { backgroundColor: panel },
 });

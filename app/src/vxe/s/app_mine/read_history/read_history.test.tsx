@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RouteContextValue } from '@routes/route_context';
 import { hudState } from '@utils/hud';
@@ -89,18 +89,25 @@ describe('reading history', () => {
     expect(controller.list.map((e) => e.id)).toEqual(readings(15, 100).map((e) => e.id));
   });
 
-  it('a failed first load keeps the loading indicator and shows "请求失败"; a failed page keeps the counter moved on', async () => {
-    await openHistory([null]);
-    expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
+  it('a failed first load shows "请求失败" and a retry that loads the first page', async () => {
+    const { sent } = await openHistory([null, readings(3)]);
     expect(hudState.notice?.text).toBe('请求失败');
+    expect(screen.queryByTestId('loadingIndicator')).toBeNull();
+    fireEvent.press(screen.getByTestId('readHistory.retry'));
+    await flush();
+    expect(rows()).toBe(3);
+    expect(formsTo(sent, path).map((f) => f.pageNo)).toEqual(['0', '0']);
+  });
 
-    const { controller, sent } = await openHistory([readings(15), null, readings(2, 30)]);
+  it('a failed pull-up asks for the same page again, so no page is skipped', async () => {
+    const { controller, sent } = await openHistory([readings(15), null, readings(2, 15)]);
     controller.refreshController.callLoad();
     await flush();
     expect(controller.refreshController.footerState).toBe('failed');
+    expect(controller.pageNo).toBe(0);
     controller.refreshController.callLoad();
     await flush();
-    expect(formsTo(sent, path).map((f) => f.pageNo)).toEqual(['0', '1', '2']);
-    expect(controller.list).toHaveLength(17);
+    expect(formsTo(sent, path).map((f) => f.pageNo)).toEqual(['0', '1', '1']);
+    expect(controller.list.map((e) => e.id)).toEqual(readings(17).map((e) => e.id));
   });
 });

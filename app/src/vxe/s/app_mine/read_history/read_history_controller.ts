@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { VXRefreshController } from '@elements/widgets/refresh_controller';
 import { MineAPI } from '@logic/apis/mine';
@@ -11,7 +11,9 @@ export const readHistoryPageSize = 15;
 /** "/mine/read_history": every reading, page by page; the controller ends both indicators. */
 export class ReadHistoryController {
   isFirstLoading = true;
-  /** The page to ask for next; the first page is 0. */
+  /** The first load failed: the screen offers to try again. */
+  firstLoadFailed = false;
+  /** The page shown last; the first page is 0. */
   pageNo = 0;
   list: readonly ReportEntity[] = [];
   readonly refreshController = new VXRefreshController();
@@ -19,6 +21,7 @@ export class ReadHistoryController {
   constructor() {
     makeObservable<ReadHistoryController, 'onPage'>(this, {
       isFirstLoading: observable,
+      firstLoadFailed: observable,
       list: observableShallow,
       onPage: action,
     });
@@ -36,14 +39,18 @@ export class ReadHistoryController {
     this._fetchData(VXRefreshType.none);
   }
 
+  /** The retry of a failed first load. */
+  retryFirstLoad(): void {
+    runInAction(() => (this.firstLoadFailed = false));
+    this._fetchData(VXRefreshType.none);
+  }
+
   refreshData(): void {
-    this.pageNo = 0;
     this._fetchData(VXRefreshType.header);
   }
 
-  /** A failed page leaves the counter moved on. */
+  /** The next page; the counter moves on only when it arrives, so a failed page is asked for again. */
   loadMoreData(): void {
-    this.pageNo += 1;
     this._fetchData(VXRefreshType.footer);
   }
 
@@ -53,19 +60,22 @@ export class ReadHistoryController {
   }
 
   _fetchData(type: VXRefreshType = VXRefreshType.none): void {
-    void MineAPI.getReadShowList({ pageNo: this.pageNo, pageSize: readHistoryPageSize }).then((result) =>
-      this.onPage(type, result.ok ? result.obj : undefined),
+    const pageNo = type === VXRefreshType.footer ? this.pageNo + 1 : 0;
+    void MineAPI.getReadShowList({ pageNo, pageSize: readHistoryPageSize }).then((result) =>
+      this.onPage(type, pageNo, result.ok ? result.obj : undefined),
     );
   }
 
-  private onPage(type: VXRefreshType, page: readonly ReportEntity[] | undefined): void {
+  private onPage(type: VXRefreshType, pageNo: number, page: readonly ReportEntity[] | undefined): void {
     const refresh = this.refreshController;
     if (!page) {
       if (type === VXRefreshType.header) refresh.finishRefresh('failed');
       else if (type === VXRefreshType.footer) refresh.finishLoad('failed');
+      else if (this.isFirstLoading) this.firstLoadFailed = true;
       VXHud.showError('请求失败');
       return;
     }
+    this.pageNo = pageNo;
     const full = page.length >= readHistoryPageSize;
     if (type === VXRefreshType.none) {
       if (this.list.length < readHistoryPageSize) this.list = page;

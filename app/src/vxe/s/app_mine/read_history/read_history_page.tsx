@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { buildAppBar, loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxBuildEmpty } from '@elements/widgets/empty_widget';
 import { normalClassicFooter } from '@elements/widgets/refresh_indicator';
 import { VXRefreshList } from '@elements/widgets/refresh_list';
+import { vxText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { useController } from '@routes/route_context';
 import type { Binding, RouteContext } from '@routes/route_types';
@@ -25,6 +27,20 @@ const ReadHistoryBody = observer(function ReadHistoryBody({
 }: {
   controller: ReadHistoryController;
 }) {
+  if (controller.firstLoadFailed) {
+    return (
+      <Pressable
+        style={styles.retry}
+        onPress={() => controller.retryFirstLoad()}
+        accessibilityRole="button"
+        testID="readHistory.retry"
+      >
+        {vxText('加载失败', { fontSize: 15, textColor: '#333333' })}
+        <View style={{ height: vxSetW(8) }} />
+        {vxText('点击重试', { fontSize: 13, textColor: AppColors.accent })}
+      </Pressable>
+    );
+  }
   if (controller.isFirstLoading) return loadingLndicator();
   if (controller.list.length === 0) return vxBuildEmpty();
   return (
@@ -60,4 +76,5 @@ export const ReadHistoryPage = observer(function ReadHistoryPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
