@@ -38,26 +38,36 @@ const L = (v: number): number => v * Math.min(vxQiraSetH(1), vxScreenWidth() / 8
 // Opaque: the video must not show through the menu's names.
 const menuWhite = '#FFFFFF';
 
-function BackButton({ controller }: { controller: VideoPlayController }) {
+function BackButton({
+  controller,
+  size = L,
+}: {
+  controller: VideoPlayController;
+  size?: (v: number) => number;
+}) {
   return vxImageButton(
-    loadAssetsImage('ll/s_img/book/ic_return.png', { width: L(48), height: L(40) }),
+    loadAssetsImage('ll/s_img/book/ic_return.png', { width: size(48), height: size(40) }),
     () => void controller.back(),
-    L(40),
+    size(40),
     {
-      width: L(48),
-      margin: { left: L(2), top: L(1), right: L(16) },
+      width: size(48),
+      margin: { left: size(2), top: size(1), right: size(16) },
       testID: 'videoPlay.back',
       label: '返回',
     },
   );
 }
 
+// Opened from home the screen turns only once the player is there: until then the screen may
+// still stand upright, where the landscape ratio would draw these too small to read.
+const unscaled = (v: number) => v;
+
 /** Before anything plays: the way back, and the spinner or what failed with a retry. */
 const LoadingContent = observer(function LoadingContent({ controller }: { controller: VideoPlayController }) {
   return (
     <>
       <View style={styles.row}>
-        <BackButton controller={controller} />
+        <BackButton controller={controller} size={unscaled} />
       </View>
       <View style={styles.grow}>
         {controller.loadFailure === undefined ? (
@@ -67,7 +77,6 @@ const LoadingContent = observer(function LoadingContent({ controller }: { contro
             text={controller.loadFailure}
             onRetry={() => controller.retryLoad()}
             onBack={() => void controller.back()}
-            scale={L(1)}
             testID="videoPlay.failure"
           />
         )}
