@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 const accent = '#AA99FF';
 
 export interface VXLoadFailureProps {
-  /** What failed, in the accent colour. */
+  /** What failed. */
   text: string;
+  /** Of the text; the accent colour by default. */
+  color?: string;
   onRetry: () => void;
   /** A way out of the screen (or of full screen); no back button when absent. */
   onBack?: () => void;
@@ -49,6 +51,7 @@ function FailureButton({
 /** A load that failed: its text, "重试" and, where the screen needs one, "返回". */
 export function VXLoadFailure({
   text,
+  color = accent,
   onRetry,
   onBack,
   scale = 1,
@@ -59,7 +62,7 @@ export function VXLoadFailure({
     <View style={styles.centre} testID={testID}>
       <Text
         allowFontScaling={false}
-        style={[styles.text, { fontSize: fontSize * scale }]}
+        style={[styles.text, { color, fontSize: fontSize * scale }]}
         testID={`${testID}.text`}
       >
         {text}
@@ -83,7 +86,7 @@ export function VXLoadFailure({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
-  text: { color: accent, textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   filled: { backgroundColor: accent },
   outlined: { borderWidth: 1, borderColor: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.35)' },

@@ -75,6 +75,7 @@ const LoadingContent = observer(function LoadingContent({ controller }: { contro
         ) : (
           <VXLoadFailure
             text={controller.loadFailure}
+            color="#FFFFFF"
             onRetry={() => controller.retryLoad()}
             onBack={() => void controller.back()}
             testID="videoPlay.failure"
@@ -274,6 +275,7 @@ const ChapterList = observer(function ChapterList({ controller }: { controller: 
       ) : controller.loadFailure !== undefined ? (
         <VXLoadFailure
           text={controller.loadFailure}
+          color="#FFFFFF"
           onRetry={() => controller.retryLoad()}
           scale={L(0.8)}
           fontSize={13}
