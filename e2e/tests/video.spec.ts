@@ -27,6 +27,14 @@ async function videoState(page: Page): Promise<{ currentTime: number; paused: bo
   });
 }
 
+/** The volume of every video element on the page; -1 when there is none. */
+async function videoVolume(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const volumes = [...document.querySelectorAll('video')].map((video) => video.volume);
+    return volumes.length > 0 && volumes.every((v) => v === volumes[0]) ? volumes[0]! : -1;
+  });
+}
+
 async function expectVideoAdvancing(page: Page, src?: string): Promise<void> {
   if (src) await expect.poll(async () => (await videoState(page)).src, { timeout: 15_000 }).toBe(src);
   const first = await videoState(page);
@@ -167,18 +175,18 @@ test.describe('video courses', () => {
     await expect(play.getByTestId('videoPlay.chapter.2.current')).toBeVisible();
     await expectVideoAdvancing(page, firstChapters[2]!.resource);
 
-    // The book menu lists the second book's chapters while the third chapter goes on playing.
+    // A book chosen in the menu closes it and plays from its first chapter; the menu hides the video.
     await play.getByTestId('videoPlay.bookButton').click();
-    await expect(play.getByTestId('videoPlay.menu')).toBeVisible();
-    await play.getByTestId('videoPlay.menu.book.1').click();
-    await expect(play.getByTestId('videoPlay.bookName')).toHaveText(second!.name);
-    await expect(play.getByText(secondChapters[0]!.name)).toBeVisible();
-    await expect(play.getByTestId('videoPlay.menu')).toBeVisible();
+    const menu = play.getByTestId('videoPlay.menu');
+    await expect(menu).toBeVisible();
+    expect(await menu.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
     await screenshot(page, 'video_play_book_menu');
-    await expectVideoAdvancing(page, firstChapters[2]!.resource);
-    await expect(play.getByTestId('videoPlay.title')).toHaveText(firstChapters[2]!.name);
-    await play.getByTestId('videoPlay.menuBackdrop').click();
-    await expect(play.getByTestId('videoPlay.menu')).toHaveCount(0);
+    await play.getByTestId('videoPlay.menu.book.1').click();
+    await expect(menu).toHaveCount(0);
+    await expect(play.getByTestId('videoPlay.bookName')).toHaveText(second!.name);
+    await expect(play.getByTestId('videoPlay.title')).toHaveText(secondChapters[0]!.name);
+    await expect(play.getByTestId('videoPlay.chapter.0.current')).toBeVisible();
+    await expectVideoAdvancing(page, secondChapters[0]!.resource);
 
     // Back: the home screen upright again, the music still paused.
     await play.getByRole('button', { name: '返回' }).click();
@@ -257,6 +265,63 @@ test.describe('video courses', () => {
         await expect(turned(page)).toHaveCount(0);
         expect(errors).toEqual([]);
       });
+
+      test('chapters that fail to load offer back and a retry, which plays the book', async ({ page }) => {
+        test.setTimeout(90_000);
+        let failing = true;
+        await page.route('**/v1/book/selectByPropertyId', (route) =>
+          failing ? route.abort('connectionrefused') : route.fallback(),
+        );
+        await openApp(page);
+        await enterAsGuest(page);
+        await page.getByTestId('home.section.0.book.0').click();
+        const play = page.getByTestId('videoPlay');
+        const failure = play.getByTestId('videoPlay.failure');
+        await expect(failure).toBeVisible({ timeout: 20_000 });
+        await expect(play.getByTestId('videoPlay.failure.text')).not.toBeEmpty();
+        await expect(failure.getByRole('button', { name: '返回' })).toBeVisible();
+        await expect(play.getByTestId('videoPlay.back')).toBeVisible();
+        await expect(page.getByTestId('hud')).toHaveCount(0, { timeout: 10_000 });
+        await screenshot(page, name('video_play_load_failure'));
+        failing = false;
+        await failure.getByRole('button', { name: '重试' }).click();
+        await expect(play.getByTestId('videoPlay.title')).not.toBeEmpty({ timeout: 20_000 });
+        await expect(failure).toHaveCount(0);
+        await expectVideoAdvancing(page);
+        // Back from a failure leaves the screen too.
+        failing = true;
+        await play.getByRole('button', { name: '返回' }).first().click();
+        await expect(page.getByTestId('videoPlay')).toHaveCount(0);
+        await page.getByTestId('home.section.0.book.1').click();
+        await expect(failure).toBeVisible({ timeout: 20_000 });
+        await failure.getByRole('button', { name: '返回' }).click();
+        await expect(page.getByTestId('videoPlay')).toHaveCount(0);
+        await expect(page.getByTestId('home')).toBeVisible();
+      });
+
+      test('a chapter whose video fails offers a retry that plays it', async ({ page, baseURL }) => {
+        test.setTimeout(90_000);
+        const backend = new BackendClient(baseURL!);
+        const series = (await backend.post('/v1/book/videoSeriesListV2', { pageNo: '', pageSize: '' }))
+          .obj as { list: { id: string }[] }[];
+        const list = await chapters(backend, series[0]!.list[0]!.id);
+        let failing = true;
+        await page.route(`**${new URL(list[0]!.resource).pathname}`, (route) =>
+          failing ? route.abort('failed') : route.fallback(),
+        );
+        await openApp(page);
+        await enterAsGuest(page);
+        await page.getByTestId('home.section.0.book.0').click();
+        const play = page.getByTestId('videoPlay');
+        const failure = play.getByTestId('video.failure');
+        await expect(failure.getByText('视频加载错误')).toBeVisible({ timeout: 20_000 });
+        await expect(play.getByTestId('video.loading')).toHaveCount(0);
+        await screenshot(page, name('video_play_video_failure'));
+        failing = false;
+        await failure.getByRole('button', { name: '重试' }).click();
+        await expect(failure).toHaveCount(0);
+        await expectVideoAdvancing(page, list[0]!.resource);
+      });
     });
 
   test('a video that fails to load shows "视频加载错误" and the next chapter still plays', async ({
@@ -284,5 +349,61 @@ test.describe('video courses', () => {
     await expectVideoAdvancing(page, list[1]!.resource);
     // The failed load is the browser's own report of the 404, not an app error.
     expect(errors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([]);
+  });
+
+  test("the browser's back button leaves full screen first, then the screen", async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = await openApp(page);
+    await enterAsGuest(page);
+    await page.getByTestId('home.section.0.book.0').click();
+    const play = page.getByTestId('videoPlay');
+    await expect(play.getByTestId('videoPlay.title')).not.toBeEmpty({ timeout: 20_000 });
+    await expectVideoAdvancing(page);
+    await play.getByTestId('video.tapArea').click();
+    await expectFadedIn(page, 'video.controls');
+    await page.getByRole('button', { name: '全屏' }).click();
+    await expect(page.getByTestId('video.fullscreenPage')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('video.fullscreenPage')).toHaveCount(0);
+    await expect(play).toBeVisible();
+    await expect(turned(page)).toHaveCount(1);
+    await expectVideoAdvancing(page);
+
+    await page.goBack();
+    await expect(page.getByTestId('videoPlay')).toHaveCount(0);
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(turned(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the volume ceiling of the settings holds the video under it', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openApp(page);
+    await startWithConsent(page);
+    await page.getByTestId('application.tab.1').click();
+    await page.getByTestId('mine.settings').click();
+    await guestLogin(page);
+    await page.getByTestId('mine.settings').click();
+    await page.getByTestId('settings.item.最大音量').click();
+    await page.getByTestId('volumeCeiling.choice.60').click();
+    await expect(page.getByTestId('settings.item.最大音量.subtitle')).toHaveText('60%');
+    await page.getByTestId('settings').getByTestId('appBar.back').click();
+    await page.getByTestId('application.tab.0').click();
+
+    await page.getByTestId('home.section.0.book.0').click();
+    const play = page.getByTestId('videoPlay');
+    await expect(play.getByTestId('videoPlay.title')).not.toBeEmpty({ timeout: 20_000 });
+    await expectVideoAdvancing(page);
+    expect(await videoVolume(page)).toBeCloseTo(0.6);
+    // The next chapter and the full-screen page keep it.
+    await play.getByTestId('videoPlay.chapter.1').click();
+    await expectVideoAdvancing(page);
+    await play.getByTestId('video.tapArea').click();
+    await expectFadedIn(page, 'video.controls');
+    await page.getByRole('button', { name: '全屏' }).click();
+    await expect(page.getByTestId('video.fullscreenPage')).toBeVisible();
+    await expectVideoAdvancing(page);
+    expect(await videoVolume(page)).toBeCloseTo(0.6);
   });
 });

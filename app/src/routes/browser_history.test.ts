@@ -83,6 +83,22 @@ describe('browser history on the web', () => {
     expect([navigation.overlays.length, browser.length()]).toEqual([1, 2]);
   });
 
+  it('leaves a full-screen video first, then the screen under it', async () => {
+    const { navigation, browser, names } = setup();
+    void navigation.open('/home/song_list', { title: '' });
+    void navigation.showOverlay('fullscreen', () => null);
+    browser.history.back();
+    await jest.runAllTimersAsync();
+    expect([navigation.overlays.length, names(), browser.length()]).toEqual([
+      0,
+      ['/application', '/home/song_list'],
+      2,
+    ]);
+    browser.history.back();
+    await jest.runAllTimersAsync();
+    expect([names(), browser.length()]).toEqual([['/application'], 1]);
+  });
+
   it('after a reload on the in-app entry steps back to the page entry', async () => {
     const browser = fakeWindow();
     browser.history.pushState({ vexaInApp: true });

@@ -14,10 +14,13 @@ interface StackEntry extends RouteContext {
   settle: (result: unknown) => void;
 }
 
-/** A dialog or bottom sheet shown above the routes; closed by `back`. */
+/**
+ * A dialog, a bottom sheet or a full-screen page (a video) shown above the routes; closed
+ * by `back`.
+ */
 export interface OverlayEntry {
   key: string;
-  kind: 'dialog' | 'sheet';
+  kind: 'dialog' | 'sheet' | 'fullscreen';
   render: () => ReactNode;
   settle: (result: unknown) => void;
 }
@@ -104,8 +107,8 @@ export class AppNavigation {
   }
 
   /**
-   * The system back key: closes a sheet, or a dialog unless dialogs are kept open until
-   * their own buttons close them; else pops the route. False when nothing is left to pop.
+   * The system back key: closes a sheet or a full-screen page, or a dialog unless dialogs
+   * are kept open until their own buttons close them; else pops the route. False when nothing is left to pop.
    */
   handleBackKey(dialogsBlocked: boolean): boolean {
     const overlay = this.overlays[this.overlays.length - 1];

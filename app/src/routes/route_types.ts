@@ -46,7 +46,7 @@ export interface FlatRoute extends Omit<RouteEntry, 'children'> {
 /** What the route observer sees of a route. Dialogs and sheets are not screens of the table. */
 export interface ObservedRoute {
   name: string | undefined;
-  kind: 'page' | 'dialog' | 'sheet';
+  kind: 'page' | 'dialog' | 'sheet' | 'fullscreen';
 }
 
 /** Joins a parent's full name and a child's name, reducing a doubled "/" to one. */

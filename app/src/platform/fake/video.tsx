@@ -5,7 +5,7 @@ import { VideoEngineCore } from '../video_core';
 
 /** A player that tests drive: they prepare its source, move its position, end or fail it. */
 export interface FakeVideoPlayer extends VideoEnginePlayer {
-  /** Engine calls in order ("start", "pause", "stop", "reset", "dataSource <url>", ...). */
+  /** Engine calls in order ("start", "pause", "stop", "reset", "seek <ms>", "dataSource <url>", ...). */
   calls: string[];
   url: string | undefined;
   autoPlay: boolean;
@@ -80,6 +80,7 @@ function createFakeVideoPlayer(video: FakeVideo): FakeVideoPlayer {
       core.clearSource();
     },
     async seekTo(positionMs) {
+      await call(`seek ${positionMs}`);
       player.seeks.push(positionMs);
       core.position(positionMs);
     },

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { platform } from '@platform';
 import type { ScreenOrientation, VisibleSystemBars } from '@platform/system_ui';
@@ -75,7 +75,8 @@ export function IjkVideoPlayer({
     let open = true;
     const before = nav.overlays.length;
     void nav
-      .showOverlay('dialog', () => (
+      // The back key and the browser's back button close this page before the screen below.
+      .showOverlay('fullscreen', () => (
         <View style={styles.fullscreen} testID="video.fullscreenPage">
           <Video player={manager.player} fit="contain" />
           <Panel manager={manager}>{fullControls.current}</Panel>
@@ -87,16 +88,7 @@ export function IjkVideoPlayer({
         if (control.isFullscreen) control.exitFullscreen();
       });
     const page = nav.overlays[before];
-    // The app keeps dialogs from the back key; this page is left by it.
-    const backKey =
-      Platform.OS === 'web'
-        ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            control.exitFullscreen();
-            return true;
-          });
     return () => {
-      backKey?.remove();
       if (open && page && nav.overlays[nav.overlays.length - 1] === page) nav.back();
     };
   }, [isFullscreen, manager, control, Video]);

@@ -1,3 +1,6 @@
+import { reaction } from 'mobx';
+
+import { scaledVolume, volumeCeiling } from '@logic/player/volume_ceiling';
 import { playerOptionCategory, type VideoEnginePlayer, type VideoEngineValue } from '@platform/video';
 
 import { ChangeNotifier } from './change_notifier';
@@ -19,6 +22,9 @@ export class IjkControlManager extends ChangeNotifier {
   videoPosition = 0;
   videoBufferedPosition = 0;
 
+  /** The source the engine was last given; a retry loads it again. */
+  url = '';
+
   private player: VideoEnginePlayer | undefined;
   private subscriptions: (() => void)[] = [];
   // A completion is handled once, however often the value changes while it lasts.
@@ -39,7 +45,10 @@ export class IjkControlManager extends ChangeNotifier {
       player.onPosition((ms) => this.onUpdate(() => (this.videoPosition = ms))),
       player.onBufferedPosition((ms) => this.onUpdate(() => (this.videoBufferedPosition = ms))),
       player.onBuffering((buffering) => this.onUpdate(() => (this.isBuffering = buffering))),
+      // Video stays under the volume ceiling of the settings, as music does, also when it changes.
+      reaction(volumeCeiling, () => void this.applyVolume(), { fireImmediately: true }),
     );
+    this.url = url;
     void player.setDataSource(url, true);
   }
 
@@ -99,6 +108,7 @@ export class IjkControlManager extends ChangeNotifier {
     const player = this.player;
     if (!player) return;
     if (this.isMute) await player.setVolume(0);
+    if (player.value.state === 'completed') await player.seekTo(0);
     await player.start();
     this.manager.showPlayerControls();
   }
@@ -120,8 +130,9 @@ export class IjkControlManager extends ChangeNotifier {
     await this.player?.seekTo(Math.floor(micros / 1000));
   }
 
+  /** `volume` is the loudness asked for; the engine gets it under the volume ceiling. */
   async setVolume(volume: number, { isMute = false }: { isMute?: boolean } = {}): Promise<void> {
-    await this.player?.setVolume(volume);
+    await this.player?.setVolume(scaledVolume(volume));
     if (!isMute) this.volume = volume;
     this.notifyListeners();
   }
@@ -163,7 +174,13 @@ export class IjkControlManager extends ChangeNotifier {
     if (!player) return;
     await player.stop();
     await player.reset();
+    this.url = url;
     void player.setDataSource(url, true);
+  }
+
+  /** Loads the current source again, after it failed. */
+  retry(): Promise<void> {
+    return this.changeVideo(this.url);
   }
 
   override dispose(): void {
@@ -177,8 +194,14 @@ export class IjkControlManager extends ChangeNotifier {
   }
 
   private async restartAfterEnd(player: VideoEnginePlayer): Promise<void> {
+    // Some engines leave a finished video at its end when it is merely started again.
+    await player.seekTo(0);
     await player.start();
     this.manager.onVideoEnd();
+  }
+
+  private applyVolume(): Promise<void> | undefined {
+    return this.player?.setVolume(this.isMute ? 0 : scaledVolume(this.volume ?? 1));
   }
 
   private onUpdate(change: () => void): void {

@@ -9,6 +9,8 @@ export class IjkDisplayManager extends ChangeNotifier {
   /** Hidden until the first play command or tap. */
   showPlayerControls = false;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  // Shown over a video that cannot play yet, so without a time-out: they get one once it plays.
+  private waitingForVideo = false;
 
   constructor(
     private readonly manager: IjkManagerHooks,
@@ -32,7 +34,10 @@ export class IjkDisplayManager extends ChangeNotifier {
       isVideoInitialized,
       isVideoEnded: false,
     });
-    if (ms > longestTimerMs) return;
+    if (ms > longestTimerMs) {
+      this.waitingForVideo = true;
+      return;
+    }
     this.hideTimer = setTimeout(() => {
       this.hideTimer = undefined;
       this.showPlayerControls = false;
@@ -50,6 +55,13 @@ export class IjkDisplayManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Runs on every change of the playback state. */
+  followVideoState(): void {
+    const { errorInVideo, isVideoInitialized } = this.manager.controlState;
+    if (this.waitingForVideo && this.showPlayerControls && isVideoInitialized && !errorInVideo)
+      this.handleShowPlayerControls();
+  }
+
   setTitle(title: string | undefined): void {
     this.videoTitle = title;
     this.notifyListeners();
@@ -62,6 +74,7 @@ export class IjkDisplayManager extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
+    this.waitingForVideo = false;
     if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
     this.hideTimer = undefined;
   }

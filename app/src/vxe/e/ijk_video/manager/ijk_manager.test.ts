@@ -1,3 +1,4 @@
+import { volumeCeilingStore } from '@logic/player/volume_ceiling';
 import { createFakeVideo, type FakeVideo, type FakeVideoPlayer } from '@platform/fake/video';
 
 import { controlsShownMs, getPlayerControlsTimeoutDefault, IjkManager, neverHideMs } from './ijk_manager';
@@ -22,7 +23,10 @@ beforeEach(() => {
   video = createFakeVideo();
   ends = 0;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  volumeCeilingStore.setPercent(100);
+});
 
 describe('IjkManager start', () => {
   it('sets both player options in category 4, then the source with automatic start', async () => {
@@ -106,6 +110,38 @@ describe('control time-outs', () => {
     expect([display.showPlayerControls, display.hasHideTimer]).toEqual([false, false]);
   });
 
+  it.each([
+    ['the first video', async (_manager: IjkManager) => undefined],
+    [
+      'the next chapter',
+      async (manager: IjkManager, player: FakeVideoPlayer) => {
+        player.finishPreparing(10_000);
+        manager.handleChangeVideo('https://media.test/b.mp4', 'Lesson 2');
+        await flush();
+      },
+    ],
+  ])('controls shown while %s loads hide 3 seconds after it plays', async (_case, before) => {
+    const { manager, control, display, player } = await open();
+    await before(manager, player);
+    expect(control.isVideoInitialized).toBe(false);
+    display.handleVideoTap();
+    jest.advanceTimersByTime(60_000);
+    expect(display.showPlayerControls).toBe(true);
+    player.finishPreparing(4000);
+    jest.advanceTimersByTime(controlsShownMs - 1);
+    expect(display.showPlayerControls).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(display.showPlayerControls).toBe(false);
+  });
+
+  it('controls held up by a pause stay when the video plays on by itself', async () => {
+    const { control, display, player } = await open();
+    await control.pause();
+    player.finishPreparing(4000);
+    jest.advanceTimersByTime(60_000);
+    expect(display.showPlayerControls).toBe(true);
+  });
+
   it('once the video failed, the controls never hide', async () => {
     video.brokenUrls.add('https://media.test/broken.mp4');
     const { control, display } = await open('https://media.test/broken.mp4');
@@ -131,6 +167,33 @@ describe('IjkControlManager commands', () => {
     expect(player.volume).toBe(0.4);
   });
 
+  it('a play command on a finished video starts it from its beginning', async () => {
+    const { control, player } = await open();
+    player.finishPreparing(4000);
+    await control.pause();
+    player.reachEnd();
+    player.calls.length = 0;
+    await control.play();
+    expect(player.calls.slice(0, 2)).toEqual(['seek 0', 'start']);
+  });
+
+  it('keeps the engine under the volume ceiling, also when the ceiling changes', async () => {
+    volumeCeilingStore.setPercent(60);
+    const { control, player } = await open();
+    expect(player.volume).toBeCloseTo(0.6);
+    await control.setVolume(0.5);
+    expect([player.volume, control.volume]).toEqual([expect.closeTo(0.3), 0.5]);
+    volumeCeilingStore.setPercent(80);
+    await flush();
+    expect(player.volume).toBeCloseTo(0.4);
+    await control.mute();
+    volumeCeilingStore.setPercent(100);
+    await flush();
+    expect(player.volume).toBe(0);
+    await control.unmute();
+    expect(player.volume).toBe(0.5);
+  });
+
   it('seeks to whole milliseconds', async () => {
     const { control, player } = await open();
     await control.seekTo(1999.9);
@@ -149,14 +212,15 @@ describe('IjkControlManager commands', () => {
     expect(control.aspectRatio).toBeCloseTo(ratio);
   });
 
-  it('restarts a finished video, then reports its end once per completion', async () => {
+  it('restarts a finished video from its beginning, then reports its end once per completion', async () => {
     const { control, player } = await open();
     player.finishPreparing(4000);
+    player.progress(4000);
     player.reachEnd();
     control.enterFullscreen();
     control.exitFullscreen();
     await flush();
-    expect([player.calls.filter((c) => c === 'start').length, ends, control.isPlaying]).toEqual([1, 1, true]);
+    expect([player.calls.slice(1), ends, control.isPlaying]).toEqual([['seek 0', 'start'], 1, true]);
     player.reachEnd();
     await flush();
     expect(ends).toBe(2);

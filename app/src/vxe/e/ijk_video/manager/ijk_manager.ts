@@ -43,6 +43,7 @@ export class IjkManager implements IjkManagerHooks {
     this.controlManager = new IjkControlManager(this);
     this.displayManager = new IjkDisplayManager(this, title);
     this.player = engine.createPlayer();
+    this.controlManager.addListener(() => this.displayManager.followVideoState());
     void this.controlManager.initPlayer(this.player, url);
   }
 
@@ -61,6 +62,11 @@ export class IjkManager implements IjkManagerHooks {
   handleChangeVideo(url: string, title: string | undefined): void {
     void this.controlManager.changeVideo(url);
     this.displayManager.setTitle(title);
+  }
+
+  /** Loads the video that failed again. */
+  retry(): void {
+    void this.controlManager.retry();
   }
 
   dispose(): void {

@@ -30,12 +30,18 @@ const chapter = (book: string, i: number) =>
 let world: ListeningWorld;
 let chapterRequests: { propertyId: string | number; pageNo: number }[];
 let failChapters: string | undefined;
+let failBooks: string | undefined;
 
 beforeEach(async () => {
   world = await setUpListening();
   chapterRequests = [];
   failChapters = undefined;
-  jest.spyOn(HomeAPI, 'getBooksBySeriesId').mockImplementation(async () => ({ ok: true, obj: books }));
+  failBooks = undefined;
+  jest
+    .spyOn(HomeAPI, 'getBooksBySeriesId')
+    .mockImplementation(async () =>
+      failBooks === undefined ? { ok: true, obj: books } : { ok: false, code: -1, message: failBooks },
+    );
   jest.spyOn(HomeAPI, 'selectByPropertyId').mockImplementation(async ({ propertyId, pageNo, pageSize }) => {
     chapterRequests.push({ propertyId, pageNo });
     if (failChapters !== undefined) return { ok: false, code: 500, message: failChapters };
@@ -109,10 +115,28 @@ describe('chapter paging', () => {
     ]).toEqual([7, 0, 'noMore']);
   });
 
-  it('a failed chapter request shows the server text, or "获取视频失败", and stays on the spinner', async () => {
-    failChapters = '';
+  it.each([
+    ['chapter', '获取视频失败', () => (failChapters = '')],
+    ['chapter', '服务器繁忙', () => (failChapters = '服务器繁忙')],
+    ['book', '获取课程失败', () => (failBooks = '')],
+  ])('a failed %s request shows %s in place of the spinner, and a retry plays', async (_what, text, fail) => {
+    fail();
     const { controller } = await openPlay();
-    expect([controller.isPageLoading, hudState.notice?.text]).toEqual([true, '获取视频失败']);
+    expect([controller.isPageLoading, controller.loadFailure]).toEqual([true, text]);
+    failChapters = undefined;
+    failBooks = undefined;
+    controller.retryLoad();
+    await settle();
+    expect([controller.isPageLoading, controller.loadFailure, player().url]).toEqual([
+      false,
+      undefined,
+      'https://media.test/b10-0.mp4',
+    ]);
+  });
+
+  it('a book without chapters says so instead of spinning', async () => {
+    const { controller } = await openPlay({ book_id: JSON.stringify({ id: 'empty', name: 'Empty' }) });
+    expect([controller.isPageLoading, controller.loadFailure]).toEqual([true, '暂无视频']);
   });
 });
 
@@ -144,20 +168,62 @@ describe('playback order', () => {
     expect([player().url, controller.currentTitle]).toEqual(['https://media.test/b10-1.mp4', 'b10 lesson 2']);
   });
 
-  it('choosing another book lists its chapters while the old chapter goes on playing', async () => {
+  it('choosing another book closes the menu and plays that book from its first chapter', async () => {
     const { controller } = await openPlay();
+    controller.changeVideo(3);
     controller.openMenu();
     controller.changeBook(defined(books[2]));
-    expect(controller.isBookLoading).toBe(true);
+    expect([controller.isBookLoading, controller.isMenuShown]).toEqual([true, false]);
     await settle();
-    expect([controller.chapterList[0]?.id, player().url, controller.isMenuShown]).toEqual([
-      'b7-0',
+    expect([
+      controller.chapterList[0]?.id,
+      player().url,
+      controller.currentTitle,
+      controller.state.selectedBookName,
+    ]).toEqual(['b7-0', 'https://media.test/b7-0.mp4', 'b7 lesson 1', 'Book seven']);
+    // The new book is the queue: its first chapter's end starts its second.
+    player().finishPreparing(4000);
+    player().reachEnd();
+    await settle();
+    expect(player().url).toBe('https://media.test/b7-1.mp4');
+  });
+
+  it('a book chosen after another is the one that plays, whichever answer comes last', async () => {
+    const { controller } = await openPlay();
+    const answers: (() => void)[] = [];
+    const real = jest.mocked(HomeAPI.selectByPropertyId).getMockImplementation();
+    jest
+      .mocked(HomeAPI.selectByPropertyId)
+      .mockImplementation(
+        (params) => new Promise((resolve) => answers.push(() => void real?.(params).then(resolve))),
+      );
+    controller.changeBook(defined(books[2]));
+    controller.changeBook(defined(books[0]));
+    answers[1]?.();
+    await settle();
+    answers[0]?.();
+    await settle();
+    expect([controller.chapterList[0]?.id, player().url]).toEqual(['b3-0', 'https://media.test/b3-0.mp4']);
+  });
+
+  it('a book whose chapters fail to load offers a retry in place of the list', async () => {
+    const { controller } = await openPlay();
+    failChapters = '';
+    controller.changeBook(defined(books[2]));
+    await settle();
+    expect([controller.loadFailure, hudState.notice?.text, player().url]).toEqual([
+      '获取视频失败',
+      '获取视频失败',
       'https://media.test/b10-0.mp4',
-      true,
     ]);
-    controller.changeVideo(2);
+    failChapters = undefined;
+    controller.retryLoad();
     await settle();
-    expect(player().url).toBe('https://media.test/b7-2.mp4');
+    expect([controller.loadFailure, controller.chapterList[0]?.id, player().url]).toEqual([
+      undefined,
+      'b7-0',
+      'https://media.test/b7-0.mp4',
+    ]);
   });
 });
 
@@ -189,6 +255,12 @@ describe('VideoPlayPage', () => {
     await act(settle);
     expect(screen.getByText('视频加载错误')).toBeTruthy();
     expect(screen.getByLabelText('返回').props.role).toBe('button');
+    // "重试" loads the same chapter again.
+    fake().video.brokenUrls.clear();
+    fireEvent.press(screen.getByTestId('video.failure.retry'));
+    await act(settle);
+    expect(screen.queryByText('视频加载错误')).toBeNull();
+    expect(player().calls.slice(-3)).toEqual(['stop', 'reset', 'dataSource https://media.test/b10-0.mp4']);
     fireEvent.press(screen.getByTestId('videoPlay.chapter.1'));
     await act(settle);
     act(() => player().finishPreparing(4000));

@@ -65,6 +65,8 @@ export class VideoPlayController {
   /** The menu is drawn; `isMenuOpen` (arrow and strip) follows a dismissal 300 ms later. */
   isMenuShown = false;
   currentTitle = '';
+  /** Why nothing could be shown yet (books or chapters did not load); the page offers a retry. */
+  loadFailure: string | undefined = undefined;
   chapterList: NormalChapterModel[] = [];
   playList: NormalChapterModel[] | undefined = undefined;
   currentIndex = 0;
@@ -77,6 +79,8 @@ export class VideoPlayController {
   private isHePing = false;
   private bookId = '';
   private menuTimer: ReturnType<typeof setTimeout> | undefined;
+  // A book chosen in the menu plays from its first chapter once its chapters are listed.
+  private playBookWhenListed = false;
   private portraitRestored = false;
   private closed = false;
 
@@ -90,6 +94,7 @@ export class VideoPlayController {
       isMenuOpen: observable,
       isMenuShown: observable,
       currentTitle: observable,
+      loadFailure: observable,
       chapterList: observableShallow,
       openMenu: action,
       dismissMenu: action,
@@ -97,6 +102,7 @@ export class VideoPlayController {
       startPlayVideo: action,
       changeVideo: action,
       onChapterPage: action,
+      retryLoad: action,
     });
   }
 
@@ -143,11 +149,18 @@ export class VideoPlayController {
       pageNo: 0,
       seriesId: this.seriesId ?? '',
     });
-    if (this.closed || !result.ok || result.obj === null) return;
+    if (this.closed) return;
+    if (!result.ok || result.obj === null) {
+      this.failLoad(result.ok ? '获取课程失败' : failureMessage(result, '获取课程失败'));
+      return;
+    }
     const books = result.obj;
     runInAction(() => this.state.bookList.push(...books));
     const first = this.state.bookList[0];
-    if (!first) return;
+    if (!first) {
+      this.failLoad('暂无课程');
+      return;
+    }
     const book = this.curbook ?? first;
     runInAction(() => (this.state.selectedBookName = book.name ?? ''));
     this.bookId = book.id;
@@ -160,7 +173,20 @@ export class VideoPlayController {
       pageNo: this.pageNo,
       propertyId: bookId,
     });
-    if (!this.closed) this.onChapterPage(type, result);
+    // The answer for a book chosen before the current one is of no use any more.
+    if (!this.closed && bookId === this.bookId) this.onChapterPage(type, result);
+  }
+
+  /** After a failed load: books first when none arrived, else the book's first page. */
+  retryLoad(): void {
+    this.loadFailure = undefined;
+    this.pageNo = 0;
+    if (this.state.bookList.length === 0) {
+      void this._fetchSeriesList();
+      return;
+    }
+    if (!this.isPageLoading) this.isBookLoading = true;
+    void this._fetchPlayVideo(this.bookId);
   }
 
   refreshVideo(): void {
@@ -181,12 +207,15 @@ export class VideoPlayController {
     const fail = () =>
       type === VXRefreshType.header ? refresh.finishRefresh('failed') : refresh.finishLoad('failed');
     if (!result.ok) {
-      VXHud.showError(failureMessage(result, '获取视频失败'));
+      const message = failureMessage(result, '获取视频失败');
+      VXHud.showError(message);
       fail();
+      if (type === VXRefreshType.none) this.failLoad(message);
       return;
     }
     if (result.obj === null) {
       fail();
+      if (type === VXRefreshType.none) this.failLoad('获取视频失败');
       return;
     }
     const page = result.obj;
@@ -201,14 +230,25 @@ export class VideoPlayController {
       this.chapterList = page;
     }
     if (more) this.pageNo += 1;
+    if (type === VXRefreshType.none && this.playBookWhenListed && this.playList) {
+      this.playBookWhenListed = false;
+      this.playList = [...this.chapterList];
+      this.startPlayVideo(0);
+    }
     this._initPlayVideo(this.chapterList);
+    if (this.isPageLoading && this.chapterList.length === 0) this.failLoad('暂无视频');
+  }
+
+  // Shown in place of the page's spinner while nothing plays, else in place of the chapter list.
+  private failLoad(text: string): void {
+    runInAction(() => (this.loadFailure = text));
   }
 
   _initPlayVideo(chapters: readonly NormalChapterModel[]): void {
-    if (this.playList) return;
+    // An empty book leaves the queue unset, so that a retry can still start playback.
+    const first = chapters[0];
+    if (this.playList || !first) return;
     this.playList = [...chapters];
-    const first = this.playList[0];
-    if (!first) return;
     this.currentTitle = first.name ?? '';
     this.isPageLoading = false;
     this.handlePlayFirst(first);
@@ -248,11 +288,14 @@ export class VideoPlayController {
     this.startPlayVideo(index);
   }
 
-  /** A book of the menu: its chapters replace the list; what plays goes on. */
+  /** A book of the menu: the menu closes, its chapters replace the list and its first one plays. */
   changeBook(book: SeriesCatalogEntity): void {
+    this.dismissMenu();
+    this.playBookWhenListed = true;
     this.pageNo = 0;
     this.state.selectedBookName = book.name ?? '';
     this.isBookLoading = true;
+    this.loadFailure = undefined;
     this.bookId = book.id;
     void this._fetchPlayVideo(book.id);
   }

@@ -8,6 +8,7 @@ import { IjkVideoPlayer } from '@elements/ijk_video/ijk_video_player';
 import { loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxImageButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
+import { VXLoadFailure } from '@elements/widgets/load_failure';
 import { normalClassicFooter, normalClassicHeader } from '@elements/widgets/refresh_indicator';
 import { VXRefreshList } from '@elements/widgets/refresh_list';
 import { vxQiraSingleText } from '@elements/widgets/text_widgets';
@@ -34,22 +35,61 @@ const accent = '#AA99FF';
 // Lengths scale by the screen height over 375, but no more than the 812-wide row of the
 // player and the chapter list allows: on a 16:9 screen the list would be cut off.
 const L = (v: number): number => v * Math.min(vxQiraSetH(1), vxScreenWidth() / 812);
-const menuWhite = 'rgba(255,255,255,0.757)';
+// Opaque: the video must not show through the menu's names.
+const menuWhite = '#FFFFFF';
+
+function BackButton({
+  controller,
+  size = L,
+}: {
+  controller: VideoPlayController;
+  size?: (v: number) => number;
+}) {
+  return vxImageButton(
+    loadAssetsImage('ll/s_img/book/ic_return.png', { width: size(48), height: size(40) }),
+    () => void controller.back(),
+    size(40),
+    {
+      width: size(48),
+      margin: { left: size(2), top: size(1), right: size(16) },
+      testID: 'videoPlay.back',
+      label: '返回',
+    },
+  );
+}
+
+// Opened from home the screen turns only once the player is there: until then the screen may
+// still stand upright, where the landscape ratio would draw these too small to read.
+const unscaled = (v: number) => v;
+
+/** Before anything plays: the way back, and the spinner or what failed with a retry. */
+const LoadingContent = observer(function LoadingContent({ controller }: { controller: VideoPlayController }) {
+  return (
+    <>
+      <View style={styles.row}>
+        <BackButton controller={controller} size={unscaled} />
+      </View>
+      <View style={styles.grow}>
+        {controller.loadFailure === undefined ? (
+          loadingLndicator()
+        ) : (
+          <VXLoadFailure
+            text={controller.loadFailure}
+            color="#FFFFFF"
+            onRetry={() => controller.retryLoad()}
+            onBack={() => void controller.back()}
+            testID="videoPlay.failure"
+          />
+        )}
+      </View>
+    </>
+  );
+});
 
 const TopRow = observer(function TopRow({ controller }: { controller: VideoPlayController }) {
   return (
     <View style={styles.row}>
-      {vxImageButton(
-        loadAssetsImage('ll/s_img/book/ic_return.png', { width: L(48), height: L(40) }),
-        () => void controller.back(),
-        L(40),
-        {
-          width: L(48),
-          margin: { left: L(2), top: L(1), right: L(16) },
-          testID: 'videoPlay.back',
-          label: '返回',
-        },
-      )}
+      <BackButton controller={controller} />
       <View style={{ width: L(300), marginTop: L(8) }}>
         {vxQiraSingleText(controller.currentTitle, '#FFFFFF', 16, {
           fontFamily: 'Chill_Bold',
@@ -173,7 +213,7 @@ const PlayerBox = observer(function PlayerBox({ controller }: { controller: Vide
           <IjkVideoPlayer
             manager={manager}
             controls={
-              <IjkVideoControl>
+              <IjkVideoControl onBack={() => void controller.back()}>
                 <IjkPortraitControl />
               </IjkVideoControl>
             }
@@ -232,6 +272,15 @@ const ChapterList = observer(function ChapterList({ controller }: { controller: 
     <View style={{ width: L(123), flex: 1 }} testID="videoPlay.chapters">
       {controller.isBookLoading ? (
         loadingLndicator()
+      ) : controller.loadFailure !== undefined ? (
+        <VXLoadFailure
+          text={controller.loadFailure}
+          color="#FFFFFF"
+          onRetry={() => controller.retryLoad()}
+          scale={L(0.8)}
+          fontSize={13}
+          testID="videoPlay.chapterFailure"
+        />
       ) : (
         <VXRefreshList
           controller={controller.refreshController}
@@ -262,7 +311,7 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
       </View>
       <View style={[styles.page, { paddingLeft: L(37), paddingTop: L(21), paddingRight: L(19) }]}>
         {controller.isPageLoading ? (
-          loadingLndicator()
+          <LoadingContent controller={controller} />
         ) : (
           <>
             <TopRow controller={controller} />
