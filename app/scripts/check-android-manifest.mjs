@@ -196,6 +196,24 @@ function importedPackages() {
   return imported;
 }
 
+/** The cloud build profiles: a debug APK, a direct-download APK and the store's app bundle. */
+function checkBuildProfiles() {
+  const { build } = JSON.parse(fs.readFileSync(path.join(appDir, 'eas.json'), 'utf8'));
+  const profile = (name) => [
+    build[name]?.android?.buildType,
+    build[name]?.env?.EXPO_PUBLIC_VEXA_DISTRIBUTION,
+  ];
+  check(
+    JSON.stringify(['development', 'preview', 'production'].map(profile)) ===
+      JSON.stringify([
+        ['apk', 'direct'],
+        ['apk', 'direct'],
+        ['app-bundle', 'store'],
+      ]) && build.development.android.gradleCommand === ':app:assembleDebug',
+    'build profiles: development and preview APKs (direct), production app bundle (store)',
+  );
+}
+
 /**
  * Every native module among the app's dependencies is imported by its code, set up as a config
  * plugin, or needed by a library the code imports.
@@ -334,6 +352,14 @@ async function checkProject(project, distribution) {
   check(adaptive && bitmaps, 'launcher icons: adaptive and at every density');
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   check(activity.$['android:screenOrientation'] === 'portrait', 'the main activity is portrait');
+  const schemes = (activity['intent-filter'] ?? [])
+    .filter((f) => f.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+    .flatMap((f) => f.data ?? [])
+    .map((d) => d.$['android:scheme']);
+  check(
+    schemes.length === 1 && schemes[0] === 'vexa',
+    'the main activity takes "vexa://" links (the app opens them)',
+  );
   const styles = read('app/src/main/res/values/styles.xml');
   const colours = read('app/src/main/res/values/colors.xml');
   check(
@@ -446,6 +472,7 @@ try {
     label = '';
     if (distribution === 'store') checkNativeModulesUsed(nativeModules(project));
   }
+  checkBuildProfiles();
 } catch (error) {
   failures.push(String(error.stderr || error.message || error));
   console.error(String(error.stderr || error.stack || error));
