@@ -1,6 +1,7 @@
 // Release settings of the Android project that prebuild writes: no cleartext traffic outside
-// development builds, the audio service's notification channel and icon, and release signing
-// from the build machine's environment.
+// development builds, nothing of the app's data in backups or device transfers, the playback
+// notifications' channel and monochrome small icon, and release signing from the build
+// machine's environment.
 const {
   AndroidConfig,
   withAndroidManifest,
@@ -14,9 +15,52 @@ const path = require('node:path');
 /** The channel expo-audio's playback service posts to; its id is fixed inside expo-audio. */
 const audioChannelId = 'expo_audio_channel';
 const audioChannelName = 'Audio playback';
-/** The small icon expo-audio's service uses; a drawable of the same name in the app replaces it. */
+/**
+ * The small icon the audio and video playback services post with; a drawable of the same name
+ * in the app replaces the library's. Android draws a small icon from its alpha channel only,
+ * so it is one white shape (a note) on transparency, never the full-colour launcher icon.
+ */
 const audioIconDrawable = 'media3_icon_circular_play';
-const notificationIcon = '@mipmap/ic_launcher';
+const notificationIconXml = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<vector xmlns:android="http://schemas.android.com/apk/res/android"',
+  '    android:width="24dp"',
+  '    android:height="24dp"',
+  '    android:viewportWidth="24"',
+  '    android:viewportHeight="24">',
+  '  <path',
+  '      android:fillColor="#FFFFFFFF"',
+  '      android:pathData="M13,4h6v4h-4v9a4,4 0 1,1 -2,-3.46V4z" />',
+  '</vector>',
+  '',
+].join('\n');
+
+/** Backup and device-transfer rules: the session token, keys and records stay on the device. */
+const backupRules = 'vexa_backup_rules';
+const dataExtractionRules = 'vexa_data_extraction_rules';
+const dataDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+const deviceDomains = ['device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excludeAll = (indent) =>
+  [...dataDomains, ...deviceDomains].map((d) => `${indent}<exclude domain="${d}" path="." />`);
+const backupRulesXml = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<full-backup-content>',
+  ...excludeAll('  '),
+  '</full-backup-content>',
+  '',
+].join('\n');
+const dataExtractionRulesXml = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<data-extraction-rules>',
+  '  <cloud-backup>',
+  ...excludeAll('    '),
+  '  </cloud-backup>',
+  '  <device-transfer>',
+  ...excludeAll('    '),
+  '  </device-transfer>',
+  '</data-extraction-rules>',
+  '',
+].join('\n');
 
 /** Environment variables read by Gradle on the build machine to sign the release build. */
 const signingEnv = {
@@ -69,22 +113,41 @@ const withAudioChannel = (config) =>
     return mod;
   });
 
+function writeResource(projectRoot, folder, name, xml) {
+  const dir = path.join(projectRoot, 'app/src/main/res', folder);
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${name}.xml`), xml);
+}
+
 const withAudioNotificationIcon = (config) =>
   withDangerousMod(config, [
     'android',
     async (mod) => {
-      const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(
-        path.join(folder, `${audioIconDrawable}.xml`),
-        '<?xml version="1.0" encoding="utf-8"?>\n' +
-          '<inset xmlns:android="http://schemas.android.com/apk/res/android"\n' +
-          `    android:drawable="${notificationIcon}"\n` +
-          '    android:inset="0dp" />\n',
-      );
+      writeResource(mod.modRequest.platformProjectRoot, 'drawable', audioIconDrawable, notificationIconXml);
       return mod;
     },
   ]);
+
+// Backup is off (android.allowBackup in app.json); Android 12 and later still copy app data
+// from phone to phone unless the extraction rules leave everything out.
+const withNoBackup = (config) => {
+  const withRules = withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:allowBackup'] = 'false';
+    application.$['android:fullBackupContent'] = `@xml/${backupRules}`;
+    application.$['android:dataExtractionRules'] = `@xml/${dataExtractionRules}`;
+    return mod;
+  });
+  return withDangerousMod(withRules, [
+    'android',
+    async (mod) => {
+      const root = mod.modRequest.platformProjectRoot;
+      writeResource(root, 'xml', backupRules, backupRulesXml);
+      writeResource(root, 'xml', dataExtractionRules, dataExtractionRulesXml);
+      return mod;
+    },
+  ]);
+};
 
 // Without the environment the release build comes out unsigned rather than with the debug key.
 const withReleaseSigning = (config) =>
@@ -121,9 +184,15 @@ const withReleaseSigning = (config) =>
   });
 
 module.exports = (config) =>
-  [withReleaseCleartextOff, withAudioChannel, withAudioNotificationIcon, withReleaseSigning].reduce(
-    (next, plugin) => plugin(next),
-    config,
-  );
+  [
+    withReleaseCleartextOff,
+    withNoBackup,
+    withAudioChannel,
+    withAudioNotificationIcon,
+    withReleaseSigning,
+  ].reduce((next, plugin) => plugin(next), config);
 module.exports.audioChannelId = audioChannelId;
 module.exports.signingEnv = signingEnv;
+module.exports.audioIconDrawable = audioIconDrawable;
+module.exports.backupRules = backupRules;
+module.exports.dataExtractionRules = dataExtractionRules;

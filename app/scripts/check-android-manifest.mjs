@@ -1,8 +1,11 @@
 // Writes the Android project with prebuild in a temporary copy of the app (offline, with the
-// SDK 56 template) and checks what a release build declares: the exact permission set after
-// the library manifests are merged in, the media-playback services, the launcher icons,
-// cleartext traffic off outside development builds, the splash screen, the audio
-// notification channel and icon, the application id and version, and release signing.
+// SDK 56 template), once for each distribution ("store" and "direct"), and checks what a release
+// build declares: the exact permission set after the library manifests are merged in (nothing
+// a store refuses in the store build), the media-playback services, the launcher icons,
+// cleartext traffic off outside development builds, no backup or device transfer of app data,
+// the splash screen, the audio notification channel and its monochrome small icon, the
+// application id and version, R8 and resource shrinking, and release signing. It also checks
+// that every native module the app depends on is imported by the app's code.
 // A dependency that adds a permission makes it fail.
 //
 //   node scripts/check-android-manifest.mjs            (VEXA_KEEP_PREBUILD=1 keeps the copy)
@@ -19,7 +22,13 @@ const rootModules = path.resolve(appDir, '..', 'node_modules');
 const require = createRequire(path.join(appDir, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 const { getConfig } = require('expo/config');
-const { audioChannelId, signingEnv } = require('./plugins/with-android-release.js');
+const {
+  audioChannelId,
+  audioIconDrawable,
+  backupRules,
+  dataExtractionRules,
+  signingEnv,
+} = require('./plugins/with-android-release.js');
 
 const template = {
   name: 'expo-template-bare-minimum',
@@ -36,17 +45,40 @@ const expectedPermissions = {
   'android.permission.FOREGROUND_SERVICE': 'background playback',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'the audio and video playback services',
   'android.permission.MODIFY_AUDIO_SETTINGS': 'the audio mode the engine sets routes output to the speaker',
-  'android.permission.READ_MEDIA_IMAGES': 'the photo permission (avatar, saving pictures), Android 13+',
-  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': 'partly granted photo access, Android 14+',
-  'android.permission.READ_EXTERNAL_STORAGE': 'the photo permission up to Android 12',
   'android.permission.WRITE_EXTERNAL_STORAGE': 'saving pictures to the gallery up to Android 12',
+};
+/** What only the build that updates itself outside a store holds. */
+const directOnlyPermissions = {
   'android.permission.REQUEST_INSTALL_PACKAGES': 'the in-app update hands its package to the installer',
 };
+/**
+ * What a store build must never hold: installing packages, and reading the photo library (the
+ * avatar comes through the system photo picker, which needs no permission).
+ */
+const refusedInStore = [
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.READ_EXTERNAL_STORAGE',
+];
 /** Permissions only older Android versions may grant. */
 const maxSdkOf = {
-  'android.permission.READ_EXTERNAL_STORAGE': 32,
   'android.permission.WRITE_EXTERNAL_STORAGE': 32,
 };
+const distributions = ['store', 'direct'];
+/** The data domains backup rules name; all of them are left out. */
+const backupDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const playbackServices = [
   'expo.modules.audio.service.AudioControlsService',
   'expo.modules.video.playbackService.ExpoVideoPlaybackService',
@@ -55,9 +87,11 @@ const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const splashColour = '#AA99FF';
 
 const failures = [];
+let label = '';
 const check = (ok, text) => {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${text}`);
-  if (!ok) failures.push(text);
+  const line = label ? `[${label}] ${text}` : text;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${line}`);
+  if (!ok) failures.push(line);
 };
 
 const run = (command, args, options = {}) =>
@@ -91,8 +125,8 @@ function copyApp(target) {
   fs.symlinkSync(rootModules, path.join(target, 'node_modules'), 'dir');
 }
 
-/** Library manifests stripped of comments, for every native module that autolinking adds. */
-function libraryManifests(project) {
+/** What autolinking adds to the Android build: each native package with its source folders. */
+function nativeModules(project) {
   const autolinking = path.join(
     rootModules,
     'expo-modules-autolinking',
@@ -103,11 +137,22 @@ function libraryManifests(project) {
     JSON.parse(
       run(process.execPath, [autolinking, command, '--platform', 'android', '--json'], { cwd: project }),
     );
-  const folders = new Set();
-  for (const module of json('resolve').modules) module.projects.forEach((p) => folders.add(p.sourceDir));
-  for (const dep of Object.values(json('react-native-config').dependencies)) {
-    if (dep.platforms.android?.sourceDir) folders.add(dep.platforms.android.sourceDir);
+  const modules = new Map();
+  for (const module of json('resolve').modules) {
+    modules.set(
+      module.packageName,
+      module.projects.map((p) => p.sourceDir),
+    );
   }
+  for (const [name, dep] of Object.entries(json('react-native-config').dependencies)) {
+    if (dep.platforms.android?.sourceDir) modules.set(name, [dep.platforms.android.sourceDir]);
+  }
+  return modules;
+}
+
+/** Library manifests stripped of comments, for every native module that autolinking adds. */
+function libraryManifests(modules) {
+  const folders = new Set([...modules.values()].flat());
   return [...folders]
     .map((folder) => path.join(folder, 'src', 'main', 'AndroidManifest.xml'))
     .filter((file) => fs.existsSync(file))
@@ -122,7 +167,78 @@ function libraryPermissions(xml) {
   }));
 }
 
-async function checkProject(project) {
+/** One shape in one opaque colour, drawn from the vector itself (no bitmap, gradient or other drawable). */
+function isMonochromeVector(xml) {
+  const colours = [...xml.matchAll(/android:(?:fillColor|strokeColor)="([^"]+)"/g)].map((m) =>
+    m[1].toUpperCase(),
+  );
+  return (
+    /^(<\?xml[^>]*>\s*)?<vector\b/.test(xml) &&
+    /<path\b[^>]*android:pathData="[^"]+"/.test(xml) &&
+    colours.length > 0 &&
+    colours.every((c) => ['#FFF', '#FFFFFF', '#FFFFFFFF'].includes(c)) &&
+    !/@(mipmap|drawable)\/|<(bitmap|gradient|inset|layer-list|image)\b|android:tint=/.test(xml)
+  );
+}
+
+/** Source files of the app, and the packages each one imports. */
+function importedPackages() {
+  const sources = [
+    'index.ts',
+    ...fs.readdirSync(path.join(appDir, 'src'), { recursive: true }).map((f) => path.join('src', f)),
+  ].filter((f) => /\.(ts|tsx|js|mjs|cjs)$/.test(f));
+  const imported = new Set();
+  const pattern =
+    /(?:from\s+|import\(\s*|require\(\s*|import\s+)['"]((?:@[^/'"]+\/)?[^/'"]+)(?:\/[^'"]*)?['"]/g;
+  for (const file of sources) {
+    for (const m of fs.readFileSync(path.join(appDir, file), 'utf8').matchAll(pattern)) imported.add(m[1]);
+  }
+  return imported;
+}
+
+/** The cloud build profiles: a debug APK, a direct-download APK and the store's app bundle. */
+function checkBuildProfiles() {
+  const { build } = JSON.parse(fs.readFileSync(path.join(appDir, 'eas.json'), 'utf8'));
+  const profile = (name) => [
+    build[name]?.android?.buildType,
+    build[name]?.env?.EXPO_PUBLIC_VEXA_DISTRIBUTION,
+  ];
+  check(
+    JSON.stringify(['development', 'preview', 'production'].map(profile)) ===
+      JSON.stringify([
+        ['apk', 'direct'],
+        ['apk', 'direct'],
+        ['app-bundle', 'store'],
+      ]) && build.development.android.gradleCommand === ':app:assembleDebug',
+    'build profiles: development and preview APKs (direct), production app bundle (store)',
+  );
+}
+
+/**
+ * Every native module among the app's dependencies is imported by its code, set up as a config
+ * plugin, or needed by a library the code imports.
+ */
+function checkNativeModulesUsed(modules) {
+  const { dependencies } = JSON.parse(fs.readFileSync(path.join(appDir, 'package.json'), 'utf8'));
+  const imported = importedPackages();
+  const needed = new Set(imported);
+  // A module set up through its config plugin runs without an import (the splash screen).
+  const { plugins } = JSON.parse(fs.readFileSync(path.join(appDir, 'app.json'), 'utf8')).expo;
+  plugins.map((p) => (Array.isArray(p) ? p[0] : p)).forEach((name) => needed.add(name));
+  for (const name of imported) {
+    const file = path.join(rootModules, name, 'package.json');
+    if (!fs.existsSync(file)) continue;
+    const pkg = JSON.parse(fs.readFileSync(file, 'utf8'));
+    Object.keys(pkg.peerDependencies ?? {}).forEach((peer) => needed.add(peer));
+  }
+  const unused = Object.keys(dependencies).filter((name) => modules.has(name) && !needed.has(name));
+  check(
+    unused.length === 0,
+    `every native module the app depends on is used${unused.map((n) => ` (${n} is imported nowhere)`).join('')}`,
+  );
+}
+
+async function checkProject(project, distribution) {
   const android = path.join(project, 'android');
   const main = path.join(android, 'app', 'src', 'main');
   const res = path.join(main, 'res');
@@ -138,16 +254,24 @@ async function checkProject(project) {
   const declared = own
     .filter((p) => p.$['tools:node'] !== 'remove')
     .map((p) => ({ name: p.$['android:name'], maxSdk: p.$['android:maxSdkVersion'], from: 'app' }));
-  for (const { file, xml } of libraryManifests(project)) {
+  for (const { file, xml } of libraryManifests(nativeModules(project))) {
     for (const p of libraryPermissions(xml)) declared.push({ ...p, from: path.relative(rootModules, file) });
   }
   const merged = declared.filter((p) => !removed.has(p.name));
   const names = new Set(merged.map((p) => p.name));
-  for (const p of merged.filter((p) => !(p.name in expectedPermissions))) {
+  const expected = {
+    ...expectedPermissions,
+    ...(distribution === 'direct' ? directOnlyPermissions : {}),
+  };
+  for (const p of merged.filter((p) => !(p.name in expected))) {
     check(false, `permission ${p.name} is not one the app uses (declared by ${p.from})`);
   }
-  for (const [name, why] of Object.entries(expectedPermissions)) {
+  for (const [name, why] of Object.entries(expected)) {
     check(names.has(name), `permission ${name} (${why})`);
+  }
+  if (distribution === 'store') {
+    const refused = refusedInStore.filter((name) => names.has(name));
+    check(refused.length === 0, `no permission a store refuses${refused.map((n) => ` (has ${n})`).join('')}`);
   }
   for (const [name, maxSdk] of Object.entries(maxSdkOf)) {
     const loose = merged.filter((p) => p.name === name && !(Number(p.maxSdk) <= maxSdk));
@@ -189,6 +313,28 @@ async function checkProject(project) {
     );
   }
 
+  // No app data in cloud backups or device-to-device transfers: the session token and keys stay.
+  const xmlResource = (ref) => {
+    const file = path.join(res, 'xml', `${ref.replace('@xml/', '')}.xml`);
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  };
+  const excludesAll = (xml) =>
+    backupDomains.every((d) => xml.includes(`<exclude domain="${d}" path="." />`)) &&
+    !xml.includes('<include');
+  const backupXml = xmlResource(application.$['android:fullBackupContent'] ?? '');
+  const extractionXml = xmlResource(application.$['android:dataExtractionRules'] ?? '');
+  const extractionParts = ['cloud-backup', 'device-transfer'].map(
+    (part) => new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extractionXml)?.[1] ?? '',
+  );
+  check(
+    application.$['android:allowBackup'] === 'false' &&
+      application.$['android:fullBackupContent'] === `@xml/${backupRules}` &&
+      application.$['android:dataExtractionRules'] === `@xml/${dataExtractionRules}` &&
+      excludesAll(backupXml) &&
+      extractionParts.every(excludesAll),
+    'backup is off and the backup and device-transfer rules leave all app data out',
+  );
+
   // Launcher icons, orientation, splash screen.
   check(
     application.$['android:icon'] === '@mipmap/ic_launcher' &&
@@ -206,6 +352,14 @@ async function checkProject(project) {
   check(adaptive && bitmaps, 'launcher icons: adaptive and at every density');
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   check(activity.$['android:screenOrientation'] === 'portrait', 'the main activity is portrait');
+  const schemes = (activity['intent-filter'] ?? [])
+    .filter((f) => f.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+    .flatMap((f) => f.data ?? [])
+    .map((d) => d.$['android:scheme']);
+  check(
+    schemes.length === 1 && schemes[0] === 'vexa',
+    'the main activity takes "vexa://" links (the app opens them)',
+  );
   const styles = read('app/src/main/res/values/styles.xml');
   const colours = read('app/src/main/res/values/colors.xml');
   check(
@@ -238,15 +392,26 @@ async function checkProject(project) {
       appCode.includes('setShowBadge(false)'),
     'the app makes the audio channel "Audio playback" without a badge',
   );
-  const icon = path.join(res, 'drawable', 'media3_icon_circular_play.xml');
+  const icon = path.join(res, 'drawable', `${audioIconDrawable}.xml`);
   check(
-    fs.existsSync(icon) && fs.readFileSync(icon, 'utf8').includes('@mipmap/ic_launcher'),
-    'the audio notification shows the launcher icon',
+    isMonochromeVector(fs.existsSync(icon) ? fs.readFileSync(icon, 'utf8') : ''),
+    `the playback notifications' small icon is a monochrome vector`,
+  );
+  const otherDensities = fs
+    .readdirSync(res)
+    .filter((folder) => folder.startsWith('drawable') && folder !== 'drawable')
+    .filter((folder) =>
+      fs.readdirSync(path.join(res, folder)).some((f) => f.startsWith(`${audioIconDrawable}.`)),
+    );
+  check(
+    otherDensities.length === 0,
+    `no other ${audioIconDrawable} overrides the vector (${otherDensities.join(', ') || 'none'})`,
   );
 
   // Application id and version from the settings; release signing from the environment.
   const gradle = read('app/build.gradle');
   const { exp: config } = getConfig(project, { skipSDKVersionRequirement: true });
+  check(config.extra?.distribution === distribution, `the bundle learns the distribution "${distribution}"`);
   check(
     gradle.includes(`applicationId '${config.android.package}'`),
     `application id ${config.android.package}`,
@@ -256,6 +421,15 @@ async function checkProject(project) {
     `version 1.0.0, version code ${config.android.versionCode}`,
   );
   const releaseType = gradle.slice(gradle.indexOf('release {', gradle.indexOf('buildTypes {')));
+  const properties = read('gradle.properties');
+  check(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(properties) &&
+      /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(properties) &&
+      gradle.includes("findProperty('android.enableMinifyInReleaseBuilds')") &&
+      releaseType.includes('minifyEnabled enableMinifyInReleaseBuilds') &&
+      /shrinkResources enableShrinkResources\.toBoolean\(\)/.test(releaseType),
+    'release builds shrink code with R8 and drop unused resources',
+  );
   check(
     Object.values(signingEnv).every((name) => gradle.includes(`System.getenv('${name}')`)) &&
       releaseType.includes(
@@ -266,9 +440,8 @@ async function checkProject(project) {
 }
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-prebuild-'));
-const project = path.join(work, 'app');
-try {
-  const tarball = templateTarball();
+
+function prebuild(project, tarball) {
   fs.mkdirSync(project);
   copyApp(project);
   run(
@@ -284,12 +457,27 @@ try {
     ],
     { cwd: project, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
   );
-  await checkProject(project);
+}
+
+try {
+  const tarball = templateTarball();
+  for (const distribution of distributions) {
+    const project = path.join(work, distribution, 'app');
+    fs.mkdirSync(path.dirname(project));
+    // The app config and the bundle read the distribution from the environment.
+    process.env.EXPO_PUBLIC_VEXA_DISTRIBUTION = distribution;
+    label = distribution;
+    prebuild(project, tarball);
+    await checkProject(project, distribution);
+    label = '';
+    if (distribution === 'store') checkNativeModulesUsed(nativeModules(project));
+  }
+  checkBuildProfiles();
 } catch (error) {
   failures.push(String(error.stderr || error.message || error));
   console.error(String(error.stderr || error.stack || error));
 } finally {
-  if (process.env.VEXA_KEEP_PREBUILD === '1') console.log(`prebuild kept in ${project}`);
+  if (process.env.VEXA_KEEP_PREBUILD === '1') console.log(`prebuild kept in ${work}`);
   else fs.rmSync(work, { recursive: true, force: true });
 }
 if (failures.length > 0) {

@@ -44,6 +44,14 @@ export interface AppSettings {
    * its server; "" for the real date. Request signatures keep the real clock.
    */
   today: string;
+  /**
+   * How this build reaches its users (set together with the Android build, see app.config.ts):
+   * "store" leaves updates to the app store, whose page "当前版本" opens; "direct" checks for
+   * and installs a newer package itself.
+   */
+  distribution: 'store' | 'direct';
+  /** The app's page in the store, opened by a store build's update check. */
+  storePageUrl: string;
 }
 
 // The Android emulator reaches the development machine's loopback at 10.0.2.2.
@@ -94,6 +102,10 @@ function dayText(value: string | undefined): string {
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? m[0] : '';
 }
 
+/** Unknown values fail the Android build's config already; here they fall back to "direct". */
+const distributionOf = (value: string | undefined): AppSettings['distribution'] =>
+  value === 'store' ? 'store' : 'direct';
+
 const isDevelopmentBuild = () => typeof __DEV__ !== 'undefined' && __DEV__;
 
 function loadSettings(): AppSettings {
@@ -121,6 +133,8 @@ function loadSettings(): AppSettings {
     sleepTimerMinuteMs: positiveNumber(process.env.EXPO_PUBLIC_SLEEP_TIMER_MINUTE_MS, 60_000),
     parentalGate: !isDevelopmentBuild() || flag(process.env.EXPO_PUBLIC_PARENTAL_GATE, true),
     today: dayText(process.env.EXPO_PUBLIC_VEXA_TODAY),
+    distribution: distributionOf(process.env.EXPO_PUBLIC_VEXA_DISTRIBUTION),
+    storePageUrl: pick(process.env.EXPO_PUBLIC_STORE_PAGE_URL, 'market://details?id=com.vexa.english'),
   };
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appFonts } from '@assets/fonts';
+import { appLinks } from '@logic/links/app_link';
 import { exposeRoutesForBench } from '@routes/bench_routes';
 import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
@@ -25,6 +26,7 @@ export function startApp(): Promise<void> {
   ]).then(() => {
     exposeRoutesForBench();
     void nav.open(AppRoutes.welcome);
+    appLinks.start();
   });
   return started;
 }

@@ -1,3 +1,4 @@
+import { nativeAppLinks } from './native/app_links';
 import { nativeAudio } from './native/audio';
 import { nativeClipboard } from './native/clipboard';
 import { nativeConnectivity } from './native/connectivity';
@@ -36,5 +37,6 @@ export function createDefaultPlatform(): PlatformServices {
     installer: nativeInstaller,
     digest: nativeDigest,
     photoPicker: nativePhotoPicker,
+    appLinks: nativeAppLinks,
   };
 }

@@ -1,4 +1,5 @@
 import type { PlatformServices } from './services';
+import { webAppLinks } from './web/app_links';
 import { webAudio } from './web/audio';
 import { webClipboard } from './web/clipboard';
 import { webConnectivity } from './web/connectivity';
@@ -40,5 +41,6 @@ export function createDefaultPlatform(): PlatformServices {
     installer: webInstaller,
     digest: webDigest,
     photoPicker: webPhotoPicker,
+    appLinks: webAppLinks,
   };
 }

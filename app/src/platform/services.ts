@@ -1,3 +1,4 @@
+import type { AppLinksFacility } from './app_links';
 import type { AudioEngine } from './audio';
 import type { ClipboardFacility } from './clipboard';
 import type { ConnectivityFacility } from './connectivity';
@@ -35,4 +36,5 @@ export interface PlatformServices {
   installer: PackageInstallerFacility;
   digest: DigestFacility;
   photoPicker: PhotoPickerFacility;
+  appLinks: AppLinksFacility;
 }

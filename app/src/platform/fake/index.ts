@@ -1,6 +1,7 @@
 import { type DeviceFacility, type DeviceInfo, emptyDeviceInfo } from '../device';
 import type { PlatformServices } from '../services';
 import type { ScreenOrientation, SystemBarStyle, SystemUiFacility, VisibleSystemBars } from '../system_ui';
+import { createFakeAppLinks, type FakeAppLinks } from './app_links';
 import { createFakeAudioEngine, type FakeAudioEngine } from './audio';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity';
 import { createFakeDownload, type FakeDownload } from './download';
@@ -47,6 +48,7 @@ export interface FakePlatform extends PlatformServices {
   gallery: FakeGallery;
   installer: FakeInstaller;
   photoPicker: FakePhotoPicker;
+  appLinks: FakeAppLinks;
   video: FakeVideo;
 }
 
@@ -103,6 +105,7 @@ export function createFakePlatform(): FakePlatform {
     installer: createFakeInstaller(),
     digest: fakeDigest,
     photoPicker: createFakePhotoPicker(),
+    appLinks: createFakeAppLinks(),
     video: createFakeVideo(),
   };
 }

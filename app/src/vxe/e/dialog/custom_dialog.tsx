@@ -10,7 +10,7 @@ import { vxText } from '../widgets/text_widgets';
 import { buildDialogContent } from './dialog_widgets';
 
 export const consentParagraph =
-  '请您务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向您提供拍照、朗读绘本、微信分享等服务，我们需要收集您的设备信息、相册等个人数据。您可以在“我的-设置”查看个人信息并管理您的授权。';
+  '请您务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向您提供英语音频和动画的播放（含后台播放）、学习报告、更换头像和保存图片等服务，我们需要收集您的手机号、昵称、性别、出生年月、头像和学习记录。更换头像时只读取您在系统相册中选中的那一张照片；本应用不使用相机、麦克风和位置信息，也不使用第三方账号登录。您可以在“我的-设置”查看个人信息并管理您的授权。';
 
 export interface PermissionDialogProps {
   /** Closes the dialog and decides what follows. */

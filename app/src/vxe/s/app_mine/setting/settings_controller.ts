@@ -19,6 +19,7 @@ import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
 import { showBottomToast } from '@utils/toast_util';
 
+import { openStorePage } from './update/store_page';
 import { cacheSizeText } from './update/version_check';
 import { VXUpdateTool } from './update/vx_update_tool';
 import { percentText, showVolumeCeilingSheet } from './volume_ceiling_sheet';
@@ -144,7 +145,8 @@ export class SettingsController {
         void this.chooseVolumeCeiling();
         return;
       case '当前版本':
-        void this._updateTool.getLatestInfo();
+        if (settings.distribution === 'store') void openStorePage();
+        else void this._updateTool.getLatestInfo();
         return;
     }
   }
