@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetPath, assetSource } from '@assets';
-import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { VXRefreshList } from '@elements/widgets/refresh_list';
 import { vxText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
@@ -34,10 +34,12 @@ const UserRow = observer(function UserRow({ controller }: { controller: AppMineC
         testID="mine.user"
       >
         <View style={{ width: vxSetW(54), height: vxSetW(54), borderRadius: vxSetW(27), overflow: 'hidden' }}>
-          {loadAssetsImage('ll/s_img/default/default_user_x3.png', {
+          {vxNetworkImage(state.avatar, {
             width: vxSetW(54),
             height: vxSetW(54),
-            fit: 'cover',
+            radius: vxSetW(27),
+            placeholder: 'default_user_x3',
+            testID: 'mine.avatar',
           })}
         </View>
         <View style={{ marginLeft: vxSetW(12) }}>
