@@ -79,7 +79,7 @@ describe('update check', () => {
   it.each([
     [{ versionname: '1.0.1', updateLog: '新内容', downloadUrl: packageUrl }, 'offer'],
     [{ versionname: '1.0.0' }, '已是最新版本'],
-    [{ versionname: '100' }, '已是最新版本'],
+    [{ versionname: '0.0.1' }, '已是最新版本'],
     [{ versionname: 'a.b.c' }, undefined],
   ])('a record of %j gives %s', async (obj, outcome) => {
     installClient(() => ({ data: { code: 0, obj } }));
