@@ -5,6 +5,7 @@ import { assetPath, assetSource } from '@assets';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { VXRefreshList } from '@elements/widgets/refresh_list';
 import { vxText } from '@elements/widgets/text_widgets';
+import { touchTargetStyle } from '@elements/widgets/touch_target';
 import { registry } from '@logic/base/registry';
 import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
@@ -70,7 +71,7 @@ const UserRow = observer(function UserRow({ controller }: { controller: AppMineC
         onPress={() => controller.goSetting(3)}
         accessibilityRole="button"
         accessibilityLabel="设置"
-        hitSlop={8}
+        style={touchTargetStyle(vxSetW(24))}
         testID="mine.settings"
       >
         {loadAssetsImage('ll/s_img/mine/mine-setting.png', { width: vxSetW(24), height: vxSetW(24) })}
