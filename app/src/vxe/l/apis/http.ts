@@ -62,6 +62,8 @@ export interface RequestOptions<T> {
   parse?: ObjParser<T>;
   /** The callback form of the reply, for callers whose behaviour follows it. */
   callback?: RequestCallback;
+  /** No notice of the client's own on a transport failure: for loads that nobody asked for. */
+  quiet?: boolean;
 }
 
 const timeoutMs = 30_000;
@@ -159,6 +161,7 @@ export class HttpUtil {
         options.callback?.(code, data);
       },
       params,
+      options.quiet,
     );
     return resultOf(path, reported, options.parse);
   }
@@ -169,6 +172,7 @@ export class HttpUtil {
     body: unknown,
     callback?: RequestCallback,
     loggedParams?: RequestParams,
+    quiet = false,
   ): Promise<unknown> {
     let headers: Record<string, string>;
     try {
@@ -195,7 +199,7 @@ export class HttpUtil {
       const failure = transportFailureOf(error);
       if (failure.kind === 'badResponse') platform().connectivity.noteRequest(true);
       else if (failure.kind === 'other') platform().connectivity.noteRequest(false);
-      this.onTransportFailure(failure);
+      this.onTransportFailure(failure, quiet);
       callback?.(-1, requestFailedText);
       return undefined;
     }
@@ -236,10 +240,11 @@ export class HttpUtil {
     user.handleInvalidToken();
   }
 
-  private onTransportFailure(failure: TransportFailure): ErrorEntity {
+  private onTransportFailure(failure: TransportFailure, quiet = false): ErrorEntity {
     const error = errorEntityFor(failure);
     vxPrint(`error.code -> ${error.code}, error.message -> ${error.message ?? ''}`);
-    if (error.message !== undefined && error.message !== cancelledText) VXHud.showError(error.message);
+    if (!quiet && error.message !== undefined && error.message !== cancelledText)
+      VXHud.showError(error.message);
     return error;
   }
 

@@ -77,11 +77,13 @@ export class VXUserStore {
     this.loginUser = undefined;
   }
 
-  /** Guest sessions show "游客" and the number drawn at start. */
+  /** Guest sessions without a name of their own show "游客" and the number drawn at start. */
   get nickName(): string {
-    if (registry.isRegistered(VXConfigStore) && VXConfigStore.to.touristMode) return `游客${this.randomNum}`;
+    const realname = this.loginUser?.realname;
+    if (registry.isRegistered(VXConfigStore) && VXConfigStore.to.touristMode)
+      return realname ? realname : `游客${this.randomNum}`;
     if (!this.loginUser) return '';
-    return this.loginUser.realname ?? '未设置姓名';
+    return realname ?? '未设置姓名';
   }
 
   get userAvar(): string {

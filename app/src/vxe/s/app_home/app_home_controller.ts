@@ -258,8 +258,9 @@ export class AppHomeController extends BaseController {
 
   _fetchBookData(type: VXRefreshType): void {
     const pageNo = this.seriesPages.pageFor(type);
-    void HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo }).then((result) =>
-      this.onSeriesPage(type, result),
+    const quiet = type === VXRefreshType.none;
+    void HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo }, undefined, { quiet }).then(
+      (result) => this.onSeriesPage(type, result),
     );
   }
 
