@@ -91,7 +91,9 @@ test.describe('every control does what its label says', () => {
     await expect(page.getByTestId('songPlayer')).toBeVisible();
     await expect(page.getByTestId('songPlayer').getByText(title, { exact: true }).first()).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => (document.getElementById('vexa-audio') as HTMLAudioElement | null)?.paused))
+      .poll(() =>
+        page.evaluate(() => (document.getElementById('vexa-audio') as HTMLAudioElement | null)?.paused),
+      )
       .toBe(false);
     await page.getByTestId('songPlayer').getByTestId('appBar.back').click();
     await page.getByTestId('myCollection').getByTestId('appBar.back').click();
@@ -153,7 +155,9 @@ test.describe('every control does what its label says', () => {
           name: string;
         },
     );
-    withDatabase((db) => db.prepare('UPDATE app_versions SET version_name = ? WHERE id = ?').run('0.0.1', latest.id));
+    withDatabase((db) =>
+      db.prepare('UPDATE app_versions SET version_name = ? WHERE id = ?').run('0.0.1', latest.id),
+    );
     try {
       await openApp(page);
       await startWithConsent(page);
@@ -171,7 +175,10 @@ test.describe('every control does what its label says', () => {
     }
   });
 
-  test('a first start whose automatic series load fails shows no failure notice', async ({ page, baseURL }) => {
+  test('a first start whose automatic series load fails shows no failure notice', async ({
+    page,
+    baseURL,
+  }) => {
     const hudTexts = await recordHud(page);
     await setFaults(baseURL!, '/v1/book/videoSeriesListV2=502');
     try {
@@ -248,7 +255,10 @@ test.describe('account and profile', () => {
           const [b, p] = [await box.boundingBox(), await picture.boundingBox()];
           if (!b || !p) return 'not drawn';
           const inside = (a: number, c: number) => Math.abs(a - c) <= 1;
-          return inside(b.x, p.x) && inside(b.y, p.y) && inside(b.width, p.width) && inside(b.height, p.height)
+          return inside(b.x, p.x) &&
+            inside(b.y, p.y) &&
+            inside(b.width, p.width) &&
+            inside(b.height, p.height)
             ? 'fits'
             : JSON.stringify({ box: b, picture: p });
         })
