@@ -95,14 +95,14 @@ test.describe('consent, login and session end', () => {
     await expectHomeLoggedIn(page);
   });
 
-  test('"不同意" ends the app: the page is left blank and the consent is asked again next time', async ({
+  test('"不同意" stores no consent: the browser says why the app stops, and the consent is asked again next time', async ({
     page,
   }) => {
     await openApp(page);
     await reachRoot(page);
     await page.getByTestId('consent.refuse').click();
-    await expect(page.getByTestId('app.closed')).toBeVisible();
-    await expect(page.getByTestId('application')).toHaveCount(0);
+    await expect(page.getByTestId('consentRefused')).toBeVisible();
+    await expect(page.getByTestId('app.closed')).toHaveCount(0);
     await page.reload();
     await reachRoot(page);
     await expect(page.getByTestId('consent')).toBeVisible();

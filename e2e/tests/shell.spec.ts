@@ -26,19 +26,16 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('application')).toBeVisible();
   });
 
-  test('"经典儿歌" in the listening hub opens the under-development screen, and back returns', async ({
-    page,
-  }) => {
+  test('"经典儿歌" in the listening hub opens its song list, and back returns', async ({ page }) => {
     await openApp(page);
     await startWithConsent(page);
     await page.getByTestId('home.entry.audio').click();
     await guestLogin(page);
     await page.getByTestId('home.entry.audio').click();
     await page.getByTestId('hub.section.2.title').click();
-    await expect(page.getByText('这是空空如也~')).toBeVisible();
-    await screenshot(page, 'under_development');
-    await page.getByTestId('underDevelopment').getByTestId('appBar.back').click();
-    await expect(page.getByTestId('underDevelopment')).toHaveCount(0);
+    await expect(page.getByTestId('songList.row.0')).toBeVisible();
+    await page.getByTestId('songList').getByTestId('appBar.back').click();
+    await expect(page.getByTestId('songList')).toHaveCount(0);
     await expect(page.getByTestId('hub')).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 /** The device's clipboard, for texts. */
 export interface ClipboardFacility {
-  setText(text: string): Promise<void>;
+  /** Puts `text` on the clipboard; false when the system or the browser refused it. */
+  setText(text: string): Promise<boolean>;
 }

@@ -23,4 +23,6 @@ export interface SystemUiFacility {
   lockedOrientation(): ScreenOrientation | undefined;
   /** Ends the app; where that is impossible the app shows a closed state instead. */
   exitApp(): void;
+  /** Whether `exitApp` really ends the app (a browser page cannot close itself). */
+  readonly canExitApp: boolean;
 }

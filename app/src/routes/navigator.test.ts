@@ -151,7 +151,7 @@ describe('AppNavigation', () => {
   it('pushes nothing for a name outside the table, and logs it', async () => {
     const { nav, history } = setup();
     void nav.open('/');
-    await expect(nav.open('/book/grading_detail', { id: 1, heping: false })).resolves.toBeUndefined();
+    await expect(nav.open('/book/grading_detail' as never, undefined as never)).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
     expect(history).toEqual(['/']);
     expect(vxPrint).toHaveBeenCalledWith(expect.stringContaining('/book/grading_detail'));

@@ -59,9 +59,6 @@ export interface RouteArgsMap {
   '/register': RegisterArgs | undefined;
   '/application': undefined;
   '/under_development': undefined;
-  '/book/grading_detail': { id: string | number; heping: boolean };
-  /** The reading-show fields, with the work's detail record under "data". */
-  '/read_show_list/read_show_detaile': Record<string, unknown>;
 }
 
 /** What a route gives back to its opener through `back(result)`. */

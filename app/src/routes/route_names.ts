@@ -1,4 +1,4 @@
-/** Full names of the app's routes. Names without a screen are opened too and only logged. */
+/** Full names of the app's routes; each has a screen in the route table. */
 export const AppRoutes = {
   welcome: '/',
   login: '/login',
@@ -28,8 +28,6 @@ export const AppRoutes = {
   register: '/register',
   application: '/application',
   underDevelopment: '/under_development',
-  gradingDetail: '/book/grading_detail',
-  readShowDetail: '/read_show_list/read_show_detaile',
 } as const;
 
 export type AppRouteName = (typeof AppRoutes)[keyof typeof AppRoutes];

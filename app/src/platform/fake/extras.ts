@@ -7,13 +7,18 @@ import type { PackageInstallerFacility } from '../installer';
 
 export interface FakeClipboard extends ClipboardFacility {
   text: string | undefined;
+  /** What the clipboard answers; false refuses every copy. */
+  accepts: boolean;
 }
 
 export function createFakeClipboard(): FakeClipboard {
   const fake: FakeClipboard = {
     text: undefined,
+    accepts: true,
     async setText(text) {
+      if (!fake.accepts) return false;
       fake.text = text;
+      return true;
     },
   };
   return fake;

@@ -75,6 +75,7 @@ export function createFakeSystemUi(): FakeSystemUi {
     exitApp() {
       ui.exited = true;
     },
+    canExitApp: true,
   };
   return ui;
 }

@@ -4,6 +4,10 @@ import type { ClipboardFacility } from '../clipboard';
 
 export const nativeClipboard = {
   async setText(text: string) {
-    await Clipboard.setStringAsync(text);
+    // A refused copy comes back as false or as an error, by browser and permission.
+    return Clipboard.setStringAsync(text).then(
+      (copied) => copied !== false,
+      () => false,
+    );
   },
 } satisfies ClipboardFacility;

@@ -35,4 +35,5 @@ export const nativeSystemUi = {
   exitApp() {
     BackHandler.exitApp();
   },
+  canExitApp: true,
 } satisfies SystemUiFacility;

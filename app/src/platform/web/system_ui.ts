@@ -19,4 +19,5 @@ export const webSystemUi = {
   exitApp() {
     appClosedState.close();
   },
+  canExitApp: false,
 } satisfies SystemUiFacility;

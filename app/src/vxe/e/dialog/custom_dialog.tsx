@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@assets/fonts';
-import { platform } from '@platform';
 import { vxSetSp, vxSetW } from '@utils/screen_util';
 
 import { vxFixedTextButton, vxTextButton } from '../widgets/button_widgets';
@@ -15,12 +14,14 @@ export const consentParagraph =
 export interface PermissionDialogProps {
   /** Closes the dialog and decides what follows. */
   onAgree: () => void;
+  /** Ends the app, or says why it cannot go on where it cannot end. */
+  onRefuse: () => void;
   /** 1 for the user agreement, 2 for the privacy policy. */
   onOpenDocument: (which: 1 | 2) => void;
 }
 
 /** The agreement consent asked on first start; "不同意" ends the app. */
-export function PermissionDialog({ onAgree, onOpenDocument }: PermissionDialogProps) {
+export function PermissionDialog({ onAgree, onRefuse, onOpenDocument }: PermissionDialogProps) {
   const size = vxSetSp(14);
   const body = { fontSize: size, lineHeight: size * 1.4, color: '#999999', fontFamily: font('Chill_Bold') };
   const link = { color: '#AA99FF', fontWeight: 'bold' as const };
@@ -62,15 +63,47 @@ export function PermissionDialog({ onAgree, onOpenDocument }: PermissionDialogPr
           },
         )}
       </LinearGradient>
-      <View style={{ height: 15 }} />
-      {vxTextButton(() => platform().systemUi.exitApp(), '#000000', '不同意', 15, {
-        height: vxSetW(20),
+      {/* A 44-high touch target in the 50 that the text and its spacing take. */}
+      <View style={{ height: 3 }} />
+      {vxTextButton(onRefuse, '#000000', '不同意', 15, {
+        height: 44,
+        padding: { left: 16, right: 16 },
         testID: 'consent.refuse',
       })}
-      <View style={{ height: 15 }} />
+      <View style={{ height: 3 }} />
     </View>,
     'auto',
     { width: 312, radius: vxSetW(24), testID: 'consent' },
+  );
+}
+
+/** Where the app cannot end itself: what refusing means, and the way back to the terms. */
+export function ConsentRefusedDialog({ onReadAgain }: { onReadAgain: () => void }) {
+  const buttonHeight = vxSetW(42);
+  return buildDialogContent(
+    <View style={styles.column}>
+      {vxText('无法继续使用', { fontSize: 16, textColor: '#000000' })}
+      <View style={{ height: 20 }} />
+      {vxText('需要您同意《用户协议》和《隐私政策》后才能使用Vexa原版英语。', {
+        fontSize: 14,
+        textColor: '#666666',
+        textAlign: 'center',
+        testID: 'consentRefused.text',
+      })}
+      <View style={{ height: 20 }} />
+      {vxFixedTextButton(
+        { borderRadius: vxSetW(21), backgroundColor: '#AA99FF' },
+        onReadAgain,
+        '#000000',
+        '重新阅读协议',
+        buttonHeight,
+        vxSetW(150),
+        { fontSize: 16, testID: 'consentRefused.again' },
+      )}
+      <View style={{ height: 20 }} />
+    </View>,
+    'auto',
+    { width: 312, radius: vxSetW(24), testID: 'consentRefused' },
   );
 }
 

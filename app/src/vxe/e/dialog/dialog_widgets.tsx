@@ -9,6 +9,7 @@ import { vxSetSp, vxSetW } from '@utils/screen_util';
 import { vxIconButton, vxTextButton } from '../widgets/button_widgets';
 import { paddingStyle, type VXEdgeInsets } from '../widgets/edge_insets';
 import { vxSingleText, vxText } from '../widgets/text_widgets';
+import { minTouchTarget } from '../widgets/touch_target';
 
 export interface DialogContentOptions {
   /** Replaces the white rounded background. */
@@ -52,7 +53,8 @@ export function buildDialogContent(
           source={picture}
           resizeMode="stretch"
           style={styles.fill}
-          imageStyle={{ borderRadius: radius }}
+          // Without a size of its own the web draws the picture at its file's size, off the box.
+          imageStyle={{ borderRadius: radius, width: '100%', height: '100%' }}
         >
           {inner}
         </ImageBackground>
@@ -97,7 +99,7 @@ export function buildDialogButtons(
   options: DialogButtonsOptions = {},
 ) {
   const { notIsRow = true, testID = 'dialog' } = options;
-  const height = vxSetW(35);
+  const height = Math.max(vxSetW(35), minTouchTarget);
   if (notIsRow) {
     return (
       <View style={[styles.stacked, paddingStyle(options.padding)]}>
@@ -117,7 +119,7 @@ export function buildDialogButtons(
         <View style={{ height: 9 }} />
         {vxTextButton(onCancel, '#999999', cancelText, 12, {
           fontFamily: font('Chill_Bold'),
-          height: vxSetW(30),
+          height: Math.max(vxSetW(30), minTouchTarget),
           width: vxSetW(80),
           testID: `${testID}.cancel`,
         })}
@@ -140,7 +142,7 @@ export function buildDialogButtons(
         colors={['#AD9DFF', '#9F8EFF']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
-        style={[styles.flex, { height, borderRadius: vxSetW(17.5) }]}
+        style={[styles.flex, { height, borderRadius: height / 2 }]}
       >
         <Pressable onPress={onConfirm} style={styles.centre} testID={`${testID}.confirm`}>
           <Text allowFontScaling={false} style={[styles.label, { color: '#FFFFFF', fontSize: vxSetSp(15) }]}>

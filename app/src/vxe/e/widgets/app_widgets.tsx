@@ -10,6 +10,7 @@ import { screenMetrics, vxSet2W, vxSetW } from '@utils/screen_util';
 import { vxImageButton, type VXOnPressed } from './button_widgets';
 import { loadAssetsImage } from './image_widgets';
 import { vxText } from './text_widgets';
+import { minTouchTarget } from './touch_target';
 
 export { normalClassicFooter, normalClassicHeader } from './refresh_indicator';
 
@@ -53,12 +54,13 @@ const AppBar = observer(function AppBar({
       statusBarIcons: 'dark',
     });
   }, []);
-  const leadingWidth = vxSet2W(42);
+  // The back arrow's touch target is 44 × 44 beyond its 16 of left padding.
+  const leadingWidth = Math.max(vxSet2W(42), 16 + minTouchTarget);
   const leadingElement = context
     ? vxImageButton(
         loadAssetsImage(backArrow, { height: vxSet2W(28), fit: 'fitHeight' }),
         () => context.back(),
-        28,
+        minTouchTarget,
         {
           padding: { left: 16 },
           width: leadingWidth,

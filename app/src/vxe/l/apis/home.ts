@@ -38,11 +38,22 @@ export class HomeAPI {
   }
 
   /** {"pageSize", "pageNo"}, both null on the video series screen. */
+  /** `quiet`: the load started by itself, so a failure shows no notice of the client's. */
   static getVideoSeriesList(
     params: { pageNo: number | null; pageSize: number | null },
     callback?: RequestCallback,
+    { quiet = false }: { quiet?: boolean } = {},
   ): Promise<ApiResult<VideoSeriesModel[] | null>> {
-    return form('/v1/book/videoSeriesListV2', params, callback, orNull(VideoSeriesModel.listFromJson));
+    return HttpUtil.to.request(
+      '/v1/book/videoSeriesListV2',
+      { ...params },
+      {
+        form: true,
+        callback,
+        parse: orNull(VideoSeriesModel.listFromJson),
+        quiet,
+      },
+    );
   }
 
   /** {"pageSize": 10, "pageNo"}: the listening hub's series. */

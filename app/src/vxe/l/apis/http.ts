@@ -62,6 +62,8 @@ export interface RequestOptions<T> {
   parse?: ObjParser<T>;
   /** The callback form of the reply, for callers whose behaviour follows it. */
   callback?: RequestCallback;
+  /** No notice of the client's own on a transport failure: for loads that nobody asked for. */
+  quiet?: boolean;
 }
 
 // Each deadline on its own: the reply must begin within the first, and then never stall for longer than the second.
@@ -161,6 +163,7 @@ export class HttpUtil {
         options.callback?.(code, data);
       },
       params,
+      options.quiet,
     );
     return resultOf(path, reported, options.parse);
   }
@@ -171,6 +174,7 @@ export class HttpUtil {
     body: unknown,
     callback?: RequestCallback,
     loggedParams?: RequestParams,
+    quiet = false,
   ): Promise<unknown> {
     let headers: Record<string, string>;
     try {
@@ -198,7 +202,7 @@ export class HttpUtil {
       const failure = transportFailureOf(error);
       if (failure.kind === 'badResponse') platform().connectivity.noteRequest(true);
       else if (failure.kind === 'other') platform().connectivity.noteRequest(false);
-      this.onTransportFailure(failure);
+      this.onTransportFailure(failure, quiet);
       callback?.(-1, requestFailedText);
       return undefined;
     }
@@ -239,10 +243,11 @@ export class HttpUtil {
     user.handleInvalidToken();
   }
 
-  private onTransportFailure(failure: TransportFailure): ErrorEntity {
+  private onTransportFailure(failure: TransportFailure, quiet = false): ErrorEntity {
     const error = errorEntityFor(failure);
     vxPrint(`error.code -> ${error.code}, error.message -> ${error.message ?? ''}`);
-    if (error.message !== undefined && error.message !== cancelledText) VXHud.showError(error.message);
+    if (!quiet && error.message !== undefined && error.message !== cancelledText)
+      VXHud.showError(error.message);
     return error;
   }
 

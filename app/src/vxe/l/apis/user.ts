@@ -24,6 +24,9 @@ const jsonMap = (obj: unknown): Parsed<JsonMap> =>
   isJsonMap(obj) ? { ok: true, value: obj } : { ok: false, error: 'obj: expected an object' };
 const text = (obj: unknown): Parsed<string> =>
   typeof obj === 'string' ? { ok: true, value: obj } : { ok: false, error: 'obj: expected text' };
+/** A text "obj" that a successful reply may also leave out (null or absent): "". */
+const optionalText = (obj: unknown): Parsed<string> =>
+  obj === null || obj === undefined ? { ok: true, value: '' } : text(obj);
 
 /** Account, profile, feedback, configuration and update endpoints. */
 export class UserAPI {
@@ -76,7 +79,11 @@ export class UserAPI {
     params: { userAvar: string },
     callback?: RequestCallback,
   ): Promise<ApiResult<string>> {
-    return http().request('/v1/user/updateAvar', { ...params }, { form: true, parse: text, callback });
+    return http().request(
+      '/v1/user/updateAvar',
+      { ...params },
+      { form: true, parse: optionalText, callback },
+    );
   }
 
   /** The storage credentials, encrypted as a Base64 text. */

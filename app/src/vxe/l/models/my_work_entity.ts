@@ -7,16 +7,18 @@ export class MyCollectModel {
     readonly cover: string | undefined,
     readonly title: string | undefined,
     readonly time: string,
+    /** The favourite song's id ("" when the reply has none). */
+    readonly songId: string = '',
   ) {}
 
   static read(json: unknown): MyCollectModel {
     const r = objectReader(json, 'MyCollectModel');
-    r.text('songId');
     return new MyCollectModel(
       r.text('id') ?? '',
       r.text('cover') ?? undefined,
       r.text('title') ?? undefined,
       r.text('time') ?? '',
+      r.text('songId') ?? '',
     );
   }
 

@@ -12,13 +12,14 @@ export class UserInfoEntity {
     readonly avar: string | undefined,
     /** Milliseconds since the epoch; 0 when unknown. */
     readonly birthday: number,
+    /** The nickname; absent when the reply has none. */
+    readonly realname?: string,
   ) {}
 
   static fromJson(value: unknown): Parsed<UserInfoEntity> {
     return parseRecord('UserInfoEntity', value, (f) => {
       // Checked for their types although the app does not keep them.
       f.text('username');
-      f.text('realname');
       f.int('vipValidDate');
       f.int('levelId');
       f.bool('vipUser');
@@ -27,6 +28,7 @@ export class UserInfoEntity {
         f.text('sex') ?? undefined,
         f.text('avar') ?? undefined,
         f.int('birthday') ?? 0,
+        f.text('realname') ?? undefined,
       );
     });
   }

@@ -197,6 +197,26 @@ describe('consent and device information', () => {
     expect(VXStorageService.to.getBool(StorageKeys.userPermission)).toBe(false);
   });
 
+  it('where the app cannot end, "不同意" says why and offers the terms again', async () => {
+    const store = await setup();
+    const ui = (platform() as FakePlatform).systemUi;
+    Object.assign(ui, { canExitApp: false });
+    jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+    const show = captureDialog();
+    store.permissionQuery();
+    show();
+    fireEvent.press(screen.getByText('不同意'));
+    expect(ui.exited).toBe(false);
+    screen.unmount();
+    show();
+    expect(screen.getByTestId('consentRefused.text')).toHaveTextContent(/同意《用户协议》和《隐私政策》/);
+    fireEvent.press(screen.getByText('重新阅读协议'));
+    screen.unmount();
+    show();
+    expect(screen.getByTestId('consent.agree')).toBeTruthy();
+    expect(VXStorageService.to.getBool(StorageKeys.userPermission)).toBe(false);
+  });
+
   it('an unreadable device gives the error map', async () => {
     const store = await setup();
     jest.spyOn(platform().device, 'deviceInfo').mockRejectedValue(new Error('no'));

@@ -22,10 +22,13 @@ export function openAgreementDocument(which: number): Promise<unknown> {
   return nav.open(AppRoutes.webpage, args);
 }
 
-/** What the agreement consent hands back: agreed, or a document to read first (1 agreement, 2 privacy). */
+/** What the agreement consent hands back: agreed, refused, or a document to read first (1 agreement, 2 privacy). */
 export interface ConsentHandlers {
   onAgree: () => void;
+  onRefuse: () => void;
   onOpenDocument: (which: 1 | 2) => void;
+  /** Shows that the app cannot be used without consent, offering the terms again (`onRefuse` reads them). */
+  refused?: boolean;
 }
 
 /** Draws the agreement consent; the app installs the dialog, since the store draws nothing itself. */
@@ -83,9 +86,32 @@ export class VXConfigStore {
       },
       // Dialogs are drawn above every screen, so the dialog steps aside while the
       // document is read and comes back when the reader returns.
+      onRefuse: () => this.refuseConsent(),
       onOpenDocument: (which) => {
         nav.back();
         void openAgreementDocument(which).then(() => this.permissionQuery());
+      },
+    });
+  }
+
+  /**
+   * Without consent the app ends. A browser page cannot end itself: it says why the app
+   * stops here and offers the terms again.
+   */
+  private refuseConsent(): void {
+    const systemUi = platform().systemUi;
+    if (systemUi.canExitApp) {
+      systemUi.exitApp();
+      return;
+    }
+    nav.back();
+    consentPrompt?.({
+      refused: true,
+      onAgree: () => undefined,
+      onOpenDocument: () => undefined,
+      onRefuse: () => {
+        nav.back();
+        this.permissionQuery();
       },
     });
   }

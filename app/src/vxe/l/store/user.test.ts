@@ -95,16 +95,29 @@ describe('session state', () => {
     expect(user.token).toBe('abc');
   });
 
-  it('nickName: realname, "未设置姓名", or the guest name drawn once', async () => {
+  it('nickName: realname, "未设置姓名", or for a guest without a name the guest name drawn once', async () => {
     const { user } = await start();
     expect(user.nickName).toBe('');
     await user.saveLoginInfo({ id: 5, token: 'abc' });
     expect(user.nickName).toBe('未设置姓名');
-    await user.updateUserInfo({ realname: '小明' });
-    expect(user.nickName).toBe('小明');
     VXConfigStore.to.setTouristMode(true);
     expect(user.nickName).toMatch(/^游客\d{1,2}$/);
     expect(user.nickName).toBe(user.nickName);
+    // A guest who gave a nickname sees it, wherever the name is drawn.
+    await user.updateUserInfo({ realname: '小明' });
+    expect(user.nickName).toBe('小明');
+    VXConfigStore.to.setTouristMode(false);
+    expect(user.nickName).toBe('小明');
+  });
+
+  it('applyProfile takes a new name and avatar from a profile reply and stores them', async () => {
+    const { user } = await start();
+    await user.saveLoginInfo({ id: 5, token: 'abc', realname: '小明' });
+    await user.applyProfile({ realname: '小红', avar: 'http://a.test/b.png' });
+    expect([user.nickName, user.userAvar, user.token]).toEqual(['小红', 'http://a.test/b.png', 'abc']);
+    expect(VXStorageService.to.getObject()).toMatchObject({ realname: '小红', avar: 'http://a.test/b.png' });
+    await user.applyProfile({});
+    expect(user.nickName).toBe('小红');
   });
 });
 

@@ -77,11 +77,13 @@ export class VXUserStore {
     this.loginUser = undefined;
   }
 
-  /** Guest sessions show "游客" and the number drawn at start. */
+  /** Guest sessions without a name of their own show "游客" and the number drawn at start. */
   get nickName(): string {
-    if (registry.isRegistered(VXConfigStore) && VXConfigStore.to.touristMode) return `游客${this.randomNum}`;
+    const realname = this.loginUser?.realname;
+    if (registry.isRegistered(VXConfigStore) && VXConfigStore.to.touristMode)
+      return realname ? realname : `游客${this.randomNum}`;
     if (!this.loginUser) return '';
-    return this.loginUser.realname ?? '未设置姓名';
+    return realname ?? '未设置姓名';
   }
 
   get userAvar(): string {
@@ -107,8 +109,25 @@ export class VXUserStore {
   /** Applies the first entry of `change` to the stored record. */
   async updateUserInfo(change: JsonMap): Promise<void> {
     const first = Object.entries(change)[0];
-    if (!this.userMap || !first) return;
-    const next: JsonMap = { ...this.userMap, [first[0]]: first[1] };
+    if (first) await this.writeRecord({ [first[0]]: first[1] });
+  }
+
+  /**
+   * Takes the name and avatar of a profile reply into the login record, which every screen
+   * draws them from; values the reply does not carry stay as they are.
+   */
+  async applyProfile(profile: { realname?: string; avar?: string }): Promise<void> {
+    const user = this.loginUser;
+    const change: JsonMap = {};
+    if (profile.realname !== undefined && profile.realname !== user?.realname)
+      change.realname = profile.realname;
+    if (profile.avar !== undefined && profile.avar !== user?.avar) change.avar = profile.avar;
+    if (Object.keys(change).length > 0) await this.writeRecord(change);
+  }
+
+  private async writeRecord(change: JsonMap): Promise<void> {
+    if (!this.userMap) return;
+    const next: JsonMap = { ...this.userMap, ...change };
     const parsed = LoginUserEntity.fromJson(next);
     if (!parsed.ok) {
       vxPrint(`资料更新无效===>${parsed.error}`);

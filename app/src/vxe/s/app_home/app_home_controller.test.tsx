@@ -176,6 +176,18 @@ describe('AppHomeController series pages', () => {
     ]).toEqual([10, 'done', 'idle', 7]);
   });
 
+  it('a first page of series that fails at start shows no notice; a pull that fails does', async () => {
+    const controller = registry.put(AppHomeController, new AppHomeController(), { owner: 'app-1' });
+    await waitFor(() => expect(world.calls.some((c) => c.name === 'getVideoSeriesList')).toBe(true));
+    await world.last('getVideoSeriesList').reply(-1, null);
+    await settle();
+    expect(hudState.notice).toBeUndefined();
+    controller.refreshController.callRefresh();
+    controller.onRefresh();
+    await world.last('getVideoSeriesList').reply(-1, null);
+    expect(hudState.notice?.text).toBe('请求失败');
+  });
+
   it('keeps its series when a page fails, and fails the load quietly without "obj"', async () => {
     const { controller } = await startHome({ series: seriesJson(10) });
     const refresh = controller.refreshController;

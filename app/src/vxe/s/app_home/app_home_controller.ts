@@ -15,6 +15,7 @@ import { type Clock, RotationAnimation, systemClock } from '@logic/player/rotati
 import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
 import { VXHud } from '@utils/hud';
+import { vxPrint } from '@utils/print_util';
 
 import { BannerPager, type BannerPageView } from './home/banner_pager';
 import { type HomeCardView, homeCardView, watchMoreTotal } from './home/home_sections';
@@ -257,8 +258,9 @@ export class AppHomeController extends BaseController {
 
   _fetchBookData(type: VXRefreshType): void {
     const pageNo = this.seriesPages.pageFor(type);
-    void HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo }).then((result) =>
-      this.onSeriesPage(type, result),
+    const quiet = type === VXRefreshType.none;
+    void HomeAPI.getVideoSeriesList({ pageSize: seriesPageSize, pageNo }, undefined, { quiet }).then(
+      (result) => this.onSeriesPage(type, result),
     );
   }
 
@@ -283,7 +285,10 @@ export class AppHomeController extends BaseController {
   private onSeriesPage(type: VXRefreshType, result: ApiResult<VideoSeriesModel[] | null>): void {
     if (!result.ok || result.obj === null) {
       this.seriesPages.fail(type);
-      if (!result.ok && !endedSession(result)) VXHud.showError(failureMessage(result, '请求失败'));
+      // The first page loads by itself at start: nobody asked, so only a pull tells of failure.
+      const asked = type !== VXRefreshType.none;
+      if (!result.ok && !endedSession(result) && asked) VXHud.showError(failureMessage(result, '请求失败'));
+      if (!result.ok && !asked) vxPrint(`系列加载失败===>${result.message}`);
       return;
     }
     this.seriesPages.merge(type, result.obj);

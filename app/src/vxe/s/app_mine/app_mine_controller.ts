@@ -10,14 +10,24 @@ import { type AppRouteName, AppRoutes } from '@routes/route_names';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
 
-/** The user card: who is logged in and how old the child is. */
+/** The user card: who is logged in and how old the child is; name and avatar come from the session. */
 export class MineState {
   isLogin = false;
-  nickName = '';
   age = '';
 
   constructor() {
-    makeObservable(this, { isLogin: observable, nickName: observable, age: observable });
+    makeObservable(this, { isLogin: observable, age: observable });
+  }
+
+  get nickName(): string {
+    const store = VXUserStore.to;
+    return store.isLogin ? store.nickName : '您还未登录';
+  }
+
+  /** The avatar's address; "" shows the placeholder. */
+  get avatar(): string {
+    const store = VXUserStore.to;
+    return store.isLogin ? store.userAvar : '';
   }
 }
 
@@ -134,9 +144,7 @@ export class AppMineController extends BaseController {
   }
 
   private _updateUser(): void {
-    const store = VXUserStore.to;
-    this.state.nickName = store.isLogin ? store.nickName : '您还未登录';
-    this.state.isLogin = store.isLogin;
+    this.state.isLogin = VXUserStore.to.isLogin;
   }
 
   private _setAge(age: string): void {
@@ -152,6 +160,7 @@ export class AppMineController extends BaseController {
         return;
       }
       this._setAge(result.obj.getAge());
+      void VXUserStore.to.applyProfile(result.obj);
     });
   }
 }

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetPath, assetSource } from '@assets';
-import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { VXRefreshList } from '@elements/widgets/refresh_list';
 import { vxText } from '@elements/widgets/text_widgets';
+import { touchTargetStyle } from '@elements/widgets/touch_target';
 import { registry } from '@logic/base/registry';
 import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
@@ -34,10 +35,12 @@ const UserRow = observer(function UserRow({ controller }: { controller: AppMineC
         testID="mine.user"
       >
         <View style={{ width: vxSetW(54), height: vxSetW(54), borderRadius: vxSetW(27), overflow: 'hidden' }}>
-          {loadAssetsImage('ll/s_img/default/default_user_x3.png', {
+          {vxNetworkImage(state.avatar, {
             width: vxSetW(54),
             height: vxSetW(54),
-            fit: 'cover',
+            radius: vxSetW(27),
+            placeholder: 'default_user_x3',
+            testID: 'mine.avatar',
           })}
         </View>
         <View style={{ marginLeft: vxSetW(12) }}>
@@ -68,7 +71,7 @@ const UserRow = observer(function UserRow({ controller }: { controller: AppMineC
         onPress={() => controller.goSetting(3)}
         accessibilityRole="button"
         accessibilityLabel="设置"
-        hitSlop={8}
+        style={touchTargetStyle(vxSetW(24))}
         testID="mine.settings"
       >
         {loadAssetsImage('ll/s_img/mine/mine-setting.png', { width: vxSetW(24), height: vxSetW(24) })}

@@ -6,6 +6,7 @@ import { vxTextButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxTextField } from '@elements/widgets/input_widgets';
 import { vxText, vxTextSpan } from '@elements/widgets/text_widgets';
+import { touchTargetStyle } from '@elements/widgets/touch_target';
 import { vxSafeBarHeight, vxSetSp, vxSetW } from '@utils/screen_util';
 
 import { PasswordField } from '../login/password_field';
@@ -113,7 +114,7 @@ export const RegisterAgreementRow = observer(function RegisterAgreementRow({
     <View style={[styles.agreement, { bottom: vxSafeBarHeight() > 0 ? 20 + vxSafeBarHeight() : 36 }]}>
       <Pressable
         onPress={() => controller.onAgreeChange()}
-        hitSlop={8}
+        style={touchTargetStyle(vxSetW(14))}
         testID="register.agree"
         {...checkboxA11y('同意用户协议和隐私政策', controller.agreed)}
       >

@@ -76,7 +76,7 @@ describe('GrindEarsPage sections', () => {
 
   it.each([
     ['我的收藏', 0, ['/home/song_list', { title: '我的收藏', isLike: true }]],
-    ['经典儿歌', 2, ['/under_development']],
+    ['经典儿歌', 2, ['/home/song_list', { title: '经典儿歌', id: 'as-nursery' }]],
     ['系列0', 3, ['/home/song_list', { title: '系列0', id: 'g0' }]],
   ])('title "%s" opens its screen', async (_title, index, expected) => {
     await openHub();

@@ -17,7 +17,6 @@ import { BookContentController } from '../book_content/book_content_controller';
 export const hubPageSize = 10;
 export const audioSegment = '听音频';
 export const pictureBookSegment = '听绘本';
-export const nurseryRhymeTitle = '经典儿歌';
 export const collectPage = 'musicCollect';
 export const favoriteAction = 'UpdateEarsFavorite';
 
@@ -123,7 +122,6 @@ export class GrindEarsController {
 
   tapTitle(title: string, id: string): void {
     if (title === favouritesSectionName) void nav.open(AppRoutes.songList, { title, isLike: true });
-    else if (title === nurseryRhymeTitle) void nav.open(AppRoutes.underDevelopment);
     else void nav.open(AppRoutes.songList, { title, id });
   }
 

@@ -34,6 +34,34 @@ describe('contact', () => {
     expect(fake().clipboard.text).toBe('VexaEnglish');
   });
 
+  it.each([
+    [
+      'contact',
+      async () => {
+        installClient(() => ({ data: { code: 0, obj: { wxAccount: 'VexaEnglish' } } }));
+        const controller = new ContactUsController();
+        await controller._fetchCode();
+        return controller;
+      },
+      'VexaEnglish',
+    ],
+    [
+      'share',
+      async () => {
+        installClient(() => ({ data: { code: 0, obj: { inviteCode: 'VX8K2' } } }));
+        const controller = new ShareController();
+        await controller._fetchShare();
+        return controller;
+      },
+      'VX8K2',
+    ],
+  ])('%s: a refused copy says so and shows the text to write down', async (_screen, open, text) => {
+    const controller = await open();
+    fake().clipboard.accepts = false;
+    await controller.copyData();
+    expect(toast()).toBe(`复制失败，请手动记下：${text}`);
+  });
+
   it('saves the code picture after the photo permission, and says when the gallery refuses', async () => {
     // Android 13+: the system prompt decides.
     runInAction(() => (VXConfigStore.to.deviceInfo = { sdk: 34 }));
@@ -51,12 +79,12 @@ describe('contact', () => {
     expect(toast()).toBe('保存失败');
   });
 
-  it('a picture that cannot be fetched ends without a message', async () => {
+  it('a picture that cannot be fetched says so', async () => {
     // Before Android 13 the app's own explanation, agreed to once, is enough.
     await VXStorageService.to.setBool(StorageKeys.permissionPhoto, true);
     jest.spyOn(transport, 'getBytes').mockRejectedValue(new Error('offline'));
     await new ContactUsController().saveCode();
-    expect(toast()).toBeUndefined();
+    expect(toast()).toBe('保存失败，请检查网络后重试');
     expect(fake().gallery.saved).toEqual([]);
   });
 });

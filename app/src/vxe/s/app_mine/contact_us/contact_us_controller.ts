@@ -10,6 +10,9 @@ import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
 import { showBottomToast } from '@utils/toast_util';
 
+/** A refused copy shows the text, so that it can still be written down. */
+export const copyRefusedText = (text: string) => `复制失败，请手动记下：${text}`;
+
 /** The official account's card: copy its name, save its code picture to the gallery. */
 export class ContactUsController {
   wxInfo: JsonMap = {};
@@ -41,8 +44,8 @@ export class ContactUsController {
   }
 
   async copyData(): Promise<void> {
-    await platform().clipboard.setText(this.wxAccount);
-    showBottomToast('复制成功');
+    const copied = await platform().clipboard.setText(this.wxAccount);
+    showBottomToast(copied ? '复制成功' : copyRefusedText(this.wxAccount));
   }
 
   async saveCode(): Promise<void> {
@@ -56,6 +59,7 @@ export class ContactUsController {
       bytes = await getBytes(settings.contactCodeUrl, 30_000);
     } catch (error) {
       vxPrint(`二维码下载失败===>${error instanceof Error ? error.message : String(error)}`);
+      showBottomToast('保存失败，请检查网络后重试');
       return;
     }
     const saved = await platform()

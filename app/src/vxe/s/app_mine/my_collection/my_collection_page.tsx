@@ -32,7 +32,7 @@ export const MyCollectionPage = observer(function MyCollectionPage() {
             cover={item.cover}
             title={item.title}
             time={item.time}
-            onTap={() => controller.openFavourite(item)}
+            onTap={() => void controller.openFavourite(item)}
             testID={`myCollection.row.${index}`}
           />
         )}

@@ -1,9 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import type { SentRequest } from '@logic/apis/http_test_kit';
 import { registry } from '@logic/base/registry';
+import type { MediaItem } from '@logic/player/media_item';
+import { homeMusicApi } from '@logic/player/music_api';
+import { MusicManager } from '@logic/player/music_manager';
+import { QueuePlayer } from '@logic/player/queue_player';
+import { createFakeAudioEngine } from '@platform/fake/audio';
 import { RouteContextValue } from '@routes/route_context';
 import type { Binding } from '@routes/route_types';
+import { songsJson } from '@test_kit/listening';
+import { toastHost } from '@utils/toast_host';
 
 import { flush, formsTo, ok, setUpMine } from '../mine_test_kit';
 import { MyCollectionController } from '../my_collection/my_collection_controller';
@@ -31,6 +39,14 @@ async function openList(
   return world;
 }
 
+const putMusicManager = () =>
+  registry.put(
+    MusicManager,
+    new MusicManager(homeMusicApi, {
+      createPlayer: () => new QueuePlayer<MediaItem>(createFakeAudioEngine()),
+    }),
+  );
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -49,17 +65,47 @@ describe('favourites and works', () => {
     expect(registry.find(MyWorkController).shownList).toHaveLength(1);
   });
 
-  it('a favourite has no score and opens the book route, which only logs', async () => {
+  it('a favourite plays its song among the favourite songs and brings up the player', async () => {
+    // The song sits on the second page of the favourite songs.
+    const songs = '/v1/book/getCollectMusicList';
     const world = await openList('/mine/my_collection', new MyCollectionBinding(), MyCollectionPage, {
       [favourites]: ok([
-        { id: '31', songId: 's1', cover: '', title: 'Twinkle', time: '2024-03-01 10:00:00' },
+        { id: '31', songId: 'f23', cover: '', title: 'Twinkle', time: '2024-03-01 10:00:00' },
       ]),
+      [songs]: (request: SentRequest) =>
+        ok(
+          Number(Object.fromEntries(request.form ?? []).pageNo) === 0
+            ? songsJson('f', 20)
+            : songsJson('f', 5, 20),
+        ),
     });
     expect(screen.queryByTestId('myCollection.row.0.score')).toBeNull();
+    const manager = putMusicManager();
     fireEvent.press(screen.getByTestId('myCollection.row.0'));
     await flush();
-    expect(world.opened).toEqual([['/book/grading_detail', { id: '31', heping: false }]]);
-    expect(formsTo(world.sent, favourites)).toHaveLength(1);
+    expect(formsTo(world.sent, songs).map((form) => form.pageNo)).toEqual(['0', '1']);
+    expect(manager.currentMusic?.id).toBe('f23');
+    expect(manager.musicList).toHaveLength(25);
+    expect(world.opened).toEqual([['/home/song_player', { name: '我的收藏' }]]);
+
+    // Tapped again while it plays: only the player comes up.
+    fireEvent.press(screen.getByTestId('myCollection.row.0'));
+    await flush();
+    expect(formsTo(world.sent, songs)).toHaveLength(2);
+    expect(world.opened).toHaveLength(2);
+  });
+
+  it('a favourite no longer among the favourite songs says so and reloads the list', async () => {
+    const world = await openList('/mine/my_collection', new MyCollectionBinding(), MyCollectionPage, {
+      [favourites]: ok([{ id: '31', songId: 'gone', cover: '', title: 'Twinkle', time: '' }]),
+      '/v1/book/getCollectMusicList': ok(songsJson('f', 3)),
+    });
+    putMusicManager();
+    fireEvent.press(screen.getByTestId('myCollection.row.0'));
+    await flush();
+    expect(toastHost.current?.message).toBe('这首歌已不在收藏里');
+    expect(world.opened).toEqual([]);
+    expect(formsTo(world.sent, favourites)).toHaveLength(2);
   });
 
   it('a favourites reply with no items shows the empty view after the first load', async () => {

@@ -12,6 +12,7 @@ import { defined } from '@test_kit/defined';
 import { hudState } from '@utils/hud';
 import { toastHost } from '@utils/toast_host';
 
+import { MineState } from '../app_mine_controller';
 import { avatarObjectKey, fileExtension } from './avatar_key';
 import { PersonalController } from './personal_controller';
 
@@ -21,14 +22,14 @@ const profile = { id: 12, sex: '女', birthday: new Date(2021, 4, 6).getTime(), 
 
 type Answer = (request: SentRequest) => object;
 
-async function setup(options: { guest?: boolean; answer?: Answer; now?: Date } = {}) {
+async function setup(options: { guest?: boolean; answer?: Answer; now?: Date; profile?: () => object } = {}) {
   await setupSession();
   await VXUserStore.to.saveLoginInfo({ ...loginRecord });
   VXConfigStore.to.setTouristMode(options.guest ?? false);
   const sent = installClient((request) => ({
     data:
       request.path === '/v1/user/userInfo'
-        ? { code: 0, obj: profile, msg: '' }
+        ? { code: 0, obj: options.profile?.() ?? profile, msg: '' }
         : (options.answer?.(request) ?? { code: 0, obj: { updated: true }, msg: '' }),
   }));
   const puts: string[] = [];
@@ -130,8 +131,9 @@ describe('nickname', () => {
     expect(nav.hasOverlay).toBe(false);
     expect(formOf(request)).toEqual({ sex: '', birthday: '', name: typed });
     expect(defined(controller.state.items[0]).subtitle).toBe(typed);
-    expect(VXUserStore.to.nickName).toBe(typed);
-    expect(notify).toHaveBeenCalledWith('UpdateUserBasicInfo', ['mine']);
+    // The mine tab's card reads the session too: no notice and no second profile request.
+    expect(new MineState().nickName).toBe(typed);
+    expect(notify).not.toHaveBeenCalled();
   });
 
   it('a refused save keeps the old name and shows the reason', async () => {
@@ -172,8 +174,8 @@ describe('gender and birthday', () => {
 describe('avatar', () => {
   const photo = { uri: 'file:///dcim/big.png', fileName: 'big.png', width: 4000, height: 3000 };
 
-  async function pickWith(pick: PhotoPick | Error, answer?: Answer) {
-    const context = await setup({ answer });
+  async function pickWith(pick: PhotoPick | Error, answer?: Answer, profileNow?: () => object) {
+    const context = await setup({ answer, profile: profileNow });
     VXConfigStore.to.setDeviceInfo({ sdk: 34 });
     fake().permissions.statuses.photos = 'granted';
     fake().photoPicker.picks.push(pick);
@@ -198,6 +200,24 @@ describe('avatar', () => {
     expect(`https://kqr-data.oss.example.test${recorded.userAvar}`).toBe(puts[0]);
     expect(VXUserStore.to.userAvar).toBe(stored);
     expect(toast()).toBe('头像更换成功');
+  });
+
+  it('a stored picture whose reply has no address takes it from the profile, for every screen', async () => {
+    const stored = 'http://backend.test/oss/kqr-data/config/kqr/avar/20240506/PH_y.jpg';
+    let recorded = false;
+    const { sent } = await pickWith(
+      { kind: 'picked', photo },
+      () => {
+        recorded = true;
+        return { code: 0, obj: null, msg: '' };
+      },
+      () => (recorded ? { ...profile, avar: stored } : profile),
+    );
+    expect(toast()).toBe('头像更换成功');
+    expect(hudState.notice).toBeUndefined();
+    expect(sent.filter((r) => r.path === '/v1/user/userInfo').length).toBeGreaterThan(1);
+    expect(VXUserStore.to.userAvar).toBe(stored);
+    expect(new MineState().avatar).toBe(stored);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { createElement } from 'react';
 
 import { VXDatePicker } from '@elements/datetime_picker/datetime_picker';
@@ -29,16 +29,27 @@ import { avatarObjectKey } from './avatar_key';
 export const nicknameMaxUnits = 15;
 /** Photos are scaled down to this longer side before upload, so that an avatar stays small. */
 export const avatarMaxSide = 1024;
-export const updateUserBasicInfo = 'UpdateUserBasicInfo';
 
 export type Sex = '男' | '女';
 
+const nicknameTitle = '昵称';
+
 export class PersonalState {
   sex = '';
-  items: MineItemEntity[] = [];
+  /** The rows as the profile reply gave them; the nickname row shows the session's name. */
+  rows: MineItemEntity[] = [];
 
   constructor() {
-    makeObservable(this, { sex: observable, items: observableShallow });
+    makeObservable(this, { sex: observable, rows: observableShallow, items: computed });
+  }
+
+  get items(): MineItemEntity[] {
+    const name = VXUserStore.to.nickName;
+    return this.rows.map((row) =>
+      row.title === nicknameTitle
+        ? new MineItemEntity(row.title, name, row.subtitleType, row.indicatorType)
+        : row,
+    );
   }
 }
 
@@ -82,7 +93,7 @@ export class PersonalController extends BaseController {
   }
 
   onClose(): void {
-    this.state.items = [];
+    this.state.rows = [];
     this.textController.clear();
   }
 
@@ -94,18 +105,18 @@ export class PersonalController extends BaseController {
     const user = VXUserStore.to;
     const row = (title: string, subtitle: string, indicator: ItemIndicatorType) =>
       new MineItemEntity(title, subtitle, ItemSubtitleType.text, indicator);
-    const items = [row('昵称', user.nickName, ItemIndicatorType.arrow)];
+    const items = [row(nicknameTitle, user.nickName, ItemIndicatorType.arrow)];
     if (!VXConfigStore.to.touristMode) {
       items.push(row('出生年月', info.birthdayText, ItemIndicatorType.arrow));
       items.push(row('手机号码', user.userName ?? '', ItemIndicatorType.none));
     }
     this.state.sex = info.sex || '男';
-    this.state.items = items;
+    this.state.rows = items;
   }
 
   /** Puts a new row in place of the one titled `title`, so that the list redraws. */
   private replaceRow(title: string, subtitle: string): void {
-    this.state.items = this.state.items.map((item) =>
+    this.state.rows = this.state.rows.map((item) =>
       item.title === title
         ? new MineItemEntity(title, subtitle, item.subtitleType, item.indicatorType)
         : item,
@@ -119,6 +130,7 @@ export class PersonalController extends BaseController {
       VXHud.showError('个人数据获取失败');
       return;
     }
+    await VXUserStore.to.applyProfile(result.obj);
     this.setItems(result.obj);
   }
 
@@ -134,9 +146,8 @@ export class PersonalController extends BaseController {
 
   handleClickRow(row: MineItemEntity): void {
     if (row.indicatorType === ItemIndicatorType.none) return;
-    if (row.title === '昵称') {
-      const current = this.state.items.find((item) => item.title === '昵称');
-      this.textController.setText(current?.subtitle ?? '');
+    if (row.title === nicknameTitle) {
+      this.textController.setText(VXUserStore.to.nickName);
       void ndDefaultDialog(
         createElement(VXInputDialog, {
           title: '',
@@ -171,10 +182,9 @@ export class PersonalController extends BaseController {
       VXHud.showError(failureMessage(result, '昵称修改失败'));
       return;
     }
-    this.replaceRow('昵称', name);
+    // The mine tab draws the name from the session too: nothing more to tell it.
     await VXUserStore.to.updateUserInfo({ realname: name });
     showBottomToast('保存成功');
-    VXConfigStore.to.sendNotify(updateUserBasicInfo, ['mine']);
   }
 
   /** Birthdays from 1 January twenty years back up to today. */
@@ -241,8 +251,14 @@ export class PersonalController extends BaseController {
       VXHud.showError(failureMessage(result, '头像上传失败'));
       return;
     }
-    if (result.obj === '') return;
-    await VXUserStore.to.updateUserInfo({ avar: result.obj });
+    // The picture is stored either way; without its address in the reply the profile has it.
+    if (result.obj !== '') await VXUserStore.to.updateUserInfo({ avar: result.obj });
+    else await this._refreshAvatar();
     showBottomToast('头像更换成功');
+  }
+
+  private async _refreshAvatar(): Promise<void> {
+    const profile = await UserAPI.getPersonalData();
+    if (profile.ok) await VXUserStore.to.applyProfile(profile.obj);
   }
 }

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RouteContextValue } from '@routes/route_context';
 import { hudState } from '@utils/hud';
-import { toastHost } from '@utils/toast_host';
 
 import { type Answer, failed, flush, formsTo, ok, setUpMine } from '../mine_test_kit';
 import { ProduceDetailBinding, ProduceDetailPage } from './produce_detail_page';
@@ -52,8 +51,9 @@ describe('work detail', () => {
     );
     expect(screen.getByTestId('produce.count')).toHaveTextContent('已读3本');
     expect(screen.getAllByTestId(/^produce\.recommend\.\d+$/)).toHaveLength(4);
+    // The book screens are not part of the app: a cell is not a control.
     fireEvent.press(screen.getByTestId('produce.recommend.1'));
-    expect(world.opened).toEqual([['/book/grading_detail', { id: 'b2', heping: false }]]);
+    expect(world.opened).toEqual([]);
   });
 
   it.each([
@@ -65,26 +65,14 @@ describe('work detail', () => {
     expect(screen.queryAllByTestId(/^produce\.recommend\.\d+$/)).toHaveLength(0);
   });
 
-  it.each([
-    ['produce.share', '去分享'],
-    ['produce.again', '再读一次'],
-    ['produce.more', '查看更多'],
-  ])('%s only shows the toast "%s"', async (testID, text) => {
-    const world = await openDetail(ok(detail([])));
-    fireEvent.press(screen.getByTestId(testID));
-    expect(toastHost.current?.message).toBe(text);
-    expect(world.opened).toEqual([]);
-  });
-
-  it('the play mark opens the reading show with the detail, which is only logged', async () => {
-    const world = await openDetail(ok(detail([])));
-    fireEvent.press(screen.getByTestId('produce.play'));
-    expect(world.opened).toEqual([
-      [
-        '/read_show_list/read_show_detaile',
-        expect.objectContaining({ id: 7, taskStudentId: 7, realname: '小明', completeTime: '2024-03-01' }),
-      ],
-    ]);
+  it('"去分享" opens the share screen; nothing that would lead nowhere is drawn', async () => {
+    const world = await openDetail(ok(detail([book(1)])));
+    fireEvent.press(screen.getByTestId('produce.share'));
+    expect(world.opened).toEqual([['/mine/share', undefined]]);
+    for (const gone of ['produce.play', 'produce.again', 'produce.more'])
+      expect(screen.queryByTestId(gone)).toBeNull();
+    expect(screen.queryByText('再读一次')).toBeNull();
+    expect(screen.queryByText('查看更多')).toBeNull();
   });
 
   it.each([

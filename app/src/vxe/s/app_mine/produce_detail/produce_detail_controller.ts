@@ -2,13 +2,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { failureMessage } from '@logic/apis/api_result';
 import { MineAPI } from '@logic/apis/mine';
-import type { MoreProduceModel, ProduceModel } from '@logic/models/produce_model';
-import { VXUserStore } from '@logic/store/user';
+import type { ProduceModel } from '@logic/models/produce_model';
 import { nav } from '@routes/nav';
 import type { RouteArgs } from '@routes/route_args';
 import { AppRoutes } from '@routes/route_names';
 import { VXHud } from '@utils/hud';
-import { showBottomToast } from '@utils/toast_util';
 
 /** "/mine/produce_detail": one completed reading task, loaded once by its student record id. */
 export class ProduceDetailController {
@@ -46,33 +44,7 @@ export class ProduceDetailController {
     if (detail) this.detail = detail;
   }
 
-  /** The reading show is not part of this app: the open is only logged. */
-  openReadShow(): void {
-    const detail = this.detail;
-    if (!detail) return;
-    void nav.open(AppRoutes.readShowDetail, {
-      id: detail.id,
-      data: detail,
-      taskStudentId: detail.id,
-      realname: VXUserStore.to.nickName,
-      completeTime: this.time,
-    });
-  }
-
   share(): void {
-    showBottomToast('去分享');
-  }
-
-  readAgain(): void {
-    showBottomToast('再读一次');
-  }
-
-  showMore(): void {
-    showBottomToast('查看更多');
-  }
-
-  /** The book screen is not part of this app either. */
-  openBook(book: MoreProduceModel): void {
-    void nav.open(AppRoutes.gradingDetail, { id: book.id, heping: false });
+    void nav.open(AppRoutes.share);
   }
 }

@@ -30,28 +30,15 @@ const background = argbColor(0xfffafafe);
 const brown = argbColor(0xff724f33);
 const scoreYellow = argbColor(0xffffe459);
 const pillYellow = argbColor(0x33ffe459);
-const grey = argbColor(0xff969696);
-const arrow = 'll/s_img/book/ic-arrow-right.png';
 
-function CoverStack({ detail, onPlay }: { detail: ProduceModel; onPlay: () => void }) {
+/** The reading itself is not part of this app: the cover carries no play mark. */
+function CoverStack({ detail }: { detail: ProduceModel }) {
   const w = vxSetW(114);
   const h = vxSetW(148);
   const at = (style: object) => [styles.absolute, style];
   return (
     <View style={{ width: w, height: h }} testID="produce.cover">
       {vxNetworkImage(detail.cover, { width: w, height: h, radius: vxSetW(12) })}
-      <View
-        style={at({ top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' })}
-      >
-        <Pressable
-          onPress={onPlay}
-          accessibilityRole="button"
-          accessibilityLabel="播放作品"
-          testID="produce.play"
-        >
-          {loadAssetsImage('ll/s_img/common/img_white_play.png', { width: vxSetW(36), height: vxSetW(36) })}
-        </Pressable>
-      </View>
       <View style={at({ top: 0, left: vxSetW(69) })} pointerEvents="none">
         {loadAssetsImage('ll/s_img/mine/ic_star_left.png', { width: vxSetW(18), height: vxSetW(18) })}
       </View>
@@ -84,10 +71,10 @@ function CoverStack({ detail, onPlay }: { detail: ProduceModel; onPlay: () => vo
   );
 }
 
-function WorkBlock({ controller, detail }: { controller: ProduceDetailController; detail: ProduceModel }) {
+function WorkBlock({ detail }: { detail: ProduceModel }) {
   return (
     <View style={[styles.row, { marginTop: vxSetW(16) }]}>
-      <CoverStack detail={detail} onPlay={() => controller.openReadShow()} />
+      <CoverStack detail={detail} />
       <View style={[styles.grow, { marginLeft: vxSetW(16) }]}>
         {vxSingleText(detail.taskTitle, brown, 20, { fontFamily: 'Chill_Bold', testID: 'produce.title' })}
         <View
@@ -110,28 +97,19 @@ function WorkBlock({ controller, detail }: { controller: ProduceDetailController
   );
 }
 
+/** "去分享" opens the share screen; reading a task again happens outside this app. */
 function ActionRow({ controller }: { controller: ProduceDetailController }) {
   const height = vxSetW(44);
   return (
     <View style={{ marginTop: vxSetW(36) }}>
-      <View style={[styles.row, { alignItems: 'center' }]}>
-        <Pressable
-          style={[styles.shareButton, { height, width: vxSetW(110), borderRadius: height / 2 }]}
-          onPress={() => controller.share()}
-          accessibilityRole="button"
-          testID="produce.share"
-        >
-          {vxText('去分享', { fontSize: 15, fontFamily: 'Chill_Bold', textColor: AppColors.accent })}
-        </Pressable>
-        <Pressable
-          style={[styles.againButton, { height, marginLeft: vxSetW(12), borderRadius: height / 2 }]}
-          onPress={() => controller.readAgain()}
-          accessibilityRole="button"
-          testID="produce.again"
-        >
-          {vxText('再读一次', { fontSize: 15, fontFamily: 'Chill_Bold', textColor: AppColors.white })}
-        </Pressable>
-      </View>
+      <Pressable
+        style={[styles.shareButton, { height, borderRadius: height / 2 }]}
+        onPress={() => controller.share()}
+        accessibilityRole="button"
+        testID="produce.share"
+      >
+        {vxText('去分享', { fontSize: 15, fontFamily: 'Chill_Bold', textColor: AppColors.white })}
+      </Pressable>
       <View style={[styles.absolute, { left: vxSetW(20), top: -vxSetW(24) }]} pointerEvents="none">
         {loadAssetsImage('ll/s_img/mine/img_effervescence.png', { width: vxSetW(72), height: vxSetW(28) })}
       </View>
@@ -139,22 +117,12 @@ function ActionRow({ controller }: { controller: ProduceDetailController }) {
   );
 }
 
-function RecommendCell({
-  book,
-  width,
-  onTap,
-  index,
-}: {
-  book: MoreProduceModel;
-  width: number;
-  onTap: () => void;
-  index: number;
-}) {
+/** A recommended book; the book screens are not part of this app, so cells only show. */
+function RecommendCell({ book, width, index }: { book: MoreProduceModel; width: number; index: number }) {
   return (
-    <Pressable
+    <View
       style={{ width, height: width / 0.64 }}
-      onPress={onTap}
-      accessibilityRole="button"
+      accessible
       accessibilityLabel={book.name}
       testID={`produce.recommend.${index}`}
     >
@@ -162,44 +130,23 @@ function RecommendCell({
         {vxNetworkImage(book.cover, { width: '100%', height: '100%', radius: vxSetW(10) })}
       </View>
       <View style={{ marginTop: vxSetW(6) }}>{vxSingleText(book.name, '#333333', 12)}</View>
-    </Pressable>
+    </View>
   );
 }
 
-function Recommendations({
-  controller,
-  detail,
-}: {
-  controller: ProduceDetailController;
-  detail: ProduceModel;
-}) {
+function Recommendations({ detail }: { detail: ProduceModel }) {
   const across = vxSetW(9);
   const cell = (screenMetrics.width - vxSetW(32) - 2 * across) / 3;
   return (
     <View style={{ marginTop: vxSetW(28) }}>
-      <Pressable
-        style={[styles.row, { alignItems: 'center', marginBottom: vxSetW(12) }]}
-        onPress={() => controller.showMore()}
-        accessibilityRole="button"
-        accessibilityLabel="查看更多推荐"
-        testID="produce.more"
-      >
+      <View style={[styles.row, { alignItems: 'center', marginBottom: vxSetW(12) }]}>
         {loadAssetsImage('ll/s_img/home/ic_speak.png', { width: vxSetW(20), height: vxSetW(20) })}
         <View style={{ width: vxSetW(6) }} />
         {vxText('精彩不断', { fontSize: 16, fontFamily: 'Chill_Bold', textColor: AppColors.black })}
-        <View style={styles.grow} />
-        {vxText('查看更多', { fontSize: 12, textColor: grey })}
-        {loadAssetsImage(arrow, { width: vxSetW(14), height: vxSetW(14) })}
-      </Pressable>
+      </View>
       <View style={[styles.grid, { columnGap: across, rowGap: vxSetW(21) }]}>
         {detail.moreLikeList.map((book, i) => (
-          <RecommendCell
-            key={`${book.id}-${i}`}
-            book={book}
-            width={cell}
-            index={i}
-            onTap={() => controller.openBook(book)}
-          />
+          <RecommendCell key={`${book.id}-${i}`} book={book} width={cell} index={i} />
         ))}
       </View>
     </View>
@@ -216,9 +163,9 @@ const ProduceBody = observer(function ProduceBody({ controller }: { controller: 
       showsVerticalScrollIndicator={false}
       testID="produce.body"
     >
-      <WorkBlock controller={controller} detail={detail} />
+      <WorkBlock detail={detail} />
       <ActionRow controller={controller} />
-      <Recommendations controller={controller} detail={detail} />
+      <Recommendations detail={detail} />
     </ScrollView>
   );
 });
@@ -240,7 +187,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   absolute: { position: 'absolute' },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', backgroundColor: pillYellow },
-  shareButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
-  againButton: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.accent },
+  shareButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.accent },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -5,6 +5,7 @@ import { volumeCeilingStore } from '@logic/player/volume_ceiling';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { VXConfigStore } from '@logic/store/config';
+import { VXUserStore } from '@logic/store/user';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
@@ -102,7 +103,7 @@ describe('cache size and clearing', () => {
 });
 
 describe('account deletion and logout', () => {
-  it('deletes the account, shows the success notice and goes to "/login" two seconds later', async () => {
+  it('deletes the account, ends the session at once and goes to "/login" two seconds later, screen or not', async () => {
     const controller = await open();
     installClient(() => ({ data: { code: 0, obj: { deleted: true } } }));
     jest.spyOn(nav, 'back').mockImplementation(() => undefined);
@@ -111,6 +112,10 @@ describe('account deletion and logout', () => {
     try {
       await controller._handleLogoffAccount();
       expect(hudState.notice).toMatchObject({ kind: 'success', text: '您的账号已成功注销' });
+      expect(VXUserStore.to.isLogin).toBe(false);
+      expect(VXStorageService.to.getString(StorageKeys.userProfile)).toBeFalsy();
+      // The user leaves the settings screen before the notice is over.
+      controller.onClose();
       jest.advanceTimersByTime(1999);
       expect(reset).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);

@@ -193,7 +193,11 @@ export class SettingsController {
       return;
     }
     VXHud.showSuccess('您的账号已成功注销');
-    this.timers.push(setTimeout(() => VXUserStore.to.goToLoginPage(), logoffSuccessDelayMs));
+    // The account is gone: its session ends now, and the way to the login screen does not
+    // depend on this screen still being open when the notice has been read.
+    await VXUserStore.to.appLogout();
+    if (registry.isRegistered(MusicManager) && MusicManager.to.isPlaying) void MusicManager.to.pause();
+    setTimeout(() => void nav.reset(AppRoutes.login), logoffSuccessDelayMs);
   }
 
   async handleLogout(): Promise<void> {

@@ -8,6 +8,8 @@ import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
 import { showBottomToast } from '@utils/toast_util';
 
+import { copyRefusedText } from '../contact_us/contact_us_controller';
+
 const countText = (value: unknown): string | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 
@@ -48,8 +50,8 @@ export class ShareController extends BaseController {
   }
 
   async copyData(): Promise<void> {
-    await platform().clipboard.setText(this.inviteCode);
-    showBottomToast('复制成功');
+    const copied = await platform().clipboard.setText(this.inviteCode);
+    showBottomToast(copied ? '复制成功' : copyRefusedText(this.inviteCode));
   }
 
   share(): void {

@@ -4,19 +4,21 @@ export type VersionVerdict = 'offer' | 'latest' | 'invalid';
 const decimal = /^\d+$/;
 
 /**
- * Compares the app's version with the latest one, piece by piece at the same place: any
- * piece of `latest` larger than the app's offers the update. A version without a dot is the
- * current one; one of other than three pieces counts as 0.0.0; a piece that is not a
- * decimal number ends the check.
+ * Offers `latest` only when it is a greater version than the app's: the dotted pieces are
+ * compared as numbers from the left, a missing piece counting as 0 ("1.0" equals "1.0.0").
+ * A piece that is not a decimal number ends the check.
  */
 export function compareWithApp(appVersion: string, latest: string | undefined): VersionVerdict {
-  if (latest === undefined || !latest.includes('.')) return 'latest';
+  if (latest === undefined || latest === '') return 'latest';
   const app = appVersion.split('.');
   const remote = latest.split('.');
   if (![...app, ...remote].every((piece) => decimal.test(piece))) return 'invalid';
-  const [a = 0, b = 0, c = 0] = remote.length === 3 ? remote.map(Number) : [];
-  const [x = 0, y = 0, z = 0] = app.map(Number);
-  return x < a || y < b || z < c ? 'offer' : 'latest';
+  for (let i = 0; i < Math.max(app.length, remote.length); i++) {
+    const mine = Number(app[i] ?? 0);
+    const theirs = Number(remote[i] ?? 0);
+    if (theirs !== mine) return theirs > mine ? 'offer' : 'latest';
+  }
+  return 'latest';
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);

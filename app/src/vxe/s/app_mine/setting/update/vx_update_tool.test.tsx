@@ -41,11 +41,16 @@ beforeEach(async () => {
 describe('version comparison', () => {
   it.each([
     ['1.0.1', 'offer'],
-    ['0.0.1', 'offer'],
     ['1.1.0', 'offer'],
+    ['2.0', 'offer'],
+    ['1.0.0.1', 'offer'],
+    ['1.0.10', 'offer'],
+    ['0.0.1', 'latest'],
+    ['0.9.9', 'latest'],
+    ['0.10.0', 'latest'],
     ['1.0.0', 'latest'],
-    ['2.0', 'latest'],
-    ['100', 'latest'],
+    ['1.0', 'latest'],
+    ['', 'latest'],
     [undefined, 'latest'],
     ['1.x.0', 'invalid'],
     ['1.0.-1', 'invalid'],
@@ -74,7 +79,7 @@ describe('update check', () => {
   it.each([
     [{ versionname: '1.0.1', updateLog: '新内容', downloadUrl: packageUrl }, 'offer'],
     [{ versionname: '1.0.0' }, '已是最新版本'],
-    [{ versionname: '100' }, '已是最新版本'],
+    [{ versionname: '0.0.1' }, '已是最新版本'],
     [{ versionname: 'a.b.c' }, undefined],
   ])('a record of %j gives %s', async (obj, outcome) => {
     installClient(() => ({ data: { code: 0, obj } }));
