@@ -20,8 +20,25 @@ const fileOf = (url: string) => new URL(url).pathname;
 const filesOf = (song: Song) => song.grindContentInfoList.map((r) => fileOf(r.resource));
 const playingFile = async (page: Page) => fileOf((await audioState(page)).src || 'http://x/');
 
-/** The song's first audio file plays and its row carries the playing mark. */
-async function expectPlaying(page: Page, list: Locator, row: number, song: Song): Promise<void> {
+/** Scrolls `box` with the mouse wheel (down, or up for a negative `dy`) until `target` is drawn. */
+async function reveal(page: Page, box: Locator, target: Locator, dy = 600): Promise<void> {
+  const bounds = (await box.boundingBox())!;
+  await page.mouse.move(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await page.mouse.wheel(0, dy);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** The song's first audio file plays and its row, scrolled to, carries the playing mark. */
+async function expectPlaying(page: Page, list: Locator, row: number, song: Song, dy = 600): Promise<void> {
+  await reveal(page, list.getByTestId('songList.list'), list.getByTestId(`songList.row.${row}`), dy);
   await expect(list.getByTestId(`songList.row.${row}.playing`)).toBeVisible();
   await expect.poll(() => playingFile(page)).toBe(filesOf(song)[0]);
   await expect.poll(async () => (await audioState(page)).paused).toBe(false);
@@ -64,17 +81,7 @@ test.describe('listening queue', () => {
     await list.getByTestId('songList.row.2').click();
     await expect(list.getByTestId('songList.row.2.playing')).toBeVisible();
 
-    const box = (await list.getByTestId('songList.list').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, 1500);
-          return list.getByTestId('songList.row.21').count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(1);
+    await reveal(page, list.getByTestId('songList.list'), list.getByTestId('songList.row.21'), 1500);
     await list.getByTestId('songList.row.21').click();
     await expectPlaying(page, list, 21, second[1]!);
     await expect(list.getByTestId('songList.row.2.playing')).toHaveCount(0);
@@ -128,6 +135,7 @@ test.describe('listening queue', () => {
     await expectPlaying(page, list, 0, today[0]!);
     await tapMode(page, list.getByTestId('songList.bar.mode'), ['已切换为单曲循环', '已切换为随机播放']);
     for (const row of [5, 7, 12]) {
+      await reveal(page, list.getByTestId('songList.list'), list.getByTestId(`songList.row.${row}`));
       await list.getByTestId(`songList.row.${row}`).click();
       await expectPlaying(page, list, row, today[row]!);
     }
@@ -157,6 +165,7 @@ test.describe('listening queue', () => {
 
     await tapMode(page, player.getByTestId('songPlayer.controls.mode'), ['已切换为单曲循环']);
     await player.getByTestId('songPlayer.controls.playlist').click();
+    await reveal(page, page.getByTestId('playlist'), page.getByTestId('playlist.row.19'), 400);
     await page.getByTestId('playlist.row.19').click();
     await expect(player.getByTestId('songPlayer.title')).toHaveText(today[19]!.title);
     await expect(player.getByText(await firstLine(today[19]!), { exact: true })).toBeVisible();
@@ -181,7 +190,7 @@ test.describe('listening queue', () => {
     await previous.click();
     await expectPlaying(page, list, 19, today[19]!);
     await next.click();
-    await expectPlaying(page, list, 0, today[0]!);
+    await expectPlaying(page, list, 0, today[0]!, -600);
 
     await tapMode(page, list.getByTestId('songList.bar.mode'), ['已切换为随机播放', '已切换为顺序播放']);
     const [firstPart, secondPart] = filesOf(today[2]!);
