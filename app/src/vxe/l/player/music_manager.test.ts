@@ -667,6 +667,37 @@ describe('MusicManager lyrics', () => {
     },
   );
 
+  it.each([
+    ['in a song of several parts', [song('m0', ['a', 'b']), song('s1')], 0, VXMusicPlayMode.order, 's1'],
+    ['at the end of the list in single mode', [song('s0'), song('s1')], 1, VXMusicPlayMode.single, 's0'],
+  ] as const)('after next %s asks for the lines of the song it moved to', async (_, songs, start, mode, asked) => {
+    const { manager, calls } = await setUp();
+    manager.bindPlayMode(mode);
+    await manager.bindMusicData(songs, 'l', true);
+    await manager.startPlay(start);
+    await settle();
+    manager.requestLyric();
+    await defined(calls.at(-1)).reply(0, { obj: [{ originalText: 'earlier song' }] });
+    await manager.playNext();
+    await settle();
+    expect([manager.lyricLoading, defined(calls.at(-1)).params.chapterId]).toEqual([true, asked]);
+    await defined(calls.at(-1)).reply(-1, 'timeout');
+    expect([manager.lyricLoading, manager.lyricList]).toEqual([false, []]);
+  });
+
+  it('leaves the lines of the only song of a list shown when next starts it again', async () => {
+    const { manager, engine, calls } = await setUp();
+    await manager.bindMusicData([song('s0')], 'l', true);
+    await manager.startPlay(0);
+    await settle();
+    manager.requestLyric();
+    await defined(calls.at(-1)).reply(0, { obj: [{ originalText: 'only song' }] });
+    await manager.playNext();
+    await settle();
+    expect(heard(engine)).toEqual(['s0', 's0']);
+    expect([manager.lyricLoading, manager.lyricList.map((l) => l.originalText)]).toEqual([false, ['only song']]);
+  });
+
   it("asks for the next song's lines when a multi-resource song ends", async () => {
     const { manager, engine, calls } = await setUp();
     await manager.bindMusicData([song('m0', ['a', 'b']), song('m1', ['c', 'd'])], 'l', true);
