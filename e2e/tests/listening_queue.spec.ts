@@ -148,9 +148,11 @@ test.describe('listening queue', () => {
     const backend = new BackendClient(baseURL!);
     const today = await todaySongs(backend, 0);
     const firstLine = async (song: Song) =>
-      ((await backend.post('/v1/book/musicLyric', { chapterId: song.id, flag: '1' })).obj as {
-        originalText: string;
-      }[])[0]!.originalText;
+      (
+        (await backend.post('/v1/book/musicLyric', { chapterId: song.id, flag: '1' })).obj as {
+          originalText: string;
+        }[]
+      )[0]!.originalText;
     expect(today[2]!.grindContentInfoList).toHaveLength(2);
     const list = await openTodayList(page);
     await list.getByTestId('songList.row.2').click();

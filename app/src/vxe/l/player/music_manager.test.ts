@@ -153,14 +153,21 @@ describe('MusicManager lists that change under their id', () => {
     ['a favourite added in front', ['n', 's0', 's1'], 2, VXMusicPlayMode.order],
     ['a further page in random order', ['s0', 's1', 's2'], 1, VXMusicPlayMode.random],
   ] as const)('after %s the song plays on and every song is in the queue', async (_, names, place, mode) => {
-    const { manager, engine, queue, restarted } = await rebindWhilePlaying(names.map((n) => song(n)), mode);
+    const { manager, engine, queue, restarted } = await rebindWhilePlaying(
+      names.map((n) => song(n)),
+      mode,
+    );
     expect([restarted(), engine.playing, engine.positionMs, manager.currentIndex]).toEqual([
       false,
       true,
       1_500,
       place,
     ]);
-    expect(queue().map((item) => item.id).sort()).toEqual([...names].sort());
+    expect(
+      queue()
+        .map((item) => item.id)
+        .sort(),
+    ).toEqual([...names].sort());
     expect(defined(manager.audioHandler).mediaItem.value?.extras.index).toBe(place);
     expect(manager.musicList.map((s) => s.id)).toEqual(names);
     // A tapped song of the new list plays.
@@ -192,7 +199,9 @@ describe('MusicManager lists that change under their id', () => {
     engine.reachEnd();
     await settle();
     await manager.bindMusicData([song('s0'), song('m1', ['a', 'b']), song('s2')], 'series', true);
-    expect(queue().map((item) => item.extras.url)).toEqual(['a', 'b'].map((r) => `https://media.test/${r}.mp3`));
+    expect(queue().map((item) => item.extras.url)).toEqual(
+      ['a', 'b'].map((r) => `https://media.test/${r}.mp3`),
+    );
     for (let i = 0; i < 2; i += 1) {
       engine.reachEnd();
       await settle();
@@ -222,7 +231,11 @@ describe('MusicManager next and previous', () => {
     await settle();
     await (move === 'next' ? manager.playNext() : manager.playPrevious());
     await settle();
-    expect([manager.currentIndex, manager.teachingContentId, engine.playing]).toEqual([to, list()[to]?.id, true]);
+    expect([manager.currentIndex, manager.teachingContentId, engine.playing]).toEqual([
+      to,
+      list()[to]?.id,
+      true,
+    ]);
     expect(heard(engine).at(-1)).toBe(to === 1 ? 'a' : `s${to}`);
   });
 
@@ -536,17 +549,20 @@ describe('MusicManager player reports', () => {
     [0, ['s0', 's1']],
     [1, ['s1', 's2']],
     [2, ['s2', 's0']],
-  ])('in random mode plays song %i as tapped, then the shuffled order goes on from it', async (tapped, played) => {
-    const { manager, engine } = await setUp([2, 0, 1]);
-    await manager.bindMusicData([song('s0'), song('s1'), song('s2')], 'l', true);
-    manager.bindPlayMode(VXMusicPlayMode.random);
-    await manager.startPlay(tapped);
-    await settle();
-    expect([manager.currentIndex, manager.teachingContentId]).toEqual([tapped, `s${tapped}`]);
-    engine.reachEnd();
-    await settle();
-    expect(heard(engine)).toEqual(played);
-  });
+  ])(
+    'in random mode plays song %i as tapped, then the shuffled order goes on from it',
+    async (tapped, played) => {
+      const { manager, engine } = await setUp([2, 0, 1]);
+      await manager.bindMusicData([song('s0'), song('s1'), song('s2')], 'l', true);
+      manager.bindPlayMode(VXMusicPlayMode.random);
+      await manager.startPlay(tapped);
+      await settle();
+      expect([manager.currentIndex, manager.teachingContentId]).toEqual([tapped, `s${tapped}`]);
+      engine.reachEnd();
+      await settle();
+      expect(heard(engine)).toEqual(played);
+    },
+  );
 
   it('takes the duration from the player without handling the republished item as a new song', async () => {
     const { manager, engine, calls } = await setUp();
@@ -670,20 +686,23 @@ describe('MusicManager lyrics', () => {
   it.each([
     ['in a song of several parts', [song('m0', ['a', 'b']), song('s1')], 0, VXMusicPlayMode.order, 's1'],
     ['at the end of the list in single mode', [song('s0'), song('s1')], 1, VXMusicPlayMode.single, 's0'],
-  ] as const)('after next %s asks for the lines of the song it moved to', async (_, songs, start, mode, asked) => {
-    const { manager, calls } = await setUp();
-    manager.bindPlayMode(mode);
-    await manager.bindMusicData(songs, 'l', true);
-    await manager.startPlay(start);
-    await settle();
-    manager.requestLyric();
-    await defined(calls.at(-1)).reply(0, { obj: [{ originalText: 'earlier song' }] });
-    await manager.playNext();
-    await settle();
-    expect([manager.lyricLoading, defined(calls.at(-1)).params.chapterId]).toEqual([true, asked]);
-    await defined(calls.at(-1)).reply(-1, 'timeout');
-    expect([manager.lyricLoading, manager.lyricList]).toEqual([false, []]);
-  });
+  ] as const)(
+    'after next %s asks for the lines of the song it moved to',
+    async (_, songs, start, mode, asked) => {
+      const { manager, calls } = await setUp();
+      manager.bindPlayMode(mode);
+      await manager.bindMusicData(songs, 'l', true);
+      await manager.startPlay(start);
+      await settle();
+      manager.requestLyric();
+      await defined(calls.at(-1)).reply(0, { obj: [{ originalText: 'earlier song' }] });
+      await manager.playNext();
+      await settle();
+      expect([manager.lyricLoading, defined(calls.at(-1)).params.chapterId]).toEqual([true, asked]);
+      await defined(calls.at(-1)).reply(-1, 'timeout');
+      expect([manager.lyricLoading, manager.lyricList]).toEqual([false, []]);
+    },
+  );
 
   it('leaves the lines of the only song of a list shown when next starts it again', async () => {
     const { manager, engine, calls } = await setUp();
@@ -695,7 +714,10 @@ describe('MusicManager lyrics', () => {
     await manager.playNext();
     await settle();
     expect(heard(engine)).toEqual(['s0', 's0']);
-    expect([manager.lyricLoading, manager.lyricList.map((l) => l.originalText)]).toEqual([false, ['only song']]);
+    expect([manager.lyricLoading, manager.lyricList.map((l) => l.originalText)]).toEqual([
+      false,
+      ['only song'],
+    ]);
   });
 
   it("asks for the next song's lines when a multi-resource song ends", async () => {

@@ -5,7 +5,11 @@ import type { MediaItem } from './media_item';
 const itemId = (id: string | null, bindTime: number, i: number) => id ?? `kqr_${bindTime}_${i}`;
 
 /** The list queue: one item per song, with its place in the list and its first audio URL. */
-export function listQueueItems(list: readonly MoearSongEntity[], album: string, bindTime: number): MediaItem[] {
+export function listQueueItems(
+  list: readonly MoearSongEntity[],
+  album: string,
+  bindTime: number,
+): MediaItem[] {
   return list.map((song, i) => ({
     id: itemId(song.id, bindTime, i),
     title: song.title,
@@ -45,7 +49,11 @@ export function sameSongs(a: readonly MoearSongEntity[], b: readonly MoearSongEn
  * The song `step` places from `current` in the play `order` (list positions), around the ends.
  * Without a current song, the first of the order comes next and the last before.
  */
-export function neighbourInOrder(order: readonly number[], current: number, step: 1 | -1): number | undefined {
+export function neighbourInOrder(
+  order: readonly number[],
+  current: number,
+  step: 1 | -1,
+): number | undefined {
   if (order.length === 0) return undefined;
   const place = order.indexOf(current);
   if (place < 0) return step === 1 ? order[0] : order[order.length - 1];
