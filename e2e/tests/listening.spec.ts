@@ -90,16 +90,19 @@ test.describe("today's listening", () => {
       .toBeGreaterThan(duration * 0.55);
     await expectAudioAdvancing(page);
 
-    // The third song has two audio files: next and previous move between them, the song stays.
-    const [first, second] = third.grindContentInfoList.map((r) => fileOf(r.resource));
+    // The third song has two audio files, and counts as one song: next plays the fourth song,
+    // previous the third again from its first file.
+    const [first] = third.grindContentInfoList.map((r) => fileOf(r.resource));
+    const fourth = today[3];
     const playingFile = async () => fileOf((await audioState(page)).src || 'http://x/');
     expect(await playingFile()).toBe(first);
     await player.getByTestId('songPlayer.controls.next').click();
-    await expect.poll(playingFile).toBe(second);
-    await expect(player.getByTestId('songPlayer.title')).toHaveText(third.title);
+    await expect.poll(playingFile).toBe(fileOf(fourth.grindContentInfoList[0].resource));
+    await expect(player.getByTestId('songPlayer.title')).toHaveText(fourth.title);
     await expectAudioAdvancing(page);
     await player.getByTestId('songPlayer.controls.previous').click();
     await expect.poll(playingFile).toBe(first);
+    await expect(player.getByTestId('songPlayer.title')).toHaveText(third.title);
     for (const toast of ['已切换为单曲循环', '已切换为随机播放', '已切换为顺序播放']) {
       await player.getByTestId('songPlayer.controls.mode').click();
       await expect(page.getByText(toast)).toBeVisible();

@@ -51,6 +51,26 @@ export class AudioPlayerHandler {
     this.queue.add([...items]);
   }
 
+  /**
+   * Replaces the queue by `items` while the playing child plays on, undisturbed, as `items[keep]`
+   * (which must have its URL). False, with nothing changed, when no such child is current.
+   */
+  replaceQueueKeepingCurrent(items: readonly MediaItem[], keep: number): boolean {
+    const current = this.player.currentIndex;
+    const child = current === undefined ? undefined : this.playlist.children[current];
+    const item = items[keep];
+    if (current === undefined || !child || !item || child.url !== item.extras.url) return false;
+    const kept = child.tag.durationMs === undefined ? item : { ...item, durationMs: child.tag.durationMs };
+    this.playlist.removeRange(current + 1, this.playlist.length - current - 1);
+    this.playlist.removeRange(0, current);
+    this.playlist.retag(0, kept);
+    this.playlist.insertAll(0, items.slice(0, keep).map(createAudioSource));
+    this.playlist.addAll(items.slice(keep + 1).map(createAudioSource));
+    this.queue.add(this.player.effectiveIndices.flatMap((i) => this.playlist.children[i]?.tag ?? []));
+    this.mediaItem.add(kept);
+    return true;
+  }
+
   async addQueueItem(item: MediaItem): Promise<void> {
     this.playlist.add(createAudioSource(item));
     this.queue.add([...this.queue.value, item]);
@@ -198,6 +218,8 @@ export class AudioPlayerHandler {
 
   private listenForCurrentIndexChanges(): void {
     this.player.currentIndexStream.listen((index) => {
+      // A child that was current only on the way (while the playlist was rearranged) plays no part.
+      if (index !== this.player.currentIndex) return;
       const place = this.queuePlaceOf(index);
       if (place !== undefined) this.mediaItem.add(this.queue.value[place]);
     });
@@ -210,8 +232,8 @@ export class AudioPlayerHandler {
     });
   }
 
-  /** The place of the player's child `index` in the published queue. */
-  private queuePlaceOf(index: number | undefined): number | undefined {
+  /** The place of the player's child `index` in the published queue (its place in the shuffled order while shuffling). */
+  queuePlaceOf(index: number | undefined): number | undefined {
     const length = this.queue.value.length;
     if (index === undefined || length === 0 || index >= length) return undefined;
     const place = this.player.shuffleModeEnabled ? this.player.shuffleIndices.indexOf(index) : index;

@@ -38,8 +38,23 @@ export class ConcatenatingSource<T> {
 
   removeAt(index: number): void {
     if (index < 0 || index >= this.items.length) throw new RangeError(`no child at ${index}`);
-    this.items.splice(index, 1);
-    this.notify({ kind: 'remove', index, count: 1 });
+    this.removeRange(index, 1);
+  }
+
+  /** Removes the children [index, index + count). */
+  removeRange(index: number, count: number): void {
+    if (index < 0 || count < 0 || index + count > this.items.length)
+      throw new RangeError(`no children at ${index}..${index + count}`);
+    if (count === 0) return;
+    this.items.splice(index, count);
+    this.notify({ kind: 'remove', index, count });
+  }
+
+  /** Gives child `index` a new tag; its URL, and so what the player has loaded, stays. */
+  retag(index: number, tag: T): void {
+    const child = this.items[index];
+    if (!child) throw new RangeError(`no child at ${index}`);
+    this.items[index] = { url: child.url, tag };
   }
 
   clear(): void {
@@ -55,7 +70,7 @@ export class ConcatenatingSource<T> {
     return () => this.observers.delete(observer);
   }
 
-  private insertAll(index: number, children: readonly PlaylistChild<T>[]): void {
+  insertAll(index: number, children: readonly PlaylistChild<T>[]): void {
     if (index < 0 || index > this.items.length) throw new RangeError(`cannot insert at ${index}`);
     if (children.length === 0) return;
     this.items.splice(index, 0, ...children);

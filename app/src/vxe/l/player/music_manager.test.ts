@@ -77,7 +77,7 @@ describe('MusicManager binding', () => {
     expect(queue()[1]?.extras).toEqual({ index: 1, url: '', audioCount: 0 });
   });
 
-  it('skips a list already bound under the same id unless the judge is off', async () => {
+  it('skips the same songs bound again under the same id unless the judge is off', async () => {
     const { manager, engine, queue } = await setUp();
     await manager.bindMusicData([song('a'), song('b')], 'home', false, {
       isHome: true,
@@ -89,7 +89,8 @@ describe('MusicManager binding', () => {
     expect(manager.currentIndex).toBe(1);
 
     const stops = engine.stops;
-    await manager.bindMusicData([song('z')], 'home', true, { isFirst: false, isHome: false });
+    // A reloaded page: new records of the same songs.
+    await manager.bindMusicData([song('a'), song('b')], 'home', true, { isFirst: false, isHome: false });
     expect([manager.currentIndex, manager.isFirst, manager.isHome, queue().length]).toEqual([
       1,
       true,
@@ -128,6 +129,162 @@ describe('MusicManager binding', () => {
     await manager.bindMusicData([song('s0')], 'series-9', true, { menuName: 'Series' });
     expect(manager.homeSong).toBe(home[2]);
     expect(manager.isHome).toBe(false);
+  });
+});
+
+describe('MusicManager lists that change under their id', () => {
+  /** Song s1 of [s0, s1] plays; the list is then bound again under its id as `changed`. */
+  async function rebindWhilePlaying(changed: MoearSongEntity[], mode = VXMusicPlayMode.order) {
+    const world = await setUp();
+    const { manager, engine } = world;
+    manager.bindPlayMode(mode);
+    await manager.bindMusicData([song('s0'), song('s1')], 'favorites', true);
+    await manager.startPlay(1);
+    engine.progress(1_500);
+    await settle();
+    const loads = engine.loads.length;
+    await manager.bindMusicData(changed, 'favorites', true);
+    await settle();
+    return { ...world, restarted: () => engine.loads.length !== loads };
+  }
+
+  it.each([
+    ['a further page', ['s0', 's1', 's2', 's3'], 1, VXMusicPlayMode.order],
+    ['a favourite added in front', ['n', 's0', 's1'], 2, VXMusicPlayMode.order],
+    ['a further page in random order', ['s0', 's1', 's2'], 1, VXMusicPlayMode.random],
+  ] as const)('after %s the song plays on and every song is in the queue', async (_, names, place, mode) => {
+    const { manager, engine, queue, restarted } = await rebindWhilePlaying(
+      names.map((n) => song(n)),
+      mode,
+    );
+    expect([restarted(), engine.playing, engine.positionMs, manager.currentIndex]).toEqual([
+      false,
+      true,
+      1_500,
+      place,
+    ]);
+    expect(
+      queue()
+        .map((item) => item.id)
+        .sort(),
+    ).toEqual([...names].sort());
+    expect(defined(manager.audioHandler).mediaItem.value?.extras.index).toBe(place);
+    expect(manager.musicList.map((s) => s.id)).toEqual(names);
+    // A tapped song of the new list plays.
+    const last = names.length - 1;
+    await manager.startPlay(last);
+    await settle();
+    expect([heard(engine).at(-1), manager.teachingContentId]).toEqual([names[last], names[last]]);
+  });
+
+  it('goes on from the last song of the first page to the first song of the next one', async () => {
+    const { engine } = await rebindWhilePlaying([song('s0'), song('s1'), song('s2')]);
+    engine.reachEnd();
+    await settle();
+    expect(heard(engine)).toEqual(['s1', 's2']);
+  });
+
+  it('plays the tapped song when the playing one left the list', async () => {
+    const { manager, engine } = await rebindWhilePlaying([song('s0'), song('s2')]);
+    await manager.startPlay(1);
+    await settle();
+    expect([heard(engine).at(-1), manager.teachingContentId, manager.currentIndex]).toEqual(['s2', 's2', 1]);
+  });
+
+  it('lets a song of several parts play them out, then goes on in the grown list', async () => {
+    const { manager, engine, queue } = await setUp();
+    await manager.bindMusicData([song('s0'), song('m1', ['a', 'b'])], 'series', true);
+    await manager.startPlay(1);
+    await settle();
+    engine.reachEnd();
+    await settle();
+    await manager.bindMusicData([song('s0'), song('m1', ['a', 'b']), song('s2')], 'series', true);
+    expect(queue().map((item) => item.extras.url)).toEqual(
+      ['a', 'b'].map((r) => `https://media.test/${r}.mp3`),
+    );
+    for (let i = 0; i < 2; i += 1) {
+      engine.reachEnd();
+      await settle();
+    }
+    // The part cursor went on across the bind: the song ends as it would have.
+    expect(heard(engine)).toEqual(['a', 'b', 'a', 'b', 's2']);
+    expect(manager.teachingContentId).toBe('s2');
+  });
+});
+
+describe('MusicManager next and previous', () => {
+  const list = () => [song('s0'), song('m1', ['a', 'b']), song('s2'), song('s3')];
+
+  it.each([
+    ['order', 3, 'next', 0, VXMusicPlayMode.order],
+    ['order', 0, 'previous', 3, VXMusicPlayMode.order],
+    ['single', 3, 'next', 0, VXMusicPlayMode.single],
+    ['single', 0, 'previous', 3, VXMusicPlayMode.single],
+    ['single', 2, 'next', 3, VXMusicPlayMode.single],
+    ['order', 0, 'next', 1, VXMusicPlayMode.order],
+    ['order', 2, 'previous', 1, VXMusicPlayMode.order],
+  ] as const)('in %s mode from song %i, %s plays song %i', async (_, from, move, to, mode) => {
+    const { manager, engine } = await setUp();
+    manager.bindPlayMode(mode);
+    await manager.bindMusicData(list(), 'l', true);
+    await manager.startPlay(from);
+    await settle();
+    await (move === 'next' ? manager.playNext() : manager.playPrevious());
+    await settle();
+    expect([manager.currentIndex, manager.teachingContentId, engine.playing]).toEqual([
+      to,
+      list()[to]?.id,
+      true,
+    ]);
+    expect(heard(engine).at(-1)).toBe(to === 1 ? 'a' : `s${to}`);
+  });
+
+  it.each([
+    ['next', 's2'],
+    ['previous', 's0'],
+  ] as const)('from either part of a song of several parts, %s plays %s', async (move, expected) => {
+    for (const endsBefore of [0, 1]) {
+      const { manager, engine } = await setUp();
+      await manager.bindMusicData(list(), 'l', true);
+      await manager.startPlay(1);
+      await settle();
+      for (let i = 0; i < endsBefore; i += 1) engine.reachEnd();
+      await settle();
+      await (move === 'next' ? manager.playNext() : manager.playPrevious());
+      await settle();
+      expect([heard(engine).at(-1), manager.teachingContentId, manager.isMultiResource]).toEqual([
+        expected,
+        expected,
+        false,
+      ]);
+    }
+  });
+
+  it('follows the shuffled order in random mode, around its ends', async () => {
+    const { manager, engine } = await setUp([2, 0, 3, 1]);
+    await manager.bindMusicData([song('s0'), song('s1'), song('s2'), song('s3')], 'l', true);
+    manager.bindPlayMode(VXMusicPlayMode.random);
+    await manager.startPlay(3);
+    await settle();
+    for (let i = 0; i < 3; i += 1) await manager.playNext();
+    await manager.playPrevious();
+    await settle();
+    expect(heard(engine)).toEqual(['s3', 's1', 's2', 's0', 's2']);
+  });
+
+  it('keeps a paused song paused on the next one', async () => {
+    const { manager, engine } = await setUp();
+    await manager.bindMusicData(list(), 'l', true);
+    await manager.startPlay(2);
+    await manager.pause();
+    await settle();
+    await manager.playNext();
+    await settle();
+    expect([manager.teachingContentId, engine.url, engine.playing]).toEqual([
+      's3',
+      'https://media.test/s3.mp3',
+      false,
+    ]);
   });
 });
 
@@ -388,18 +545,24 @@ describe('MusicManager multi-resource songs', () => {
 });
 
 describe('MusicManager player reports', () => {
-  it('in random mode starts the item at the shuffled place and follows the song actually playing', async () => {
-    const { manager, engine } = await setUp([2, 0, 1]);
-    await manager.bindMusicData([song('s0'), song('s1'), song('s2')], 'l', true);
-    manager.bindPlayMode(VXMusicPlayMode.random);
-    await manager.startPlay(0);
-    await settle();
-    expect(heard(engine)).toEqual(['s2']);
-    expect([manager.currentIndex, manager.teachingContentId]).toEqual([2, 's2']);
-    engine.reachEnd();
-    await settle();
-    expect(manager.teachingContentId).toBe('s0');
-  });
+  it.each([
+    [0, ['s0', 's1']],
+    [1, ['s1', 's2']],
+    [2, ['s2', 's0']],
+  ])(
+    'in random mode plays song %i as tapped, then the shuffled order goes on from it',
+    async (tapped, played) => {
+      const { manager, engine } = await setUp([2, 0, 1]);
+      await manager.bindMusicData([song('s0'), song('s1'), song('s2')], 'l', true);
+      manager.bindPlayMode(VXMusicPlayMode.random);
+      await manager.startPlay(tapped);
+      await settle();
+      expect([manager.currentIndex, manager.teachingContentId]).toEqual([tapped, `s${tapped}`]);
+      engine.reachEnd();
+      await settle();
+      expect(heard(engine)).toEqual(played);
+    },
+  );
 
   it('takes the duration from the player without handling the republished item as a new song', async () => {
     const { manager, engine, calls } = await setUp();
@@ -519,6 +682,43 @@ describe('MusicManager lyrics', () => {
       ]);
     },
   );
+
+  it.each([
+    ['in a song of several parts', [song('m0', ['a', 'b']), song('s1')], 0, VXMusicPlayMode.order, 's1'],
+    ['at the end of the list in single mode', [song('s0'), song('s1')], 1, VXMusicPlayMode.single, 's0'],
+  ] as const)(
+    'after next %s asks for the lines of the song it moved to',
+    async (_, songs, start, mode, asked) => {
+      const { manager, calls } = await setUp();
+      manager.bindPlayMode(mode);
+      await manager.bindMusicData(songs, 'l', true);
+      await manager.startPlay(start);
+      await settle();
+      manager.requestLyric();
+      await defined(calls.at(-1)).reply(0, { obj: [{ originalText: 'earlier song' }] });
+      await manager.playNext();
+      await settle();
+      expect([manager.lyricLoading, defined(calls.at(-1)).params.chapterId]).toEqual([true, asked]);
+      await defined(calls.at(-1)).reply(-1, 'timeout');
+      expect([manager.lyricLoading, manager.lyricList]).toEqual([false, []]);
+    },
+  );
+
+  it('leaves the lines of the only song of a list shown when next starts it again', async () => {
+    const { manager, engine, calls } = await setUp();
+    await manager.bindMusicData([song('s0')], 'l', true);
+    await manager.startPlay(0);
+    await settle();
+    manager.requestLyric();
+    await defined(calls.at(-1)).reply(0, { obj: [{ originalText: 'only song' }] });
+    await manager.playNext();
+    await settle();
+    expect(heard(engine)).toEqual(['s0', 's0']);
+    expect([manager.lyricLoading, manager.lyricList.map((l) => l.originalText)]).toEqual([
+      false,
+      ['only song'],
+    ]);
+  });
 
   it("asks for the next song's lines when a multi-resource song ends", async () => {
     const { manager, engine, calls } = await setUp();

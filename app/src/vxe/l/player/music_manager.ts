@@ -10,7 +10,7 @@ import { showBottomToast } from '@utils/toast_util';
 import { endedSession, failureMessage } from '../apis/api_result';
 import { registry } from '../base/registry';
 import type { MoearLyricEntity } from '../models/moear_lyric_entity';
-import type { MoearSongEntity, MoearSourceEntity } from '../models/moear_song_entity';
+import type { MoearSongEntity } from '../models/moear_song_entity';
 import { VXConfigStore } from '../store/config';
 import { AudioPlayerHandler } from './audio_handler';
 import { exposeForBench } from './bench_hook';
@@ -20,6 +20,7 @@ import { playModeInfo, VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer } from './queue_player';
 import { type Clock, RotationAnimation, systemClock } from './rotation_animation';
 import { SleepTimer } from './sleep_timer';
+import { listQueueItems, neighbourInOrder, partQueueItems, sameSong, sameSongs } from './song_queue';
 import { minutesSecondsText } from './time_text';
 import { volumeCeiling } from './volume_ceiling';
 
@@ -244,7 +245,11 @@ export class MusicManager {
     this.animationController?.stop();
   }
 
-  /** Binds `list` under `id` and rebuilds the queue; the same id again is skipped unless `isNeedJudge` is false. */
+  /**
+   * Binds `list` under `id` and rebuilds the queue. The same songs under the same id again are
+   * skipped unless `isNeedJudge` is false; when the songs under that id changed (a further page,
+   * edited favourites), the song being played goes on undisturbed in the new queue.
+   */
   async bindMusicData(
     list: readonly MoearSongEntity[],
     id: string,
@@ -253,7 +258,8 @@ export class MusicManager {
   ): Promise<void> {
     const { isFirst = false, isHome = false, isNeedJudge = true, menuName = null } = options;
     // Before the first bind nothing is bound, whatever id the first list carries.
-    if (isNeedJudge && this._musicList !== undefined && id === this.listId) return;
+    const sameList = isNeedJudge && this._musicList !== undefined && id === this.listId;
+    if (sameList && sameSongs(this._musicList ?? [], list)) return;
     // A list bound before any screen created the player still reaches the queue.
     if (!this.audioHandler) void this.initPlayer();
     this.isFirst = isFirst;
@@ -275,18 +281,36 @@ export class MusicManager {
     this.isHome = isHome;
     if (!isEarsList && this.speed !== 1) void this.aujustSpeed();
 
-    const bindTime = this.now();
-    const items = list.map((song, i): MediaItem => ({
-      id: song.id ?? `kqr_${bindTime}_${i}`,
-      title: song.title,
-      album: this.menuName,
-      artUri: song.cover ?? '',
-      playable: true,
-      displayTitle: song.title,
-      extras: { index: i, url: song.getResource(), audioCount: song.grindContentInfoList.length },
-    }));
+    const current = this._currentMusic;
+    // Building the items rewinds every song's part cursor, also the one of the song playing its parts.
+    const cursor = current?.resourceIndex ?? 0;
+    const items = listQueueItems(list, this.menuName, this.now());
+    if (sameList && current && this.keepPlayingIn(list, items, current, cursor)) return;
     void this.audioHandler?.stop();
     void this.audioHandler?.addQueueItems(items);
+  }
+
+  /** The changed list still holds the current song: it becomes current there and plays on. */
+  private keepPlayingIn(
+    list: readonly MoearSongEntity[],
+    items: readonly MediaItem[],
+    current: MoearSongEntity,
+    cursor: number,
+  ): boolean {
+    const place = list.findIndex((song) => sameSong(song, current));
+    const song = list[place];
+    if (!song) return false;
+    // Set first: the handler republishes the playing item under its new place.
+    this.currentIndex = place;
+    this._currentMusic = song;
+    // With its parts queued, the song goes on in the new list once they are over.
+    if (this.isMultiResource) song.resourceIndex = cursor;
+    else if (!this.audioHandler?.replaceQueueKeepingCurrent(items, place)) {
+      this.currentIndex = -1;
+      this._currentMusic = current;
+      return false;
+    }
+    return true;
   }
 
   /**
@@ -310,7 +334,8 @@ export class MusicManager {
     try {
       if (this.playerPlaying) await this.audioHandler?.stop();
       runInAction(() => this.prepareQueueFor(song, index));
-      const queuePosition = this.isMultiResource ? 0 : index;
+      // The song tapped plays in random order too: its place in the shuffled queue is looked up.
+      const queuePosition = this.isMultiResource ? 0 : (this.audioHandler?.queuePlaceOf(index) ?? index);
       try {
         if (!this.playerPlaying && !this.isFirst && autoplay) {
           if (hold) hold.played = true;
@@ -394,14 +419,32 @@ export class MusicManager {
   }
 
   async playNext(): Promise<void> {
-    this.heldBySleepTimer = false;
-    this.lyricLoading = true;
-    await this.audioHandler?.skipToNext();
+    await this.moveBySong(1);
   }
 
   async playPrevious(): Promise<void> {
+    await this.moveBySong(-1);
+  }
+
+  /**
+   * Next and previous go from song to song in every mode (single repeats a song only at its
+   * natural end), around the ends of the list; a song of several parts is one song. A song keeps
+   * playing or stays paused as the one before it. The new song's lyric request ends the spinner.
+   */
+  private async moveBySong(step: 1 | -1): Promise<void> {
     this.heldBySleepTimer = false;
-    await this.audioHandler?.skipToPrevious();
+    const target = neighbourInOrder(this.songOrder(), this.currentIndex, step);
+    if (target === undefined) return;
+    await this.startPlay(target, { autoplay: this.playerPlaying });
+  }
+
+  /** List positions in play order: the shuffled order of the list queue in random mode. */
+  private songOrder(): number[] {
+    const length = this._musicList?.length ?? 0;
+    const player = this.audioHandler?.player;
+    const shuffled = !this.isMultiResource && player?.shuffleModeEnabled === true;
+    const order = shuffled ? [...player.shuffleIndices] : [];
+    return order.length === length ? order : Array.from({ length }, (_, i) => i);
   }
 
   /** Seeks in the current item, then plays when paused. */
@@ -563,7 +606,7 @@ export class MusicManager {
     if (song.grindContentInfoList.length >= 2) {
       this.isMultiResource = true;
       this.currentIndex = index;
-      this.bindMultiResource(song, song.grindContentInfoList);
+      this.bindMultiResource(song);
     } else {
       const wasMultiResource = this.isMultiResource;
       this.isMultiResource = false;
@@ -580,18 +623,9 @@ export class MusicManager {
     this.currentPosition = 0;
   }
 
-  private bindMultiResource(song: MoearSongEntity, resources: readonly MoearSourceEntity[]): void {
+  private bindMultiResource(song: MoearSongEntity): void {
     this.songBecameCurrent(song);
-    const bindTime = this.now();
-    const items = resources.map((resource, i): MediaItem => ({
-      id: resource.id ?? `kqr_${bindTime}_${i}`,
-      title: song.title,
-      album: this.menuName,
-      artUri: song.cover ?? '',
-      playable: true,
-      displayTitle: song.title,
-      extras: { index: i, url: resource.resource ?? '', audioCount: 1 },
-    }));
+    const items = partQueueItems(song, this.menuName, this.now());
     this.applyShuffle();
     void this.audioHandler?.stop();
     void this.audioHandler?.addQueueItems(items);

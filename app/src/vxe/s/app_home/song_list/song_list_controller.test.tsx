@@ -153,6 +153,40 @@ describe('SongListController paging', () => {
     ]).toEqual([20, 'n0', 'done', 'idle']);
   });
 
+  it('hands a further page of the playing list to the queue, the song playing on, and plays a song tapped there', async () => {
+    const { controller } = await openList({ id: 1, title: 'S', index: 2 });
+    const { manager, engine } = world;
+    const loads = engine.loads.length;
+    controller.refreshController.callLoad();
+    controller.loadMore();
+    await world.last('getSelectSeriesMusic').reply(0, { obj: songsJson('s', 20, 20) });
+    await settle();
+    const queue = defined(manager.audioHandler).queue.value;
+    expect([manager.musicList.length, queue.length, engine.loads.length, engine.playing]).toEqual([
+      40,
+      40,
+      loads,
+      true,
+    ]);
+    controller.handleClickMusic(21, 's21');
+    await settle();
+    expect([manager.teachingContentId, engine.url]).toEqual(['s21', 'https://media.test/s21-0.mp3']);
+  });
+
+  it('leaves the queue of another playing list alone when a further page arrives', async () => {
+    await playOther();
+    const { controller } = await openList({ id: 1, title: 'S' });
+    controller.refreshController.callLoad();
+    controller.loadMore();
+    await world.last('getSelectSeriesMusic').reply(0, { obj: songsJson('s', 20, 20) });
+    await settle();
+    expect([world.manager.listId, world.manager.musicList.length, world.manager.teachingContentId]).toEqual([
+      'other',
+      2,
+      'o0',
+    ]);
+  });
+
   it.each([
     ['a failure without text', -1, null, '请求失败'],
     ['a reply of the wrong types', 0, { obj: [{ id: 5 }] }, '请求失败'],

@@ -78,11 +78,7 @@ export class SongListController extends MusicControlsController {
 
   handleClickMusic(index: number, id: string | null): void {
     const manager = MusicManager.to;
-    // Today's listening keeps its own lyric source and has no favourite button.
-    void manager.bindMusicData(this.songs, this.seriesId, !this.isHome, {
-      isHome: this.isHome,
-      menuName: this.seriesName,
-    });
+    this.bindSongs();
     if (manager.isSameSong(id)) {
       this.handlePlayOrPause();
       return;
@@ -90,6 +86,15 @@ export class SongListController extends MusicControlsController {
     vxPrint(`点击了第${index}首歌曲`);
     void manager.startPlay(index);
     if (manager.isHome) homeRotation()?.repeat();
+  }
+
+  /** Binds the songs loaded so far; the manager skips them when it has them bound already. */
+  private bindSongs(): void {
+    // Today's listening keeps its own lyric source and has no favourite button.
+    void MusicManager.to.bindMusicData(this.songs, this.seriesId, !this.isHome, {
+      isHome: this.isHome,
+      menuName: this.seriesName,
+    });
   }
 
   enterMusicPlayer(): void {
@@ -118,6 +123,8 @@ export class SongListController extends MusicControlsController {
     }
     this.pages.merge(type, page);
     if (type === VXRefreshType.none) this.bindFirstPage();
+    // While this list plays, a further page joins the queue: the last song of a page goes on to the next.
+    else if (type === VXRefreshType.footer && MusicManager.to.listId === this.seriesId) this.bindSongs();
   }
 
   /** Hub lists start the song they were opened on; otherwise a list is bound only while nothing is current. */
