@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures';
 
-import { acceptConsent, guestLogin, openApp, reachRoot, screenshot, startWithConsent } from './steps';
+import {
+  acceptConsent,
+  answerParentalGate,
+  guestLogin,
+  openApp,
+  reachRoot,
+  screenshot,
+  startWithConsent,
+} from './steps';
 
 test.describe('in the browser', () => {
   test("the browser's back button pops the route, and a reload starts on the root", async ({ page }) => {
@@ -25,11 +33,13 @@ test.describe('in the browser', () => {
     await expect(page.getByTestId('application')).toBeVisible();
   });
 
-  test('a page of another origin: the back arrow leaves the web page screen and the consent returns', async ({
+  test('a link to another origin opens outside the app after the parental gate; back leaves and the consent returns', async ({
     page,
+    context,
   }) => {
     const elsewhere = 'http://elsewhere.test';
-    await page.route(`${elsewhere}/**`, (route) =>
+    // On the context: the tab the link opens in is a page of its own.
+    await context.route(`${elsewhere}/**`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><h1>Elsewhere</h1>' }),
     );
     await page.route('**/media/pages/agreement.html', (route) =>
@@ -43,8 +53,14 @@ test.describe('in the browser', () => {
     await expect(page.getByTestId('consent')).toBeVisible();
     await page.getByText('《用户协议》').click();
     await expect(page.getByTestId('webpage')).toBeVisible();
+    // The frame could not check the links of a page at another origin: it stays on the agreement
+    // and the page opens in a tab of its own once a parent allows it.
     await page.frameLocator('iframe').locator('#away').click();
-    await expect.poll(() => page.frames().some((f) => f.url().startsWith(elsewhere))).toBe(true);
+    const popup = page.waitForEvent('popup');
+    await answerParentalGate(page);
+    await (await popup).waitForURL(`${elsewhere}/page`);
+    expect(page.frames().some((f) => f.url().startsWith(elsewhere))).toBe(false);
+    await expect(page.frameLocator('iframe').locator('h1')).toHaveText('用户协议');
     await page.getByTestId('webpage.back').click();
     await expect(page.getByTestId('webpage')).toHaveCount(0);
     await acceptConsent(page);
