@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { calendarClock } from './calendar.ts';
-import { openStore } from './db/open_store.ts';
+import { openStoreWhenReachable } from './db/open_store.ts';
 import { buildApp } from './http/app.ts';
 import type { Deps } from './http/deps.ts';
 import { Faults } from './http/faults.ts';
@@ -33,7 +33,7 @@ export function serverLog(settings: Settings, consoleLog: (line: string) => void
 export async function prepareData(settings: Settings, log: (line: string) => void): Promise<void> {
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
   exportPublicPem(keys.publicPem, settings.publicPemOut);
-  const store = await openStore(settings);
+  const store = await openStoreWhenReachable(settings, log);
   try {
     const guest = { phone: settings.guestPhone, password: settings.guestPassword };
     if (await seed(store, guest, calendarClock(settings.today)())) log('Demo content seeded');
@@ -54,7 +54,7 @@ export async function createServer(
   const log = serverLog(settings, consoleLog);
   if (!options.prepared) await prepareData(settings, log);
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
-  const store = await openStore(settings);
+  const store = await openStoreWhenReachable(settings, log);
   const smsSink = new SmsSink(
     store,
     { logCodes: settings.logSmsCodes, keepForLookup: settings.dev, gateway: settings.smsGateway },
