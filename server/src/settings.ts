@@ -1,3 +1,4 @@
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,8 +56,14 @@ export interface Settings {
   ossEndpoint: string;
   /** VEXA_OSS_CREDENTIAL_TTL_S: lifetime of temporary storage credentials. */
   ossCredentialTtlS: number;
-  /** VEXA_DEV: development mode ("1"/"0"); enables GET /dev/sms/:phone. Default on. */
+  /**
+   * VEXA_DEV: development mode ("1"/"0"): GET /dev/sms/:phone, /dev/fault and VEXA_FAULT, open
+   * to loopback clients only. Default on when HOST is a loopback address (npm start), off
+   * otherwise: a server reachable from the network hands out no codes unless asked to.
+   */
   dev: boolean;
+  /** Development mode was left unset and is off because HOST is not a loopback address. */
+  devOffForHost: boolean;
   /** VEXA_SIGNATURE_TOLERANCE_S: accepted clock difference of a request signature. */
   signatureToleranceS: number;
   /** VEXA_SESSION_TTL_DAYS: lifetime of a session token. */
@@ -152,8 +159,18 @@ function todaySetting(env: Env): string {
   return value;
 }
 
+/** 127.0.0.0/8, ::1 and localhost; not the any-address (0.0.0.0, ::). */
+export function isLoopbackAddress(address: string): boolean {
+  const bare = address.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost' || bare === '::1') return true;
+  const v4 = bare.startsWith('::ffff:') ? bare.slice('::ffff:'.length) : bare;
+  return net.isIPv4(v4) && v4.startsWith('127.');
+}
+
 export function loadSettings(env: Env = process.env): Settings {
-  const dev = flagSetting(env, 'VEXA_DEV', true);
+  const host = env.HOST || '127.0.0.1';
+  const devUnset = (env.VEXA_DEV ?? '') === '';
+  const dev = flagSetting(env, 'VEXA_DEV', isLoopbackAddress(host));
   if (!dev && flagSetting(env, 'VEXA_LOG_SMS_CODES', false))
     throw new Error('VEXA_LOG_SMS_CODES needs development mode (VEXA_DEV)');
   if (!dev && env.VEXA_FAULT) throw new Error('VEXA_FAULT needs development mode (VEXA_DEV)');
@@ -163,7 +180,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (ossStyle !== 'path' && ossStyle !== 'host') throw new Error('VEXA_OSS_STYLE must be "path" or "host"');
   return {
     port: intSetting(env, 'PORT', 8787, 0, 65535),
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir,
     dbPath: path.resolve(env.VEXA_DB || path.join(dataDir, 'vexa.sqlite')),
     databaseUrl: databaseUrlSetting(env),
@@ -184,6 +201,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ossEndpoint: env.VEXA_OSS_ENDPOINT || 'oss.localhost',
     ossCredentialTtlS: intSetting(env, 'VEXA_OSS_CREDENTIAL_TTL_S', 3600, 60, 86400),
     dev,
+    devOffForHost: devUnset && !dev,
     signatureToleranceS: intSetting(env, 'VEXA_SIGNATURE_TOLERANCE_S', 600, 5, 86400),
     sessionTtlDays: intSetting(env, 'VEXA_SESSION_TTL_DAYS', 30, 1, 3650),
     requestLog: flagSetting(env, 'VEXA_LOG', false),

@@ -24,6 +24,7 @@ import { wrongTypes } from './faults.ts';
 import { readFormData } from './form_data.ts';
 import { webCacheHeaders } from './web_export.ts';
 import { Params } from './params.ts';
+import { isLoopbackAddress } from '../settings.ts';
 import type { SessionGuard } from './session_guard.ts';
 
 export const apiBodyLimit = 64 * 1024;
@@ -274,22 +275,34 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   });
 
   if (settings.dev) {
-    app.get<{ Params: { phone: string } }>('/dev/sms/:phone', async (request, reply) => {
-      const { phone } = request.params;
-      const found = await smsSink.lookup(phone);
-      if (!found) return reply.code(404).send({ error: 'no code sent to this number' });
-      return { phone, code: found.code, roletype: found.purpose, sentAt: found.sentAt };
-    });
-    // The app's fault tests switch the bad answers while the server runs.
-    app.get('/dev/fault', async () => ({ faults: await faults.describe() }));
-    app.put<{ Body: string }>('/dev/fault', async (request, reply) => {
-      try {
-        await faults.set(typeof request.body === 'string' ? request.body : '');
-      } catch (e) {
-        return reply.code(400).send({ error: e instanceof Error ? e.message : 'bad faults' });
-      }
-      return { faults: await faults.describe() };
-    });
+    await app.register(
+      async (dev) => {
+        // Whatever address the server listens on, only this machine reaches the development
+        // routes; the socket's own address counts, never a forwarded one.
+        dev.addHook('onRequest', async (request, reply) => {
+          if (!isLoopbackAddress(request.socket.remoteAddress ?? ''))
+            return reply.code(404).send({ error: 'not found' });
+          return undefined;
+        });
+        dev.get<{ Params: { phone: string } }>('/sms/:phone', async (request, reply) => {
+          const { phone } = request.params;
+          const found = await smsSink.lookup(phone);
+          if (!found) return reply.code(404).send({ error: 'no code sent to this number' });
+          return { phone, code: found.code, roletype: found.purpose, sentAt: found.sentAt };
+        });
+        // The app's fault tests switch the bad answers while the server runs.
+        dev.get('/fault', async () => ({ faults: await faults.describe() }));
+        dev.put<{ Body: string }>('/fault', async (request, reply) => {
+          try {
+            await faults.set(typeof request.body === 'string' ? request.body : '');
+          } catch (e) {
+            return reply.code(400).send({ error: e instanceof Error ? e.message : 'bad faults' });
+          }
+          return { faults: await faults.describe() };
+        });
+      },
+      { prefix: '/dev' },
+    );
   }
 
   const webIndex = path.join(settings.webRoot, 'index.html');
