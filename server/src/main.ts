@@ -12,10 +12,10 @@ const shownUrl = (port: number) => {
 };
 
 function announce(port: number): void {
-  log(`Vexa server listening on ${shownUrl(port)}`);
-  if (settings.dev) log('Development mode: SMS codes at GET /dev/sms/:phone (loopback clients only)');
   if (settings.devOffForHost)
     log(`Development mode off: HOST ${settings.host} is not a loopback address (VEXA_DEV=1 turns it on)`);
+  log(`Vexa server listening on ${shownUrl(port)}`);
+  if (settings.dev) log('Development mode: SMS codes at GET /dev/sms/:phone (loopback clients only)');
 }
 
 /** The one line a start that cannot listen ends with. */

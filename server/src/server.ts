@@ -9,6 +9,8 @@ import { Faults } from './http/faults.ts';
 import { precompressWebExport } from './http/web_export.ts';
 import { SessionGuard } from './http/session_guard.ts';
 import { seed } from './seed/seed.ts';
+import { removeUnusedGuests } from './services/guests.ts';
+import { ObjectFolder } from './services/object_folder.ts';
 import { ensureKeyPair, exportPublicPem, type KeyPair } from './services/rsa_keys.ts';
 import { defaultSmsRules, SmsCodes, SmsSink } from './services/sms.ts';
 import type { Settings } from './settings.ts';
@@ -19,6 +21,9 @@ export interface RunningServer {
   keys: KeyPair;
   close: () => Promise<void>;
 }
+
+/** How often a server deletes the device guests that have not been used for their time. */
+const guestSweepMs = 3_600_000;
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
@@ -37,6 +42,7 @@ export async function prepareData(settings: Settings, log: (line: string) => voi
   try {
     const guest = { phone: settings.guestPhone, password: settings.guestPassword };
     if (await seed(store, guest, calendarClock(settings.today)())) log('Demo content seeded');
+    await removeUnusedGuests(store, new ObjectFolder(settings.objectDir), Date.now(), settings.guestTtlDays);
   } finally {
     await store.close();
   }
@@ -81,11 +87,18 @@ export async function createServer(
     calendar,
   };
   const app = await buildApp(deps);
+  const sweep = setInterval(() => {
+    removeUnusedGuests(store, new ObjectFolder(settings.objectDir), Date.now(), settings.guestTtlDays).catch(
+      (e: unknown) => log(`removing unused guests failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }, guestSweepMs);
+  sweep.unref();
   return {
     app,
     deps,
     keys,
     close: async () => {
+      clearInterval(sweep);
       await app.close();
       await store.close();
     },

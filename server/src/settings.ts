@@ -41,9 +41,16 @@ export interface Settings {
   /** VEXA_AES_KEY / VEXA_AES_IV: 16 ASCII characters each, for the storage-credential envelope. */
   aesKey: string;
   aesIv: string;
-  /** VEXA_GUEST_PHONE / VEXA_GUEST_PASSWORD: the shared guest account. */
+  /**
+   * VEXA_GUEST_PHONE / VEXA_GUEST_PASSWORD: the guest login the app ships with. With a device id
+   * it opens that device's own guest account; without one (an older app) the shared guest.
+   */
   guestPhone: string;
   guestPassword: string;
+  /** VEXA_GUEST_TTL_DAYS: a device's guest account unused this long is deleted. Default 90. */
+  guestTtlDays: number;
+  /** VEXA_GUESTS_PER_ADDRESS_PER_HOUR: new device guests one client address may open in an hour. */
+  guestsPerAddressPerHour: number;
   /** VEXA_OSS_BUCKET: bucket name the app uploads avatars into. */
   ossBucket: string;
   /**
@@ -93,6 +100,8 @@ export interface Settings {
    * several machines share it (one volume) together with a shared database.
    */
   objectDir: string;
+  /** VEXA_OSS_MAX_OBJECT_BYTES: the largest upload, refused by its length before the body is read. */
+  ossMaxObjectBytes: number;
   /** VEXA_OSS_MAX_OBJECTS / VEXA_OSS_MAX_BYTES: stored objects (count and bytes) one account may hold. */
   ossMaxObjects: number;
   ossMaxBytes: number;
@@ -196,6 +205,8 @@ export function loadSettings(env: Env = process.env): Settings {
     aesIv: sixteenAscii(env, 'VEXA_AES_IV', 'VexaDevAesIv0001'),
     guestPhone: env.VEXA_GUEST_PHONE || '19900000000',
     guestPassword: env.VEXA_GUEST_PASSWORD || 'guest1',
+    guestTtlDays: intSetting(env, 'VEXA_GUEST_TTL_DAYS', 90, 1, 3650),
+    guestsPerAddressPerHour: intSetting(env, 'VEXA_GUESTS_PER_ADDRESS_PER_HOUR', 20, 1, 1_000_000),
     ossBucket: env.VEXA_OSS_BUCKET || 'kqr-data',
     ossStyle,
     ossEndpoint: env.VEXA_OSS_ENDPOINT || 'oss.localhost',
@@ -218,6 +229,7 @@ export function loadSettings(env: Env = process.env): Settings {
       1_000_000,
     ),
     objectDir: path.resolve(env.VEXA_OBJECT_DIR || path.join(dataDir, 'objects')),
+    ossMaxObjectBytes: intSetting(env, 'VEXA_OSS_MAX_OBJECT_BYTES', 5 * 1024 * 1024, 1, 1024 ** 3),
     ossMaxObjects: intSetting(env, 'VEXA_OSS_MAX_OBJECTS', 50, 1, 1_000_000),
     ossMaxBytes: intSetting(env, 'VEXA_OSS_MAX_BYTES', 50 * 1024 * 1024, 1, 2 ** 40),
     requestTimeoutMs: intSetting(env, 'VEXA_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),

@@ -522,4 +522,9 @@ export const migrations: readonly Migration[] = [
   ALTER TABLE app_versions ADD COLUMN package_checksum TEXT;
   ALTER TABLE app_versions ADD COLUMN package_size INTEGER;
   `,
+  // A guest account per device, removed once it has not been used for a while.
+  `
+  ALTER TABLE users ADD COLUMN last_seen_at BIGINT;
+  CREATE INDEX users_last_seen ON users(last_seen_at);
+  `,
 ];

@@ -1,6 +1,6 @@
 import type { Store } from '../db/store.ts';
-import { newInviteCode } from '../routes/account.ts';
 import { hashPassword, verifyPassword } from '../services/passwords.ts';
+import { newInviteCode } from '../services/secrets.ts';
 import * as C from './catalogue.ts';
 
 const img = (file: string) => `/media/images/${file}.png`;
