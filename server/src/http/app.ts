@@ -69,8 +69,10 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
     bytesWritten: number;
   };
   // A request refused before its body came (no session) has had its answer already; the body's
-  // time-out then only closes the connection.
-  const answered = inProgress ? inProgress.headersSent : bytesWritten > 0;
+  // time-out then only closes the connection. A parse error is of a request not yet answered,
+  // also on a connection that carried others before.
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const answered = inProgress ? inProgress.headersSent : timedOut && bytesWritten > 0;
   if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable || answered) {
     socket.destroy();
     return;
@@ -320,7 +322,12 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
-    const isPage = request.method === 'GET' && !/^\/(api|media|dev|oss)(\/|$)/.test(request.url);
+    // App routes have no file extension: a missing file (robots.txt, manifest.json) is a 404.
+    const pathName = request.url.split('?')[0]!;
+    const isPage =
+      request.method === 'GET' &&
+      !/^\/(api|media|dev|oss)(\/|$)/.test(pathName) &&
+      !/\.[^/]*$/.test(pathName);
     // Read here rather than through a static handler, whose own cache header would win.
     if (isPage && fs.existsSync(webIndex))
       return reply
