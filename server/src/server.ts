@@ -80,6 +80,7 @@ export async function createServer(
       ...defaultSmsRules,
       resendAfterMs: settings.smsResendAfterS * 1000,
       perAddressPerHour: settings.smsPerAddressPerHour,
+      triesPerPhonePerHour: settings.smsTriesPerPhonePerHour,
     }),
     smsSink,
     log,

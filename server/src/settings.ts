@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { localDayStart } from './calendar.ts';
+import { defaultScryptLog2N } from './services/passwords.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -95,6 +96,25 @@ export interface Settings {
   smsPerAddressPerHour: number;
   /** VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: storage credentials one client address may get in an hour. */
   ossCredentialsPerAddressPerHour: number;
+  /** VEXA_LOGINS_PER_ADDRESS_PER_HOUR: password logins one client address may try in an hour (1010 beyond). */
+  loginsPerAddressPerHour: number;
+  /**
+   * VEXA_RESETS_PER_ADDRESS_PER_HOUR / VEXA_RESETS_PER_PHONE_PER_HOUR: password resets one client
+   * address, and one phone number, may try in an hour (1010 beyond); the reply tells whether a
+   * number has an account.
+   */
+  resetsPerAddressPerHour: number;
+  resetsPerPhonePerHour: number;
+  /** VEXA_SMS_TRIES_PER_PHONE_PER_HOUR: code guesses for one number in an hour, whatever the number of codes. */
+  smsTriesPerPhonePerHour: number;
+  /** VEXA_SCRYPT_LOG2_N: scrypt cost of new password hashes (N = 2^value, r = 8, p = 1); older hashes are redone at the next login. */
+  scryptLog2N: number;
+  /**
+   * VEXA_TRUST_PROXY: addresses or ranges of the reverse proxies whose X-Forwarded-For names the
+   * client ("127.0.0.1", "10.0.0.0/8,::1", "loopback"); empty (default) trusts none, so the limits
+   * per address count the connection's own address.
+   */
+  trustProxy: string;
   /**
    * VEXA_OBJECT_DIR: folder of the stored objects (avatars), default <dataDir>/objects. Servers on
    * several machines share it (one volume) together with a shared database.
@@ -159,6 +179,19 @@ function sixteenAscii(env: Env, name: string, fallback: string): string {
   const value = env[name] || fallback;
   if (!/^[A-Za-z0-9]{16}$/.test(value)) throw new Error(`${name} must be 16 ASCII letters or digits`);
   return value;
+}
+
+function trustProxySetting(env: Env): string {
+  const value = (env.VEXA_TRUST_PROXY ?? '').trim();
+  const entries = value === '' ? [] : value.split(',').map((v) => v.trim());
+  const known = ['loopback', 'linklocal', 'uniquelocal'];
+  const isRange = (v: string) => {
+    const [address = '', bits, ...rest] = v.split('/');
+    return rest.length === 0 && net.isIP(address) !== 0 && (bits === undefined || /^\d{1,3}$/.test(bits));
+  };
+  if (!entries.every((v) => known.includes(v) || isRange(v)))
+    throw new Error('VEXA_TRUST_PROXY must list proxy addresses or ranges (a.b.c.d/n), or loopback');
+  return entries.join(',');
 }
 
 function todaySetting(env: Env): string {
@@ -228,6 +261,12 @@ export function loadSettings(env: Env = process.env): Settings {
       1,
       1_000_000,
     ),
+    loginsPerAddressPerHour: intSetting(env, 'VEXA_LOGINS_PER_ADDRESS_PER_HOUR', 100, 1, 1_000_000),
+    resetsPerAddressPerHour: intSetting(env, 'VEXA_RESETS_PER_ADDRESS_PER_HOUR', 20, 1, 1_000_000),
+    resetsPerPhonePerHour: intSetting(env, 'VEXA_RESETS_PER_PHONE_PER_HOUR', 10, 1, 1_000_000),
+    smsTriesPerPhonePerHour: intSetting(env, 'VEXA_SMS_TRIES_PER_PHONE_PER_HOUR', 10, 1, 1_000_000),
+    scryptLog2N: intSetting(env, 'VEXA_SCRYPT_LOG2_N', defaultScryptLog2N, 14, 20),
+    trustProxy: trustProxySetting(env),
     objectDir: path.resolve(env.VEXA_OBJECT_DIR || path.join(dataDir, 'objects')),
     ossMaxObjectBytes: intSetting(env, 'VEXA_OSS_MAX_OBJECT_BYTES', 5 * 1024 * 1024, 1, 1024 ** 3),
     ossMaxObjects: intSetting(env, 'VEXA_OSS_MAX_OBJECTS', 50, 1, 1_000_000),

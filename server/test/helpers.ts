@@ -116,6 +116,10 @@ export class TestServer {
       VEXA_SMS_PER_ADDRESS_PER_HOUR: '100000',
       VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: '100000',
       VEXA_GUESTS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_LOGINS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_RESETS_PER_ADDRESS_PER_HOUR: '100000',
+      // The lowest cost allowed, for speed; the tests of the cost set their own.
+      VEXA_SCRYPT_LOG2_N: '14',
       VEXA_TODAY: testToday,
       ...env,
     });

@@ -230,6 +230,8 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const timeout = settings.requestTimeoutMs;
   const app = Fastify({
     logger: false,
+    // request.ip is the connection's address unless it is one of the listed proxies.
+    trustProxy: settings.trustProxy === '' ? false : settings.trustProxy,
     bodyLimit: apiBodyLimit,
     return503OnClosing: true,
     forceCloseConnections: true,
