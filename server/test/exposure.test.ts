@@ -90,3 +90,42 @@ describe('development routes', () => {
     }
   });
 });
+
+describe('security headers', () => {
+  it('come with every reply: pages, API calls, media, stored objects and failures', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-headers-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Vexa</title>');
+    const t = await TestServer.start({ VEXA_WEB_ROOT: dir });
+    try {
+      const replies: [string, RequestInit?][] = [
+        ['/'],
+        ['/mine/setting'],
+        ['/api/v1/getWxInfo', { method: 'POST' }],
+        ['/api/v1/nothing-here', { method: 'POST' }],
+        ['/media/images/contact-code.png'],
+        ['/oss/kqr-data/config/kqr/avar/20260101/PH_202601010000000000.png'],
+        ['/robots.txt'],
+      ];
+      for (const [url, init] of replies) {
+        const res = await fetch(`${t.base}${url}`, init);
+        const h = res.headers;
+        assert.equal(h.get('x-content-type-options'), 'nosniff', url);
+        assert.equal(h.get('x-frame-options'), 'SAMEORIGIN', url);
+        assert.equal(h.get('referrer-policy'), 'no-referrer', url);
+        assert.ok(h.get('content-security-policy'), url);
+      }
+      const page = (await fetch(`${t.base}/`)).headers.get('content-security-policy') ?? '';
+      for (const directive of [
+        "script-src 'self'",
+        "frame-ancestors 'self'",
+        "object-src 'none'",
+        `img-src 'self' data: blob: ${t.settings.ossBucket}.${t.settings.ossEndpoint}:*`,
+        `connect-src 'self' ${t.settings.ossBucket}.${t.settings.ossEndpoint}:*`,
+      ])
+        assert.ok(page.includes(directive), `${directive} in ${page}`);
+    } finally {
+      await t.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -81,6 +82,7 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   const body = JSON.stringify(fail(status, msg));
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      'X-Content-Type-Options: nosniff\r\n' +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
@@ -225,6 +227,43 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   }
 }
 
+/**
+ * Headers of every reply. The policy is the web app's: its script and media from this server,
+ * the inline styles react-native-web writes, avatars read from and uploaded to the bucket's
+ * host, agreement pages framed by the app itself and nothing framing it from elsewhere.
+ */
+export function securityHeaders(settings: Deps['settings']): FastifyHelmetOptions {
+  const bucketHost = `${settings.ossBucket}.${settings.ossEndpoint}:*`;
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', bucketHost],
+        mediaSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", bucketHost],
+        // The in-app browser shows pages of any address.
+        frameSrc: ["'self'", 'http:', 'https:'],
+        workerSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
+    },
+    frameguard: { action: 'sameorigin' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Avatars and media are read from the bucket's host and by the app across origins.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    // Only a proxy in front knows whether the connection is encrypted; it sets this itself.
+    strictTransportSecurity: false,
+  };
+}
+
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const { settings, store, smsSink, faults } = deps;
   const timeout = settings.requestTimeoutMs;
@@ -252,6 +291,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     },
   });
   app.server.maxConnections = settings.maxConnections;
+  await app.register(helmet, securityHeaders(settings));
 
   if (settings.requestLog) {
     // Method, path and status only: headers and bodies carry tokens, signatures and passwords.
