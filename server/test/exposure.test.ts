@@ -120,7 +120,7 @@ describe('security headers', () => {
         "frame-ancestors 'self'",
         "object-src 'none'",
         `img-src 'self' data: blob: ${t.settings.ossBucket}.${t.settings.ossEndpoint}:*`,
-        `connect-src 'self' ${t.settings.ossBucket}.${t.settings.ossEndpoint}:*`,
+        `connect-src 'self' blob: data: ${t.settings.ossBucket}.${t.settings.ossEndpoint}:*`,
       ])
         assert.ok(page.includes(directive), `${directive} in ${page}`);
     } finally {

@@ -244,7 +244,8 @@ export function securityHeaders(settings: Deps['settings']): FastifyHelmetOption
         imgSrc: ["'self'", 'data:', 'blob:', bucketHost],
         mediaSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", bucketHost],
+        // Picked photos are read back from blob: addresses before the upload.
+        connectSrc: ["'self'", 'blob:', 'data:', bucketHost],
         // The in-app browser shows pages of any address.
         frameSrc: ["'self'", 'http:', 'https:'],
         workerSrc: ["'self'", 'blob:'],
