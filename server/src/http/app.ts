@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -24,6 +25,7 @@ import { wrongTypes } from './faults.ts';
 import { readFormData } from './form_data.ts';
 import { webCacheHeaders } from './web_export.ts';
 import { Params } from './params.ts';
+import { isLoopbackAddress } from '../settings.ts';
 import type { SessionGuard } from './session_guard.ts';
 
 export const apiBodyLimit = 64 * 1024;
@@ -68,8 +70,10 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
     bytesWritten: number;
   };
   // A request refused before its body came (no session) has had its answer already; the body's
-  // time-out then only closes the connection.
-  const answered = inProgress ? inProgress.headersSent : bytesWritten > 0;
+  // time-out then only closes the connection. A parse error is of a request not yet answered,
+  // also on a connection that carried others before.
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const answered = inProgress ? inProgress.headersSent : timedOut && bytesWritten > 0;
   if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable || answered) {
     socket.destroy();
     return;
@@ -78,6 +82,7 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   const body = JSON.stringify(fail(status, msg));
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      'X-Content-Type-Options: nosniff\r\n' +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
@@ -222,11 +227,51 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   }
 }
 
+/**
+ * Headers of every reply. The policy is the web app's: its script and media from this server,
+ * the inline styles react-native-web writes, avatars read from and uploaded to the bucket's
+ * host, agreement pages framed by the app itself and nothing framing it from elsewhere.
+ */
+export function securityHeaders(settings: Deps['settings']): FastifyHelmetOptions {
+  const bucketHost = `${settings.ossBucket}.${settings.ossEndpoint}:*`;
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', bucketHost],
+        mediaSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        // Picked photos are read back from blob: addresses before the upload.
+        connectSrc: ["'self'", 'blob:', 'data:', bucketHost],
+        // The in-app browser shows pages of any address.
+        frameSrc: ["'self'", 'http:', 'https:'],
+        workerSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
+    },
+    frameguard: { action: 'sameorigin' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Avatars and media are read from the bucket's host and by the app across origins.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    // Only a proxy in front knows whether the connection is encrypted; it sets this itself.
+    strictTransportSecurity: false,
+  };
+}
+
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const { settings, store, smsSink, faults } = deps;
   const timeout = settings.requestTimeoutMs;
   const app = Fastify({
     logger: false,
+    // request.ip is the connection's address unless it is one of the listed proxies.
+    trustProxy: settings.trustProxy === '' ? false : settings.trustProxy,
     bodyLimit: apiBodyLimit,
     return503OnClosing: true,
     forceCloseConnections: true,
@@ -247,6 +292,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     },
   });
   app.server.maxConnections = settings.maxConnections;
+  await app.register(helmet, securityHeaders(settings));
 
   if (settings.requestLog) {
     // Method, path and status only: headers and bodies carry tokens, signatures and passwords.
@@ -274,22 +320,34 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   });
 
   if (settings.dev) {
-    app.get<{ Params: { phone: string } }>('/dev/sms/:phone', async (request, reply) => {
-      const { phone } = request.params;
-      const found = await smsSink.lookup(phone);
-      if (!found) return reply.code(404).send({ error: 'no code sent to this number' });
-      return { phone, code: found.code, roletype: found.purpose, sentAt: found.sentAt };
-    });
-    // The app's fault tests switch the bad answers while the server runs.
-    app.get('/dev/fault', async () => ({ faults: await faults.describe() }));
-    app.put<{ Body: string }>('/dev/fault', async (request, reply) => {
-      try {
-        await faults.set(typeof request.body === 'string' ? request.body : '');
-      } catch (e) {
-        return reply.code(400).send({ error: e instanceof Error ? e.message : 'bad faults' });
-      }
-      return { faults: await faults.describe() };
-    });
+    await app.register(
+      async (dev) => {
+        // Whatever address the server listens on, only this machine reaches the development
+        // routes; the socket's own address counts, never a forwarded one.
+        dev.addHook('onRequest', async (request, reply) => {
+          if (!isLoopbackAddress(request.socket.remoteAddress ?? ''))
+            return reply.code(404).send({ error: 'not found' });
+          return undefined;
+        });
+        dev.get<{ Params: { phone: string } }>('/sms/:phone', async (request, reply) => {
+          const { phone } = request.params;
+          const found = await smsSink.lookup(phone);
+          if (!found) return reply.code(404).send({ error: 'no code sent to this number' });
+          return { phone, code: found.code, roletype: found.purpose, sentAt: found.sentAt };
+        });
+        // The app's fault tests switch the bad answers while the server runs.
+        dev.get('/fault', async () => ({ faults: await faults.describe() }));
+        dev.put<{ Body: string }>('/fault', async (request, reply) => {
+          try {
+            await faults.set(typeof request.body === 'string' ? request.body : '');
+          } catch (e) {
+            return reply.code(400).send({ error: e instanceof Error ? e.message : 'bad faults' });
+          }
+          return { faults: await faults.describe() };
+        });
+      },
+      { prefix: '/dev' },
+    );
   }
 
   const webIndex = path.join(settings.webRoot, 'index.html');
@@ -307,7 +365,12 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
-    const isPage = request.method === 'GET' && !/^\/(api|media|dev|oss)(\/|$)/.test(request.url);
+    // App routes have no file extension: a missing file (robots.txt, manifest.json) is a 404.
+    const pathName = request.url.split('?')[0]!;
+    const isPage =
+      request.method === 'GET' &&
+      !/^\/(api|media|dev|oss)(\/|$)/.test(pathName) &&
+      !/\.[^/]*$/.test(pathName);
     // Read here rather than through a static handler, whose own cache header would win.
     if (isPage && fs.existsSync(webIndex))
       return reply
