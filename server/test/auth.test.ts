@@ -45,12 +45,27 @@ describe('password login', () => {
     assert.equal((await t.call(userInfo, { session: second })).body.code, 0);
   });
 
-  it('never writes passwords or tokens to the log', async () => {
-    const s = await t.loginGuest();
-    await t.call(userInfo, { session: s });
-    const log = t.logs.join('\n');
-    assert.ok(!log.includes(s.token));
-    assert.ok(!log.includes(t.settings.guestPassword));
+  it('logs each request as one JSON line with its id, never passwords, tokens or signatures', async () => {
+    const logged = await TestServer.start({ VEXA_LOG: '1' });
+    try {
+      const s = await logged.loginGuest();
+      await logged.call(userInfo, { session: s });
+      const log = logged.logs.join('\n');
+      for (const secret of [s.token, logged.settings.guestPassword, 'passWord'])
+        assert.ok(!log.includes(secret), secret);
+      const requests = logged.logs
+        .filter((line) => line.startsWith('{'))
+        .map((line) => JSON.parse(line) as Record<string, unknown>)
+        .filter((record) => record.msg === 'request');
+      const info = requests.find((r) => r.path === `/api${userInfo}`);
+      assert.ok(info, log);
+      assert.equal(info.method, 'POST');
+      assert.equal(info.status, 200);
+      assert.match(String(info.requestId), /^[0-9a-f-]{36}$/);
+      assert.equal(new Set(requests.map((r) => r.requestId)).size, requests.length);
+    } finally {
+      await logged.stop();
+    }
   });
 });
 

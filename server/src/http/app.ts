@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
@@ -196,10 +197,10 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   api.decorateRequest('user', null);
 
   // Every failure becomes an envelope here: refusals with their code, transport errors with their status.
-  api.setErrorHandler((error: FastifyError, _request, reply) => {
+  api.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.httpStatus).send(fail(error.code, error.message));
     const f = transportFailure(error);
-    if (f.status >= 500) deps.log(`request failed: ${error.stack ?? error.message}`);
+    if (f.status >= 500) request.log.error({ error: error.stack ?? error.message }, 'request failed');
     return reply.code(f.status).send(fail(f.code, f.msg));
   });
   api.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
@@ -269,7 +270,17 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const { settings, store, smsSink, faults } = deps;
   const timeout = settings.requestTimeoutMs;
   const app = Fastify({
-    logger: false,
+    // One JSON line per record through the server's own log (console and VEXA_LOG_FILE), each
+    // line of a request with its id. Requests are logged by the hook below, never their headers,
+    // query or body: those carry tokens, signatures and passwords.
+    logger: {
+      level: 'info',
+      stream: { write: (line: string) => deps.log(line.trimEnd()) },
+      base: { pid: process.pid },
+    },
+    disableRequestLogging: true,
+    genReqId: () => randomUUID(),
+    requestIdLogLabel: 'requestId',
     // request.ip is the connection's address unless it is one of the listed proxies.
     trustProxy: settings.trustProxy === '' ? false : settings.trustProxy,
     bodyLimit: apiBodyLimit,
@@ -295,10 +306,15 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   await app.register(helmet, securityHeaders(settings));
 
   if (settings.requestLog) {
-    // Method, path and status only: headers and bodies carry tokens, signatures and passwords.
     app.addHook('onResponse', async (request, reply) => {
-      deps.log(
-        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
+      request.log.info(
+        {
+          method: request.method,
+          path: request.url.split('?')[0],
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime * 10) / 10,
+        },
+        'request',
       );
     });
   }
