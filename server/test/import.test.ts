@@ -41,11 +41,12 @@ describe('LRC lyrics', () => {
     );
   });
 
-  for (const [text, where] of [
+  const faults: [string, string][] = [
     ['[00:01.00]One\nTwo without a time\n', 'a.lrc:2'],
     ['[00:01.00]One\n[0:99]Bad seconds\n', 'a.lrc:2'],
     ['[ti:Only a title]\n', 'a.lrc'],
-  ])
+  ];
+  for (const [text, where] of faults)
     it(`names ${where} for ${JSON.stringify(text)}`, () => {
       assert.throws(
         () => parseLrc(text, 'a.lrc'),

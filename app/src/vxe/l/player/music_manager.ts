@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 
 import { settings } from '@app/settings';
 import { platform } from '@platform';
+import type { NowPlayingInfo } from '@platform/audio';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
 import { holdReactions, type ReleaseReactions } from '@utils/reaction_hold';
@@ -15,7 +16,6 @@ import { VXConfigStore } from '../store/config';
 import { AudioPlayerHandler } from './audio_handler';
 import { exposeForBench } from './bench_hook';
 import type { MediaItem, PlaybackState } from './media_item';
-import type { NowPlayingInfo } from '@platform/audio';
 import type { MusicApi } from './music_api';
 import { playModeInfo, VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer } from './queue_player';
