@@ -61,7 +61,7 @@ describe('password login', () => {
       assert.ok(info, log);
       assert.equal(info.method, 'POST');
       assert.equal(info.status, 200);
-      assert.match(String(info.requestId), /^[0-9a-f-]{36}$/);
+      assert.match(String(info.requestId), /^[a-z]{16}$/);
       assert.equal(new Set(requests.map((r) => r.requestId)).size, requests.length);
     } finally {
       await logged.stop();

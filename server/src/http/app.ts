@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
@@ -266,6 +266,14 @@ export function securityHeaders(settings: Deps['settings']): FastifyHelmetOption
   };
 }
 
+/**
+ * Sixteen small letters: unique enough to follow one request through the log, and never read
+ * as a secret (no digits a code could hide in, no mixed-case run a token looks like).
+ */
+function requestId(): string {
+  return String.fromCharCode(...randomBytes(16).map((b) => 97 + (b % 26)));
+}
+
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const { settings, store, smsSink, faults } = deps;
   const timeout = settings.requestTimeoutMs;
@@ -276,10 +284,10 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     logger: {
       level: 'info',
       stream: { write: (line: string) => deps.log(line.trimEnd()) },
-      base: { pid: process.pid },
+      base: null,
     },
     disableRequestLogging: true,
-    genReqId: () => randomUUID(),
+    genReqId: requestId,
     requestIdLogLabel: 'requestId',
     // request.ip is the connection's address unless it is one of the listed proxies.
     trustProxy: settings.trustProxy === '' ? false : settings.trustProxy,
