@@ -522,4 +522,13 @@ export const migrations: readonly Migration[] = [
   ALTER TABLE app_versions ADD COLUMN package_checksum TEXT;
   ALTER TABLE app_versions ADD COLUMN package_size INTEGER;
   `,
+  // Records the app kept while offline carry an id of their own; one seen before is ignored.
+  `
+  CREATE TABLE seen_records (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    record_id TEXT NOT NULL,
+    seen_at BIGINT NOT NULL,
+    PRIMARY KEY (user_id, record_id)
+  );
+  `,
 ];
