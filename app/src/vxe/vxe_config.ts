@@ -11,6 +11,7 @@ import { RecordQueue } from '@logic/records/record_queue';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { installConsentPrompt, VXConfigStore } from '@logic/store/config';
+import { networkStatus } from '@logic/store/network_status';
 import { VXPageStore } from '@logic/store/page';
 import { VXUserStore } from '@logic/store/user';
 import { vxPrint } from '@utils/print_util';
@@ -46,6 +47,7 @@ export const VxeConfig = {
         () => void records.flush(),
         { fireImmediately: true },
       );
+      networkStatus.onBack(() => void records.flush());
       new ListenRecorder(
         music,
         (teachingContentId) => records.add('listen', { teachingContentId }),
