@@ -1,7 +1,7 @@
 // Runs after the web export: writes the web app manifest and its icons into dist/, links them
 // from index.html, and generates the service worker from the export's file list, so that an
 // installed app opens and plays downloaded songs without a network.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -1,7 +1,7 @@
 import { installPlatform } from '@platform';
 import { createFakePlatform } from '@platform/fake';
 
-import { networkProbeMs,NetworkStatus } from './network_status';
+import { networkProbeMs, NetworkStatus } from './network_status';
 
 describe('network status', () => {
   beforeEach(() => jest.useFakeTimers());
