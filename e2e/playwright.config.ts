@@ -61,6 +61,10 @@ export default defineConfig({
       // Every test registers from loopback: the per-address limits would soon refuse them.
       VEXA_SMS_PER_ADDRESS_PER_HOUR: '100000',
       VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: '100000',
+      // Every browser context is a new device, and so a new guest.
+      VEXA_GUESTS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_LOGINS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_RESETS_PER_ADDRESS_PER_HOUR: '100000',
       VEXA_LOG: '1',
       VEXA_LOG_FILE: serverLog,
       // The tests read codes through GET /dev/sms; the log must not hold them.

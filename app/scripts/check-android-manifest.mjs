@@ -119,7 +119,14 @@ function templateTarball() {
 }
 
 function copyApp(target) {
-  for (const name of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets']) {
+  for (const name of [
+    'app.json',
+    'app.config.ts',
+    'build_settings.js',
+    'package.json',
+    'plugins',
+    'assets',
+  ]) {
     fs.cpSync(path.join(appDir, name), path.join(target, name), { recursive: true });
   }
   fs.symlinkSync(rootModules, path.join(target, 'node_modules'), 'dir');

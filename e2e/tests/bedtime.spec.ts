@@ -80,6 +80,59 @@ test.describe('bedtime listening', () => {
     await expect(player.getByTestId('songPlayer.sleepTimer.dot')).toHaveCount(0);
   });
 
+  test('away from the listening screens the time left shows and counts down; after the fade stops the song, play goes on from where the fade began', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openApp(page);
+    await startWithConsent(page);
+    await page.getByTestId('home.listen').click();
+    await guestLogin(page);
+    await page.getByTestId('home.listen').click();
+    const list = page.getByTestId('songList');
+    await list.getByTestId('songList.row.0').click();
+    await expectAudioAdvancing(page);
+    // The demo songs last seconds: one song repeating keeps the fade within it.
+    await list.getByTestId('songList.cover').click();
+    const player = page.getByTestId('songPlayer');
+    await player.getByTestId('songPlayer.controls.mode').click();
+    await expect(page.getByText('已切换为单曲循环')).toBeVisible();
+    await player.getByRole('button', { name: '定时关闭' }).click();
+    await page.getByTestId('sleepTimer').getByText('15分钟', { exact: true }).click();
+    await player.getByTestId('appBar.back').click();
+    await list.getByTestId('appBar.back').click();
+    await expect(page.getByTestId('songList')).toHaveCount(0);
+
+    // The home card shows the time left in place of its wave, and so does the lock screen.
+    const chip = page.getByTestId('home.card.sleepTimer');
+    const left = chip.getByTestId('home.card.sleepTimer.left');
+    await expect(left).toHaveText(/^1[1-5]分钟$/);
+    const first = Number.parseInt((await left.textContent()) ?? '', 10);
+    await expect.poll(async () => Number.parseInt((await left.textContent()) ?? '', 10)).toBeLessThan(first);
+    const lockScreen = () => page.evaluate(() => navigator.mediaSession.metadata?.artist ?? '');
+    await expect.poll(lockScreen).toMatch(/^定时关闭：剩余\d+分钟$/);
+    await screenshots(page, 'sleep_timer_home_card');
+    await chip.click();
+    const sheet = page.getByTestId('sleepTimer');
+    await expect(sheet.getByTestId('sleepTimer.status')).toHaveText(/^\d+分钟后暂停$/);
+    await page.getByTestId('sleepTimer.backdrop').click();
+    await expect(sheet).toHaveCount(0);
+
+    // Where the fade begins is where the next play goes on.
+    await expect.poll(() => volume(page), { timeout: 15_000 }).toBeLessThan(1);
+    const fadeStart = await audioState(page);
+    await expect.poll(async () => (await audioState(page)).paused, { timeout: 15_000 }).toBe(true);
+    await expect(chip).toHaveCount(0);
+    expect(await lockScreen()).toBe('');
+
+    await page.getByTestId('home.card.play').click();
+    await expect.poll(async () => (await audioState(page)).paused).toBe(false);
+    const resumed = await audioState(page);
+    expect(resumed.src).toBe(fadeStart.src);
+    expect(Math.abs(resumed.currentTime - fadeStart.currentTime)).toBeLessThan(1);
+    expect(await volume(page)).toBe(1);
+  });
+
   test('the volume ceiling set in the settings holds the song under it', async ({ page }) => {
     await openApp(page);
     await startWithConsent(page);

@@ -12,8 +12,10 @@ const shownUrl = (port: number) => {
 };
 
 function announce(port: number): void {
+  if (settings.devOffForHost)
+    log(`Development mode off: HOST ${settings.host} is not a loopback address (VEXA_DEV=1 turns it on)`);
   log(`Vexa server listening on ${shownUrl(port)}`);
-  if (settings.dev) log('Development mode: SMS codes at GET /dev/sms/:phone');
+  if (settings.dev) log('Development mode: SMS codes at GET /dev/sms/:phone (loopback clients only)');
 }
 
 /** The one line a start that cannot listen ends with. */
@@ -33,9 +35,9 @@ function probeAddress(s: Settings): Promise<void> {
   });
 }
 
-/** One process serving every request; in a cluster, one of the workers. */
-async function serve(s: Settings, inCluster: boolean): Promise<void> {
-  const server = await createServer(s, console.log, { prepared: inCluster });
+/** One of the workers; the primary has prepared the data and announces the address. */
+async function serve(s: Settings): Promise<void> {
+  const server = await createServer(s, console.log, { prepared: true });
   try {
     await server.app.listen({ port: s.port, host: s.host });
   } catch (error) {
@@ -43,14 +45,11 @@ async function serve(s: Settings, inCluster: boolean): Promise<void> {
     await server.close().catch(() => undefined);
     process.exit(1);
   }
-  const address = server.app.server.address();
-  if (!inCluster) announce(typeof address === 'object' && address ? address.port : s.port);
 
   let closing = false;
-  const shutdown = (signal: string) => {
+  const shutdown = () => {
     if (closing) return;
     closing = true;
-    if (!inCluster) log(`${signal} received, closing`);
     server.close().then(
       () => process.exit(0),
       (e: unknown) => {
@@ -59,13 +58,19 @@ async function serve(s: Settings, inCluster: boolean): Promise<void> {
       },
     );
   };
-  process.on('SIGTERM', () => shutdown('SIGTERM'));
-  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', shutdown);
+  process.on('SIGINT', shutdown);
+}
+
+/** Waits before replacing a worker that ended soon after it started, longer each time in a row. */
+function restartDelay(livedMs: number, quickEndsInARow: number): number {
+  return livedMs > 10_000 ? 0 : Math.min(250 * 2 ** quickEndsInARow, 5000);
 }
 
 /**
- * The cluster's primary prepares the data once, then keeps `workers` processes listening on the
- * one port (the operating system shares the connections out) and replaces any that dies.
+ * The primary prepares the data once, then keeps `workers` processes listening on the one port
+ * (the operating system shares the connections out) and replaces any that dies, a single
+ * worker too: a fault that ends a worker never ends the service.
  */
 async function lead(s: Settings): Promise<void> {
   // A port in use would make every worker fail at once and be replaced for ever: stop here.
@@ -78,19 +83,26 @@ async function lead(s: Settings): Promise<void> {
     }
   }
   await prepareData(s, log);
+  // One worker takes its connections itself rather than through the primary.
+  if (s.workers === 1) cluster.schedulingPolicy = cluster.SCHED_NONE;
   let closing = false;
   let announced = false;
+  let quickEnds = 0;
   const listening = new Set<number>();
+  const startedAt = new Map<number, number>();
+  const fork = () => startedAt.set(cluster.fork().id, Date.now());
   cluster.on('listening', (worker, address) => {
     listening.add(worker.id);
     if (!announced && listening.size === s.workers) {
       announced = true;
-      log(`${s.workers} workers`);
+      if (s.workers > 1) log(`${s.workers} workers`);
       announce(address.port);
     }
   });
   cluster.on('exit', (worker, code, signal) => {
     listening.delete(worker.id);
+    const lived = Date.now() - (startedAt.get(worker.id) ?? 0);
+    startedAt.delete(worker.id);
     if (closing) {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
       return;
@@ -100,10 +112,12 @@ async function lead(s: Settings): Promise<void> {
       log(`worker ${worker.process.pid} ended before listening (${signal ?? code})`);
       process.exit(1);
     }
+    const delay = restartDelay(lived, quickEnds);
+    quickEnds = lived > 10_000 ? 0 : quickEnds + 1;
     log(`worker ${worker.process.pid} ended (${signal ?? code}), starting another`);
-    cluster.fork();
+    setTimeout(() => closing || fork(), delay);
   });
-  for (let i = 0; i < s.workers; i++) cluster.fork();
+  for (let i = 0; i < s.workers; i++) fork();
 
   const shutdown = (signal: string) => {
     if (closing) return;
@@ -117,6 +131,5 @@ async function lead(s: Settings): Promise<void> {
   process.on('SIGINT', () => shutdown('SIGINT'));
 }
 
-if (settings.workers <= 1) await serve(settings, false);
-else if (cluster.isPrimary) await lead(settings);
-else await serve(settings, true);
+if (cluster.isPrimary) await lead(settings);
+else await serve(settings);

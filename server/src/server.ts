@@ -2,13 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { calendarClock } from './calendar.ts';
-import { openStore } from './db/open_store.ts';
+import { openStoreWhenReachable } from './db/open_store.ts';
 import { buildApp } from './http/app.ts';
 import type { Deps } from './http/deps.ts';
 import { Faults } from './http/faults.ts';
 import { precompressWebExport } from './http/web_export.ts';
 import { SessionGuard } from './http/session_guard.ts';
 import { seed } from './seed/seed.ts';
+import { removeUnusedGuests } from './services/guests.ts';
+import { ObjectFolder } from './services/object_folder.ts';
 import { ensureKeyPair, exportPublicPem, type KeyPair } from './services/rsa_keys.ts';
 import { defaultSmsRules, SmsCodes, SmsSink } from './services/sms.ts';
 import type { Settings } from './settings.ts';
@@ -19,6 +21,9 @@ export interface RunningServer {
   keys: KeyPair;
   close: () => Promise<void>;
 }
+
+/** How often a server deletes the device guests that have not been used for their time. */
+const guestSweepMs = 3_600_000;
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
@@ -33,10 +38,11 @@ export function serverLog(settings: Settings, consoleLog: (line: string) => void
 export async function prepareData(settings: Settings, log: (line: string) => void): Promise<void> {
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
   exportPublicPem(keys.publicPem, settings.publicPemOut);
-  const store = await openStore(settings);
+  const store = await openStoreWhenReachable(settings, log);
   try {
     const guest = { phone: settings.guestPhone, password: settings.guestPassword };
     if (await seed(store, guest, calendarClock(settings.today)())) log('Demo content seeded');
+    await removeUnusedGuests(store, new ObjectFolder(settings.objectDir), Date.now(), settings.guestTtlDays);
   } finally {
     await store.close();
   }
@@ -54,7 +60,7 @@ export async function createServer(
   const log = serverLog(settings, consoleLog);
   if (!options.prepared) await prepareData(settings, log);
   const keys = ensureKeyPair(settings.rsaPrivatePemPath, settings.rsaPublicPemPath);
-  const store = await openStore(settings);
+  const store = await openStoreWhenReachable(settings, log);
   const smsSink = new SmsSink(
     store,
     { logCodes: settings.logSmsCodes, keepForLookup: settings.dev, gateway: settings.smsGateway },
@@ -74,6 +80,7 @@ export async function createServer(
       ...defaultSmsRules,
       resendAfterMs: settings.smsResendAfterS * 1000,
       perAddressPerHour: settings.smsPerAddressPerHour,
+      triesPerPhonePerHour: settings.smsTriesPerPhonePerHour,
     }),
     smsSink,
     log,
@@ -81,11 +88,18 @@ export async function createServer(
     calendar,
   };
   const app = await buildApp(deps);
+  const sweep = setInterval(() => {
+    removeUnusedGuests(store, new ObjectFolder(settings.objectDir), Date.now(), settings.guestTtlDays).catch(
+      (e: unknown) => log(`removing unused guests failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }, guestSweepMs);
+  sweep.unref();
   return {
     app,
     deps,
     keys,
     close: async () => {
+      clearInterval(sweep);
       await app.close();
       await store.close();
     },

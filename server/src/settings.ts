@@ -1,8 +1,10 @@
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { localDayStart } from './calendar.ts';
+import { defaultScryptLog2N } from './services/passwords.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -40,9 +42,16 @@ export interface Settings {
   /** VEXA_AES_KEY / VEXA_AES_IV: 16 ASCII characters each, for the storage-credential envelope. */
   aesKey: string;
   aesIv: string;
-  /** VEXA_GUEST_PHONE / VEXA_GUEST_PASSWORD: the shared guest account. */
+  /**
+   * VEXA_GUEST_PHONE / VEXA_GUEST_PASSWORD: the guest login the app ships with. With a device id
+   * it opens that device's own guest account; without one (an older app) the shared guest.
+   */
   guestPhone: string;
   guestPassword: string;
+  /** VEXA_GUEST_TTL_DAYS: a device's guest account unused this long is deleted. Default 90. */
+  guestTtlDays: number;
+  /** VEXA_GUESTS_PER_ADDRESS_PER_HOUR: new device guests one client address may open in an hour. */
+  guestsPerAddressPerHour: number;
   /** VEXA_OSS_BUCKET: bucket name the app uploads avatars into. */
   ossBucket: string;
   /**
@@ -55,8 +64,14 @@ export interface Settings {
   ossEndpoint: string;
   /** VEXA_OSS_CREDENTIAL_TTL_S: lifetime of temporary storage credentials. */
   ossCredentialTtlS: number;
-  /** VEXA_DEV: development mode ("1"/"0"); enables GET /dev/sms/:phone. Default on. */
+  /**
+   * VEXA_DEV: development mode ("1"/"0"): GET /dev/sms/:phone, /dev/fault and VEXA_FAULT, open
+   * to loopback clients only. Default on when HOST is a loopback address (npm start), off
+   * otherwise: a server reachable from the network hands out no codes unless asked to.
+   */
   dev: boolean;
+  /** Development mode was left unset and is off because HOST is not a loopback address. */
+  devOffForHost: boolean;
   /** VEXA_SIGNATURE_TOLERANCE_S: accepted clock difference of a request signature. */
   signatureToleranceS: number;
   /** VEXA_SESSION_TTL_DAYS: lifetime of a session token. */
@@ -81,11 +96,32 @@ export interface Settings {
   smsPerAddressPerHour: number;
   /** VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: storage credentials one client address may get in an hour. */
   ossCredentialsPerAddressPerHour: number;
+  /** VEXA_LOGINS_PER_ADDRESS_PER_HOUR: password logins one client address may try in an hour (1010 beyond). */
+  loginsPerAddressPerHour: number;
+  /**
+   * VEXA_RESETS_PER_ADDRESS_PER_HOUR / VEXA_RESETS_PER_PHONE_PER_HOUR: password resets one client
+   * address, and one phone number, may try in an hour (1010 beyond); the reply tells whether a
+   * number has an account.
+   */
+  resetsPerAddressPerHour: number;
+  resetsPerPhonePerHour: number;
+  /** VEXA_SMS_TRIES_PER_PHONE_PER_HOUR: code guesses for one number in an hour, whatever the number of codes. */
+  smsTriesPerPhonePerHour: number;
+  /** VEXA_SCRYPT_LOG2_N: scrypt cost of new password hashes (N = 2^value, r = 8, p = 1); older hashes are redone at the next login. */
+  scryptLog2N: number;
+  /**
+   * VEXA_TRUST_PROXY: addresses or ranges of the reverse proxies whose X-Forwarded-For names the
+   * client ("127.0.0.1", "10.0.0.0/8,::1", "loopback"); empty (default) trusts none, so the limits
+   * per address count the connection's own address.
+   */
+  trustProxy: string;
   /**
    * VEXA_OBJECT_DIR: folder of the stored objects (avatars), default <dataDir>/objects. Servers on
    * several machines share it (one volume) together with a shared database.
    */
   objectDir: string;
+  /** VEXA_OSS_MAX_OBJECT_BYTES: the largest upload, refused by its length before the body is read. */
+  ossMaxObjectBytes: number;
   /** VEXA_OSS_MAX_OBJECTS / VEXA_OSS_MAX_BYTES: stored objects (count and bytes) one account may hold. */
   ossMaxObjects: number;
   ossMaxBytes: number;
@@ -145,6 +181,19 @@ function sixteenAscii(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+function trustProxySetting(env: Env): string {
+  const value = (env.VEXA_TRUST_PROXY ?? '').trim();
+  const entries = value === '' ? [] : value.split(',').map((v) => v.trim());
+  const known = ['loopback', 'linklocal', 'uniquelocal'];
+  const isRange = (v: string) => {
+    const [address = '', bits, ...rest] = v.split('/');
+    return rest.length === 0 && net.isIP(address) !== 0 && (bits === undefined || /^\d{1,3}$/.test(bits));
+  };
+  if (!entries.every((v) => known.includes(v) || isRange(v)))
+    throw new Error('VEXA_TRUST_PROXY must list proxy addresses or ranges (a.b.c.d/n), or loopback');
+  return entries.join(',');
+}
+
 function todaySetting(env: Env): string {
   const value = env.VEXA_TODAY ?? '';
   if (value !== '' && localDayStart(value) === null)
@@ -152,8 +201,18 @@ function todaySetting(env: Env): string {
   return value;
 }
 
+/** 127.0.0.0/8, ::1 and localhost; not the any-address (0.0.0.0, ::). */
+export function isLoopbackAddress(address: string): boolean {
+  const bare = address.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost' || bare === '::1') return true;
+  const v4 = bare.startsWith('::ffff:') ? bare.slice('::ffff:'.length) : bare;
+  return net.isIPv4(v4) && v4.startsWith('127.');
+}
+
 export function loadSettings(env: Env = process.env): Settings {
-  const dev = flagSetting(env, 'VEXA_DEV', true);
+  const host = env.HOST || '127.0.0.1';
+  const devUnset = (env.VEXA_DEV ?? '') === '';
+  const dev = flagSetting(env, 'VEXA_DEV', isLoopbackAddress(host));
   if (!dev && flagSetting(env, 'VEXA_LOG_SMS_CODES', false))
     throw new Error('VEXA_LOG_SMS_CODES needs development mode (VEXA_DEV)');
   if (!dev && env.VEXA_FAULT) throw new Error('VEXA_FAULT needs development mode (VEXA_DEV)');
@@ -163,7 +222,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (ossStyle !== 'path' && ossStyle !== 'host') throw new Error('VEXA_OSS_STYLE must be "path" or "host"');
   return {
     port: intSetting(env, 'PORT', 8787, 0, 65535),
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir,
     dbPath: path.resolve(env.VEXA_DB || path.join(dataDir, 'vexa.sqlite')),
     databaseUrl: databaseUrlSetting(env),
@@ -179,11 +238,14 @@ export function loadSettings(env: Env = process.env): Settings {
     aesIv: sixteenAscii(env, 'VEXA_AES_IV', 'VexaDevAesIv0001'),
     guestPhone: env.VEXA_GUEST_PHONE || '19900000000',
     guestPassword: env.VEXA_GUEST_PASSWORD || 'guest1',
+    guestTtlDays: intSetting(env, 'VEXA_GUEST_TTL_DAYS', 90, 1, 3650),
+    guestsPerAddressPerHour: intSetting(env, 'VEXA_GUESTS_PER_ADDRESS_PER_HOUR', 20, 1, 1_000_000),
     ossBucket: env.VEXA_OSS_BUCKET || 'kqr-data',
     ossStyle,
     ossEndpoint: env.VEXA_OSS_ENDPOINT || 'oss.localhost',
     ossCredentialTtlS: intSetting(env, 'VEXA_OSS_CREDENTIAL_TTL_S', 3600, 60, 86400),
     dev,
+    devOffForHost: devUnset && !dev,
     signatureToleranceS: intSetting(env, 'VEXA_SIGNATURE_TOLERANCE_S', 600, 5, 86400),
     sessionTtlDays: intSetting(env, 'VEXA_SESSION_TTL_DAYS', 30, 1, 3650),
     requestLog: flagSetting(env, 'VEXA_LOG', false),
@@ -199,7 +261,14 @@ export function loadSettings(env: Env = process.env): Settings {
       1,
       1_000_000,
     ),
+    loginsPerAddressPerHour: intSetting(env, 'VEXA_LOGINS_PER_ADDRESS_PER_HOUR', 100, 1, 1_000_000),
+    resetsPerAddressPerHour: intSetting(env, 'VEXA_RESETS_PER_ADDRESS_PER_HOUR', 20, 1, 1_000_000),
+    resetsPerPhonePerHour: intSetting(env, 'VEXA_RESETS_PER_PHONE_PER_HOUR', 10, 1, 1_000_000),
+    smsTriesPerPhonePerHour: intSetting(env, 'VEXA_SMS_TRIES_PER_PHONE_PER_HOUR', 10, 1, 1_000_000),
+    scryptLog2N: intSetting(env, 'VEXA_SCRYPT_LOG2_N', defaultScryptLog2N, 14, 20),
+    trustProxy: trustProxySetting(env),
     objectDir: path.resolve(env.VEXA_OBJECT_DIR || path.join(dataDir, 'objects')),
+    ossMaxObjectBytes: intSetting(env, 'VEXA_OSS_MAX_OBJECT_BYTES', 5 * 1024 * 1024, 1, 1024 ** 3),
     ossMaxObjects: intSetting(env, 'VEXA_OSS_MAX_OBJECTS', 50, 1, 1_000_000),
     ossMaxBytes: intSetting(env, 'VEXA_OSS_MAX_BYTES', 50 * 1024 * 1024, 1, 2 ** 40),
     requestTimeoutMs: intSetting(env, 'VEXA_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),

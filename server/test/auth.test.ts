@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import forge from 'node-forge';
+import { hashPassword, verifyPassword } from '../src/services/passwords.ts';
+import { loadSettings } from '../src/settings.ts';
 import { type Session, TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -43,12 +45,27 @@ describe('password login', () => {
     assert.equal((await t.call(userInfo, { session: second })).body.code, 0);
   });
 
-  it('never writes passwords or tokens to the log', async () => {
-    const s = await t.loginGuest();
-    await t.call(userInfo, { session: s });
-    const log = t.logs.join('\n');
-    assert.ok(!log.includes(s.token));
-    assert.ok(!log.includes(t.settings.guestPassword));
+  it('logs each request as one JSON line with its id, never passwords, tokens or signatures', async () => {
+    const logged = await TestServer.start({ VEXA_LOG: '1' });
+    try {
+      const s = await logged.loginGuest();
+      await logged.call(userInfo, { session: s });
+      const log = logged.logs.join('\n');
+      for (const secret of [s.token, logged.settings.guestPassword, 'passWord'])
+        assert.ok(!log.includes(secret), secret);
+      const requests = logged.logs
+        .filter((line) => line.startsWith('{'))
+        .map((line) => JSON.parse(line) as Record<string, unknown>)
+        .filter((record) => record.msg === 'request');
+      const info = requests.find((r) => r.path === `/api${userInfo}`);
+      assert.ok(info, log);
+      assert.equal(info.method, 'POST');
+      assert.equal(info.status, 200);
+      assert.match(String(info.requestId), /^[0-9a-f-]{36}$/);
+      assert.equal(new Set(requests.map((r) => r.requestId)).size, requests.length);
+    } finally {
+      await logged.stop();
+    }
   });
 });
 
@@ -288,5 +305,113 @@ describe('password guessing', () => {
     const locked = await t.call('/v1/userLogin', { json: { userName: phone, passWord: 'wrong', type: 3 } });
     assert.equal(locked.body.code, 1009);
     await t.loginGuest();
+  });
+});
+
+describe('throttles on what can be guessed', () => {
+  it('caps code guesses per number and hour, across new codes', async () => {
+    const limited = await TestServer.start({
+      VEXA_SMS_TRIES_PER_PHONE_PER_HOUR: '7',
+      VEXA_SMS_RESEND_AFTER_S: '1',
+    });
+    try {
+      const p = '13855550001';
+      const codes: number[] = [];
+      // Two codes of five tries each would allow ten guesses; the hour allows seven.
+      for (const round of [0, 1]) {
+        if (round === 1) await limited.rewindSms(p);
+        await limited.obj('/v1/getValidCode', { form: { mobile: p, roletype: '11' } });
+        const good = await limited.smsCode(p);
+        const wrong = good === '000000' ? '111111' : '000000';
+        for (let i = 0; i < (round === 0 ? 5 : 2); i++)
+          codes.push(
+            (await limited.call('/v1/validLogin', { form: { mobile: p, validcode: wrong, roletype: '11' } }))
+              .body.code,
+          );
+        if (round === 1) {
+          const right = await limited.call('/v1/validLogin', {
+            form: { mobile: p, validcode: good, roletype: '11' },
+          });
+          assert.equal(right.body.code, 1006, 'the eighth guess is refused, right or not');
+          assert.match(right.body.msg, /次数过多/);
+        }
+      }
+      assert.deepEqual(codes, Array(7).fill(1006));
+      assert.equal(await limited.store.userByPhone(p), undefined);
+    } finally {
+      await limited.stop();
+    }
+  });
+
+  it('limits password resets per address and per number, so they cannot sort numbers into known and unknown', async () => {
+    const limited = await TestServer.start({
+      VEXA_RESETS_PER_ADDRESS_PER_HOUR: '4',
+      VEXA_RESETS_PER_PHONE_PER_HOUR: '2',
+    });
+    try {
+      await limited.register('13855550002');
+      const reset = async (userName: string) =>
+        (
+          await limited.call('/v1/forgetPassWordV2', {
+            form: { userName, validCode: '123456', roleType: '13', passWord: 'secret1' },
+          })
+        ).body.code;
+      // Per number: the third try at one number is refused before anything is looked up.
+      assert.deepEqual(
+        [await reset('13855550002'), await reset('13855550002'), await reset('13855550002')],
+        [1006, 1006, 1010],
+      );
+      // Per address: the fourth and fifth tries of this address, on numbers never tried.
+      assert.deepEqual([await reset('13855550003'), await reset('13855550004')], [1004, 1010]);
+    } finally {
+      await limited.stop();
+    }
+  });
+
+  it("limits password logins per address, counting the proxy's client only when trusted", async () => {
+    const cases: [Record<string, string>, string[]][] = [
+      // Not trusted: every forwarded name is the one connection's address.
+      [{}, ['0 1003', '1 1003', '2 1010', '3 1010']],
+      [{ VEXA_TRUST_PROXY: '127.0.0.1' }, ['0 1003', '1 1003', '2 1003', '3 1003']],
+    ];
+    for (const [env, expected] of cases) {
+      const limited = await TestServer.start({ VEXA_LOGINS_PER_ADDRESS_PER_HOUR: '2', ...env });
+      try {
+        const got: string[] = [];
+        for (let i = 0; i < 4; i++) {
+          const res = await fetch(`${limited.base}/api/v1/userLogin`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': `203.0.113.${i}` },
+            body: JSON.stringify({ userName: `1385555001${i}`, passWord: 'wrong1', type: 3 }),
+          });
+          got.push(`${i} ${((await res.json()) as { code: number }).code}`);
+        }
+        assert.deepEqual(got, expected, JSON.stringify(env));
+        await limited.loginGuest();
+      } finally {
+        await limited.stop();
+      }
+    }
+  });
+
+  it('hashes new passwords at the set cost and redoes an older, cheaper hash at the next login', async () => {
+    const costly = await TestServer.start({ VEXA_SCRYPT_LOG2_N: '15' });
+    try {
+      const phone = '13855550020';
+      await costly.register(phone);
+      const cheap = await hashPassword('secret1', 14);
+      const user = await costly.store.userByPhone(phone);
+      await costly.store.setPasswordHash(user!.id, cheap);
+      await costly.login(phone, 'secret1');
+      const stored = (await costly.store.userByPhone(phone))!.password_hash!;
+      assert.match(stored, /^scrypt\$32768\$8\$1\$/);
+      assert.ok(await verifyPassword('secret1', stored));
+      await costly.login(phone, 'secret1');
+    } finally {
+      await costly.stop();
+    }
+    assert.equal(loadSettings({}).scryptLog2N, 17);
+    assert.throws(() => loadSettings({ VEXA_SCRYPT_LOG2_N: '13' }), /VEXA_SCRYPT_LOG2_N/);
+    assert.match(await hashPassword('secret1'), /^scrypt\$131072\$8\$1\$/);
   });
 });

@@ -11,6 +11,8 @@ import { type Session, TestServer } from './helpers.ts';
 const bookkeeping: Record<string, string[] | 'all'> = {
   login_attempts: 'all',
   rate_counters: 'all',
+  // Ids SQLite has handed out: a favourite added twice spends one without a row to show for it.
+  sqlite_sequence: 'all',
   sms_codes: ['tries_left'],
 };
 

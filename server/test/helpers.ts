@@ -115,6 +115,11 @@ export class TestServer {
       // Every test request comes from loopback; the tests of these limits set their own.
       VEXA_SMS_PER_ADDRESS_PER_HOUR: '100000',
       VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_GUESTS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_LOGINS_PER_ADDRESS_PER_HOUR: '100000',
+      VEXA_RESETS_PER_ADDRESS_PER_HOUR: '100000',
+      // The lowest cost allowed, for speed; the tests of the cost set their own.
+      VEXA_SCRYPT_LOG2_N: '14',
       VEXA_TODAY: testToday,
       ...env,
     });
@@ -183,8 +188,17 @@ export class TestServer {
     return r.body.obj;
   }
 
+  /** The shared guest, as an app without a device id logs in. */
   async loginGuest(): Promise<Session> {
     return this.login(this.settings.guestPhone, this.settings.guestPassword);
+  }
+
+  /** The guest account of one device. */
+  async loginDevice(deviceId: string): Promise<Session> {
+    const obj = (await this.obj('/v1/userLogin', {
+      json: { userName: this.settings.guestPhone, passWord: this.settings.guestPassword, type: 3, deviceId },
+    })) as { id: number; token: string };
+    return { token: obj.token, userId: String(obj.id) };
   }
 
   async login(phone: string, password: string): Promise<Session> {

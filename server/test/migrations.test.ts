@@ -29,6 +29,16 @@ describe('schema migrations', { skip: onPostgres && 'the SQLite files of earlier
         "INSERT INTO objects (object_key, content_type, bytes, user_id, created_at) VALUES ('k', 'image/png', ?, 5, 1)",
       )
       .run(Buffer.from('old bytes'));
+    old
+      .prepare(
+        "INSERT INTO songs (id, title, cover, type, type_id) VALUES ('s1', 'a', 'c', '1', 'x'), ('s2', 'b', 'c', '1', 'x'), ('s3', 'c', 'c', '1', 'x')",
+      )
+      .run();
+    old
+      .prepare(
+        "INSERT INTO favourites (id, user_id, song_id, created_at) VALUES (1, 5, 's1', 1), (2, 5, 's2', 2)",
+      )
+      .run();
     old.prepare('DELETE FROM users WHERE id = 6').run();
     old.close();
 
@@ -61,6 +71,18 @@ describe('schema migrations', { skip: onPostgres && 'the SQLite files of earlier
         now: 3,
       });
       assert.equal(after, 7);
+      assert.deepEqual(
+        (await store.favouriteDetails(5, { limit: 10, offset: 0 })).map((f) => [f.fav_id, f.id]),
+        [
+          [2, 's2'],
+          [1, 's1'],
+        ],
+      );
+      // The newest favourite deleted and another added: its id does not come back.
+      assert.ok(await store.cancelFavourite(5, 2));
+      assert.equal(await store.addFavourite(5, 's3', 4), 3);
+      assert.ok(await store.cancelFavourite(5, 3));
+      assert.equal(await store.addFavourite(5, 's2', 5), 4);
       assert.deepEqual(store.db.pragma('foreign_key_check'), []);
     } finally {
       await store.close();

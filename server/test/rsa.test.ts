@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import forge from 'node-forge';
-import { decryptPkcs1Base64, unpadType2 } from '../src/services/rsa_signature.ts';
+import { decryptPkcs1Base64, syntheticMessage, unpadType2 } from '../src/services/rsa_signature.ts';
 
 const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
 const publicPem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
@@ -39,11 +39,12 @@ describe('PKCS #1 v1.5 signature decryption', () => {
     assert.equal(decryptPkcs1Base64(privateKey, cipher.toString('base64')), 'time=42');
   });
 
-  it('refuses blocks that are not type 2 padded', () => {
+  it('answers a badly padded block with a made-up message of the key and cipher text, down the same path', () => {
     const body = Buffer.from('time=1');
     const ps = Buffer.alloc(245 - body.length, 0x11);
     const good = Buffer.concat([Buffer.from([0, 2]), ps, Buffer.from([0]), body]);
-    assert.equal(unpadType2(good), 'time=1');
+    const synthetic = { bytes: Buffer.alloc(256, 0x5a), length: 7 };
+    assert.equal(unpadType2(good, synthetic).toString(), 'time=1');
     const cases: [string, Buffer][] = [
       ['first byte not zero', Buffer.concat([Buffer.from([1, 2]), ps, Buffer.from([0]), body])],
       ['block type 1', Buffer.concat([Buffer.from([0, 1]), ps, Buffer.from([0]), body])],
@@ -57,17 +58,26 @@ describe('PKCS #1 v1.5 signature decryption', () => {
           Buffer.alloc(246, 0x41),
         ]),
       ],
-      [
-        'not UTF-8',
-        Buffer.concat([
-          Buffer.from([0, 2]),
-          ps,
-          Buffer.from([0]),
-          Buffer.from([0xff, 0xfe, 0x41, 0x41, 0x41, 0x41]),
-        ]),
-      ],
     ];
-    for (const [label, block] of cases) assert.equal(unpadType2(block), null, label);
+    for (const [label, block] of cases)
+      assert.deepEqual(unpadType2(block, synthetic), Buffer.alloc(7, 0x5a), label);
+
+    // Through the private key: the same badly padded cipher text always gives the same message,
+    // another one or another key a different one, and none is an error.
+    const badCipher = (fill: number) =>
+      crypto
+        .publicEncrypt(
+          { key: publicKey, padding: crypto.constants.RSA_NO_PADDING },
+          Buffer.concat([Buffer.from([0, 1]), Buffer.alloc(254, fill)]),
+        )
+        .toString('base64');
+    const first = decryptPkcs1Base64(privateKey, badCipher(0x11));
+    assert.equal(typeof first, 'string');
+    assert.equal(decryptPkcs1Base64(privateKey, badCipher(0x11)), first);
+    assert.notEqual(decryptPkcs1Base64(privateKey, badCipher(0x12)), first);
+    const other = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+    const cipher = Buffer.from(badCipher(0x11), 'base64');
+    assert.notDeepEqual(syntheticMessage(other, cipher), syntheticMessage(privateKey, cipher));
     for (const bad of ['', 'AAAA', '!!!!', 'A'.repeat(2000)])
       assert.equal(decryptPkcs1Base64(privateKey, bad), null, bad);
   });

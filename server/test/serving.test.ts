@@ -34,9 +34,14 @@ after(async () => {
 });
 
 describe('web export and media', () => {
-  it('serves the export and falls back to index.html for app routes', async () => {
+  it('serves the export and falls back to index.html for app routes, not for missing files', async () => {
     assert.equal(await (await fetch(`${t.base}/assets/app.js`)).text(), 'console.log(1)');
-    for (const route of ['/', '/home/song_list', '/mine/setting']) {
+    for (const file of ['/robots.txt', '/manifest.json', '/favicon.ico', '/assets/gone.js']) {
+      const res = await fetch(`${t.base}${file}`);
+      assert.equal(res.status, 404, file);
+      assert.doesNotMatch(await res.text(), /<title>/, file);
+    }
+    for (const route of ['/', '/home/song_list', '/mine/setting', '/home/song_list?id=3']) {
       const res = await fetch(`${t.base}${route}`);
       assert.equal(res.status, 200, route);
       assert.match(await res.text(), /<title>Vexa<\/title>/);

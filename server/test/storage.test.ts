@@ -294,10 +294,26 @@ describe('bucket addressed by host name', () => {
   });
 });
 
+describe('an account deleted', () => {
+  it('takes its stored pictures with it', async () => {
+    const session = await t.register('13866660020');
+    const key = objectKey();
+    const put = signedPut(await credentials(session), t.settings.ossBucket, key, png);
+    const url = `/oss/${t.settings.ossBucket}/${key}`;
+    assert.equal((await rawRequest(t.base, 'PUT', url, put.headers, put.body)).status, 200);
+    await t.obj('/v1/user/updateAvar', { session, form: { userAvar: `/${key}` } });
+    await t.obj('/v1/logOff', { session });
+    assert.equal((await rawRequest(t.base, 'GET', url, {})).status, 404);
+    assert.equal(fs.existsSync(path.join(t.settings.objectDir, ...key.split('/'))), false);
+    assert.equal(await t.store.object(key), undefined);
+  });
+});
+
 describe('limits per account and per address', () => {
   let q: TestServer;
   before(async () => {
     q = await TestServer.start({
+      VEXA_OSS_MAX_OBJECT_BYTES: String(png.length + 20),
       VEXA_OSS_MAX_OBJECTS: '2',
       VEXA_OSS_MAX_BYTES: String(png.length * 2 + 10),
       VEXA_OSS_CREDENTIALS_PER_ADDRESS_PER_HOUR: '3',
@@ -323,6 +339,26 @@ describe('limits per account and per address', () => {
     assert.equal(await q.store.object(third), undefined);
     assert.equal((await upload(first, Buffer.concat([png, Buffer.alloc(10)]))).status, 200, 'fits');
     assert.equal((await upload(first, Buffer.concat([png, Buffer.alloc(11)]))).status, 403, 'too many bytes');
+  });
+
+  it('refuses an upload over the size limit by its length, before its body is sent', async () => {
+    const key = objectKey();
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      // Headers only: the body never comes, so an answer proves nobody waited for it.
+      const req = http.request(`${q.base}/oss/${q.settings.ossBucket}/${key}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'image/png', 'content-length': String(png.length + 21) },
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.flushHeaders();
+    });
+    assert.equal(reply.status, 413);
+    assert.match(reply.body, /<Code>EntityTooLarge<\/Code>/);
   });
 
   it('hands out storage credentials to one address a bounded number of times an hour', async () => {

@@ -9,18 +9,29 @@ before(async () => {
 });
 after(() => t.stop());
 
-/** Writes raw bytes on a fresh connection; resolves with what came back once the server closes it. */
-function rawExchange(text: string, waitMs = 5000): Promise<{ reply: string; closedAfterMs: number | null }> {
+/**
+ * Writes raw bytes on a fresh connection, after `answeredFirst` and its answer when given;
+ * resolves with what came back once the server closes it.
+ */
+function rawExchange(
+  text: string,
+  waitMs = 5000,
+  answeredFirst?: string,
+): Promise<{ reply: string; closedAfterMs: number | null }> {
   const { port } = new URL(t.base);
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(text));
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(answeredFirst ?? text));
     let reply = '';
     const timer = setTimeout(() => {
       socket.destroy();
       resolve({ reply, closedAfterMs: null });
     }, waitMs);
-    socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+    socket.on('data', (chunk: Buffer) => {
+      const firstAnswer = reply === '' && answeredFirst !== undefined;
+      reply += chunk.toString();
+      if (firstAnswer) socket.write(text);
+    });
     // A connection over the limit is reset rather than closed.
     socket.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNRESET' ? undefined : reject(e)));
     socket.on('close', () => {
@@ -98,13 +109,16 @@ describe('connections that misbehave', () => {
         400,
       ],
     ];
-    for (const [label, text, status] of cases) {
-      const { reply } = await rawExchange(text);
-      assert.match(reply, /^HTTP\/1\.1 /, `${label}: ${reply}`);
-      const answer = envelopeOf(reply);
-      assert.equal(answer.status, status, label);
-      assert.deepEqual(Object.keys(answer.body).sort(), ['code', 'msg', 'obj'], label);
-      assert.equal(answer.body.code, status, label);
-    }
+    // The same on a connection whose earlier request was answered.
+    const first = 'POST /api/v1/getWxInfo HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n';
+    for (const [label, text, status] of cases)
+      for (const before of [undefined, first]) {
+        const { reply } = await rawExchange(text, 5000, before);
+        assert.equal(reply.split('HTTP/1.1 ').length - 1, before ? 2 : 1, `${label}: ${reply}`);
+        const answer = envelopeOf(reply);
+        assert.equal(answer.status, status, label);
+        assert.deepEqual(Object.keys(answer.body).sort(), ['code', 'msg', 'obj'], label);
+        assert.equal(answer.body.code, status, label);
+      }
   });
 });

@@ -5,6 +5,8 @@ export type AudioEngineState = 'idle' | 'loading' | 'buffering' | 'ready';
 export interface NowPlayingInfo {
   title: string;
   album?: string;
+  /** The line under the title (the running sleep timer). */
+  subtitle?: string;
   artworkUrl?: string;
 }
 

@@ -522,6 +522,28 @@ export const migrations: readonly Migration[] = [
   ALTER TABLE app_versions ADD COLUMN package_checksum TEXT;
   ALTER TABLE app_versions ADD COLUMN package_size INTEGER;
   `,
+  // Favourite ids are on the wire: SQLite must not hand a deleted one out again (identity
+  // columns never do).
+  {
+    sqlite: `
+  CREATE TABLE favourites_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    song_id TEXT NOT NULL REFERENCES songs(id),
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, song_id)
+  );
+  INSERT INTO favourites_new SELECT id, user_id, song_id, created_at FROM favourites;
+  DROP TABLE favourites;
+  ALTER TABLE favourites_new RENAME TO favourites;
+  `,
+    postgres: 'SELECT 1',
+  },
+  // A guest account per device, removed once it has not been used for a while.
+  `
+  ALTER TABLE users ADD COLUMN last_seen_at BIGINT;
+  CREATE INDEX users_last_seen ON users(last_seen_at);
+  `,
   // Records the app kept while offline carry an id of their own; one seen before is ignored.
   `
   CREATE TABLE seen_records (

@@ -95,6 +95,11 @@ export class PgStore extends SqlStore {
     const client = await this.pool.connect();
     const tx: OpenTransaction = { client, open: true };
     let broken: Error | undefined;
+    // The pool listens for errors of idle connections only: one lost while checked out here
+    // (between two statements) would otherwise end the process. The statement under way fails
+    // on its own; the connection is closed on release.
+    const onError = (error: Error) => (broken ??= error);
+    client.on('error', onError);
     try {
       await client.query('BEGIN');
       const result = await this.transactions.run(tx, fn);
@@ -108,6 +113,7 @@ export class PgStore extends SqlStore {
       throw e;
     } finally {
       tx.open = false;
+      client.removeListener('error', onError);
       client.release(broken);
     }
   }

@@ -179,11 +179,34 @@ export abstract class SqlStore implements Store {
     await this.run('UPDATE users SET avar = ? WHERE id = ?', avar, userId);
   }
 
-  async deleteUser(userId: number): Promise<void> {
-    await this.transaction(async () => {
+  deleteUser(userId: number): Promise<string[]> {
+    return this.transaction(async () => {
       await this.run('DELETE FROM sms_codes WHERE phone = (SELECT phone FROM users WHERE id = ?)', userId);
       await this.run('DELETE FROM dev_sms WHERE phone = (SELECT phone FROM users WHERE id = ?)', userId);
+      const objects = await this.all<{ object_key: string }>(
+        'DELETE FROM objects WHERE user_id = ? RETURNING object_key',
+        userId,
+      );
       await this.run('DELETE FROM users WHERE id = ?', userId);
+      return objects.map((o) => o.object_key);
+    });
+  }
+
+  async touchUser(userId: number, now: number): Promise<void> {
+    await this.run('UPDATE users SET last_seen_at = ? WHERE id = ?', now, userId);
+  }
+
+  deleteUnusedGuests(phonePrefix: string, before: number): Promise<string[]> {
+    const unused = `SELECT id FROM users WHERE is_guest = 1 AND substr(phone, 1, ?) = ?
+      AND COALESCE(last_seen_at, created_at) < ?`;
+    const args = [phonePrefix.length, phonePrefix, before];
+    return this.transaction(async () => {
+      const objects = await this.all<{ object_key: string }>(
+        `DELETE FROM objects WHERE user_id IN (${unused}) RETURNING object_key`,
+        ...args,
+      );
+      await this.run(`DELETE FROM users WHERE id IN (${unused})`, ...args);
+      return objects.map((o) => o.object_key);
     });
   }
 

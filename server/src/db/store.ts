@@ -63,7 +63,12 @@ export interface Store {
   /** Counts one use by `subject` in the current window of `windowMs`; false once over `limit`. */
   withinRate(bucket: string, subject: string, limit: number, windowMs: number, now: number): Promise<boolean>;
   setAvatar(userId: number, avar: string): Promise<void>;
-  deleteUser(userId: number): Promise<void>;
+  /** Deletes the account with its records; the keys of its stored objects, whose bytes go next. */
+  deleteUser(userId: number): Promise<string[]>;
+  /** Records a device guest's use. */
+  touchUser(userId: number, now: number): Promise<void>;
+  /** Deletes the device guests (phone starting `phonePrefix`) last used before `before`, as `deleteUser`. */
+  deleteUnusedGuests(phonePrefix: string, before: number): Promise<string[]>;
   /** A new login of a personal account replaces its earlier sessions; the guest keeps them all. */
   createSession(
     tokenHash: string,

@@ -10,6 +10,8 @@ export interface UserRow {
   is_guest: number;
   invite_code: string;
   created_at: number;
+  /** Device guests only: the last login or request, at most a day old. */
+  last_seen_at: number | null;
 }
 
 export interface SessionRow {

@@ -1,7 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -24,6 +26,7 @@ import { wrongTypes } from './faults.ts';
 import { readFormData } from './form_data.ts';
 import { webCacheHeaders } from './web_export.ts';
 import { Params } from './params.ts';
+import { isLoopbackAddress } from '../settings.ts';
 import type { SessionGuard } from './session_guard.ts';
 
 export const apiBodyLimit = 64 * 1024;
@@ -68,8 +71,10 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
     bytesWritten: number;
   };
   // A request refused before its body came (no session) has had its answer already; the body's
-  // time-out then only closes the connection.
-  const answered = inProgress ? inProgress.headersSent : bytesWritten > 0;
+  // time-out then only closes the connection. A parse error is of a request not yet answered,
+  // also on a connection that carried others before.
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const answered = inProgress ? inProgress.headersSent : timedOut && bytesWritten > 0;
   if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable || answered) {
     socket.destroy();
     return;
@@ -78,6 +83,7 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   const body = JSON.stringify(fail(status, msg));
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      'X-Content-Type-Options: nosniff\r\n' +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
@@ -191,10 +197,10 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   api.decorateRequest('user', null);
 
   // Every failure becomes an envelope here: refusals with their code, transport errors with their status.
-  api.setErrorHandler((error: FastifyError, _request, reply) => {
+  api.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.httpStatus).send(fail(error.code, error.message));
     const f = transportFailure(error);
-    if (f.status >= 500) deps.log(`request failed: ${error.stack ?? error.message}`);
+    if (f.status >= 500) request.log.error({ error: error.stack ?? error.message }, 'request failed');
     return reply.code(f.status).send(fail(f.code, f.msg));
   });
   api.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
@@ -222,11 +228,61 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
   }
 }
 
+/**
+ * Headers of every reply. The policy is the web app's: its script and media from this server,
+ * the inline styles react-native-web writes, avatars read from and uploaded to the bucket's
+ * host, agreement pages framed by the app itself and nothing framing it from elsewhere.
+ */
+export function securityHeaders(settings: Deps['settings']): FastifyHelmetOptions {
+  const bucketHost = `${settings.ossBucket}.${settings.ossEndpoint}:*`;
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', bucketHost],
+        mediaSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        // Picked photos are read back from blob: addresses before the upload.
+        connectSrc: ["'self'", 'blob:', 'data:', bucketHost],
+        // The in-app browser shows pages of any address.
+        frameSrc: ["'self'", 'http:', 'https:'],
+        workerSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
+    },
+    frameguard: { action: 'sameorigin' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Avatars and media are read from the bucket's host and by the app across origins.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    // Only a proxy in front knows whether the connection is encrypted; it sets this itself.
+    strictTransportSecurity: false,
+  };
+}
+
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const { settings, store, smsSink, faults } = deps;
   const timeout = settings.requestTimeoutMs;
   const app = Fastify({
-    logger: false,
+    // One JSON line per record through the server's own log (console and VEXA_LOG_FILE), each
+    // line of a request with its id. Requests are logged by the hook below, never their headers,
+    // query or body: those carry tokens, signatures and passwords.
+    logger: {
+      level: 'info',
+      stream: { write: (line: string) => deps.log(line.trimEnd()) },
+      base: { pid: process.pid },
+    },
+    disableRequestLogging: true,
+    genReqId: () => randomUUID(),
+    requestIdLogLabel: 'requestId',
+    // request.ip is the connection's address unless it is one of the listed proxies.
+    trustProxy: settings.trustProxy === '' ? false : settings.trustProxy,
     bodyLimit: apiBodyLimit,
     return503OnClosing: true,
     forceCloseConnections: true,
@@ -247,12 +303,18 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     },
   });
   app.server.maxConnections = settings.maxConnections;
+  await app.register(helmet, securityHeaders(settings));
 
   if (settings.requestLog) {
-    // Method, path and status only: headers and bodies carry tokens, signatures and passwords.
     app.addHook('onResponse', async (request, reply) => {
-      deps.log(
-        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
+      request.log.info(
+        {
+          method: request.method,
+          path: request.url.split('?')[0],
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime * 10) / 10,
+        },
+        'request',
       );
     });
   }
@@ -274,22 +336,34 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   });
 
   if (settings.dev) {
-    app.get<{ Params: { phone: string } }>('/dev/sms/:phone', async (request, reply) => {
-      const { phone } = request.params;
-      const found = await smsSink.lookup(phone);
-      if (!found) return reply.code(404).send({ error: 'no code sent to this number' });
-      return { phone, code: found.code, roletype: found.purpose, sentAt: found.sentAt };
-    });
-    // The app's fault tests switch the bad answers while the server runs.
-    app.get('/dev/fault', async () => ({ faults: await faults.describe() }));
-    app.put<{ Body: string }>('/dev/fault', async (request, reply) => {
-      try {
-        await faults.set(typeof request.body === 'string' ? request.body : '');
-      } catch (e) {
-        return reply.code(400).send({ error: e instanceof Error ? e.message : 'bad faults' });
-      }
-      return { faults: await faults.describe() };
-    });
+    await app.register(
+      async (dev) => {
+        // Whatever address the server listens on, only this machine reaches the development
+        // routes; the socket's own address counts, never a forwarded one.
+        dev.addHook('onRequest', async (request, reply) => {
+          if (!isLoopbackAddress(request.socket.remoteAddress ?? ''))
+            return reply.code(404).send({ error: 'not found' });
+          return undefined;
+        });
+        dev.get<{ Params: { phone: string } }>('/sms/:phone', async (request, reply) => {
+          const { phone } = request.params;
+          const found = await smsSink.lookup(phone);
+          if (!found) return reply.code(404).send({ error: 'no code sent to this number' });
+          return { phone, code: found.code, roletype: found.purpose, sentAt: found.sentAt };
+        });
+        // The app's fault tests switch the bad answers while the server runs.
+        dev.get('/fault', async () => ({ faults: await faults.describe() }));
+        dev.put<{ Body: string }>('/fault', async (request, reply) => {
+          try {
+            await faults.set(typeof request.body === 'string' ? request.body : '');
+          } catch (e) {
+            return reply.code(400).send({ error: e instanceof Error ? e.message : 'bad faults' });
+          }
+          return { faults: await faults.describe() };
+        });
+      },
+      { prefix: '/dev' },
+    );
   }
 
   const webIndex = path.join(settings.webRoot, 'index.html');
@@ -307,7 +381,12 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
-    const isPage = request.method === 'GET' && !/^\/(api|media|dev|oss)(\/|$)/.test(request.url);
+    // App routes have no file extension: a missing file (robots.txt, manifest.json) is a 404.
+    const pathName = request.url.split('?')[0]!;
+    const isPage =
+      request.method === 'GET' &&
+      !/^\/(api|media|dev|oss)(\/|$)/.test(pathName) &&
+      !/\.[^/]*$/.test(pathName);
     // Read here rather than through a static handler, whose own cache header would win.
     if (isPage && fs.existsSync(webIndex))
       return reply

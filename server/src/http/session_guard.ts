@@ -1,6 +1,7 @@
 import type crypto from 'node:crypto';
 import type { Store } from '../db/store.ts';
 import type { UserRow } from '../db/types.ts';
+import { needsTouch } from '../services/guests.ts';
 import { decryptPkcs1Base64 } from '../services/rsa_signature.ts';
 import { randomToken, sha256Hex } from '../services/secrets.ts';
 import { ApiError, Codes } from './envelope.ts';
@@ -70,6 +71,7 @@ export class SessionGuard {
     if (!found || found.expiresAt < now) throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
     if (found.replaced) throw new ApiError(Codes.loggedInElsewhere, '账号已在其他设备上登录');
     if (match[1] !== String(found.user.id)) throw signatureFailure();
+    if (needsTouch(found.user, now)) await this.store.touchUser(found.user.id, now);
     return found.user;
   }
 }

@@ -16,7 +16,7 @@ function parseBirthday(text: string, now: number): number {
 
 export function profileEndpoints({ store, settings, calendar }: Deps): Endpoint[] {
   return [
-    owned('/v1/user/userInfo', ({ user, url, now }) => userInfo(user, url, now)),
+    owned('/v1/user/userInfo', ({ user, url, now }) => userInfo(user, url, now, settings.guestPhone)),
 
     owned('/v1/user/updateUserInfo', async ({ user, params }) => {
       const sex = params.optionalText('sex', 2);

@@ -1,14 +1,19 @@
 import type { Rows } from '../db/store.ts';
 import { compact } from '../http/envelope.ts';
+import { isDeviceGuest } from '../services/guests.ts';
 
 type Url = (path: string) => string;
 
-export function loginRecord(user: Rows.UserRow, token: string, url: Url, now: number) {
+/** A device guest goes by the guest login's number, as the shared guest does. */
+const shownPhone = (user: Rows.UserRow, guestPhone: string) =>
+  isDeviceGuest(user) ? guestPhone : user.phone;
+
+export function loginRecord(user: Rows.UserRow, token: string, url: Url, now: number, guestPhone: string) {
   return compact({
     id: user.id,
     token,
     avar: user.avar ? url(user.avar) : null,
-    username: user.phone,
+    username: shownPhone(user, guestPhone),
     realname: user.realname,
     vipUser: user.vip_valid_until > now,
     roletype: 11,
@@ -17,13 +22,13 @@ export function loginRecord(user: Rows.UserRow, token: string, url: Url, now: nu
   });
 }
 
-export function userInfo(user: Rows.UserRow, url: Url, now: number) {
+export function userInfo(user: Rows.UserRow, url: Url, now: number, guestPhone: string) {
   return compact({
     id: user.id,
     sex: user.sex,
     avar: user.avar ? url(user.avar) : null,
     birthday: user.birthday,
-    username: user.phone,
+    username: shownPhone(user, guestPhone),
     realname: user.realname,
     vipValidDate: user.vip_valid_until,
     levelId: 2,

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Store } from '../db/store.ts';
 import type { Settings } from '../settings.ts';
 import { ObjectFolder } from '../services/object_folder.ts';
@@ -17,7 +17,6 @@ const storableTypes = new Set([
   'image/heif',
   'application/octet-stream',
 ]);
-const maxObjectBytes = 5 * 1024 * 1024;
 
 interface KeyParams {
   '*': string;
@@ -54,9 +53,18 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
   const objects = new ObjectFolder(settings.objectDir);
   const bucket = settings.ossBucket;
 
+  const maxObjectBytes = settings.ossMaxObjectBytes;
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxObjectBytes }, (_req, body, done) =>
     done(null, body),
   );
+  // An upload that says it is too large is refused before a byte of it is read; one without a
+  // length stops at the parser's limit.
+  const tooLarge: onRequestHookHandler = (request, reply, done) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (length <= maxObjectBytes) return done();
+    reply.header('connection', 'close');
+    void xmlError(reply, 413, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
+  };
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('access-control-allow-origin', '*');
@@ -161,7 +169,7 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
     return false;
   };
 
-  app.put<{ Params: BucketParams }>('/oss/:bucket/*', async (request, reply) =>
+  app.put<{ Params: BucketParams }>('/oss/:bucket/*', { onRequest: tooLarge }, async (request, reply) =>
     pathBucketOk(request, reply) ? put(request, reply, pathKey(request)) : reply,
   );
   app.get<{ Params: BucketParams }>('/oss/:bucket/*', async (request, reply) =>
@@ -172,7 +180,7 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
   if (settings.ossStyle === 'host') {
     const escaped = `${bucket}.${settings.ossEndpoint}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const constraints = { host: new RegExp(`^${escaped}(:\\d+)?$`) };
-    app.put<{ Params: KeyParams }>('/*', { constraints }, async (request, reply) =>
+    app.put<{ Params: KeyParams }>('/*', { constraints, onRequest: tooLarge }, async (request, reply) =>
       put(request, reply, pathKey(request)),
     );
     app.get<{ Params: KeyParams }>('/*', { constraints }, async (request, reply) =>

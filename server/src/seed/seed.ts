@@ -1,6 +1,6 @@
 import type { Store } from '../db/store.ts';
-import { newInviteCode } from '../routes/account.ts';
 import { hashPassword, verifyPassword } from '../services/passwords.ts';
+import { newInviteCode } from '../services/secrets.ts';
 import * as C from './catalogue.ts';
 
 const img = (file: string) => `/media/images/${file}.png`;
@@ -230,7 +230,8 @@ async function ensureGuest(
   if (!existing) {
     const id = await store.createUser({
       phone,
-      passwordHash: await hashPassword(password),
+      // Its password ships with the app: the lowest cost does.
+      passwordHash: await hashPassword(password, 14),
       isGuest: true,
       realname: null,
       inviteCode: newInviteCode(),
@@ -239,7 +240,7 @@ async function ensureGuest(
     return { id, created: true };
   }
   if (!(await verifyPassword(password, existing.password_hash)))
-    await store.setPasswordHash(existing.id, await hashPassword(password));
+    await store.setPasswordHash(existing.id, await hashPassword(password, 14));
   return { id: existing.id, created: false };
 }
 

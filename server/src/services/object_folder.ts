@@ -33,6 +33,11 @@ export class ObjectFolder {
     await fs.promises.rm(staged, { force: true });
   }
 
+  /** Forgets the objects' bytes; a key without a file is passed over. */
+  async remove(keys: string[]): Promise<void> {
+    await Promise.all(keys.map((key) => fs.promises.rm(this.pathOf(key), { force: true })));
+  }
+
   async read(key: string): Promise<Buffer | null> {
     try {
       return await fs.promises.readFile(this.pathOf(key));

@@ -3,12 +3,13 @@ import crypto from 'node:crypto';
 /**
  * Decrypts one RSAES-PKCS1-v1_5 block given in Base64.
  *
- * Node 20 refuses PKCS #1 v1.5 padding in privateDecrypt, and node-forge's pure
- * JavaScript private-key operation costs about 45 ms, which would cap every
- * signed request at that. So the modular exponentiation runs natively without
- * padding and the padding is checked here. A malformed block yields null, and
- * the check walks the whole block either way so that its time does not depend
- * on where the padding breaks.
+ * Node refuses PKCS #1 v1.5 padding in privateDecrypt, and a pure JavaScript private-key
+ * operation costs about 45 ms, which would cap every signed request at that. So the modular
+ * exponentiation runs natively without padding and the padding is removed here, with implicit
+ * rejection: a block whose padding is wrong yields a message derived from the key and the
+ * cipher text instead of an error, and both kinds of block go down the same path to the caller,
+ * whose check of the message refuses the made-up one. So the time a request takes says nothing
+ * about where its padding broke. A cipher text of the wrong length or form yields null.
  */
 export function decryptPkcs1Base64(privateKey: crypto.KeyObject, base64: string): string | null {
   if (base64.length === 0 || base64.length > 1024 || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return null;
@@ -21,22 +22,65 @@ export function decryptPkcs1Base64(privateKey: crypto.KeyObject, base64: string)
   } catch {
     return null;
   }
-  return unpadType2(block);
+  return unpadType2(block, syntheticMessage(privateKey, cipher)).toString('utf8');
 }
 
-/** EM = 0x00 || 0x02 || PS (at least 8 non-zero bytes) || 0x00 || M */
-export function unpadType2(block: Buffer): string | null {
-  let bad = (block[0] ?? 1) | ((block[1] ?? 0) ^ 0x02);
-  let separator = 0;
-  for (let i = 2; i < block.length; i++) {
-    const isZero = block[i] === 0 ? 1 : 0;
-    const first = isZero & (separator === 0 ? 1 : 0);
-    separator = first ? i : separator;
+const rejectionSecrets = new WeakMap<crypto.KeyObject, Buffer>();
+
+/** A secret of the key's own, from which the messages of badly padded blocks are derived. */
+function rejectionSecret(privateKey: crypto.KeyObject): Buffer {
+  let secret = rejectionSecrets.get(privateKey);
+  if (!secret) {
+    const der = privateKey.export({ type: 'pkcs8', format: 'der' });
+    secret = crypto.createHash('sha256').update('vexa implicit rejection').update(der).digest();
+    rejectionSecrets.set(privateKey, secret);
   }
-  bad |= separator === 0 ? 1 : 0;
-  bad |= separator < 10 ? 1 : 0;
-  if (bad !== 0) return null;
-  const message = block.subarray(separator + 1);
-  const text = message.toString('utf8');
-  return Buffer.from(text, 'utf8').equals(message) ? text : null;
+  return secret;
+}
+
+/** What a block of `cipher` stands for when its padding is wrong: the same for the same cipher text. */
+export interface SyntheticMessage {
+  /** As many bytes as the block. */
+  bytes: Buffer;
+  /** How many of the last bytes make the message: 0 to the block's length less 11. */
+  length: number;
+}
+
+export function syntheticMessage(privateKey: crypto.KeyObject, cipher: Buffer): SyntheticMessage {
+  const derivationKey = crypto.createHmac('sha256', rejectionSecret(privateKey)).update(cipher).digest();
+  const stream = (label: string, bytes: number) => {
+    const blocks: Buffer[] = [];
+    for (let i = 0; blocks.length * 32 < bytes; i++)
+      blocks.push(crypto.createHmac('sha256', derivationKey).update(`${label}${i}`).digest());
+    return Buffer.concat(blocks).subarray(0, bytes);
+  };
+  const length = stream('length', 4).readUInt32BE(0) % (cipher.length - 11 + 1);
+  return { bytes: stream('message', cipher.length), length };
+}
+
+/**
+ * EM = 0x00 || 0x02 || PS (at least 8 non-zero bytes) || 0x00 || M. Returns M, or the synthetic
+ * message when the block is not so padded. No step branches on the block's bytes: the checks
+ * are folded into masks, and the message's bytes are picked from the block or the synthetic
+ * message by mask.
+ */
+export function unpadType2(block: Buffer, synthetic: SyntheticMessage): Buffer {
+  const k = block.length;
+  let bad = (block[0] ?? 1) | ((block[1] ?? 0) ^ 0x02);
+  // Index of the first zero byte after the block type; 0 while none was seen.
+  let separator = 0;
+  for (let i = 2; i < k; i++) {
+    const isZero = (((block[i] ?? 0) - 1) >>> 31) & 1;
+    const unseen = ((separator - 1) >>> 31) & 1;
+    const take = -(isZero & unseen);
+    separator = (i & take) | (separator & ~take);
+  }
+  // No separator, or fewer than 8 padding bytes before it.
+  bad |= ((separator - 10) >>> 31) & 1;
+  const goodMask = -((((bad & 0xff) - 1) >>> 31) & 1);
+  const length = ((k - separator - 1) & goodMask) | (synthetic.length & ~goodMask);
+  const mixed = Buffer.alloc(k);
+  for (let i = 0; i < k; i++)
+    mixed[i] = ((block[i] ?? 0) & goodMask) | ((synthetic.bytes[i] ?? 0) & ~goodMask);
+  return mixed.subarray(k - length);
 }

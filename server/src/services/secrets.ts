@@ -14,3 +14,8 @@ export function safeEqual(a: string, b: string): boolean {
   const db = crypto.createHash('sha256').update(b).digest();
   return crypto.timingSafeEqual(da, db) && a.length === b.length;
 }
+
+/** The invitation code a new account gets: eight hexadecimal capitals. */
+export function newInviteCode(): string {
+  return crypto.randomBytes(4).toString('hex').toUpperCase();
+}

@@ -9,6 +9,8 @@ export interface SmsRules {
   tries: number;
   /** Code requests one client address may make per hour. */
   perAddressPerHour: number;
+  /** Guesses at the codes of one number per hour, over all its codes. */
+  triesPerPhonePerHour: number;
 }
 
 export const defaultSmsRules: SmsRules = {
@@ -16,6 +18,7 @@ export const defaultSmsRules: SmsRules = {
   validForMs: 5 * 60_000,
   tries: 5,
   perAddressPerHour: 30,
+  triesPerPhonePerHour: 10,
 };
 
 export interface SmsSinkOptions {
@@ -91,6 +94,9 @@ export class SmsCodes {
 
   /** Checks and consumes a code; every wrong guess spends one of the bounded tries. */
   async verify(phone: string, purpose: string, code: string, now: number): Promise<void> {
+    // Counted apart from the code: a new code gives new tries, but not more of them in the hour.
+    if (!(await this.store.withinRate('sms-tries', phone, this.rules.triesPerPhonePerHour, 3_600_000, now)))
+      throw new ApiError(Codes.badCode, '验证码错误次数过多，请稍后再试');
     const matched = await this.store.writeTransaction(async () => {
       const row = await this.store.smsCode(phone);
       if (!row || row.code_hash === '') throw new ApiError(Codes.badCode, '请先获取验证码');

@@ -1,4 +1,4 @@
-import { createHash } from 'crypto';
+import { createHash, randomBytes } from 'crypto';
 
 import type { ClipboardFacility } from '../clipboard';
 import type { DigestFacility } from '../digest';
@@ -63,5 +63,8 @@ export function createFakeInstaller(): FakeInstaller {
 export const fakeDigest = {
   async sha256Hex(bytes: Uint8Array) {
     return createHash('sha256').update(bytes).digest('hex');
+  },
+  randomHex(count: number) {
+    return randomBytes(count).toString('hex');
   },
 } satisfies DigestFacility;

@@ -91,11 +91,15 @@ function createNativeAudioEngine(): AudioEngine {
 
   const metadataOf = (info: NowPlayingInfo | null): AudioMetadata => ({
     title: info?.title,
+    artist: info?.subtitle,
     albumTitle: info?.album,
     artworkUrl: info?.artworkUrl,
   });
   const sameInfo = (a: NowPlayingInfo | null, b: NowPlayingInfo | null) =>
-    a?.title === b?.title && a?.album === b?.album && a?.artworkUrl === b?.artworkUrl;
+    a?.title === b?.title &&
+    a?.subtitle === b?.subtitle &&
+    a?.album === b?.album &&
+    a?.artworkUrl === b?.artworkUrl;
 
   /**
    * Plays the loaded source; the first time, also starts the lock-screen session, so nothing

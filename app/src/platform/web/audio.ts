@@ -28,6 +28,7 @@ function createWebAudioEngine(): AudioEngine {
     if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
     navigator.mediaSession.metadata = new MediaMetadata({
       title: info.title,
+      artist: info.subtitle ?? '',
       album: info.album ?? '',
       artwork: info.artworkUrl ? [{ src: info.artworkUrl }] : [],
     });

@@ -279,13 +279,14 @@ describe('failures', () => {
 });
 
 describe('log lines', () => {
-  it('never hold a token, signature, password or verification code', async () => {
+  it('never hold a token, signature, password, verification code or device id', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     await loggedIn();
     const sent = installClient(() => ({ data: { code: 0, obj: { token: 'reply-token-xyz' } } }));
     await Promise.all([
       UserAPI.login({ userName: '13800000000', passWord: 'pw-Secret-9', type: 3 }),
+      UserAPI.login({ userName: '19900000000', passWord: 'guest1', type: 3, deviceId: 'dev-id-5f3a9c1e7b' }),
       UserAPI.forgetPassword({
         userName: '13800000000',
         validCode: '482913',
@@ -296,9 +297,10 @@ describe('log lines', () => {
     ]);
     setLogSink(() => undefined);
     const secrets = ['tok-secret-123', 'pw-Secret-9', 'pw-New-7', '482913', '771204', 'reply-token-xyz'];
+    secrets.push('dev-id-5f3a9c1e7b');
     secrets.push(...sent.map((r) => defined(r.headers.key)));
     const log = lines.join('\n');
-    expect(lines.filter((l) => l.startsWith('请求参数===>'))).toHaveLength(3);
+    expect(lines.filter((l) => l.startsWith('请求参数===>'))).toHaveLength(4);
     for (const secret of secrets) expect(log).not.toContain(secret);
   });
 });

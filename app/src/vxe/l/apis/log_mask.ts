@@ -1,5 +1,5 @@
-/** Header and parameter names (in lower case) whose values never reach a log line. */
-const secretNames: ReadonlySet<string> = new Set(['token', 'key', 'password', 'validcode']);
+/** Header and parameter names (in lower case) whose values never reach a log line; the device id opens its guest. */
+const secretNames: ReadonlySet<string> = new Set(['token', 'key', 'password', 'validcode', 'deviceid']);
 
 export const logMask = '******';
 

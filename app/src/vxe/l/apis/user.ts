@@ -30,9 +30,12 @@ const optionalText = (obj: unknown): Parsed<string> =>
 
 /** Account, profile, feedback, configuration and update endpoints. */
 export class UserAPI {
-  /** {"userName", "passWord", "type": 3}; `obj` is the login record, null when absent. */
+  /**
+   * {"userName", "passWord", "type": 3}, and with the guest account the device id ("deviceId")
+   * for this device's own guest; `obj` is the login record, null when absent.
+   */
   static login(
-    params: { userName: string; passWord: string; type: 3 },
+    params: { userName: string; passWord: string; type: 3; deviceId?: string },
     callback?: RequestCallback,
   ): Promise<ApiResult<JsonMap | null>> {
     return json('/v1/userLogin', params, callback, loginRecord);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 
 import { settings } from '@app/settings';
 import { platform } from '@platform';
+import type { NowPlayingInfo } from '@platform/audio';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
 import { holdReactions, type ReleaseReactions } from '@utils/reaction_hold';
@@ -19,7 +20,7 @@ import type { MusicApi } from './music_api';
 import { playModeInfo, VXMusicPlayMode } from './music_play_mode';
 import { QueuePlayer } from './queue_player';
 import { type Clock, RotationAnimation, systemClock } from './rotation_animation';
-import { SleepTimer } from './sleep_timer';
+import { SleepTimer, sleepTimerStatusText } from './sleep_timer';
 import { listQueueItems, neighbourInOrder, partQueueItems, sameSong, sameSongs } from './song_queue';
 import { minutesSecondsText } from './time_text';
 import { volumeCeiling } from './volume_ceiling';
@@ -36,6 +37,14 @@ export interface BindOptions {
   isHome?: boolean;
   isNeedJudge?: boolean;
   menuName?: string | null;
+}
+
+/** Where a sleep timer's fade-out began: the next play goes on from there. */
+interface FadeStart {
+  songIndex: number;
+  /** The player's item, a part of the song when it has several. */
+  playerIndex: number | undefined;
+  positionMs: number;
 }
 
 /** Screens wait while a song starts; `played` once its play was asked for. */
@@ -94,6 +103,12 @@ export class MusicManager {
   private appliedVolume: number | undefined;
   /** The sleep timer paused at the end of a song; the next one does not start by itself. */
   private heldBySleepTimer = false;
+  private fadeStart: FadeStart | undefined;
+  /** The sleep timer stopped the music after its fade: the next play starts where the fade began. */
+  private resumeAt: FadeStart | undefined;
+  /** What the media notification shows of the current item, before the timer's line is added. */
+  private nowPlaying: NowPlayingInfo | undefined;
+  private stopShowingTimer: (() => void) | undefined;
   private stopFollowingCeiling: (() => void) | undefined;
   /** Set from startPlay until the started song plays or fails, see `holdScreensWhileStarting`. */
   private startHold: StartHold | undefined;
@@ -110,8 +125,12 @@ export class MusicManager {
       {
         now: () => this.now(),
         isPlaying: () => this.playerPlaying,
-        pause: () => void this.pause(),
         setFade: (factor) => this.setFade(factor),
+        fadeBegan: () => (this.fadeStart = this.placeNow()),
+        stopAfterFade: () => {
+          this.resumeAt = this.fadeStart ?? this.placeNow();
+          void this.pause();
+        },
       },
       options.sleepTimerMinuteMs ?? settings.sleepTimerMinuteMs,
     );
@@ -202,7 +221,12 @@ export class MusicManager {
   async initPlayer(): Promise<void> {
     if (this.audioHandler) return;
     const player = this.createPlayer();
-    const handler = new AudioPlayerHandler(player, (info) => platform().audio.setNowPlaying(info));
+    const handler = new AudioPlayerHandler(player, (info) => this.showNowPlaying(info));
+    // Parents see the time left on the lock screen too.
+    this.stopShowingTimer = reaction(
+      () => sleepTimerStatusText(this.sleepTimer),
+      () => this.nowPlaying && this.showNowPlaying(this.nowPlaying),
+    );
     this.audioHandler = handler;
     await handler.setRepeatMode('all');
     handler.mediaItem.listen((item) => this.onMediaItem(item));
@@ -319,6 +343,7 @@ export class MusicManager {
    */
   async startPlay(index: number, { autoplay = true }: { autoplay?: boolean } = {}): Promise<void> {
     this.heldBySleepTimer = false;
+    this.resumeAt = undefined;
     const list = this._musicList ?? [];
     if (index < 0 || index >= list.length) return;
     const song = list[index];
@@ -397,11 +422,47 @@ export class MusicManager {
     hold.release();
   }
 
-  /** A play the user started: from now on songs that start by themselves play too. */
+  /**
+   * A play the user started: from now on songs that start by themselves play too. After the
+   * sleep timer stopped the music it goes on from where the fade began.
+   */
   async play(): Promise<void> {
     this.heldBySleepTimer = false;
     if (this.isFirst) runInAction(() => (this.isFirst = false));
+    await this.returnToFadeStart();
     await this.audioHandler?.play();
+  }
+
+  /** The child fell asleep during the fade: back to where it began, when that song is still bound. */
+  private async returnToFadeStart(): Promise<void> {
+    const place = this.resumeAt;
+    this.resumeAt = undefined;
+    const handler = this.audioHandler;
+    if (!place || !handler) return;
+    if (place.songIndex !== this.currentIndex) {
+      if (this.isMultiResource || !this._musicList?.[place.songIndex]) return;
+      const queuePlace = handler.queuePlaceOf(place.songIndex);
+      if (queuePlace === undefined) return;
+      await handler.skipToQueueItem(queuePlace);
+    } else if (place.playerIndex !== handler.player.currentIndex) {
+      return;
+    }
+    await handler.seek(place.positionMs);
+  }
+
+  private placeNow(): FadeStart {
+    return {
+      songIndex: this.currentIndex,
+      playerIndex: this.audioHandler?.player.currentIndex,
+      positionMs: this.audioHandler?.player.position ?? this.currentPosition,
+    };
+  }
+
+  /** The current item in the media notification, with the running sleep timer as its subtitle. */
+  private showNowPlaying(info: NowPlayingInfo): void {
+    this.nowPlaying = info;
+    const timer = sleepTimerStatusText(this.sleepTimer);
+    platform().audio.setNowPlaying(timer === '' ? info : { ...info, subtitle: timer });
   }
 
   async pause(): Promise<void> {
@@ -449,6 +510,7 @@ export class MusicManager {
 
   /** Seeks in the current item, then plays when paused. */
   async seekToPlay(positionMs: number): Promise<void> {
+    this.resumeAt = undefined;
     await this.audioHandler?.seek(positionMs);
     if (!this.playerPlaying) await this.play();
   }
@@ -565,6 +627,7 @@ export class MusicManager {
   onClose(): void {
     this.endStartHold();
     this.stopFollowingCeiling?.();
+    this.stopShowingTimer?.();
     void this.audioHandler?.customAction('dispose');
     this._musicList = [];
     this.animationController?.dispose();

@@ -1,3 +1,5 @@
+import { platform } from '@platform';
+import type { FakePlatform } from '@platform/fake';
 import { createFakeAudioEngine } from '@platform/fake/audio';
 
 import { registry } from '../base/registry';
@@ -7,6 +9,7 @@ import { VXConfigStore } from '../store/config';
 import type { MediaItem } from './media_item';
 import { MusicManager } from './music_manager';
 import { QueuePlayer } from './queue_player';
+import { sleepTimerLeftText } from './sleep_timer';
 import { settle } from './test_items';
 import { volumeCeilingStore } from './volume_ceiling';
 
@@ -142,6 +145,64 @@ describe('sleep timer by minutes', () => {
     expect([timer.choice, engine.playing]).toEqual([15, true]);
     await reportAt(15 * minute);
     expect([timer.choice, engine.playing]).toEqual(['off', false]);
+  });
+
+  it('shows minutes, then minutes and seconds in the last one, on the lock screen too', async () => {
+    const { timer, reportAt } = await playing();
+    const system = (platform() as FakePlatform).audio;
+    const lockScreen = () => [sleepTimerLeftText(timer), system.nowPlaying?.subtitle];
+    expect(system.nowPlaying?.subtitle).toBeUndefined();
+    timer.choose(15);
+    expect(lockScreen()).toEqual(['15分钟', '定时关闭：剩余15分钟']);
+    await reportAt(13 * minute + 30_000);
+    expect(lockScreen()).toEqual(['2分钟', '定时关闭：剩余2分钟']);
+    await reportAt(14 * minute + 17_500);
+    expect(lockScreen()).toEqual(['0:43', '定时关闭：剩余0:43']);
+    expect(system.nowPlaying?.title).toBe('a');
+    timer.choose('endOfSong');
+    expect(system.nowPlaying?.subtitle).toBe('定时关闭：播完当前歌曲');
+    timer.cancel();
+    expect(system.nowPlaying?.subtitle).toBeUndefined();
+  });
+
+  it('after stopping the music, plays on from where the fade began at the volume before it', async () => {
+    const { manager, engine, timer, reportAt } = await playing();
+    timer.choose(15);
+    await reportAt(14 * minute + 50_000);
+    await reportAt(14 * minute + 55_000);
+    expect(engine.volume).toBeCloseTo(0.5);
+    await reportAt(15 * minute);
+    expect(engine.playing).toBe(false);
+
+    await manager.play();
+    await settle();
+    expect([engine.playing, engine.positionMs, engine.volume]).toEqual([true, 14 * minute + 50_000, 1]);
+    // Only the first play after the timer goes back; a seek by the user is kept.
+    await manager.pause();
+    await manager.seekToPlay(1000);
+    await settle();
+    expect(engine.positionMs).toBe(1000);
+  });
+
+  it('goes back to the song whose fade it was when the next one started during the fade', async () => {
+    const { manager, engine, timer, reportAt } = await playing(14 * minute + 55_000);
+    await manager.startPlay(2);
+    await settle();
+    timer.choose(15);
+    await reportAt(14 * minute + 52_000);
+    engine.reachEnd();
+    await settle();
+    expect(manager.title).toBe('a');
+    await reportAt(15 * minute, 5_000);
+    expect(engine.playing).toBe(false);
+
+    await manager.play();
+    await settle();
+    expect([manager.title, heard(engine.loads).at(-1), engine.positionMs]).toEqual([
+      'c',
+      'c-0',
+      14 * minute + 52_000,
+    ]);
   });
 
   it('set while paused, starts counting with the next play', async () => {

@@ -19,9 +19,30 @@ export const sleepFadeMs = 10_000;
 export interface SleepTimerHost {
   now(): number;
   isPlaying(): boolean;
-  pause(): void;
   /** The share (0 to 1) of the normal volume to play at. */
   setFade(factor: number): void;
+  /** A minutes timer's fade-out begins here: the place to come back to once it has stopped the music. */
+  fadeBegan(): void;
+  /** A minutes timer ran out after its fade: playback is to pause. */
+  stopAfterFade(): void;
+}
+
+/**
+ * The time left of a timer by minutes as shown: whole minutes, rounded up, and minutes and
+ * seconds in the last minute ("0:42"). Empty when no minutes timer runs.
+ */
+export function sleepTimerLeftText(timer: Pick<SleepTimer, 'choice' | 'secondsLeft'>): string {
+  if (typeof timer.choice !== 'number') return '';
+  const seconds = timer.secondsLeft;
+  if (seconds > 60) return `${Math.ceil(seconds / 60)}分钟`;
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The running timer in one line, for the lock screen and the chips outside the listening screens. */
+export function sleepTimerStatusText(timer: Pick<SleepTimer, 'choice' | 'secondsLeft'>): string {
+  if (timer.choice === 'off') return '';
+  if (timer.choice === 'endOfSong') return '定时关闭：播完当前歌曲';
+  return `定时关闭：剩余${sleepTimerLeftText(timer)}`;
 }
 
 /**
@@ -31,23 +52,27 @@ export interface SleepTimerHost {
  */
 export class SleepTimer {
   choice: SleepTimerChoice = 'off';
-  /** Whole minutes left, rounded up (observable, so it changes once a minute). */
-  minutesLeft = 0;
+  /**
+   * Seconds of the timer's minutes left, rounded up: to whole minutes while more than one is
+   * left, so it changes once a minute until the last one, then every second.
+   */
+  secondsLeft = 0;
   /** When the minutes began to count: the choice, or the next play when nothing played then. */
   private startedAt: number | undefined;
   private keepThroughPause = false;
+  private fading = false;
 
   constructor(
     private readonly host: SleepTimerHost,
     /** How long one of the timer's minutes lasts (shortened for end-to-end tests). */
     private readonly minuteMs: number,
   ) {
-    makeObservable<SleepTimer, 'finish' | 'setMinutesLeft'>(this, {
+    makeObservable<SleepTimer, 'finish' | 'setSecondsLeft'>(this, {
       choice: observable,
-      minutesLeft: observable,
+      secondsLeft: observable,
       choose: action,
       finish: action,
-      setMinutesLeft: action,
+      setSecondsLeft: action,
     });
   }
 
@@ -55,15 +80,21 @@ export class SleepTimer {
     return this.choice !== 'off';
   }
 
+  /** Whole minutes left, rounded up. */
+  get minutesLeft(): number {
+    return Math.ceil(this.secondsLeft / 60);
+  }
+
   choose(choice: SleepTimerChoice): void {
     this.choice = choice;
     this.keepThroughPause = false;
+    this.fading = false;
     this.host.setFade(1);
     if (typeof choice === 'number') {
-      this.minutesLeft = choice;
+      this.secondsLeft = choice * 60;
       this.startedAt = this.host.isPlaying() ? this.host.now() : undefined;
     } else {
-      this.minutesLeft = 0;
+      this.secondsLeft = 0;
       this.startedAt = undefined;
     }
   }
@@ -101,12 +132,16 @@ export class SleepTimer {
     }
     if (this.startedAt === undefined) this.startedAt = this.host.now();
     const left = this.startedAt + this.choice * this.minuteMs - this.host.now();
+    if (left <= sleepFadeMs && !this.fading) {
+      this.fading = true;
+      this.host.fadeBegan();
+    }
     if (left <= 0) {
       this.finish();
-      this.host.pause();
+      this.host.stopAfterFade();
       return;
     }
-    this.setMinutesLeft(Math.ceil(left / this.minuteMs));
+    this.setSecondsLeft(this.shownSeconds(left));
     this.host.setFade(fadeFor(left));
   }
 
@@ -122,8 +157,14 @@ export class SleepTimer {
     this.choose('off');
   }
 
-  private setMinutesLeft(minutes: number): void {
-    if (minutes !== this.minutesLeft) this.minutesLeft = minutes;
+  /** `leftMs` in the timer's seconds (a minute may be shortened), see `secondsLeft`. */
+  private shownSeconds(leftMs: number): number {
+    const minutes = Math.ceil(leftMs / this.minuteMs);
+    return minutes > 1 ? minutes * 60 : Math.ceil((leftMs * 60) / this.minuteMs);
+  }
+
+  private setSecondsLeft(seconds: number): void {
+    if (seconds !== this.secondsLeft) this.secondsLeft = seconds;
   }
 }
 

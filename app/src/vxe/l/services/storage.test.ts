@@ -37,6 +37,19 @@ describe('VXStorageService', () => {
     expect(fake.protectedStore.data.has(StorageKeys.userProfile)).toBe(false);
   });
 
+  it('draws the device id once, keeps it across restarts and in the protected store', async () => {
+    const storage = await new VXStorageService().init();
+    const id = await storage.deviceId();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(await storage.deviceId()).toBe(id);
+    expect(fake.protectedStore.data.get(StorageKeys.deviceId)).toBe(id);
+    expect(fake.kvStore.data.has(StorageKeys.deviceId)).toBe(false);
+    expect(await (await new VXStorageService().init()).deviceId()).toBe(id);
+
+    installPlatform(createFakePlatform());
+    expect(await (await new VXStorageService().init()).deviceId()).not.toBe(id);
+  });
+
   it('moves credentials an earlier installation left in the plain store', async () => {
     fake.kvStore.data.set(StorageKeys.userProfile, '{"token":"old"}');
     fake.kvStore.data.set(StorageKeys.userPassword, 'pw');

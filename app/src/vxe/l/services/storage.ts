@@ -103,6 +103,15 @@ export class VXStorageService {
     }
   }
 
+  /** This installation's random id: drawn on first use, kept from then on. */
+  async deviceId(): Promise<string> {
+    const kept = this.getString(StorageKeys.deviceId);
+    if (kept !== '') return kept;
+    const drawn = platform().digest.randomHex(16);
+    await this.setString(StorageKeys.deviceId, drawn);
+    return drawn;
+  }
+
   setObject(map: Record<string, unknown>): Promise<boolean> {
     return this.setString(StorageKeys.userProfile, JSON.stringify(map));
   }

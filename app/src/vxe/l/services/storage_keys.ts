@@ -8,6 +8,8 @@ export const StorageKeys = {
   userPermission: 'user_permission',
   userTouristMode: 'user_touristmode',
   permissionPhoto: 'permission_photo',
+  /** This installation's random id; the guest login sends it to get the device's own guest. */
+  deviceId: 'device_id',
   /** The loudest the app plays, in percent ("50" to "100"). */
   volumeCeiling: 'volume_ceiling',
   /** Learning and listening records not yet taken by the backend, oldest first. */
@@ -20,4 +22,5 @@ export const StorageKeys = {
 export const protectedKeys: ReadonlySet<string> = new Set([
   StorageKeys.userProfile,
   StorageKeys.userPassword,
+  StorageKeys.deviceId,
 ]);

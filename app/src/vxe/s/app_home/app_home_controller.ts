@@ -116,6 +116,12 @@ export class AppHomeController extends BaseController {
     this._fetchSongList();
   }
 
+  /** A sleep timer runs for the song the card shows: today's list is the one bound. */
+  get sleepTimerRunning(): boolean {
+    const manager = this.manager;
+    return manager !== undefined && manager.isHome && manager.sleepTimer.running;
+  }
+
   get card(): HomeCardView {
     const manager = this.manager;
     return homeCardView({

@@ -117,7 +117,7 @@ describe('guest login', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('on "/to_login" logs in with the guest account, tells the root screen and goes back', async () => {
+  it('on "/to_login" logs in as this device\'s guest, tells the root screen and goes back', async () => {
     const controller = await setup({ route: '/to_login' });
     const back = jest.spyOn(nav, 'back').mockImplementation(() => undefined);
     const notify = jest.spyOn(VXConfigStore.to, 'sendNotify');
@@ -129,13 +129,33 @@ describe('guest login', () => {
     controller.onAgreeChange();
     controller.reviewLogin();
     await settle();
+    const deviceId = VXStorageService.to.getString(StorageKeys.deviceId);
+    expect(deviceId).toMatch(/^[0-9a-f]{32}$/);
     expect(request?.json).toEqual({
       userName: settings.guestAccount,
       passWord: settings.guestPassword,
       type: 3,
+      deviceId,
     });
     expect(notify).toHaveBeenCalledWith('UpdateLoginSuccess', ['application']);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the device id', () => {
+  it('goes with every guest login, the same each time, and never with a password login', async () => {
+    const controller = await setup({ account: '13800000000', password: 'pw1234' });
+    jest.spyOn(nav, 'replace').mockResolvedValue(undefined);
+    const sent = installClient(() => ({ data: { code: 0, obj: loginRecord } }));
+    controller.reviewLogin();
+    await settle();
+    controller.reviewLogin();
+    await settle();
+    controller.login();
+    await settle();
+    const ids = sent.map((r) => (r.json as { deviceId?: string }).deviceId);
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(ids).toEqual([ids[0], ids[0], undefined]);
   });
 });
 

@@ -108,11 +108,13 @@ export class AcountloginController {
       return;
     }
     VXHud.showLoading('登录中');
-    void this.send(settings.guestAccount, settings.guestPassword);
+    void VXStorageService.to
+      .deviceId()
+      .then((deviceId) => this.send(settings.guestAccount, settings.guestPassword, deviceId));
   }
 
-  private async send(userName: string, passWord: string): Promise<void> {
-    const result = await UserAPI.login({ userName, passWord, type: 3 });
+  private async send(userName: string, passWord: string, deviceId?: string): Promise<void> {
+    const result = await UserAPI.login({ userName, passWord, type: 3, ...(deviceId ? { deviceId } : {}) });
     VXHud.dismiss();
     if (!result.ok) {
       VXHud.showError(failureMessage(result, '登录失败，请重试'));

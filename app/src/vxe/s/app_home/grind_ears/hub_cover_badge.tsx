@@ -7,6 +7,7 @@ import { MusicManager } from '@logic/player/music_manager';
 import { vxSetW } from '@utils/screen_util';
 
 import { RotatingCover } from '../music/rotating_cover';
+import { SleepTimerChip } from '../music/sleep_timer_chip';
 
 /** The current song's turning cover over its backdrop, shown while a song is current. */
 const CoverDecoration = observer(function CoverDecoration() {
@@ -55,6 +56,9 @@ export function HubCoverBadge({ onTap }: { onTap: () => void }) {
         aria-label="打开播放器"
         testID="hub.cover"
       />
+      <View style={[styles.absolute, styles.chip, { top: -vxSetW(30) }]} pointerEvents="box-none">
+        <SleepTimerChip testID="hub.cover.sleepTimer" />
+      </View>
     </View>
   );
 }
@@ -64,4 +68,5 @@ const styles = StyleSheet.create({
   fill: StyleSheet.absoluteFill,
   centred: { alignItems: 'center', justifyContent: 'center' },
   ring: { backgroundColor: '#FFFFFF' },
+  chip: { left: 0, right: 0, alignItems: 'center' },
 });

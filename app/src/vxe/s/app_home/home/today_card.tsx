@@ -9,12 +9,15 @@ import { vxSetW } from '@utils/screen_util';
 
 import type { AppHomeController } from '../app_home_controller';
 import { RotatingCover } from '../music/rotating_cover';
+import { SleepTimerChip } from '../music/sleep_timer_chip';
 
 /** "今日熏听": the header with "去熏听" and the card with the turning cover, the song and its button. */
 export const TodayCard = observer(function TodayCard({ controller }: { controller: AppHomeController }) {
   const card = controller.card;
   const disc = vxSetW(88);
   const play = vxSetW(31);
+  // The running sleep timer takes the wave's place, so the card keeps its height.
+  const timerRunning = controller.sleepTimerRunning;
   return (
     <View style={{ marginTop: vxSetW(24) }}>
       <View style={styles.header}>
@@ -58,8 +61,12 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
             fontFamily: 'Chill_Bold',
             testID: 'home.card.title',
           })}
-          <View style={{ marginTop: vxSetW(10) }}>
-            {loadAssetsImage('ll/s_img/home/img_wave.png', { width: vxSetW(100), height: vxSetW(14) })}
+          <View style={[styles.under, { marginTop: vxSetW(10) }]}>
+            {timerRunning ? (
+              <SleepTimerChip testID="home.card.sleepTimer" />
+            ) : (
+              loadAssetsImage('ll/s_img/home/img_wave.png', { width: vxSetW(100), height: vxSetW(14) })
+            )}
           </View>
         </View>
         {vxImageButton(
@@ -84,4 +91,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   pill: { backgroundColor: AppColors.accent, alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  under: { flexDirection: 'row' },
 });

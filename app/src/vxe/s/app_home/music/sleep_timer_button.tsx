@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Path, Svg } from '@elements/drawing/vector_shapes';
 import { vxText } from '@elements/widgets/text_widgets';
 import { MusicManager } from '@logic/player/music_manager';
+import { sleepTimerLeftText } from '@logic/player/sleep_timer';
 import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { vxSetW } from '@utils/screen_util';
@@ -22,7 +23,8 @@ const Moon = ({ size, color }: { size: number; color: string }) => (
 
 /**
  * The moon that opens the sleep timer. While a timer runs it turns violet and shows the
- * minutes left, or a dot when playback pauses at the end of the song.
+ * minutes left (minutes and seconds in the last one), or a dot when playback pauses at the end
+ * of the song.
  */
 export const SleepTimerButton = observer(function SleepTimerButton({ testID }: { testID: string }) {
   const timer = MusicManager.to.sleepTimer;
@@ -36,7 +38,7 @@ export const SleepTimerButton = observer(function SleepTimerButton({ testID }: {
       accessibilityLabel="定时关闭"
       accessibilityValue={
         typeof timer.choice === 'number'
-          ? { text: `剩余${timer.minutesLeft}分钟` }
+          ? { text: `剩余${sleepTimerLeftText(timer)}` }
           : running
             ? { text: '播完当前歌曲' }
             : undefined
@@ -46,7 +48,7 @@ export const SleepTimerButton = observer(function SleepTimerButton({ testID }: {
       <Moon size={vxSetW(22)} color={running ? runningColor : idleColor} />
       {typeof timer.choice === 'number' ? (
         <View style={[styles.badge, { minWidth: vxSetW(18), top: vxSetW(4), right: 0 }]}>
-          {vxText(String(timer.minutesLeft), {
+          {vxText(timer.minutesLeft > 1 ? String(timer.minutesLeft) : sleepTimerLeftText(timer), {
             fontSize: 10,
             textColor: '#FFFFFF',
             fontFamily: 'Chill_Bold',

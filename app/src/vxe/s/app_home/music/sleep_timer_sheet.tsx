@@ -5,7 +5,7 @@ import { BottomSheetFrame } from '@elements/dialog/bottom_sheet';
 import { buttonA11y, choiceA11y } from '@elements/widgets/accessibility';
 import { vxText } from '@elements/widgets/text_widgets';
 import { MusicManager } from '@logic/player/music_manager';
-import { type SleepTimerChoice, sleepTimerChoices } from '@logic/player/sleep_timer';
+import { type SleepTimer, sleepTimerChoices, sleepTimerLeftText } from '@logic/player/sleep_timer';
 import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { nav } from '@routes/nav';
@@ -13,15 +13,15 @@ import { nav } from '@routes/nav';
 const rowColor = argbColor(0xff333333);
 const hintColor = argbColor(0xff999999);
 
-function statusText(choice: SleepTimerChoice, minutesLeft: number): string {
-  if (choice === 'off') return '到时间后音乐会渐渐变小并暂停';
-  if (choice === 'endOfSong') return '播完当前歌曲后暂停';
-  return `${minutesLeft}分钟后暂停`;
+function statusText(timer: SleepTimer): string {
+  if (timer.choice === 'off') return '到时间后音乐会渐渐变小并暂停';
+  if (timer.choice === 'endOfSong') return '播完当前歌曲后暂停';
+  return `${sleepTimerLeftText(timer)}后暂停`;
 }
 
 const SleepTimerSheet = observer(function SleepTimerSheet() {
   const timer = MusicManager.to.sleepTimer;
-  const choose = (choice: SleepTimerChoice) => {
+  const choose = (choice: SleepTimer['choice']) => {
     timer.choose(choice);
     nav.back();
   };
@@ -29,7 +29,7 @@ const SleepTimerSheet = observer(function SleepTimerSheet() {
     <BottomSheetFrame testID="sleepTimer" onDismiss={() => nav.back()}>
       <View style={styles.title}>
         {vxText('定时关闭', { fontSize: 15, textColor: '#000000', fontFamily: 'Chill_Bold' })}
-        {vxText(statusText(timer.choice, timer.minutesLeft), {
+        {vxText(statusText(timer), {
           fontSize: 12,
           textColor: hintColor,
           testID: 'sleepTimer.status',
