@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { lazy, Suspense } from 'react';
 
 import { setImageCacheLimits } from '@elements/widgets/image_cache_limits';
+import { keepAppShellOffline } from '@platform/app_shell';
 import { WelcomeSplash } from '@screens/app_root/welcome/welcome_splash';
 
 // The first bundle holds only the welcome screen's look. The rest of the app is fetched as
@@ -27,4 +28,5 @@ export function main(): void {
   void loadApp();
   registerRootComponent(Root);
   setImageCacheLimits();
+  keepAppShellOffline();
 }

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from '@elements/widgets/offline_banner';
 import { VXConfigStore } from '@logic/store/config';
 import { platform } from '@platform';
 import { appClosedState } from '@platform/app_closed';
@@ -81,6 +82,7 @@ export const MyApp = observer(() => {
     <SafeAreaProvider>
       <View style={styles.outside}>
         <ScreenAdaptation>
+          <OfflineBanner />
           <AppNavigator blockOverlayBack={blockOverlayBack} />
           <HudOverlay />
           <ToastHost />

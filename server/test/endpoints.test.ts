@@ -398,6 +398,19 @@ describe("reply shapes of the user's own data", () => {
     });
   });
 
+  it('ignores a listening record whose record id this user has sent before', async () => {
+    const [child, other] = [await t.register('13855550026'), await t.register('13855550027')];
+    const listen = (session: typeof child, teachingContentId: string, recordId: string) =>
+      t.call('/v1/book/addListenRecord', { form: { teachingContentId, recordId }, session });
+    assert.deepEqual((await listen(child, 'song-01', 'rec-1')).body.obj, { counted: true });
+    // Sent again after an answer that never arrived: ignored even for another song.
+    assert.deepEqual((await listen(child, 'song-02', 'rec-1')).body.obj, { counted: false });
+    assert.deepEqual((await listen(child, 'song-02', 'rec-2')).body.obj, { counted: true });
+    assert.deepEqual((await listen(other, 'song-01', 'rec-1')).body.obj, { counted: true });
+    const summary = await t.obj('/v1/user/selectAchieveInfo', { form: {}, session: child });
+    assert.deepEqual((summary as { all: unknown }).all, { sentence: 2, chapter: 0, word: 0 });
+  });
+
   it("counts listened songs in a new child's figures and history, once per song and day", async () => {
     const child = await t.register('13855550016');
     const listen = (teachingContentId: string) =>

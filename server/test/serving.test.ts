@@ -18,6 +18,8 @@ const bundleName = `_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js
 const bundle = `${'console.log("vexa");\n'.repeat(400)}`;
 fs.mkdirSync(path.join(webRoot, path.dirname(bundleName)), { recursive: true });
 fs.writeFileSync(path.join(webRoot, bundleName), bundle);
+fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Vexa"}');
+fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.x = 1;');
 
 let t: TestServer;
 before(async () => {
@@ -47,6 +49,19 @@ describe('web export and media', () => {
     const api = await fetch(`${t.base}/api/v1/userLogin`);
     assert.equal(api.status, 404, 'the API answers POST only, never the page');
     assert.equal(((await api.json()) as { code: number }).code, 404);
+  });
+
+  it('serves the web app manifest and the service worker as files of their own type, revalidated', async () => {
+    for (const [file, type] of [
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+      ['/sw.js', /javascript/],
+    ] as const) {
+      const res = await fetch(`${t.base}${file}`);
+      assert.equal(res.status, 200, file);
+      assert.match(res.headers.get('content-type') ?? '', type, file);
+      assert.equal(res.headers.get('cache-control'), 'no-cache', file);
+      assert.doesNotMatch(await res.text(), /<title>/, file);
+    }
   });
 
   it('sends the bundle precompressed by Accept-Encoding, cached for good, and index.html never cached', async () => {

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { showPermissionConsent } from '@elements/dialog/consent_prompt';
 import { HomeAPI } from '@logic/apis/home';
 import { registry } from '@logic/base/registry';
@@ -5,8 +7,11 @@ import { ListenRecorder } from '@logic/player/listen_recorder';
 import { homeMusicApi } from '@logic/player/music_api';
 import { MusicManager } from '@logic/player/music_manager';
 import { volumeCeilingStore } from '@logic/player/volume_ceiling';
+import { RecordQueue } from '@logic/records/record_queue';
 import { VXStorageService } from '@logic/services/storage';
+import { StorageKeys } from '@logic/services/storage_keys';
 import { installConsentPrompt, VXConfigStore } from '@logic/store/config';
+import { networkStatus } from '@logic/store/network_status';
 import { VXPageStore } from '@logic/store/page';
 import { VXUserStore } from '@logic/store/user';
 import { vxPrint } from '@utils/print_util';
@@ -24,9 +29,28 @@ export const VxeConfig = {
       registry.put(VXUserStore, new VXUserStore());
       registry.put(VXPageStore, new VXPageStore());
       const music = registry.put(MusicManager, new MusicManager(homeMusicApi));
+      const records = registry.put(
+        RecordQueue,
+        new RecordQueue({
+          senders: {
+            listen: ({ teachingContentId = '' }, recordId) =>
+              HomeAPI.addListenRecord({ teachingContentId, recordId }),
+          },
+          currentOwner: () => (VXUserStore.to.isLogin ? (VXUserStore.to.userId ?? '') : ''),
+          load: () => storage.getString(StorageKeys.pendingRecords),
+          save: (text) => storage.setString(StorageKeys.pendingRecords, text),
+        }),
+      );
+      // Records made offline go as soon as their account is logged in (at start, after a login).
+      reaction(
+        () => [VXUserStore.to.isLogin, VXUserStore.to.userId],
+        () => void records.flush(),
+        { fireImmediately: true },
+      );
+      networkStatus.onBack(() => void records.flush());
       new ListenRecorder(
         music,
-        (teachingContentId) => HomeAPI.addListenRecord({ teachingContentId }),
+        (teachingContentId) => records.add('listen', { teachingContentId }),
         () => VXUserStore.to.isLogin,
       );
     } catch (error) {

@@ -544,4 +544,13 @@ export const migrations: readonly Migration[] = [
   ALTER TABLE users ADD COLUMN last_seen_at BIGINT;
   CREATE INDEX users_last_seen ON users(last_seen_at);
   `,
+  // Records the app kept while offline carry an id of their own; one seen before is ignored.
+  `
+  CREATE TABLE seen_records (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    record_id TEXT NOT NULL,
+    seen_at BIGINT NOT NULL,
+    PRIMARY KEY (user_id, record_id)
+  );
+  `,
 ];

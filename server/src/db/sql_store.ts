@@ -635,8 +635,10 @@ export abstract class SqlStore implements Store {
     song: { id: string; title: string; cover: string },
     day: { from: number; to: number },
     at: number,
+    recordId?: string,
   ): Promise<boolean> {
     return this.writeTransaction(async () => {
+      if (recordId !== undefined && !(await this.claimRecordId(userId, recordId, at))) return false;
       const seen = await this.get<{ id: number }>(
         'SELECT id FROM read_history WHERE user_id = ? AND chapter_id = ? AND ctime >= ? AND ctime < ? LIMIT 1',
         userId,
@@ -667,6 +669,17 @@ export abstract class SqlStore implements Store {
       );
       return true;
     });
+  }
+
+  /** False when this user's record id was seen before; call inside the record's own transaction. */
+  private async claimRecordId(userId: number, recordId: string, at: number): Promise<boolean> {
+    const added = await this.run(
+      'INSERT INTO seen_records (user_id, record_id, seen_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      userId,
+      recordId,
+      at,
+    );
+    return added > 0;
   }
 
   works(userId: number, page: Page): Promise<T.WorkRow[]> {

@@ -155,13 +155,15 @@ export interface Store {
   /**
    * Counts a listened song for the day from `day.from` to `day.to`: the first time that day it
    * adds one to the day's "sentence" and a history entry; later times only renew the entry's
-   * mtime. True when it was counted.
+   * mtime. True when it was counted. A `recordId` seen before for this user changes nothing:
+   * the app sends a record again when it never heard the answer.
    */
   recordListen(
     userId: number,
     song: { id: string; title: string; cover: string },
     day: { from: number; to: number },
     at: number,
+    recordId?: string,
   ): Promise<boolean>;
   works(userId: number, page: Page): Promise<T.WorkRow[]>;
   work(userId: number, workId: number): Promise<T.WorkRow | undefined>;

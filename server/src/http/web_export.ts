@@ -7,7 +7,7 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /** Text-like files worth compressing; pictures and media are compressed already. */
-const compressible = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf|ico|wasm)$/;
+const compressible = /\.(js|mjs|css|html|json|webmanifest|map|svg|txt|ttf|otf|ico|wasm)$/;
 /** Bundles and assets carry their content hash in the name: "index-<32 hex>.js", "icon.<32 hex>@2x.png". */
 const contentHashed = /[.-][0-9a-f]{32}[.@]/;
 
@@ -52,9 +52,12 @@ export async function precompressWebExport(
   return totals;
 }
 
+/** The shell, the service worker that caches it, and the manifest name the current build. */
+const alwaysRevalidated = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
+
 /**
  * Content-hashed files never change under their name: cached for a year. index.html names the
- * current bundle, so it is checked on every load. The rest may change between builds.
+ * current bundle, so it and the service worker are checked on every load. The rest may change between builds.
  */
 export function webCacheHeaders(
   res: { setHeader: (name: string, value: string) => unknown },
@@ -62,7 +65,7 @@ export function webCacheHeaders(
 ): void {
   const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
   if (contentHashed.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-  else if (name === 'index.html') res.setHeader('cache-control', 'no-cache');
+  else if (alwaysRevalidated.has(name)) res.setHeader('cache-control', 'no-cache');
   else res.setHeader('cache-control', 'public, max-age=0');
   if (compressible.test(name)) res.setHeader('vary', 'accept-encoding');
 }

@@ -77,11 +77,13 @@ export function listeningEndpoints({ store, calendar }: Deps): Endpoint[] {
     owned('/v1/book/addListenRecord', async ({ params, user }) => {
       const found = await store.song(params.text('teachingContentId', 40));
       if (!found) throw new ApiError(Codes.notFound, '内容不存在');
+      // Sent by apps that keep records while offline and may send one twice.
+      const recordId = params.optionalText('recordId', 64);
       const at = calendar();
       const today = new Date(at);
       const from = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
       const to = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
-      const counted = await store.recordListen(user.id, found, { from, to }, at);
+      const counted = await store.recordListen(user.id, found, { from, to }, at, recordId);
       return { counted };
     }),
 

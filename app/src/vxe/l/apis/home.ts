@@ -120,8 +120,14 @@ export class HomeAPI {
     return form('/v1/book/cancelCollectMusic', params, callback, presenceFromJson);
   }
 
-  /** {"teachingContentId"}: a song listened to for a while; it counts in the learning report. */
-  static addListenRecord(params: { teachingContentId: string }): Promise<ApiResult<boolean>> {
+  /**
+   * {"teachingContentId", "recordId"}: a song listened to for a while; it counts in the learning
+   * report. The backend ignores a record id it has seen.
+   */
+  static addListenRecord(params: {
+    teachingContentId: string;
+    recordId?: string;
+  }): Promise<ApiResult<boolean>> {
     return form('/v1/book/addListenRecord', params, undefined, presenceFromJson);
   }
 

@@ -9,6 +9,7 @@ import { showTopSnackbar } from '@utils/snackbar';
 import { registry } from '../base/registry';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { appVersion } from '../services/storage_keys';
+import { networkStatus } from '../store/network_status';
 import { VXUserStore } from '../store/user';
 import { type ApiResult, type ObjParser, sessionEndedCode } from './api_result';
 import { maskSecrets } from './log_mask';
@@ -22,6 +23,11 @@ import {
 } from './response_entity';
 import { encodeString } from './signature';
 import { fetchTransport, type Transport, TransportError, type TransportResponse } from './transport';
+
+function noteReached(reachedServer: boolean): void {
+  platform().connectivity.noteRequest(reachedServer);
+  networkStatus.noteRequest(reachedServer);
+}
 
 /** Code 0 with the whole reply map (callers read `data.obj`), else a failure code and text. */
 export type RequestCallback = (code: number, data: unknown) => void;
@@ -200,13 +206,13 @@ export class HttpUtil {
       });
     } catch (error) {
       const failure = transportFailureOf(error);
-      if (failure.kind === 'badResponse') platform().connectivity.noteRequest(true);
-      else if (failure.kind === 'other') platform().connectivity.noteRequest(false);
+      if (failure.kind === 'badResponse') noteReached(true);
+      else if (failure.kind === 'other') noteReached(false);
       this.onTransportFailure(failure, quiet);
       callback?.(-1, requestFailedText);
       return undefined;
     }
-    platform().connectivity.noteRequest(true);
+    noteReached(true);
 
     const parsed = ResponseEntity.fromJson(response.data);
     if (parsed.ok) this.checkReply(parsed.value);

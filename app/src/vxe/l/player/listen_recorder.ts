@@ -1,7 +1,5 @@
 import { reaction } from 'mobx';
 
-import type { ApiResult } from '../apis/api_result';
-
 /** What the recorder reads from the music manager. */
 export interface ListenSource {
   readonly teachingContentId: string;
@@ -30,7 +28,7 @@ export class ListenRecorder {
 
   constructor(
     source: ListenSource,
-    private readonly send: (songId: string) => Promise<ApiResult<boolean>>,
+    private readonly send: (songId: string) => Promise<unknown>,
     private readonly isLoggedIn: () => boolean,
   ) {
     this.stop = reaction(

@@ -12,6 +12,8 @@ export const StorageKeys = {
   deviceId: 'device_id',
   /** The loudest the app plays, in percent ("50" to "100"). */
   volumeCeiling: 'volume_ceiling',
+  /** Learning and listening records not yet taken by the backend, oldest first. */
+  pendingRecords: 'pending_records',
   deviceFirstOpen: `device_first_open_${appVersion}`,
   uplineConfig: `upline_config_${appVersion}`,
 } as const;
