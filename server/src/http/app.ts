@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -286,9 +287,8 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
       stream: { write: (line: string) => deps.log(line.trimEnd()) },
       base: null,
     },
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
     genReqId: requestId,
-    requestIdLogLabel: 'requestId',
     // request.ip is the connection's address unless it is one of the listed proxies.
     trustProxy: settings.trustProxy === '' ? false : settings.trustProxy,
     bodyLimit: apiBodyLimit,

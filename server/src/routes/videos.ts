@@ -16,7 +16,8 @@ export function videoEndpoints({ store }: Deps): Endpoint[] {
     ),
 
     open('/v1/book/getBooksBySeriesId', async ({ params, url }) => {
-      const seriesId = params.int('seriesId', 1, Number.MAX_SAFE_INTEGER);
+      // Series ids are 32-bit in both databases: a larger one names no series and is refused.
+      const seriesId = params.int('seriesId', 1, 2 ** 31 - 1);
       return (await store.videoBooks(seriesId, page(params, { size: 999 }))).map((b) => bookEntry(b, url));
     }),
 
