@@ -25,9 +25,12 @@ export interface RecordQueueDeps {
 
 export const recordRetryMs = 30_000;
 
+/**
+ * Sixteen small letters: unique enough among one account's records, and never taken for a code
+ * or a token where request parameters are logged.
+ */
 function randomRecordId(): string {
-  const random = Array.from({ length: 4 }, () => Math.floor(Math.random() * 0x10000).toString(16)).join('');
-  return `${Date.now().toString(36)}-${random}`;
+  return Array.from({ length: 16 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
 }
 
 function isPendingRecord(value: unknown): value is PendingRecord {
