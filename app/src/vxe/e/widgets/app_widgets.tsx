@@ -86,6 +86,7 @@ const AppBar = observer(function AppBar({
               fontFamily: font('Chill_Bold'),
               textColor: AppColors.black,
               maxLines: 1,
+              headingLevel: 1,
             })}
         </View>
         <View style={{ width: leadingWidth, justifyContent: 'center' }}>{leadingElement}</View>
