@@ -14,7 +14,7 @@ export function ModalLayer({ id, top, onEscape, children }: ModalLayerProps) {
   const ref = useRef<HTMLElement | null>(null);
   // Read while rendering: once the layer is drawn the screens below are inert and the
   // browser has already taken the focus off them.
-  const [opener] = useState(() => document.activeElement);
+  const [opener] = useState(() => (document.activeElement === document.body ? null : document.activeElement));
   const escape = useRef(onEscape);
   escape.current = onEscape;
 
@@ -72,6 +72,6 @@ function focusLayer(layer: HTMLElement): void {
 
 /** The title of the screen on top, for when the control that opened a layer is gone. */
 export function focusTopScreen(): void {
-  const screen = document.querySelector<HTMLElement>('[data-top-screen="true"]');
+  const screen = document.querySelector<HTMLElement>('[data-top-screen="true"] [role="main"]');
   if (screen) focusQuietly(headingOf(screen)) || focusLayer(screen);
 }

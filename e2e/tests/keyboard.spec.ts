@@ -1,0 +1,120 @@
+import { expect, type Locator, type Page, test } from './fixtures';
+import { expectAudioAdvancing, openApp, reachRoot } from './steps';
+
+// The app used as by a person who uses no mouse: Tab, Shift+Tab, Enter, Space and Escape only.
+
+/** Presses Tab until `target` has the focus (a keyboard user's way to reach a control). */
+async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    const focused = target.evaluate((el) => el === document.activeElement, undefined, { timeout: 1_000 });
+    if (await focused.catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/** Presses Tab until an element matching `selector` has the focus; its test id. */
+async function tabToMatching(page: Page, selector: string, limit = 80): Promise<string> {
+  for (let i = 0; i < limit; i++) {
+    const id = await page.evaluate(
+      (s) => (document.activeElement?.matches(s) ? document.activeElement.getAttribute('data-testid') : null),
+      selector,
+    );
+    if (id) return id;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/** The dialog that holds the focus now, as the accessibility tree names it. */
+const focusedDialog = (page: Page) =>
+  page.evaluate(() => {
+    const dialog = document.activeElement?.closest('[role="dialog"]');
+    if (!dialog || dialog.getAttribute('aria-modal') !== 'true') return null;
+    const by = dialog.getAttribute('aria-labelledby');
+    return (by ? document.getElementById(by)?.textContent : dialog.getAttribute('aria-label')) ?? '';
+  });
+
+/** Goes round the dialog's tab stops with Tab and back with Shift+Tab; the focus never leaves it. */
+async function expectTabStaysInside(page: Page, name: string): Promise<void> {
+  await expect.poll(() => focusedDialog(page)).toBe(name);
+  for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await focusedDialog(page), `focus after ${key}`).toBe(name);
+  }
+}
+
+/** Opens a dialog from `opener` with Enter, walks it, closes it with Escape: the focus is back on `opener`. */
+async function expectModalRoundTrip(page: Page, opener: Locator, dialog: Locator, name: string) {
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await expectTabStaysInside(page, name);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
+test.describe('keyboard only', () => {
+  test('consent, guest login, the song list sheets and playing a song without a mouse', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await reachRoot(page);
+
+    // The consent must be answered: Escape leaves it open, Tab keeps to it.
+    const consent = page.getByTestId('consent');
+    await expect(consent).toBeVisible();
+    await expectTabStaysInside(page, '用户协议和隐私政策');
+    await page.keyboard.press('Escape');
+    await expect(consent).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(0);
+    await tabTo(page, page.getByTestId('consent.agree'));
+    await page.keyboard.press('Enter');
+    await expect(consent).toHaveCount(0);
+    // The screen below is in reach again, and the focus is on it, not lost to the page.
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[role="main"]') !== null))
+      .toBe(true);
+
+    await tabTo(page, page.getByTestId('home.listen'));
+    await page.keyboard.press('Enter');
+    const login = page.getByTestId('login');
+    await expect(login).toBeVisible();
+    // A new screen: the focus is on its title, and nothing of the screen below is reachable.
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+    const agree = page.getByTestId('login.agree');
+    await tabTo(page, agree);
+    await expect(agree).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(agree).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, page.getByTestId('login.guest'));
+    await page.keyboard.press('Enter');
+    await expect(login).toHaveCount(0);
+    await expect(page.getByTestId('home.card.title')).not.toHaveText('请先登录');
+
+    await tabTo(page, page.getByTestId('home.listen'));
+    await page.keyboard.press('Enter');
+    const list = page.getByTestId('songList');
+    await expect(list).toBeVisible();
+    await expectModalRoundTrip(
+      page,
+      list.getByRole('button', { name: '定时关闭' }),
+      page.getByTestId('sleepTimer'),
+      '定时关闭',
+    );
+
+    const song = await tabToMatching(page, '[data-testid^="songList.row."]');
+    await page.keyboard.press('Enter');
+    await expect(list.getByTestId(`${song}.playing`)).toBeVisible();
+    await expectAudioAdvancing(page);
+    await expect(list.getByRole('button', { name: '暂停' })).toBeVisible();
+
+    await expectModalRoundTrip(
+      page,
+      list.getByRole('button', { name: '播放列表' }),
+      page.getByTestId('playlist'),
+      '播放列表',
+    );
+  });
+});
