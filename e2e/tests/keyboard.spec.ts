@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from './fixtures';
-import { expectAudioAdvancing, openApp, reachRoot } from './steps';
+import {
+  accountWithPassword,
+  BackendClient,
+  expectAudioAdvancing,
+  guestLogin,
+  openApp,
+  passwordLogin,
+  reachRoot,
+  startWithConsent,
+} from './steps';
 
 // The app used as by a person who uses no mouse: Tab, Shift+Tab, Enter, Space and Escape only.
 
@@ -116,5 +125,52 @@ test.describe('keyboard only', () => {
       page.getByTestId('playlist'),
       '播放列表',
     );
+  });
+
+  test('the parental gate is a modal sheet with its answers as buttons', async ({ page, baseURL }) => {
+    const { phone, password } = { phone: `136${String(Date.now()).slice(-8)}`, password: 'Keys-Only-7' };
+    await accountWithPassword(new BackendClient(baseURL ?? ''), phone, password);
+    await openApp(page);
+    await startWithConsent(page);
+    await page.getByTestId('application.tab.1').click();
+    await page.getByTestId('mine.user').click();
+    await passwordLogin(page, phone, password);
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    await page.getByTestId('mine.settings').click();
+    await expect(page.getByTestId('settings')).toBeVisible();
+
+    const gate = page.getByTestId('parentalGate');
+    await expectModalRoundTrip(page, page.getByRole('button', { name: '注销账号' }), gate, '家长验证');
+    await tabTo(page, page.getByRole('button', { name: '注销账号' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('parentalGate.input')).toBeFocused();
+    for (const name of ['取消', '确定']) await expect(gate.getByRole('button', { name })).toBeVisible();
+    await tabTo(page, gate.getByRole('button', { name: '取消' }));
+    await page.keyboard.press('Enter');
+    await expect(gate).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '注销账号' })).toBeFocused();
+  });
+});
+
+// What a screen reader reads on the main screens, kept as reviewed snapshots: a lost or
+// changed label shows up as a difference in review.
+test.describe('screen reader', () => {
+  test('the accessibility tree of the root screen, the song list and the player', async ({ page }) => {
+    await openApp(page);
+    await startWithConsent(page);
+    const main = page.getByRole('main');
+    await expect(page.getByTestId('home.banner.page.0')).toBeVisible();
+    await expect(main).toMatchAriaSnapshot({ name: 'root.aria.yml' });
+
+    await page.getByTestId('home.listen').click();
+    await guestLogin(page);
+    await page.getByTestId('home.listen').click();
+    await expect(page.getByTestId('songList.row.0')).toBeVisible();
+    await expect(main).toMatchAriaSnapshot({ name: 'song_list.aria.yml' });
+
+    await page.getByTestId('songList.row.0').click();
+    await page.getByTestId('songList.cover').click();
+    await expect(page.getByTestId('songPlayer.title')).toBeVisible();
+    await expect(main).toMatchAriaSnapshot({ name: 'song_player.aria.yml' });
   });
 });

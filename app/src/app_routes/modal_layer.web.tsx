@@ -22,7 +22,7 @@ export function ModalLayer({ id, top, onEscape, children }: ModalLayerProps) {
     const layer = ref.current;
     if (!layer) return undefined;
     labelDialog(layer, '对话框');
-    if (!focusQuietly(tabbables(layer)[0])) focusQuietly(headingOf(layer)) || focusLayer(layer);
+    if (!focusQuietly(tabbables(layer)[0]) && !focusQuietly(headingOf(layer))) focusLayer(layer);
     return () => {
       // Runs after the layer left the page, so what was inert below it is open again.
       if (!focusQuietly(opener as HTMLElement | null)) focusTopScreen();
@@ -73,5 +73,5 @@ function focusLayer(layer: HTMLElement): void {
 /** The title of the screen on top, for when the control that opened a layer is gone. */
 export function focusTopScreen(): void {
   const screen = document.querySelector<HTMLElement>('[data-top-screen="true"] [role="main"]');
-  if (screen) focusQuietly(headingOf(screen)) || focusLayer(screen);
+  if (screen && !focusQuietly(headingOf(screen))) focusLayer(screen);
 }

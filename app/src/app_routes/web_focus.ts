@@ -40,7 +40,8 @@ export function focusQuietly(el: HTMLElement | null | undefined): boolean {
  * reader says what came up.
  */
 export function labelDialog(layer: HTMLElement, fallback: string): void {
-  const title = layer.querySelector<HTMLElement>(headingSelector) ?? layer.querySelector<HTMLElement>('[dir="auto"]');
+  const title =
+    layer.querySelector<HTMLElement>(headingSelector) ?? layer.querySelector<HTMLElement>('[dir="auto"]');
   if (title?.textContent?.trim()) {
     if (!title.id) title.id = `${layer.id || 'dialog'}-title`;
     layer.setAttribute('aria-labelledby', title.id);

@@ -29,7 +29,7 @@ export function BottomSheetFrame({ testID, onDismiss, style, children }: BottomS
         testID={`${testID}.backdrop`}
         {...buttonA11y('关闭')}
         // Escape closes the sheet from a keyboard; Tab goes to the sheet's own controls.
-        focusable={false}
+        tabIndex={-1}
       />
       <View style={[styles.sheet, { paddingBottom: vxSafeBarHeight() }, style]} testID={testID}>
         {children}
