@@ -91,7 +91,7 @@ test.describe('keyboard only', () => {
     const login = page.getByTestId('login');
     await expect(login).toBeVisible();
     // A new screen: the focus is on its title, and nothing of the screen below is reachable.
-    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page.getByRole('heading', { level: 1, name: '登录' })).toBeFocused();
     const agree = page.getByTestId('login.agree');
     await tabTo(page, agree);
     await expect(agree).toHaveAttribute('aria-checked', 'false');
@@ -173,4 +173,59 @@ test.describe('screen reader', () => {
     await expect(page.getByTestId('songPlayer.title')).toBeVisible();
     await expect(main).toMatchAriaSnapshot({ name: 'song_player.aria.yml' });
   });
+});
+
+/** Buttons, links and choices on the page whose box is under 44 × 44, by name and size. */
+const smallTargets = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[role="main"] :is(button, a[href], [role="button"], [role="checkbox"], [role="radio"], [role="slider"])',
+      ),
+    )
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.textContent} ${box.width}×${box.height}`),
+  );
+
+test.describe('touch targets', () => {
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`song list and player at ${viewport.width} × ${viewport.height}: every target 44 × 44, the last row clear of the disc`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      await startWithConsent(page);
+      await page.getByTestId('home.listen').click();
+      await guestLogin(page);
+      await page.getByTestId('home.listen').click();
+      const list = page.getByTestId('songList');
+      await list.getByTestId('songList.row.0').click();
+      await expect(list.getByTestId('songList.cover')).toBeVisible();
+      expect(await smallTargets(page)).toEqual([]);
+
+      // Scrolled to the end, the last row sits above the disc that floats over the list.
+      const footer = list.getByText('已经全部加载完毕');
+      await list.getByRole('list').hover();
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 3000);
+          return footer.isVisible();
+        })
+        .toBe(true);
+      const rows = list.getByRole('listitem');
+      await expect(footer).toBeVisible();
+      const disc = await list.getByTestId('songList.cover').boundingBox();
+      const boxes = await rows.evaluateAll((items) => items.map((i) => i.getBoundingClientRect().bottom));
+      const lastBottom = Math.max(...boxes);
+      expect(disc && lastBottom).toBeLessThanOrEqual(disc?.y ?? 0);
+
+      await list.getByTestId('songList.cover').click();
+      await expect(page.getByTestId('songPlayer.title')).toBeVisible();
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
 });

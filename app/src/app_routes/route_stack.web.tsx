@@ -6,7 +6,7 @@ import { nav } from '@routes/nav';
 import { RouteContextValue } from '@routes/route_context';
 import type { RouteContext } from '@routes/route_types';
 
-import { canFocus, focusQuietly, headingOf } from './web_focus';
+import { canFocus, focusQuietly, headingOf, isElement } from './web_focus';
 
 /**
  * The browser has no native stack to hand the screens to, and no transitions are drawn
@@ -49,7 +49,7 @@ const RouteScreen = memo(({ entry, visible, focused, overlaid }: RouteScreenProp
 
   useEffect(() => {
     const screen = ref.current;
-    if (!screen) return undefined;
+    if (!isElement(screen)) return undefined;
     const remember = (event: FocusEvent) => void (lastFocused.current = event.target as Element);
     screen.addEventListener('focusin', remember);
     return () => screen.removeEventListener('focusin', remember);
@@ -57,7 +57,7 @@ const RouteScreen = memo(({ entry, visible, focused, overlaid }: RouteScreenProp
 
   useEffect(() => {
     const screen = ref.current;
-    if (!focused || !screen) return;
+    if (!focused || !isElement(screen)) return;
     const back = lastFocused.current;
     if (!(canFocus(back) && screen.contains(back) && focusQuietly(back))) focusQuietly(headingOf(screen));
   }, [focused]);

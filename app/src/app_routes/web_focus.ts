@@ -24,9 +24,13 @@ export function headingOf(root: HTMLElement): HTMLElement | null {
   return heading;
 }
 
+/** Whether `node` is an element of a page (not of a test renderer without one). */
+export const isElement = (node: unknown): node is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+
 /** Whether `el` can take the focus now: still in the page and not under an inert layer. */
 export function canFocus(el: Element | null): el is HTMLElement {
-  return el instanceof HTMLElement && el.isConnected && el.closest('[inert]') === null;
+  return isElement(el) && el.isConnected && el.closest('[inert]') === null;
 }
 
 export function focusQuietly(el: HTMLElement | null | undefined): boolean {
