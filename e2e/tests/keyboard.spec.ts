@@ -7,6 +7,7 @@ import {
   openApp,
   passwordLogin,
   reachRoot,
+  screenshot,
   startWithConsent,
 } from './steps';
 
@@ -222,10 +223,12 @@ test.describe('touch targets', () => {
       const boxes = await rows.evaluateAll((items) => items.map((i) => i.getBoundingClientRect().bottom));
       const lastBottom = Math.max(...boxes);
       expect(disc && lastBottom).toBeLessThanOrEqual(disc?.y ?? 0);
+      await screenshot(page, `song_list_end_${viewport.width}`);
 
       await list.getByTestId('songList.cover').click();
       await expect(page.getByTestId('songPlayer.title')).toBeVisible();
       expect(await smallTargets(page)).toEqual([]);
+      await screenshot(page, `song_player_targets_${viewport.width}`);
     });
   }
 });
