@@ -15,7 +15,7 @@ function randomRuns(text: string): string[] {
 export function testPasswords(): Set<string> {
   const passwords = new Set(['guest1']);
   const testsDir = join(__dirname, 'tests');
-  for (const name of readdirSync(testsDir)) {
+  for (const name of readdirSync(testsDir).filter((file) => file.endsWith('.ts'))) {
     const source = readFileSync(join(testsDir, name), 'utf8');
     for (const m of source.matchAll(/password: '([^']+)'/g)) if (m[1]) passwords.add(m[1]);
   }

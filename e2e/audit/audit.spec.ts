@@ -14,7 +14,7 @@ import {
 import { type AxeFinding, axeFindings, countByImpact, describeFindings, isSerious } from './axe';
 import { lighthouseFirstLoad } from './lighthouse';
 
-const targets = { accessibility: 95, 'best-practices': 95 };
+const targets = { accessibility: 100, 'best-practices': 95, seo: 95 };
 
 interface ScreenResult {
   screen: string;

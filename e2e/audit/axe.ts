@@ -5,20 +5,28 @@ export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 
 export interface AxeFinding {
   rule: string;
+  /** A violation, or a check axe-core could not settle by itself ("incomplete"): both count. */
+  kind: 'violation' | 'incomplete';
   impact: Impact;
   help: string;
   targets: string[];
 }
 
-/** Every axe-core violation on what the page shows now, one finding per rule. */
+/**
+ * Every axe-core violation on what the page shows now, and every check it left open
+ * ("incomplete": a focusable element under aria-hidden, a contrast it could not measure);
+ * one finding per rule and kind.
+ */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.map((v) => ({
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  const finding = (kind: AxeFinding['kind']) => (v: (typeof violations)[number]) => ({
     rule: v.id,
+    kind,
     impact: (v.impact ?? 'minor') as Impact,
     help: v.help,
     targets: v.nodes.map((n) => n.target.join(' ')),
-  }));
+  });
+  return [...violations.map(finding('violation')), ...incomplete.map(finding('incomplete'))];
 }
 
 export const isSerious = (f: AxeFinding) => f.impact === 'critical' || f.impact === 'serious';
@@ -35,7 +43,7 @@ export function describeFindings(findings: AxeFinding[]): string {
   return findings
     .map(
       (f) =>
-        `${f.impact} ${f.rule} (${f.targets.length}): ${f.help}\n    ${f.targets.slice(0, 5).join('\n    ')}`,
+        `${f.impact} ${f.kind === 'incomplete' ? 'unsettled ' : ''}${f.rule} (${f.targets.length}): ${f.help}\n    ${f.targets.slice(0, 5).join('\n    ')}`,
     )
     .join('\n');
 }

@@ -13,7 +13,7 @@ const chromeFlags = [
 export interface LighthouseFigures {
   scores: Record<string, number>;
   metrics: Record<string, string>;
-  /** Accessibility and best-practice audits that did not pass. */
+  /** Accessibility, best-practice and search-engine audits that did not pass. */
   failed: string[];
 }
 
@@ -30,7 +30,7 @@ export async function lighthouseFirstLoad(url: string, reportDir: string): Promi
       port: chrome.port,
       output: 'html',
       logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
     mkdirSync(reportDir, { recursive: true });
@@ -44,7 +44,7 @@ export async function lighthouseFirstLoad(url: string, reportDir: string): Promi
         (id) => [id, audits[id]?.displayValue ?? '?'],
       ),
     );
-    const failed = ['accessibility', 'best-practices'].flatMap((id) =>
+    const failed = ['accessibility', 'best-practices', 'seo'].flatMap((id) =>
       (categories[id]?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
         .map((ref) => `${id}: ${ref.id} (${audits[ref.id]?.title ?? ''})`),

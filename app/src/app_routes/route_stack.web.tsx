@@ -1,16 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { nav } from '@routes/nav';
 import { RouteContextValue } from '@routes/route_context';
 import type { RouteContext } from '@routes/route_types';
 
+import { canFocus, focusQuietly, headingOf, isElement } from './web_focus';
+
 /**
  * The browser has no native stack to hand the screens to, and no transitions are drawn
  * there, so the routes of `nav` are laid over one another directly: every route stays
  * mounted while it is in the stack, and those from the last opaque one up are shown.
- * Only the top one is exposed to assistive technology.
+ * Only the top one is exposed to assistive technology and reached by Tab (the ones below
+ * are inert); it is the page's main landmark. A screen coming to the top takes the focus:
+ * back to the control last used on it, or on its title when it is new.
  */
 export const RouteStack = observer(() => {
   const { stack } = nav;
@@ -40,12 +44,33 @@ interface RouteScreenProps {
 
 const RouteScreen = memo(({ entry, visible, focused, overlaid }: RouteScreenProps) => {
   const Page = nav.route(entry.name)?.page;
+  const ref = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<Element | null>(null);
+
+  useEffect(() => {
+    const screen = ref.current;
+    if (!isElement(screen)) return undefined;
+    const remember = (event: FocusEvent) => void (lastFocused.current = event.target as Element);
+    screen.addEventListener('focusin', remember);
+    return () => screen.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    const screen = ref.current;
+    if (!focused || !isElement(screen)) return;
+    const back = lastFocused.current;
+    if (!(canFocus(back) && screen.contains(back) && focusQuietly(back))) focusQuietly(headingOf(screen));
+  }, [focused]);
+
   return (
     <View
+      ref={ref as never}
       aria-hidden={!focused}
+      inert={!focused}
+      dataSet={focused ? { topScreen: 'true' } : undefined}
       style={[styles.screen, !visible && styles.hidden, overlaid && styles.transparent]}
     >
-      <View style={styles.content}>
+      <View style={styles.content} role={focused ? 'main' : undefined}>
         <RouteContextValue.Provider value={entry}>{Page ? <Page /> : null}</RouteContextValue.Provider>
       </View>
     </View>

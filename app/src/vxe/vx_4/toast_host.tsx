@@ -62,12 +62,17 @@ const ToastView = ({ toast }: { toast: ShownToast }) => {
   );
 };
 
-/** Draws the current toast centred above everything; taps pass through. */
+/**
+ * Draws the current toast centred above everything; taps pass through. Without a toast
+ * nothing is drawn: an empty layer over the screen would still stand between the page and
+ * tools that look at what is on top (a contrast check finds every text covered).
+ */
 export const ToastHost = observer(() => {
   const toast = toastHost.current;
+  if (!toast) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
-      {toast ? <ToastView key={toast.id} toast={toast} /> : null}
+      <ToastView key={toast.id} toast={toast} />
     </View>
   );
 });

@@ -17,7 +17,8 @@ export interface BottomSheetFrameProps {
 
 /**
  * A sheet over the bottom of the screen on a dimmed backdrop; a tap on the backdrop dismisses
- * it. The sheet pads itself above the system's bottom inset.
+ * it. The sheet pads itself above the system's bottom inset. Its title is best a heading
+ * (`headingLevel: 2`): the sheet's dialog is named after it.
  */
 export function BottomSheetFrame({ testID, onDismiss, style, children }: BottomSheetFrameProps) {
   return (
@@ -27,6 +28,8 @@ export function BottomSheetFrame({ testID, onDismiss, style, children }: BottomS
         onPress={onDismiss}
         testID={`${testID}.backdrop`}
         {...buttonA11y('关闭')}
+        // Escape closes the sheet from a keyboard; Tab goes to the sheet's own controls.
+        tabIndex={-1}
       />
       <View style={[styles.sheet, { paddingBottom: vxSafeBarHeight() }, style]} testID={testID}>
         {children}

@@ -28,7 +28,7 @@ export function PermissionDialog({ onAgree, onRefuse, onOpenDocument }: Permissi
   const agreeHeight = vxSetW(42);
   return buildDialogContent(
     <View style={styles.column}>
-      {vxText('用户协议和隐私政策', { fontSize: 16, textColor: '#000000' })}
+      {vxText('用户协议和隐私政策', { fontSize: 16, textColor: '#000000', headingLevel: 2 })}
       <View style={{ height: 25 }} />
       <Text allowFontScaling={false} style={body} testID="consent.text">
         {consentParagraph}
@@ -82,7 +82,7 @@ export function ConsentRefusedDialog({ onReadAgain }: { onReadAgain: () => void 
   const buttonHeight = vxSetW(42);
   return buildDialogContent(
     <View style={styles.column}>
-      {vxText('无法继续使用', { fontSize: 16, textColor: '#000000' })}
+      {vxText('无法继续使用', { fontSize: 16, textColor: '#000000', headingLevel: 2 })}
       <View style={{ height: 20 }} />
       {vxText('需要您同意《用户协议》和《隐私政策》后才能使用Vexa原版英语。', {
         fontSize: 14,

@@ -6,6 +6,7 @@ import { type AssetPath, assetSource } from '@assets';
 import { font, iconGlyph } from '@assets/fonts';
 import { vxSetSp, vxSetW } from '@utils/screen_util';
 
+import { buttonA11y } from '../widgets/accessibility';
 import { vxIconButton, vxTextButton } from '../widgets/button_widgets';
 import { paddingStyle, type VXEdgeInsets } from '../widgets/edge_insets';
 import { vxSingleText, vxText } from '../widgets/text_widgets';
@@ -132,6 +133,7 @@ export function buildDialogButtons(
         onPress={onCancel}
         style={[styles.outlined, { height, borderRadius: height / 2 }]}
         testID={`${testID}.cancel`}
+        {...buttonA11y(cancelText)}
       >
         <Text allowFontScaling={false} style={[styles.label, { color: '#000000', fontSize: vxSetSp(15) }]}>
           {cancelText}
@@ -144,7 +146,12 @@ export function buildDialogButtons(
         end={{ x: 1, y: 0 }}
         style={[styles.flex, { height, borderRadius: height / 2 }]}
       >
-        <Pressable onPress={onConfirm} style={styles.centre} testID={`${testID}.confirm`}>
+        <Pressable
+          onPress={onConfirm}
+          style={styles.centre}
+          testID={`${testID}.confirm`}
+          {...buttonA11y(confirmText)}
+        >
           <Text allowFontScaling={false} style={[styles.label, { color: '#FFFFFF', fontSize: vxSetSp(15) }]}>
             {confirmText}
           </Text>
@@ -194,7 +201,7 @@ export function buildNormalDialog(
     : undefined;
   return buildDialogContent(
     <View style={styles.normal}>
-      {vxText(title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: '#000000' })}
+      {vxText(title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: '#000000', headingLevel: 2 })}
       <View style={{ height: 8 }} />
       {vxSingleText(content, '#999999', 14, {
         fontFamily: font('Chill_Bold'),

@@ -49,7 +49,12 @@ const ParentalGateSheet = observer(function ParentalGateSheet({ gate }: { gate: 
       style={{ paddingBottom: vxSafeBarHeight() + vxSetW(16), paddingHorizontal: vxSetW(24) }}
     >
       <View style={styles.title}>
-        {vxText('家长验证', { fontSize: 16, textColor: '#000000', fontFamily: 'Chill_Bold' })}
+        {vxText('家长验证', {
+          fontSize: 16,
+          textColor: '#000000',
+          fontFamily: 'Chill_Bold',
+          headingLevel: 2,
+        })}
       </View>
       {vxText('请家长把下面的数字用阿拉伯数字输入', {
         fontSize: 13,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { Text, View, type ViewProps } from 'react-native';
 
 // React Native's `role` and `aria-*` props serve TalkBack on Android and become ARIA on the
 // web alike (react-native-web ignores `accessibilityState` and `accessibilityValue`).
@@ -62,3 +62,23 @@ export const scrollRegionA11y = (label: string) => ({
   role: 'region' as const,
   'aria-label': label,
 });
+
+/**
+ * The title of a screen that draws none of its own (the root tabs): read out as the
+ * screen's heading, and where the focus goes when the screen comes up, but not drawn.
+ */
+export function screenTitle(title: string) {
+  return (
+    <Text role="heading" aria-level={1} style={hiddenTitle}>
+      {title}
+    </Text>
+  );
+}
+
+const hiddenTitle = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;

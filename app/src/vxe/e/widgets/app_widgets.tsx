@@ -86,6 +86,8 @@ const AppBar = observer(function AppBar({
               fontFamily: font('Chill_Bold'),
               textColor: AppColors.black,
               maxLines: 1,
+              // An empty bar (over a screen that names itself) is no heading.
+              headingLevel: title === '' ? undefined : 1,
             })}
         </View>
         <View style={{ width: leadingWidth, justifyContent: 'center' }}>{leadingElement}</View>

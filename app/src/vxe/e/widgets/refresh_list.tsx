@@ -65,6 +65,8 @@ export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
   renderItem?: FlatListProps<T>['renderItem'];
   /** Reads the rows out as a list of that name (with `data`): the list and each row take list roles. */
   listLabel?: string;
+  /** Blank space under the last row (and the footer), for what floats over the list's bottom. */
+  bottomSpace?: number;
   /**
    * Every row's height with its gap, for a list whose rows all have the same: rows are placed
    * without measuring, and on the web only the rows in view are drawn.
@@ -189,6 +191,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     renderItem,
     listLabel,
     rowStride,
+    bottomSpace = 0,
     children,
     ...givenRest
   } = props;
@@ -290,13 +293,18 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     }),
     [checkLoad],
   );
-  const footerView = useMemo(
-    () =>
-      footerConfig ? (
-        <RefreshFooterView controller={controller} config={footerConfig} testID={`${idPrefix}.footer`} />
-      ) : null,
-    [controller, footerConfig, idPrefix],
-  );
+  const footerView = useMemo(() => {
+    const view = footerConfig ? (
+      <RefreshFooterView controller={controller} config={footerConfig} testID={`${idPrefix}.footer`} />
+    ) : null;
+    if (bottomSpace <= 0) return view;
+    return (
+      <View>
+        {view}
+        <View style={{ height: bottomSpace }} testID={`${idPrefix}.bottomSpace`} />
+      </View>
+    );
+  }, [controller, footerConfig, idPrefix, bottomSpace]);
   const headerView = useMemo(
     () => (
       <RefreshHeaderView

@@ -20,6 +20,8 @@ export interface VXTextOptions {
   textAlign?: TextAlign;
   textColor?: ColorValue;
   testID?: string;
+  /** Read out as a heading of this level (1: the screen's title, 2: a dialog's or a section's). */
+  headingLevel?: 1 | 2;
 }
 
 interface TextLook {
@@ -50,6 +52,7 @@ export function vxText(text: string, options: VXTextOptions = {}) {
       allowFontScaling={false}
       numberOfLines={options.maxLines}
       testID={options.testID}
+      {...(options.headingLevel ? { role: 'heading' as const, 'aria-level': options.headingLevel } : {})}
       style={textStyle({
         color: options.textColor,
         fontFamily,

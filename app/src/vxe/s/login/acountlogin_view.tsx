@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { font } from '@assets/fonts';
-import { checkboxA11y } from '@elements/widgets/accessibility';
+import { checkboxA11y, screenTitle } from '@elements/widgets/accessibility';
 import { buildAppBar } from '@elements/widgets/app_widgets';
 import { vxTextButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
@@ -75,6 +75,7 @@ export const AcountloginView = observer(() => {
   return (
     <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
       <View style={styles.page} testID="login">
+        {screenTitle('登录')}
         <View style={[styles.band, { height: vxSetW(209) }]}>
           <View style={[styles.illustration, { right: vxSetW(28) }]}>
             {loadAssetsImage('ll/s_img/login/img_login.png', { width: vxSetW(146), height: vxSetW(194) })}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import { screenTitle } from '@elements/widgets/accessibility';
 import { buildAppBar } from '@elements/widgets/app_widgets';
 import { nav } from '@routes/nav';
 import { useController } from '@routes/route_context';
@@ -14,6 +15,7 @@ export const RegisterView = observer(() => {
   return (
     <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
       <View style={styles.page} testID="register">
+        {screenTitle(controller.isReset ? '找回密码' : '注册')}
         <RegisterBand />
         <RegisterCard controller={controller} />
         <RegisterAgreementRow controller={controller} />

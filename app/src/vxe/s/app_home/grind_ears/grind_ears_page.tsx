@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { screenTitle } from '@elements/widgets/accessibility';
 import { buildAppBar, loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxBuildEmpty } from '@elements/widgets/empty_widget';
 import { KeepAliveWrapper, VXPageView } from '@elements/widgets/page_view';
@@ -50,6 +51,7 @@ export const GrindEarsPage = observer(function GrindEarsPage() {
   const controller = useController(GrindEarsController);
   return (
     <View style={styles.page} testID="hub">
+      {screenTitle('磨耳朵')}
       {buildAppBar('', {
         context: nav,
         backgroundColor: '#FFFFFF',

@@ -23,7 +23,12 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
       <View style={styles.header}>
         {loadAssetsImage('ll/s_img/plan/ic-star.png', { width: vxSetW(22), height: vxSetW(22) })}
         <View style={{ marginLeft: vxSetW(6), flex: 1 }}>
-          {vxText('今日熏听', { fontSize: 18, fontFamily: 'Chill_Bold', textColor: AppColors.black })}
+          {vxText('今日熏听', {
+            fontSize: 18,
+            fontFamily: 'Chill_Bold',
+            textColor: AppColors.black,
+            headingLevel: 2,
+          })}
         </View>
         <Pressable
           style={[

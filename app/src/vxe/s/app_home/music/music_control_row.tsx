@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { assetPath } from '@assets';
 import { vxImageButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { minTouchTarget } from '@elements/widgets/touch_target';
 import { MusicManager } from '@logic/player/music_manager';
 import { playModeNameOfIcon } from '@logic/player/music_play_mode';
 import { vxSetW } from '@utils/screen_util';
@@ -12,14 +13,16 @@ import type { MusicControlsController } from './music_controls_controller';
 
 const home = (name: string) => assetPath(`ll/s_img/home/${name}.png`);
 
+/** The picture at its design size, in a tap area of at least 44 × 44 around it. */
 function iconButton(name: string, side: number, label: string, onPressed: () => void, testID: string) {
   const scaled = vxSetW(side);
+  const target = Math.max(scaled, minTouchTarget);
   return vxImageButton(
     loadAssetsImage(home(name), { width: scaled, height: scaled, fit: 'contain' }),
     onPressed,
-    scaled,
+    target,
     {
-      width: scaled,
+      width: target,
       label,
       testID,
     },

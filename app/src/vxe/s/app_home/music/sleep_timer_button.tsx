@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Path, Svg } from '@elements/drawing/vector_shapes';
 import { vxText } from '@elements/widgets/text_widgets';
+import { minTouchTarget } from '@elements/widgets/touch_target';
 import { MusicManager } from '@logic/player/music_manager';
 import { sleepTimerLeftText } from '@logic/player/sleep_timer';
 import { AppColors } from '@logic/values/app_colors';
@@ -29,7 +30,7 @@ const Moon = ({ size, color }: { size: number; color: string }) => (
 export const SleepTimerButton = observer(function SleepTimerButton({ testID }: { testID: string }) {
   const timer = MusicManager.to.sleepTimer;
   const running = timer.running;
-  const side = vxSetW(44);
+  const side = Math.max(vxSetW(44), minTouchTarget);
   return (
     <Pressable
       style={[styles.button, { width: side, height: side }]}

@@ -37,6 +37,11 @@ export class SongListBinding implements Binding {
 
 /** Height of the play bar above the bottom inset (11 stands in for a missing inset). */
 const playBarHeight = () => vxSetW(80) + (vxSafeBarHeight() || 11);
+const listBottomMargin = () => vxSetW(115);
+const coverBadgeSide = () => vxSetW(100);
+const coverBadgeBottom = () => playBarHeight() + vxSetW(6);
+/** How far the cover badge reaches up over the list. */
+const coverBadgeOverlap = () => coverBadgeBottom() + coverBadgeSide() - listBottomMargin();
 
 const rowKeys = new WeakMap<MoearSongEntity, string>();
 let rowKeyCount = 0;
@@ -107,12 +112,12 @@ const PlayBar = observer(function PlayBar({ controller }: { controller: SongList
 const CoverBadge = observer(function CoverBadge({ controller }: { controller: SongListController }) {
   const manager = MusicManager.to;
   if (manager.teachingContentId === '') return null;
-  const side = vxSetW(100);
+  const side = coverBadgeSide();
   const cover = vxSetW(69);
   const ring = vxSetW(75);
   return (
     <View
-      style={[styles.badge, { width: side, height: side, bottom: playBarHeight() + vxSetW(6) }]}
+      style={[styles.badge, { width: side, height: side, bottom: coverBadgeBottom() }]}
       pointerEvents="box-none"
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -159,6 +164,8 @@ const SongRows = observer(function SongRows({ controller }: { controller: SongLi
   const refresh = useCallback(() => controller.refreshData(), [controller]);
   const load = useCallback(() => controller.loadMore(), [controller]);
   const hasFooter = useMemo(() => computed(() => controller.songs.length > 9), [controller]).get();
+  // The cover badge floats over the list's bottom: the last row can scroll up clear of it.
+  const bottomSpace = MusicManager.to.teachingContentId === '' ? 0 : coverBadgeOverlap();
   return (
     <VXRefreshList
       controller={controller.refreshController}
@@ -174,6 +181,7 @@ const SongRows = observer(function SongRows({ controller }: { controller: SongLi
       windowSize={3}
       showsVerticalScrollIndicator={false}
       listLabel={controller.seriesName}
+      bottomSpace={bottomSpace}
       testID="songList.list"
     />
   );
@@ -186,7 +194,7 @@ const SongListBody = observer(function SongListBody({ controller }: { controller
   if (isEmpty) return vxBuildEmpty();
   return (
     <View style={styles.grow}>
-      <View style={[styles.grow, { marginBottom: vxSetW(115) }]}>
+      <View style={[styles.grow, { marginBottom: listBottomMargin() }]}>
         <SongRows controller={controller} />
       </View>
       <PlayBar controller={controller} />

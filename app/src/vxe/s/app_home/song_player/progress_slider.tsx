@@ -6,6 +6,7 @@ import {
   View,
 } from 'react-native';
 
+import { minTouchTarget } from '@elements/widgets/touch_target';
 import { AppColors } from '@logic/values/app_colors';
 
 import { type CustomSliderThumbShape, type IcanSliderTrackShape, sliderValueAt } from './slider_shapes';
@@ -71,9 +72,12 @@ export function ProgressSlider(props: ProgressSliderProps) {
     stepBy(direction as 1 | -1);
   };
 
+  // The drawing's own height, and a touch area of at least 44 around it that takes no more room.
+  const drawn = Math.max(outer, trackHeight) + 16;
+  const height = Math.max(drawn, minTouchTarget);
   return (
     <View
-      style={{ flex: 1, height: Math.max(outer, trackHeight) + 16, justifyContent: 'center' }}
+      style={{ flex: 1, height, marginVertical: -(height - drawn) / 2, justifyContent: 'center' }}
       onLayout={(e: LayoutChangeEvent) =>
         setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }

@@ -8,14 +8,14 @@ import { SongPlayerController } from './song_player_controller';
 import { SongPlayerBinding, SongPlayerPage } from './song_player_page';
 
 /**
- * What a screen reader says on the song player, swiping from the top: the song's title (the
+ * What a screen reader says on the song player, swiping from the top: the song's title as the screen's heading (the
  * bar draws it first, under the buttons), the back button, the favourite button, the sleep timer,
  * the cover by the song's title, the lyrics region and its lines,
  * the elapsed time, the progress slider with both times as its value, the duration, then the
  * five play controls.
  */
 const playerReadingOrder = [
-  'text: title b',
+  'heading: title b',
   'button: 返回',
   'button: 收藏',
   'button: 定时关闭',

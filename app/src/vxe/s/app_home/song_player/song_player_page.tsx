@@ -211,6 +211,7 @@ export const SongPlayerPage = observer(function SongPlayerPage() {
           fontFamily: font('Chill_Bold'),
           maxLines: 1,
           testID: 'songPlayer.title',
+          headingLevel: 1,
         }),
         actions: (
           <>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetPath } from '@assets';
+import { screenTitle } from '@elements/widgets/accessibility';
 import { loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxImageButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
@@ -157,6 +158,7 @@ export const VideoPage = observer(function VideoPage() {
   const controller = useController(VideoController);
   return (
     <View style={styles.page} testID="videoSeries">
+      {screenTitle('启蒙动画')}
       <View style={StyleSheet.absoluteFill}>
         {loadAssetsImage('ll/s_img/home/bg_video.png', { width: '100%', height: '100%', fit: 'fill' })}
       </View>

@@ -2,7 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkboxA11y, choiceA11y, choiceGroupA11y } from '@elements/widgets/accessibility';
+import {
+  checkboxA11y,
+  choiceA11y,
+  choiceGroupA11y,
+  screenTitle,
+  scrollRegionA11y,
+} from '@elements/widgets/accessibility';
 import { appbarLeading, loadingLndicator } from '@elements/widgets/app_widgets';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
@@ -145,7 +151,8 @@ export const MemberPage = observer(function MemberPage() {
   const width = vxScreenWidth();
   return (
     <View style={styles.page} testID="member">
-      <ScrollView contentContainerStyle={{ paddingBottom: vxSetW(260) }}>
+      {screenTitle('开通会员')}
+      <ScrollView contentContainerStyle={{ paddingBottom: vxSetW(260) }} {...scrollRegionA11y('会员权益')}>
         {memberPictures.map(([path, aspect]) => (
           <View key={path}>{loadAssetsImage(path, { width, height: width * aspect, fit: 'fill' })}</View>
         ))}

@@ -135,8 +135,10 @@ const Rows = observer(function Rows({ controller }: { controller: PersonalContro
           key={item.title}
           onPress={item.tappable ? () => controller.handleClickRow(item) : undefined}
           disabled={!item.tappable}
-          accessibilityRole={item.tappable ? 'button' : 'text'}
-          accessibilityLabel={`${item.title} ${item.subtitle}`}
+          // A row that only shows (the phone number) is read from its own texts: on the web a
+          // name on an element without a role is not allowed.
+          accessibilityRole={item.tappable ? 'button' : undefined}
+          accessibilityLabel={item.tappable ? `${item.title} ${item.subtitle}` : undefined}
           testID={`personal.row.${index}`}
         >
           {buildMineNoramlItem(item, rowInsets(), `personal.item.${index}`)}

@@ -123,7 +123,9 @@ function RecommendCell({ book, width, index }: { book: MoreProduceModel; width: 
     <View
       style={{ width, height: width / 0.64 }}
       accessible
-      accessibilityLabel={book.name}
+      // A group may carry a name on the web; a bare element may not.
+      role="group"
+      aria-label={book.name}
       testID={`produce.recommend.${index}`}
     >
       <View style={{ width, height: width / 0.72 }}>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '@assets';
+import { screenTitle } from '@elements/widgets/accessibility';
 import { appbarLeading } from '@elements/widgets/app_widgets';
 import { vxTextButton } from '@elements/widgets/button_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
@@ -30,6 +31,7 @@ export const SharePage = observer(function SharePage() {
       style={styles.page}
       testID="share"
     >
+      {screenTitle('邀请好友')}
       <View style={{ marginTop: vxStatusBarHeight() + 8 }}>
         {appbarLeading(() => nav.back(), { testID: 'share.back' })}
       </View>

@@ -2,6 +2,7 @@ import type { AssetPath } from '@assets';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import { screenTitle } from '@elements/widgets/accessibility';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
@@ -47,6 +48,8 @@ const BottomBar = observer(({ controller }: { controller: ApplicationController 
             role="tab"
             aria-selected={selected}
             aria-label={tab.label}
+            aria-controls={`application.panel.${index}`}
+            nativeID={`application.tab.${index}`}
             testID={`application.tab.${index}`}
           >
             {loadAssetsImage(selected ? tab.selectedIcon : tab.icon, { width: 34, height: 34 })}
@@ -69,10 +72,22 @@ export const ApplicationPage = observer(() => {
     <View style={styles.page} testID="application">
       <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
         <View style={styles.body}>
-          <View style={[styles.fill, page !== 0 && styles.hidden]}>
+          <View
+            style={[styles.fill, page !== 0 && styles.hidden]}
+            role="tabpanel"
+            nativeID="application.panel.0"
+            aria-labelledby="application.tab.0"
+          >
+            {screenTitle('首页')}
             <AppHomePage />
           </View>
-          <View style={[styles.fill, page !== 1 && styles.hidden]}>
+          <View
+            style={[styles.fill, page !== 1 && styles.hidden]}
+            role="tabpanel"
+            nativeID="application.panel.1"
+            aria-labelledby="application.tab.1"
+          >
+            {screenTitle('我的')}
             {controller.mineCreated ? <AppMinePage /> : null}
           </View>
         </View>

@@ -29,7 +29,7 @@ export const WelcomePage = observer(() => {
         welcomeSpinner()
       ) : (
         <View style={styles.offline} testID="welcome.offline">
-          {vxText('无法获取网络权限', { fontSize: 18, textColor: AppColors.textDark })}
+          {vxText('无法获取网络权限', { fontSize: 18, textColor: AppColors.textDark, headingLevel: 1 })}
           <View style={{ height: 8 }} />
           {vxText('在同意获取网络权限后请点击刷新', { fontSize: 14, textColor: AppColors.white })}
           <View style={{ height: 16 }} />

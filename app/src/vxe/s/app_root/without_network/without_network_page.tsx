@@ -28,7 +28,7 @@ export const WithoutNetworkPage = () => {
         {loadAssetsImage('ll/s_img/common/app_logo_300.png', { width: side, height: side })}
       </View>
       <View style={{ height: vxSetW(100) }} />
-      {vxText(controller.title, { fontSize: 18, textColor: AppColors.textDark })}
+      {vxText(controller.title, { fontSize: 18, textColor: AppColors.textDark, headingLevel: 1 })}
       <View style={{ height: 8 }} />
       {vxText('请检查设备是否可以正常上网', { fontSize: 14, textColor: AppColors.textFaint })}
       <View style={{ height: 20 }} />
