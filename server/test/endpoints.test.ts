@@ -126,12 +126,30 @@ describe('reply shapes of the session-free catalogue', () => {
       }),
       songShape,
     );
-    assertList(await t.obj('/v1/book/musicLyric', { form: { chapterId: 'song-01', flag: '2' } }), {
+    const lyricShape: Shape = {
       id: 'string',
       originalText: 'string',
       startTime: 'string',
       endTime: 'string',
-    });
+    };
+    const timed = assertList(
+      await t.obj('/v1/book/musicLyric', { form: { chapterId: 'song-01', flag: '2' } }),
+      lyricShape,
+    ) as { startTime: string; endTime: string }[];
+    assert.ok(timed.every((l) => /^\d{2}:\d{2}\.\d{2}$/.test(l.startTime) && l.endTime > l.startTime));
+    assert.deepEqual(
+      [...new Set(timed.map((l) => l.startTime))].sort(),
+      timed.map((l) => l.startTime),
+    );
+    // A song in two parts has each line in one of them: its lines carry no timing of their own.
+    const parted = assertList(
+      await t.obj('/v1/book/musicLyric', { form: { chapterId: 'song-03', flag: '2' } }),
+      lyricShape,
+    ) as { startTime: string }[];
+    assert.deepEqual(
+      parted.map((l) => l.startTime),
+      parted.map(() => ''),
+    );
     const series = assertList(await t.obj('/v1/book/musicSeriesList', { form: {} }), {
       id: 'string',
       name: 'string',
