@@ -122,6 +122,8 @@ const TimedLyrics = observer(function TimedLyrics({ follow }: { follow: LyricFol
   return (
     <ScrollView
       ref={scroller}
+      // Room above the first line and below the last, so that every line can sit in the middle.
+      contentContainerStyle={{ paddingVertical: Math.max(0, follow.boxHeight / 2 - minTouchTarget / 2) }}
       showsVerticalScrollIndicator={false}
       onLayout={(e) => follow.onBoxLayout(e.nativeEvent.layout.height)}
       onScrollBeginDrag={() => follow.onDragStart()}
