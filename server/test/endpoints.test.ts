@@ -406,6 +406,8 @@ describe("reply shapes of the user's own data", () => {
       sentence: 'integer',
       chapter: 'integer',
       word: 'integer',
+      listenSeconds: 'integer',
+      videoSeconds: 'integer',
     });
     const empty = await t.register('13855550005');
     assert.deepEqual(await t.obj('/v1/user/learnInfo', { form: { dayStr }, session: empty }), {
@@ -413,6 +415,8 @@ describe("reply shapes of the user's own data", () => {
       sentence: 0,
       chapter: 0,
       word: 0,
+      listenSeconds: 0,
+      videoSeconds: 0,
     });
   });
 
@@ -434,6 +438,8 @@ describe("reply shapes of the user's own data", () => {
       sentence: 2,
       chapter: 0,
       word: 0,
+      listenSeconds: 0,
+      videoSeconds: 0,
     });
     const days = (await t.obj('/v1/user/selectMonthList', { form: { monthStr }, session: child })) as {
       sentence: number;
