@@ -82,6 +82,9 @@ describe('time played', () => {
       assert.equal(r.body.code, 1002, JSON.stringify(form));
     }
     assert.equal((await dayFigures(parent)).listenSeconds, 90);
-    assert.equal((await t.call('/v1/book/addListenTime', { form: record('rec-anon01', 10) })).body.code !== 0, true);
+    assert.equal(
+      (await t.call('/v1/book/addListenTime', { form: record('rec-anon01', 10) })).body.code !== 0,
+      true,
+    );
   });
 });

@@ -53,7 +53,11 @@ export function playTimeEndpoints({ store, calendar }: Deps): Endpoint[] {
       return Array.from({ length: listDays }, (_, i) => {
         const start = addDays(first, i);
         const d = played.get(start);
-        return { dayStr: dayText(new Date(start)), listenSeconds: d?.audio ?? 0, videoSeconds: d?.video ?? 0 };
+        return {
+          dayStr: dayText(new Date(start)),
+          listenSeconds: d?.audio ?? 0,
+          videoSeconds: d?.video ?? 0,
+        };
       });
     }),
   ];

@@ -1,5 +1,5 @@
-import { lyricTimeMs } from './lyric_time';
 import { listElements, objectReader, type Parsed, parseWith } from './json_fields';
+import { lyricTimeMs } from './lyric_time';
 
 /** One lyric line, with the time it is sung at when the backend knows it. */
 export class MoearLyricEntity {

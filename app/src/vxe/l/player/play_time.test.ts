@@ -29,7 +29,11 @@ function setup({ failSends = 0 } = {}) {
   });
   const log = new PlayTimeLog(() => clock);
   log.install(recorder);
-  const music = observable<Writable<MusicPlaySource>>({ teachingContentId: '', currentPosition: 0, isPlaying: false });
+  const music = observable<Writable<MusicPlaySource>>({
+    teachingContentId: '',
+    currentPosition: 0,
+    isPlaying: false,
+  });
   const stop = followMusicPlayTime(music, log);
   const song = (id: string) =>
     runInAction(() => {
@@ -55,7 +59,23 @@ function setup({ failSends = 0 } = {}) {
     jest.advanceTimersByTime(playTimeSendEveryMs);
     await settle();
   };
-  return { recorder, log, stop, song, play, wait, setPlaying, seekTo, seconds, sent, attempts, login, day, tick, settle };
+  return {
+    recorder,
+    log,
+    stop,
+    song,
+    play,
+    wait,
+    setPlaying,
+    seekTo,
+    seconds,
+    sent,
+    attempts,
+    login,
+    day,
+    tick,
+    settle,
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 
-import { PlayedTimeCounter } from './played_time';
 import type { PlayKind, PlayTimeRecorder } from './play_time_recorder';
+import { PlayedTimeCounter } from './played_time';
 
 /**
  * The one log of time played, fed by the music manager and the video player: it counts what

@@ -133,12 +133,16 @@ describe('SongPlayerPage read-along lyrics', () => {
     await act(() => world.last('getMusicLyric').reply(0, timedReply([0, 4_000, 8_000])));
     layOut(3);
     const list = screen.getByTestId('songPlayer.lyrics');
-    act(() => list.props.onScrollBeginDrag());
+    act(() => {
+      list.props.onScrollBeginDrag();
+    });
     world.engine.progress(8_500);
     await act(settle);
     jest.useFakeTimers();
     expect([lit(), controller.lyrics.scrollTarget]).toEqual([[2], null]);
-    act(() => list.props.onScrollEndDrag());
+    act(() => {
+      list.props.onScrollEndDrag();
+    });
     act(() => jest.advanceTimersByTime(2_900));
     expect(controller.lyrics.scrollTarget).toBeNull();
     act(() => jest.advanceTimersByTime(100));

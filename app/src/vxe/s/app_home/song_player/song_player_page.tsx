@@ -22,8 +22,8 @@ import { MusicControlRow } from '../music/music_control_row';
 import { showPlaylistSheet } from '../music/playlist_sheet';
 import { RotatingCover } from '../music/rotating_cover';
 import { SleepTimerButton } from '../music/sleep_timer_button';
-import { ProgressSlider } from './progress_slider';
 import type { LyricFollowController } from './lyric_follow_controller';
+import { ProgressSlider } from './progress_slider';
 import { CustomSliderThumbShape, IcanSliderTrackShape } from './slider_shapes';
 import { SongPlayerController } from './song_player_controller';
 
