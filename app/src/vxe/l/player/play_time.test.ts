@@ -87,6 +87,9 @@ describe('time played', () => {
     w.song('song-01');
     w.play(60_000);
     w.setPlaying(false);
+    await w.settle();
+    // A pause sends what has played, so the report shows it at once.
+    expect(w.seconds()).toBe(60);
     w.wait(30_000);
     w.setPlaying(true);
     w.play(30_000);

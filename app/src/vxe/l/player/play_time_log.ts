@@ -26,6 +26,11 @@ export class PlayTimeLog {
     if (ms > 0) this.recorder?.add(kind, ms);
   }
 
+  /** Playback paused or stopped: what played is sent now, so the report has it at once. */
+  paused(): void {
+    void this.recorder?.flush();
+  }
+
   /** The song or video ended or was left: what it played is sent now. */
   ended(kind: PlayKind): void {
     this.counters[kind].reset();
@@ -42,9 +47,13 @@ export interface MusicPlaySource {
   readonly isPlaying: boolean;
 }
 
-/** Feeds the music manager's position reports to `log`; a change of song sends what the last one played. */
+/**
+ * Feeds the music manager's position reports to `log`; a change of song, and a pause, send
+ * what has played so far.
+ */
 export function followMusicPlayTime(music: MusicPlaySource, log: PlayTimeLog = playTimeLog): () => void {
   let song = '';
+  let wasPlaying = false;
   return reaction(
     () => [music.teachingContentId, music.currentPosition, music.isPlaying] as const,
     ([songId, position, playing]) => {
@@ -53,6 +62,8 @@ export function followMusicPlayTime(music: MusicPlaySource, log: PlayTimeLog = p
         song = songId;
       }
       log.report('audio', songId, position, playing);
+      if (wasPlaying && !playing) log.paused();
+      wasPlaying = playing;
     },
   );
 }

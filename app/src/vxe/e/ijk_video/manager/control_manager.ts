@@ -91,6 +91,7 @@ export class IjkControlManager extends ChangeNotifier {
         this.isPlaying = true;
         break;
       case 'paused':
+        if (this.isPlaying) playTimeLog.paused();
         this.isPlaying = false;
         break;
       case 'completed':
