@@ -56,7 +56,11 @@ test.describe('read-along lyrics', () => {
       expect(currentTime).toBeGreaterThanOrEqual(starts[index]! - 0.3);
       if (index + 1 < starts.length) expect(currentTime).toBeLessThan(starts[index + 1]! + 0.3);
     }
-    await screenshot(page, 'read_along');
+    await screenshot(page, 'read_along_375x812');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect(player.getByTestId('songPlayer.lyrics')).toBeVisible();
+    await screenshot(page, 'read_along_360x640');
+    await page.setViewportSize({ width: 375, height: 812 });
 
     // Back to the first line, then on to the last.
     await player.getByTestId('songPlayer.lyricLine.0').click();

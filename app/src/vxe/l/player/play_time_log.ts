@@ -17,7 +17,6 @@ export class PlayTimeLog {
 
   install(recorder: PlayTimeRecorder): void {
     this.recorder = recorder;
-    recorder.start();
   }
 
   /** A position report of the song or video `source`. */

@@ -23,7 +23,7 @@ export interface PlayTimeRecorderDeps {
 
 /**
  * Collects the time played per day and kind, and sends it in records of whole seconds: every
- * minute and when a song or video ends. Time played while nobody is logged in is not kept; a
+ * minute while there is some, and when a song or video ends or pauses. Time played while nobody is logged in is not kept; a
  * record that fails to send is sent again, unchanged, with the next batch.
  */
 export class PlayTimeRecorder {
@@ -42,6 +42,7 @@ export class PlayTimeRecorder {
     const open = this.collecting.get(kind) ?? { dayStr, ms: 0 };
     open.ms += ms;
     this.collecting.set(kind, open);
+    this.timer ??= setInterval(() => void this.flush(), playTimeSendEveryMs);
   }
 
   /** Turns the time collected into records (a part second waits for the next) and sends them. */
@@ -58,16 +59,16 @@ export class PlayTimeRecorder {
     } finally {
       this.sending = false;
     }
+    // The minute timer runs only while there is something to send.
+    const whole = [...this.collecting.values()].some((b) => b.ms >= 1000);
+    if (this.unsent.length === 0 && !whole) this.stop();
   }
 
   /** After a logout nothing of the account before is sent. */
   forget(): void {
     this.collecting.clear();
     this.unsent = [];
-  }
-
-  start(): void {
-    this.timer ??= setInterval(() => void this.flush(), playTimeSendEveryMs);
+    this.stop();
   }
 
   stop(): void {
