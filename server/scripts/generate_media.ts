@@ -1,6 +1,7 @@
 /**
  * Renders the demo media of src/seed/catalogue.ts into server/media/: spoken English
- * MP3s (espeak-ng + lame), short H.264 MP4 clips (ffmpeg), PNG covers (resvg, from
+ * MP3s (espeak-ng + lame, line by line, with each line's time written to
+ * src/seed/lyric_timings.json for the read-along lyrics), short H.264 MP4 clips (ffmpeg), PNG covers (resvg, from
  * scripts/cover_art.ts), the contact code picture (ffmpeg). The output is committed, so a
  * fresh machine needs none of these tools; run `npm run media` only after changing the
  * catalogue. `npm run media -- covers` (or audio, video, code) renders only those parts.
@@ -14,6 +15,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { coverImages, partLines, songs, videoClips } from '../src/seed/catalogue.ts';
 import { coverSvg } from './cover_art.ts';
+import { type LineTiming, speakLines } from './line_speech.ts';
 
 const mediaDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-media-'));
@@ -33,10 +35,22 @@ const wanted = (part: string) => parts.length === 0 || parts.includes(part);
 for (const dir of ['audio', 'video', 'images', 'app'])
   fs.mkdirSync(path.join(mediaDir, dir), { recursive: true });
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+/** "mm:ss.cc", the time text the lyric reply carries. */
+const timeText = (ms: number) => {
+  const centis = Math.round(ms / 10);
+  return `${twoDigits(Math.floor(centis / 6000))}:${twoDigits(Math.floor(centis / 100) % 60)}.${twoDigits(centis % 100)}`;
+};
+const timings: Record<string, { start: string; end: string }[]> = {};
+
 for (const song of wanted('audio') ? songs : []) {
   for (let part = 0; part < song.parts; part++) {
     const wav = path.join(tmp, `${song.id}-${part}.wav`);
-    speak(partLines(song.lines, song.parts, part).join(' '), wav);
+    const lines: LineTiming[] = speakLines(partLines(song.lines, song.parts, part), wav, speak);
+    timings[`${song.id}-${part + 1}`] = lines.map((l) => ({
+      start: timeText(l.startMs),
+      end: timeText(l.endMs),
+    }));
     run('lame', [
       '--quiet',
       '-m',
@@ -50,6 +64,12 @@ for (const song of wanted('audio') ? songs : []) {
     ]);
   }
 }
+
+if (wanted('audio'))
+  fs.writeFileSync(
+    path.resolve(mediaDir, '..', 'src', 'seed', 'lyric_timings.json'),
+    `${JSON.stringify(timings, null, 2)}\n`,
+  );
 
 for (const clip of wanted('video') ? videoClips : []) {
   const wav = path.join(tmp, `${clip.file}.wav`);

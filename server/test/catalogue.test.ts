@@ -3,9 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { coverImages, songs, videoSeries } from '../src/seed/catalogue.ts';
+import { coverImages, partLines, songs, videoSeries } from '../src/seed/catalogue.ts';
+import lyricTimings from '../src/seed/lyric_timings.json' with { type: 'json' };
 
 const imagesDir = path.resolve(import.meta.dirname, '..', 'media', 'images');
+const audioDir = path.resolve(import.meta.dirname, '..', 'media', 'audio');
 
 describe('demo covers', () => {
   const items = [
@@ -27,5 +29,31 @@ describe('demo covers', () => {
       const size = fs.statSync(path.join(imagesDir, `${file}.png`)).size;
       assert.ok(size < 12_000, `${file}.png is ${size} bytes`);
     }
+  });
+});
+
+describe('demo lyric timings', () => {
+  const ms = (text: string) => {
+    const m = /^(\d{2}):(\d{2})\.(\d{2})$/.exec(text);
+    assert.ok(m, `${text} is a time text`);
+    return (Number(m[1]) * 60 + Number(m[2])) * 1000 + Number(m[3]) * 10;
+  };
+
+  it('time every line of every audio file, in order and within the spoken audio', () => {
+    const timings = lyricTimings as Record<string, { start: string; end: string }[]>;
+    for (const song of songs)
+      for (let part = 0; part < song.parts; part++) {
+        const file = `${song.id}-${part + 1}`;
+        const lines = timings[file] ?? [];
+        assert.equal(lines.length, partLines(song.lines, song.parts, part).length, file);
+        // The MP3s are 16 kbit/s: 2 000 bytes a second.
+        const lengthMs = (fs.statSync(path.join(audioDir, `${file}.mp3`)).size / 2_000) * 1000;
+        let previousEnd = -1;
+        for (const { start, end } of lines) {
+          assert.ok(previousEnd < ms(start) && ms(start) < ms(end), `${file}: ${start}–${end}`);
+          previousEnd = ms(end);
+        }
+        assert.ok(previousEnd <= lengthMs + 200, `${file} ends at ${previousEnd} of ${lengthMs} ms`);
+      }
   });
 });

@@ -126,12 +126,30 @@ describe('reply shapes of the session-free catalogue', () => {
       }),
       songShape,
     );
-    assertList(await t.obj('/v1/book/musicLyric', { form: { chapterId: 'song-01', flag: '2' } }), {
+    const lyricShape: Shape = {
       id: 'string',
       originalText: 'string',
       startTime: 'string',
       endTime: 'string',
-    });
+    };
+    const timed = assertList(
+      await t.obj('/v1/book/musicLyric', { form: { chapterId: 'song-01', flag: '2' } }),
+      lyricShape,
+    ) as { startTime: string; endTime: string }[];
+    assert.ok(timed.every((l) => /^\d{2}:\d{2}\.\d{2}$/.test(l.startTime) && l.endTime > l.startTime));
+    assert.deepEqual(
+      [...new Set(timed.map((l) => l.startTime))].sort(),
+      timed.map((l) => l.startTime),
+    );
+    // A song in two parts has each line in one of them: its lines carry no timing of their own.
+    const parted = assertList(
+      await t.obj('/v1/book/musicLyric', { form: { chapterId: 'song-03', flag: '2' } }),
+      lyricShape,
+    ) as { startTime: string }[];
+    assert.deepEqual(
+      parted.map((l) => l.startTime),
+      parted.map(() => ''),
+    );
     const series = assertList(await t.obj('/v1/book/musicSeriesList', { form: {} }), {
       id: 'string',
       name: 'string',
@@ -388,6 +406,8 @@ describe("reply shapes of the user's own data", () => {
       sentence: 'integer',
       chapter: 'integer',
       word: 'integer',
+      listenSeconds: 'integer',
+      videoSeconds: 'integer',
     });
     const empty = await t.register('13855550005');
     assert.deepEqual(await t.obj('/v1/user/learnInfo', { form: { dayStr }, session: empty }), {
@@ -395,6 +415,8 @@ describe("reply shapes of the user's own data", () => {
       sentence: 0,
       chapter: 0,
       word: 0,
+      listenSeconds: 0,
+      videoSeconds: 0,
     });
   });
 
@@ -429,6 +451,8 @@ describe("reply shapes of the user's own data", () => {
       sentence: 2,
       chapter: 0,
       word: 0,
+      listenSeconds: 0,
+      videoSeconds: 0,
     });
     const days = (await t.obj('/v1/user/selectMonthList', { form: { monthStr }, session: child })) as {
       sentence: number;

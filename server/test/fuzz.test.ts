@@ -86,6 +86,13 @@ function validBodies(pick: <T>(items: readonly T[]) => T): Record<string, Record
     '/v1/book/musicBookList': { seriesId: 'pb-1', page: 1, pageSize: 50 },
     '/v1/book/musicChapterList': { booksPropertyId: 'pb-1-l1', typeId: 'pb-1', ...paging },
     '/v1/user/learnInfo': { dayStr: '2026-12-01' },
+    '/v1/user/playTimeList': { dayStr: '2026-12-01' },
+    '/v1/book/addListenTime': {
+      recordId: pick(['fuzz-0001', 'fuzz-0002']),
+      kind: 'audio',
+      dayStr: '2026-12-01',
+      seconds: 30,
+    },
     '/v1/user/selectMonthList': { monthStr: '2026-12' },
     '/v1/book/historyChapter': paging,
     '/v1/book/collectDetailList': paging,

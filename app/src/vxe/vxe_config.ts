@@ -6,6 +6,8 @@ import { registry } from '@logic/base/registry';
 import { ListenRecorder } from '@logic/player/listen_recorder';
 import { homeMusicApi } from '@logic/player/music_api';
 import { MusicManager } from '@logic/player/music_manager';
+import { followMusicPlayTime, playTimeLog } from '@logic/player/play_time_log';
+import { PlayTimeRecorder } from '@logic/player/play_time_recorder';
 import { volumeCeilingStore } from '@logic/player/volume_ceiling';
 import { RecordQueue } from '@logic/records/record_queue';
 import { VXStorageService } from '@logic/services/storage';
@@ -14,7 +16,13 @@ import { installConsentPrompt, VXConfigStore } from '@logic/store/config';
 import { networkStatus } from '@logic/store/network_status';
 import { VXPageStore } from '@logic/store/page';
 import { VXUserStore } from '@logic/store/user';
+import { calendarNow } from '@utils/calendar';
+import { dateForDateTime } from '@utils/moment_util';
 import { vxPrint } from '@utils/print_util';
+
+/** Unique enough per device and moment: the backend counts each record id once per account. */
+const newPlayRecordId = () =>
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}${Math.random().toString(36).slice(2, 10)}`;
 
 /** Creates and registers the global services, in the order later ones rely on. */
 export const VxeConfig = {
@@ -53,6 +61,18 @@ export const VxeConfig = {
         (teachingContentId) => records.add('listen', { teachingContentId }),
         () => VXUserStore.to.isLogin,
       );
+      const recorder = new PlayTimeRecorder({
+        send: (record) => HomeAPI.addListenTime(record),
+        isLoggedIn: () => VXUserStore.to.isLogin,
+        today: () => dateForDateTime(calendarNow(), 'yyyy-MM-dd'),
+        newRecordId: newPlayRecordId,
+      });
+      reaction(
+        () => VXUserStore.to.isLogin,
+        (loggedIn) => loggedIn || recorder.forget(),
+      );
+      playTimeLog.install(recorder);
+      followMusicPlayTime(music);
     } catch (error) {
       vxPrint(`message===>${String(error)}`);
     }

@@ -553,4 +553,17 @@ export const migrations: readonly Migration[] = [
     PRIMARY KEY (user_id, record_id)
   );
   `,
+  // Time actually played, per record the app sends; a record id counts once per account.
+  `
+  CREATE TABLE play_time (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    record_id TEXT NOT NULL,
+    day_start BIGINT NOT NULL,
+    kind TEXT NOT NULL,
+    seconds INTEGER NOT NULL,
+    created_at BIGINT NOT NULL,
+    PRIMARY KEY (user_id, record_id)
+  );
+  CREATE INDEX play_time_day ON play_time(user_id, day_start);
+  `,
 ];

@@ -621,6 +621,42 @@ export abstract class SqlStore implements Store {
     );
   }
 
+  async addPlayTime(
+    userId: number,
+    record: { recordId: string; dayStart: number; kind: T.PlayKind; seconds: number },
+    now: number,
+  ): Promise<boolean> {
+    const added = await this.run(
+      `INSERT INTO play_time (user_id, record_id, day_start, kind, seconds, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      userId,
+      record.recordId,
+      record.dayStart,
+      record.kind,
+      record.seconds,
+      now,
+    );
+    return added > 0;
+  }
+
+  async playTimeDays(userId: number, from: number, to: number): Promise<T.PlayTimeDay[]> {
+    const rows = await this.all<{ day_start: number | string; kind: string; seconds: number | string }>(
+      `SELECT day_start, kind, SUM(seconds) AS seconds FROM play_time
+       WHERE user_id = ? AND day_start >= ? AND day_start < ? GROUP BY day_start, kind ORDER BY day_start`,
+      userId,
+      from,
+      to,
+    );
+    const days = new Map<number, T.PlayTimeDay>();
+    for (const row of rows) {
+      const dayStart = Number(row.day_start);
+      const day = days.get(dayStart) ?? { day_start: dayStart, audio: 0, video: 0 };
+      if (row.kind === 'audio' || row.kind === 'video') day[row.kind] += Number(row.seconds);
+      days.set(dayStart, day);
+    }
+    return [...days.values()];
+  }
+
   readHistory(userId: number, page: Page): Promise<T.ReadHistoryRow[]> {
     return this.all(
       'SELECT * FROM read_history WHERE user_id = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?',

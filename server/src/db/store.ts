@@ -151,6 +151,14 @@ export interface Store {
   ): Promise<{ sentence: number; chapter: number; word: number; score: number | null }>;
   learnDay(userId: number, dayStart: number): Promise<T.LearnDayRow | undefined>;
   learnDays(userId: number, from: number, to: number): Promise<T.LearnDayRow[]>;
+  /** Counts a record of time played; false when its id was counted before. */
+  addPlayTime(
+    userId: number,
+    record: { recordId: string; dayStart: number; kind: T.PlayKind; seconds: number },
+    now: number,
+  ): Promise<boolean>;
+  /** Seconds played per day in [from, to), only days with some. */
+  playTimeDays(userId: number, from: number, to: number): Promise<T.PlayTimeDay[]>;
   readHistory(userId: number, page: Page): Promise<T.ReadHistoryRow[]>;
   /**
    * Counts a listened song for the day from `day.from` to `day.to`: the first time that day it

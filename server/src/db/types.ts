@@ -195,3 +195,12 @@ export interface WorkRecommendationRow {
   name: string;
   cover: string;
 }
+
+export type PlayKind = 'audio' | 'video';
+
+/** Seconds played on one day, by kind. */
+export interface PlayTimeDay {
+  day_start: number;
+  audio: number;
+  video: number;
+}

@@ -16,6 +16,7 @@ import Fastify, {
 import { accountEndpoints } from '../routes/account.ts';
 import { listeningEndpoints } from '../routes/listening.ts';
 import { mineEndpoints } from '../routes/mine.ts';
+import { playTimeEndpoints } from '../routes/play_time.ts';
 import { profileEndpoints } from '../routes/profile.ts';
 import { storageRoutes } from '../routes/storage.ts';
 import { documentPages } from './document_pages.ts';
@@ -46,6 +47,7 @@ export function allEndpoints(deps: Deps): Endpoint[] {
     ...listeningEndpoints(deps),
     ...videoEndpoints(deps),
     ...mineEndpoints(deps),
+    ...playTimeEndpoints(deps),
   ];
 }
 

@@ -44,7 +44,10 @@ export function mineEndpoints({ store, calendar }: Deps): Endpoint[] {
     }),
 
     owned('/v1/user/learnInfo', async ({ user, params }) => {
-      const day = await store.learnDay(user.id, localDay(params.text('dayStr', 10)));
+      const dayStart = localDay(params.text('dayStr', 10));
+      const day = await store.learnDay(user.id, dayStart);
+      const [played] = await store.playTimeDays(user.id, dayStart, dayStart + 1);
+      const seconds = { listenSeconds: played?.audio ?? 0, videoSeconds: played?.video ?? 0 };
       // A day without reading still answers with zeros: a null obj would reach the app as the message text.
       return day
         ? {
@@ -53,8 +56,9 @@ export function mineEndpoints({ store, calendar }: Deps): Endpoint[] {
             sentence: day.sentence,
             chapter: day.chapter,
             word: day.word,
+            ...seconds,
           }
-        : { score: 0, sentence: 0, chapter: 0, word: 0 };
+        : { score: 0, sentence: 0, chapter: 0, word: 0, ...seconds };
     }),
 
     owned('/v1/user/selectMonthList', async ({ user, params }) => {

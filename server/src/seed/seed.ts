@@ -2,9 +2,20 @@ import type { Store } from '../db/store.ts';
 import { hashPassword, verifyPassword } from '../services/passwords.ts';
 import { newInviteCode } from '../services/secrets.ts';
 import * as C from './catalogue.ts';
+import lyricTimings from './lyric_timings.json' with { type: 'json' };
 
 const img = (file: string) => `/media/images/${file}.png`;
 const audio = (songId: string, part: number) => `/media/audio/${songId}-${part}.mp3`;
+
+/**
+ * When each lyric line is spoken, for a song whose one audio file speaks all of its lines;
+ * a song in several parts, or a chapter that plays only the first part, gets no timing.
+ */
+function lineTimes(song: C.SongDef): { start: string; end: string }[] | undefined {
+  if (song.parts !== 1) return undefined;
+  const times = (lyricTimings as Record<string, { start: string; end: string }[]>)[`${song.id}-1`];
+  return times?.length === song.lines.length ? times : undefined;
+}
 
 async function seedCatalogue(store: Store): Promise<void> {
   const byId = new Map(C.songs.map((s) => [s.id, s]));
@@ -26,14 +37,15 @@ async function seedCatalogue(store: Store): Promise<void> {
         resource: audio(audioOf.id, part + 1),
       });
     }
+    const times = lineTimes(audioOf);
     for (const [i, line] of audioOf.lines.entries())
       await store.insertRow('lyrics', {
         id: `${id}-l${i + 1}`,
         song_id: id,
         position: i,
         original_text: line,
-        start_time: '',
-        end_time: '',
+        start_time: times?.[i]?.start ?? '',
+        end_time: times?.[i]?.end ?? '',
       });
   };
 

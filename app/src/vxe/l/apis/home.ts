@@ -6,6 +6,7 @@ import { chapterPageFromJson, type NormalChapterModel } from '../models/normal_c
 import { SeriesCatalogEntity } from '../models/series_catalog_entity';
 import { SeriesListModel } from '../models/series_list_model';
 import { VideoSeriesModel } from '../models/video_series_model';
+import type { PlayTimeRecord } from '../player/play_time_recorder';
 import type { ApiResult, ObjParser } from './api_result';
 import { favoriteIdFromJson, presenceFromJson } from './favorite_reply';
 import { HttpUtil, type RequestCallback } from './http';
@@ -129,6 +130,11 @@ export class HomeAPI {
     recordId?: string;
   }): Promise<ApiResult<boolean>> {
     return form('/v1/book/addListenRecord', params, undefined, presenceFromJson);
+  }
+
+  /** {"recordId", "kind": "audio" or "video", "dayStr", "seconds"}: time actually played; a record id counts once. */
+  static addListenTime(record: PlayTimeRecord): Promise<ApiResult<boolean>> {
+    return form('/v1/book/addListenTime', { ...record }, undefined, presenceFromJson);
   }
 
   /** {"pageSize": 10, "pageNo", "propertyId"}: video chapters of a book. */

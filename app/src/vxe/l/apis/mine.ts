@@ -6,6 +6,7 @@ import {
   monthDayMaps,
 } from '../models/learning_report_entity';
 import { MyCollectModel, MyWorkEntity } from '../models/my_work_entity';
+import { PlayTimeDayEntity } from '../models/play_time_day_entity';
 import { ProduceModel } from '../models/produce_model';
 import { ReportEntity } from '../models/report_entity';
 import type { ApiResult, ObjParser } from './api_result';
@@ -25,6 +26,11 @@ export class MineAPI {
   }
 
   /** {"dayStr": "yyyy-MM-dd"}. */
+  /** {"dayStr"}: the 14 days up to that day, oldest first, with the seconds played on each. */
+  static getPlayTimeList(params: { dayStr: string }): Promise<ApiResult<PlayTimeDayEntity[]>> {
+    return parsedForm('/v1/user/playTimeList', params, PlayTimeDayEntity.listFromJson);
+  }
+
   static getLearnInfo(
     params: { dayStr: string },
     callback?: RequestCallback,

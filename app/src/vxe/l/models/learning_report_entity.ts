@@ -9,6 +9,9 @@ export class DailyReportEntity {
     readonly sentence: number = 0,
     readonly chapter: number = 0,
     readonly word: number = 0,
+    /** Seconds of songs actually played that day, and of videos watched. */
+    readonly listenSeconds: number = 0,
+    readonly videoSeconds: number = 0,
   ) {}
 
   /** Absent for a null `obj`. */
@@ -22,6 +25,8 @@ export class DailyReportEntity {
         r.int('sentence') ?? undefined,
         r.int('chapter') ?? undefined,
         r.int('word') ?? undefined,
+        r.int('listenSeconds') ?? undefined,
+        r.int('videoSeconds') ?? undefined,
       );
     });
   }

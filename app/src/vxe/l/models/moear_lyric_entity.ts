@@ -1,17 +1,25 @@
 import { listElements, objectReader, type Parsed, parseWith } from './json_fields';
+import { lyricTimeMs } from './lyric_time';
 
-/** One lyric line; lines carry no timing and are shown as a plain list. */
+/** One lyric line, with the time it is sung at when the backend knows it. */
 export class MoearLyricEntity {
   constructor(
     readonly id: string | null = null,
     readonly originalText: string | null = null,
+    /** Milliseconds from the start of the audio; null when the line has no timing. */
+    readonly startMs: number | null = null,
+    readonly endMs: number | null = null,
   ) {}
 
   static read(json: unknown): MoearLyricEntity {
     const reader = objectReader(json, 'MoearLyricEntity');
-    reader.text('startTime');
-    reader.text('endTime');
-    return new MoearLyricEntity(reader.text('id'), reader.text('originalText'));
+    // Timing comes as a time text or as milliseconds; a value of any other kind means no timing.
+    return new MoearLyricEntity(
+      reader.text('id'),
+      reader.text('originalText'),
+      lyricTimeMs(reader.map['startTime']),
+      lyricTimeMs(reader.map['endTime']),
+    );
   }
 
   static listFromJson(json: unknown): Parsed<MoearLyricEntity[]> {

@@ -35,12 +35,34 @@ describe('MoearSongEntity', () => {
 });
 
 describe('MoearLyricEntity', () => {
-  it('reads lines and refuses timing given as numbers', () => {
-    expect(MoearLyricEntity.listFromJson([{ id: '1', originalText: 'Hello', startTime: '00:01' }])).toEqual({
-      ok: true,
-      value: [new MoearLyricEntity('1', 'Hello')],
-    });
-    expect(MoearLyricEntity.listFromJson([{ startTime: 1 }]).ok).toBe(false);
+  it('keeps timing given as a time text or as milliseconds, and reads anything else as no timing', () => {
+    const cases: [unknown, number | null][] = [
+      ['00:12.40', 12_400],
+      ['01:02', 62_000],
+      ['1:02:03.5', 3_723_500],
+      ['12.345', 12_345],
+      ['12400', 12_400],
+      [12_400, 12_400],
+      [0, 0],
+      ['00:61.00', null],
+      ['soon', null],
+      ['', null],
+      [-5, null],
+      [1.5, null],
+      [true, null],
+      [{ ms: 1 }, null],
+      [undefined, null],
+    ];
+    const parsed = MoearLyricEntity.listFromJson(
+      cases.map(([startTime]) => ({ id: 'x', originalText: 'Hello', startTime, endTime: '00:20' })),
+    );
+    expect(parsed.ok && parsed.value.map((line) => [line.startMs, line.endMs])).toEqual(
+      cases.map(([, ms]) => [ms, 20_000]),
+    );
+  });
+
+  it('still refuses lines whose text has the wrong type, and a reply that is not a list', () => {
+    expect(MoearLyricEntity.listFromJson([{ originalText: 1 }]).ok).toBe(false);
     expect(MoearLyricEntity.listFromJson({ id: '1' }).ok).toBe(false);
   });
 });

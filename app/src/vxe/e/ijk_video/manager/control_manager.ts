@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { playTimeLog } from '@logic/player/play_time_log';
 import { scaledVolume, volumeCeiling } from '@logic/player/volume_ceiling';
 import { playerOptionCategory, type VideoEnginePlayer, type VideoEngineValue } from '@platform/video';
 
@@ -42,7 +43,10 @@ export class IjkControlManager extends ChangeNotifier {
     await player.setOption(playerOptionCategory, 'enable-accurate-seek', 1);
     this.subscriptions.push(
       player.addValueListener(() => this._videoListener()),
-      player.onPosition((ms) => this.onUpdate(() => (this.videoPosition = ms))),
+      player.onPosition((ms) => {
+        this.onUpdate(() => (this.videoPosition = ms));
+        playTimeLog.report('video', this.url, ms, this.isPlaying);
+      }),
       player.onBufferedPosition((ms) => this.onUpdate(() => (this.videoBufferedPosition = ms))),
       player.onBuffering((buffering) => this.onUpdate(() => (this.isBuffering = buffering))),
       // Video stays under the volume ceiling of the settings, as music does, also when it changes.
@@ -87,11 +91,13 @@ export class IjkControlManager extends ChangeNotifier {
         this.isPlaying = true;
         break;
       case 'paused':
+        if (this.isPlaying) playTimeLog.paused();
         this.isPlaying = false;
         break;
       case 'completed':
         if (!this.completionHandled) {
           this.completionHandled = true;
+          playTimeLog.ended('video');
           void this.restartAfterEnd(player);
         }
         break;
@@ -185,6 +191,7 @@ export class IjkControlManager extends ChangeNotifier {
 
   override dispose(): void {
     this.notificationsOn = false;
+    playTimeLog.ended('video');
     const player = this.player;
     const subscriptions = this.subscriptions;
     this.subscriptions = [];

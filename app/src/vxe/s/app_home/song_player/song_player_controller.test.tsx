@@ -81,6 +81,82 @@ describe('SongPlayerPage lyrics', () => {
   });
 });
 
+describe('SongPlayerPage read-along lyrics', () => {
+  const timedReply = (starts: (string | number | null)[]) => ({
+    code: 0,
+    obj: starts.map((startTime, i) => ({ id: String(i), originalText: `line ${i}`, startTime })),
+  });
+
+  /** The box is 100 high and each line 44, one under the other. */
+  function layOut(count: number) {
+    fireEvent(screen.getByTestId('songPlayer.lyrics'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 100 } },
+    });
+    for (let i = 0; i < count; i++)
+      fireEvent(screen.getByTestId(`songPlayer.lyricLine.${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: i * 44, width: 200, height: 44 } },
+      });
+  }
+  const lit = () =>
+    [0, 1, 2].filter((i) => screen.getByTestId(`songPlayer.lyricLine.${i}`).props['aria-current'] === 'true');
+
+  afterEach(() => jest.useRealTimers());
+
+  it('lights the line being sung and centres it as the song plays on', async () => {
+    const controller = await openPlayer();
+    await act(() => world.last('getMusicLyric').reply(0, timedReply(['00:01.00', 4_000, '00:07.50'])));
+    layOut(3);
+    expect(lit()).toEqual([]);
+    for (const [position, line, scroll] of [
+      [1_200, 0, 0],
+      [4_500, 1, 16],
+      [8_000, 2, 60],
+    ] as const) {
+      world.engine.progress(position);
+      await act(settle);
+      expect([lit(), controller.lyrics.scrollTarget]).toEqual([[line], scroll]);
+    }
+  });
+
+  it('plays from the start of a tapped line', async () => {
+    await openPlayer();
+    await act(() => world.last('getMusicLyric').reply(0, timedReply(['00:01.00', 4_000, '00:07.50'])));
+    await act(() => world.manager.pause());
+    fireEvent.press(screen.getByTestId('songPlayer.lyricLine.2'));
+    await act(settle);
+    expect([world.engine.seeks.at(-1), world.engine.playing]).toEqual([7_500, true]);
+    expect(lit()).toEqual([2]);
+  });
+
+  it('leaves the list where the child drags it, and follows again three seconds after', async () => {
+    const controller = await openPlayer();
+    await act(() => world.last('getMusicLyric').reply(0, timedReply([0, 4_000, 8_000])));
+    layOut(3);
+    const list = screen.getByTestId('songPlayer.lyrics');
+    act(() => {
+      list.props.onScrollBeginDrag();
+    });
+    world.engine.progress(8_500);
+    await act(settle);
+    jest.useFakeTimers();
+    expect([lit(), controller.lyrics.scrollTarget]).toEqual([[2], null]);
+    act(() => {
+      list.props.onScrollEndDrag();
+    });
+    act(() => jest.advanceTimersByTime(2_900));
+    expect(controller.lyrics.scrollTarget).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    expect(controller.lyrics.scrollTarget).toBe(60);
+  });
+
+  it('shows lyrics as a plain list when a line has no time', async () => {
+    await openPlayer();
+    await act(() => world.last('getMusicLyric').reply(0, timedReply(['00:01.00', null, '00:07.50'])));
+    expect(screen.getByText('line 1')).toBeTruthy();
+    expect(screen.queryByTestId('songPlayer.lyricLine.0')).toBeNull();
+  });
+});
+
 describe('SongPlayerPage slider', () => {
   /** Lays the slider out 300 wide at page x 50, then presses, moves and lets go at the page x values. */
   function drag(xs: number[]) {

@@ -6,12 +6,14 @@ import type { RouteArgs } from '@routes/route_args';
 import { VXHud } from '@utils/hud';
 
 import { MusicControlsController } from '../music/music_controls_controller';
+import { LyricFollowController } from './lyric_follow_controller';
 
 /** The full-screen view of the music manager's current song; it keeps no playlist of its own. */
 export class SongPlayerController extends MusicControlsController {
   name = '';
   /** The favourite button is offered for listening-hub lists, as bound when the screen opened. */
   showsFavorite = false;
+  readonly lyrics = new LyricFollowController(() => this.manager);
 
   constructor(private readonly args: RouteArgs<'/home/song_player'> | undefined) {
     super();
@@ -36,6 +38,7 @@ export class SongPlayerController extends MusicControlsController {
 
   onClose(): void {
     this.manager.setNeedLyric(false);
+    this.lyrics.dispose();
     this._modeList = [];
     // The next opening shows the spinner until its own lyrics arrive.
     this.manager.setLyricLoading(true);

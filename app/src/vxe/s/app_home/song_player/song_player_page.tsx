@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { font } from '@assets/fonts';
-import { scrollRegionA11y } from '@elements/widgets/accessibility';
+import { buttonA11y, scrollRegionA11y } from '@elements/widgets/accessibility';
 import { buildAppBar, loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxImageButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
+import { minTouchTarget } from '@elements/widgets/touch_target';
 import { registry } from '@logic/base/registry';
 import { MusicManager } from '@logic/player/music_manager';
 import { AppColors } from '@logic/values/app_colors';
@@ -21,6 +22,7 @@ import { MusicControlRow } from '../music/music_control_row';
 import { showPlaylistSheet } from '../music/playlist_sheet';
 import { RotatingCover } from '../music/rotating_cover';
 import { SleepTimerButton } from '../music/sleep_timer_button';
+import type { LyricFollowController } from './lyric_follow_controller';
 import { ProgressSlider } from './progress_slider';
 import { CustomSliderThumbShape, IcanSliderTrackShape } from './slider_shapes';
 import { SongPlayerController } from './song_player_controller';
@@ -105,12 +107,66 @@ const lyricLine = (text: string, key: string) => (
   </View>
 );
 
-/** Spinner while awaited; every line when there are several; the one line alone; else "暂无歌词". */
-const Lyrics = observer(function Lyrics({ scale }: { scale: number }) {
+/**
+ * Lyrics with times: the line being sung is lit and kept in the middle (not while the child
+ * drags the list), and a tap on a line plays from it.
+ */
+const TimedLyrics = observer(function TimedLyrics({ follow }: { follow: LyricFollowController }) {
+  const lines = MusicManager.to.lyricList;
+  const scroller = useRef<ScrollView>(null);
+  const active = follow.activeIndex;
+  const target = follow.scrollTarget;
+  useEffect(() => {
+    if (target !== null) scroller.current?.scrollTo({ y: target, animated: true });
+  }, [target]);
+  return (
+    <ScrollView
+      ref={scroller}
+      // Room above the first line and below the last, so that every line can sit in the middle.
+      contentContainerStyle={{ paddingVertical: Math.max(0, follow.boxHeight / 2 - minTouchTarget / 2) }}
+      showsVerticalScrollIndicator={false}
+      onLayout={(e) => follow.onBoxLayout(e.nativeEvent.layout.height)}
+      onScrollBeginDrag={() => follow.onDragStart()}
+      onScrollEndDrag={() => follow.onDragEnd()}
+      {...scrollRegionA11y('歌词')}
+      testID="songPlayer.lyrics"
+    >
+      {lines.map((line, i) => {
+        const text = line.originalText ?? '';
+        const lit = i === active;
+        return (
+          <Pressable
+            key={`${line.id ?? ''}-${i}`}
+            onPress={() => follow.tapLine(i)}
+            onLayout={(e) => follow.onLineLayout(i, e.nativeEvent.layout.y, e.nativeEvent.layout.height)}
+            style={styles.timedLine}
+            {...buttonA11y(`从这句播放：${text}`)}
+            aria-current={lit ? 'true' : undefined}
+            testID={`songPlayer.lyricLine.${i}`}
+          >
+            {vxText(text, {
+              fontSize: 18,
+              textColor: lit ? AppColors.accent : AppColors.black,
+              fontFamily: lit ? font('Chill_Bold') : undefined,
+              textAlign: 'center',
+            })}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+/**
+ * Spinner while awaited; lines with times follow the song; otherwise every line when there
+ * are several, the one line alone, else "暂无歌词".
+ */
+const Lyrics = observer(function Lyrics({ scale, follow }: { scale: number; follow: LyricFollowController }) {
   const manager = MusicManager.to;
   const lines = manager.lyricList;
   let content;
   if (manager.lyricLoading) content = loadingLndicator();
+  else if (follow.starts) content = <TimedLyrics follow={follow} />;
   else if (lines.length >= 2)
     content = (
       <ScrollView
@@ -224,7 +280,7 @@ export const SongPlayerPage = observer(function SongPlayerPage() {
       })}
       <View style={styles.middle} onLayout={(e) => setMiddleHeight(e.nativeEvent.layout.height)}>
         <Disc scale={scale} />
-        <Lyrics scale={scale} />
+        <Lyrics scale={scale} follow={controller.lyrics} />
       </View>
       <ProgressRow controller={controller} />
       <View
@@ -250,6 +306,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   middle: { flex: 1, minHeight: 0, overflow: 'hidden' },
   lyricLine: { alignItems: 'center' },
+  timedLine: { minHeight: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
   single: { flexGrow: 1, justifyContent: 'center' },
   noLyrics: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { flexDirection: 'row', alignItems: 'center' },

@@ -12,6 +12,7 @@ const paths = {
   day: '/v1/user/learnInfo',
   month: '/v1/user/selectMonthList',
   history: '/v1/book/historyChapter',
+  minutes: '/v1/user/playTimeList',
 };
 
 const dayMs = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
@@ -188,5 +189,60 @@ describe('learning report', () => {
     await flush();
     expect(screen.getByTestId('report.recent.0')).toBeTruthy();
     expect(screen.queryByTestId('report.recent.retry')).toBeNull();
+  });
+});
+
+describe('listening minutes', () => {
+  /** Seconds by "yyyy-MM-dd"; the list holds the 14 days up to 13 March 2024. */
+  const playList = (seconds: Record<string, [number, number]>) =>
+    Array.from({ length: 14 }, (_, i) => {
+      const dayStr = `2024-03-${String(i).padStart(2, '0')}`.replace('2024-03-00', '2024-02-29');
+      const [listen, video] = seconds[dayStr] ?? [0, 0];
+      return { dayStr, listenSeconds: listen, videoSeconds: video };
+    });
+
+  it('draws the last seven days, stacks video on listening, and sets this week against the same days of last week', async () => {
+    const world = await openReport(new Date(2024, 2, 13, 9, 30), {
+      [paths.minutes]: ok(
+        playList({
+          '2024-03-13': [90, 0],
+          '2024-03-11': [300, 120],
+          '2024-03-06': [600, 0],
+          '2024-03-04': [60, 0],
+          '2024-03-02': [6000, 0],
+        }),
+      ),
+    });
+    expect(formsTo(world.sent, paths.minutes)).toEqual([{ dayStr: '2024-03-13' }]);
+    expect(Array.from({ length: 7 }, (_, i) => text(`report.minutes.value.${i}`))).toEqual([
+      '0',
+      '0',
+      '0',
+      '0',
+      '7',
+      '0',
+      '1.5',
+    ]);
+    // Sunday 10 to Wednesday 13 against Sunday 3 to Wednesday 6; Saturday 2 is in neither, nor in the chart.
+    expect(text('report.minutes.week')).toBe('本周 8.5 分钟 · 上周同期 11 分钟');
+    const spoken = screen.getByTestId('report.minutes.chart').props['aria-label'] as string;
+    expect(spoken).toContain('3月11日收听5分钟，观看2分钟');
+    expect(spoken).toMatch(/今天收听1.5分钟，观看0分钟$/);
+  });
+
+  it('offers a retry when the minutes cannot be had', async () => {
+    const world = await openReport(new Date(2024, 2, 13, 9, 30), { [paths.minutes]: failed('服务繁忙') });
+    expect(screen.queryByTestId('report.minutes.chart')).toBeNull();
+    world.answers.set(paths.minutes, ok(playList({ '2024-03-13': [30, 30] })));
+    fireEvent.press(screen.getByTestId('report.minutes.retry'));
+    await flush();
+    expect(text('report.minutes.value.6')).toBe('1');
+  });
+
+  it("shows the chosen day's listening and video minutes on the day card", async () => {
+    await openReport(new Date(2024, 2, 13, 9, 30), {
+      [paths.day]: ok({ sentence: 1, chapter: 2, word: 3, listenSeconds: 90, videoSeconds: 240 }),
+    });
+    expect(text('report.today.minutes')).toBe('收听 1.5 分钟 · 观看 4 分钟');
   });
 });

@@ -1,14 +1,17 @@
 import { lightFormat } from 'date-fns/lightFormat';
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { failureMessage } from '@logic/apis/api_result';
 import { MineAPI } from '@logic/apis/mine';
 import { type PageCallback, PaginableController } from '@logic/base/paginable_controller';
 import type { JsonMap } from '@logic/models/json_fields';
 import type { DailyReportEntity } from '@logic/models/learning_report_entity';
+import type { PlayTimeDayEntity } from '@logic/models/play_time_day_entity';
 import type { ReportEntity } from '@logic/models/report_entity';
 import { calendarNow } from '@utils/calendar';
 import { VXHud } from '@utils/hud';
+
+import { type PlayMinutes, playMinutes } from './play_minutes';
 
 /** The recent-readings block. */
 export class WorkState {
@@ -40,6 +43,9 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
   monthChapter = 0;
   monthScore = 0;
   todayData: DailyReportEntity | undefined = undefined;
+  /** The days of the minutes chart; null until they came, and when they could not be had. */
+  playDays: readonly PlayTimeDayEntity[] | null = null;
+  playDaysFailed = false;
   /** Counts day requests: only the reply for the day chosen last may fill the day card. */
   private dayRequest = 0;
 
@@ -47,8 +53,12 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
     super();
     makeObservable<
       LeaningReportController,
-      'setRecent' | 'setRecentFailed' | 'setSummary' | 'setMonth' | 'setToday'
+      'setRecent' | 'setRecentFailed' | 'setSummary' | 'setMonth' | 'setToday' | 'setPlayDays'
     >(this, {
+      playDays: observableRef,
+      playDaysFailed: observable,
+      minutes: computed,
+      setPlayDays: action,
       totalSentence: observable,
       totalChapter: observable,
       totalScore: observable,
@@ -74,6 +84,19 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
     super.onReady();
     this._fetchSummaryData();
     this._fetchMonthAddData();
+    this.fetchPlayMinutes();
+  }
+
+  /** The last days' minutes for the chart; a failure shows in the chart's place with a retry. */
+  fetchPlayMinutes(): void {
+    this.setPlayDays(this.playDays, false);
+    void MineAPI.getPlayTimeList({ dayStr: lightFormat(this.now(), 'yyyy-MM-dd') }).then((result) =>
+      this.setPlayDays(result.ok ? result.obj : this.playDays, !result.ok),
+    );
+  }
+
+  get minutes(): PlayMinutes | null {
+    return this.playDays ? playMinutes(this.playDays, this.now()) : null;
   }
 
   /** The block shows the first two readings whatever page the mix-in asks for. */
@@ -153,6 +176,11 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
     this.monthSentence = _calculateTotalSentence(list, 'sentence');
     this.monthChapter = _calculateTotalSentence(list, 'chapter');
     this.monthScore = _calculateTotalSentence(list, 'score');
+  }
+
+  private setPlayDays(days: readonly PlayTimeDayEntity[] | null, failed: boolean): void {
+    this.playDays = days;
+    this.playDaysFailed = failed;
   }
 
   private setToday(day: DailyReportEntity | undefined): void {

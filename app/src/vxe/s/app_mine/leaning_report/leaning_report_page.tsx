@@ -16,6 +16,8 @@ import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
 
 import { ReadingCard } from '../widgets/reading_card';
 import { LeaningReportController } from './leaning_report_controller';
+import { MinutesChart } from './minutes_chart';
+import { minutesText } from './play_minutes';
 import { ReportTimePage } from './report_time_page';
 
 export class LeaningReportBing implements Binding {
@@ -127,6 +129,59 @@ const TodayData = observer(function TodayData({ controller }: { controller: Lean
         <DayFigure id="chapter" value={day?.chapter ?? 0} unit="句" label="句子数量" />
         <DayFigure id="word" value={day?.word ?? 0} unit="个" label="单词数" />
       </View>
+      <View style={[styles.inline, styles.centred, { marginTop: vxSetW(10) }]}>
+        {vxText(
+          `收听 ${minutesText(day?.listenSeconds ?? 0)} 分钟 · 观看 ${minutesText(day?.videoSeconds ?? 0)} 分钟`,
+          { fontSize: 13, textColor: '#333333', testID: 'report.today.minutes' },
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** The last seven days' minutes: the week against the week before, and the chart. */
+const PlayMinutesCard = observer(function PlayMinutesCard({
+  controller,
+}: {
+  controller: LeaningReportController;
+}) {
+  const minutes = controller.minutes;
+  const inner = vxSetW(343) - 2 * vxSetW(14);
+  let body;
+  if (controller.playDaysFailed && !minutes)
+    body = (
+      <Pressable
+        style={[styles.retry, { height: vxSetW(80) }]}
+        onPress={() => controller.fetchPlayMinutes()}
+        accessibilityRole="button"
+        testID="report.minutes.retry"
+      >
+        {vxText('听看时长加载失败，点击重试', { fontSize: 13, textColor: grey })}
+      </Pressable>
+    );
+  else if (!minutes) body = <View style={{ height: vxSetW(80) }}>{loadingLndicator()}</View>;
+  else
+    body = (
+      <>
+        {vxText(
+          `本周 ${minutesText(minutes.thisWeekSeconds)} 分钟 · 上周同期 ${minutesText(minutes.lastWeekSeconds)} 分钟`,
+          { fontSize: 13, textColor: '#333333', testID: 'report.minutes.week' },
+        )}
+        <View style={{ height: vxSetW(10) }} />
+        <MinutesChart bars={minutes.bars} width={inner} />
+        <View style={{ height: vxSetW(6) }} />
+        {vxText('只计真正播放的时间，暂停和拖动进度不算', { fontSize: 11, textColor: grey })}
+      </>
+    );
+  return (
+    <View
+      style={[styles.panel, { borderRadius: vxSetW(12), padding: vxSetW(14), marginTop: vxSetW(16) }]}
+      testID="report.minutes"
+    >
+      <View style={{ marginBottom: vxSetW(8) }}>
+        {vxText('听看时长', { fontSize: 16, fontFamily: 'Chill_Bold', textColor: AppColors.black })}
+      </View>
+      {body}
     </View>
   );
 });
@@ -191,6 +246,7 @@ export const LeaningReportPage = observer(function LeaningReportPage() {
       >
         <ReadingData controller={controller} />
         <TodayData controller={controller} />
+        <PlayMinutesCard controller={controller} />
         <ReportTimePage onDateChange={(day) => controller.onDateChanged(day)} />
         <RecentReadings controller={controller} />
       </ScrollView>
@@ -202,6 +258,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center' },
+  centred: { justifyContent: 'center' },
   stat: { flex: 1, alignItems: 'center' },
   retry: { alignItems: 'center', justifyContent: 'center' },
   monthPill: { backgroundColor: AppColors.accent },

@@ -1,0 +1,90 @@
+import { expect, type Page, test } from './fixtures';
+
+import {
+  accountWithPassword,
+  audioState,
+  BackendClient,
+  openApp,
+  passwordLogin,
+  screenshot,
+  startWithConsent,
+} from './steps';
+
+/** Waits while `ms` go by on the test's clock and `holds` stays true all along. */
+async function holdFor(ms: number, holds: () => Promise<boolean>): Promise<void> {
+  const until = Date.now() + ms;
+  await expect
+    .poll(
+      async () => {
+        if (!(await holds())) return 'broken';
+        return Date.now() >= until ? 'done' : 'waiting';
+      },
+      { timeout: ms + 15_000, intervals: [250] },
+    )
+    .toBe('done');
+}
+
+const playing = async (page: Page) => !(await audioState(page)).paused;
+const paused = async (page: Page) => (await audioState(page)).paused;
+
+/** Today's bar of the report's chart, in minutes; opens the report from the mine tab and leaves it. */
+async function todaysMinutes(page: Page): Promise<number> {
+  await page.getByTestId('application.tab.1').click();
+  await page.getByTestId('mine.entry./mine/leaning_report').click();
+  const report = page.getByTestId('report');
+  const value = report.getByTestId('report.minutes.value.6');
+  await expect(value).toBeVisible();
+  const minutes = Number(await value.textContent());
+  await report.getByTestId('appBar.back').click();
+  await expect(report).toHaveCount(0);
+  return minutes;
+}
+
+test.describe('listening minutes in the report', () => {
+  test('play 60 s, pause 30 s, play 30 s more: today grows by a minute and a half', async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(240_000);
+    const phone = '13977770021';
+    await accountWithPassword(new BackendClient(baseURL!), phone, 'minutes1');
+    await openApp(page);
+    await startWithConsent(page);
+    await page.getByTestId('home.listen').click();
+    await passwordLogin(page, phone, 'minutes1');
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    const before = await todaysMinutes(page);
+
+    await page.getByTestId('application.tab.0').click();
+    await page.getByTestId('home.listen').click();
+    const list = page.getByTestId('songList');
+    await list.getByTestId('songList.row.0').click();
+    await expect.poll(() => playing(page)).toBe(true);
+    await holdFor(60_000, () => playing(page));
+    await list.getByTestId('songList.bar.play').click();
+    await expect.poll(() => paused(page)).toBe(true);
+    await holdFor(30_000, () => paused(page));
+    await list.getByTestId('songList.bar.play').click();
+    await expect.poll(() => playing(page)).toBe(true);
+    await holdFor(30_000, () => playing(page));
+    const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/book/addListenTime'));
+    await list.getByTestId('songList.bar.play').click();
+    await sent;
+    await list.getByTestId('appBar.back').click();
+
+    const after = await todaysMinutes(page);
+    expect(after - before).toBeGreaterThanOrEqual(1.3);
+    expect(after - before).toBeLessThanOrEqual(1.7);
+
+    await page.getByTestId('application.tab.1').click();
+    await page.getByTestId('mine.entry./mine/leaning_report').click();
+    const card = page.getByTestId('report.minutes');
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, 'report_minutes_375x812');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByTestId('report.minutes.chart')).toBeVisible();
+    await screenshot(page, 'report_minutes_360x640');
+    await expect(page.getByTestId('report.today.minutes')).toHaveText(/^收听 1\.[3-7] 分钟 · 观看 0 分钟$/);
+  });
+});
