@@ -9,7 +9,7 @@ import { MusicManager } from '@logic/player/music_manager';
 import { followMusicPlayTime, playTimeLog } from '@logic/player/play_time_log';
 import { PlayTimeRecorder } from '@logic/player/play_time_recorder';
 import { volumeCeilingStore } from '@logic/player/volume_ceiling';
-import { RecordQueue } from '@logic/records/record_queue';
+import { randomRecordId, RecordQueue } from '@logic/records/record_queue';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { installConsentPrompt, VXConfigStore } from '@logic/store/config';
@@ -19,10 +19,6 @@ import { VXUserStore } from '@logic/store/user';
 import { calendarNow } from '@utils/calendar';
 import { dateForDateTime } from '@utils/moment_util';
 import { vxPrint } from '@utils/print_util';
-
-/** Unique enough per device and moment: the backend counts each record id once per account. */
-const newPlayRecordId = () =>
-  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}${Math.random().toString(36).slice(2, 10)}`;
 
 /** Creates and registers the global services, in the order later ones rely on. */
 export const VxeConfig = {
@@ -65,7 +61,7 @@ export const VxeConfig = {
         send: (record) => HomeAPI.addListenTime(record),
         isLoggedIn: () => VXUserStore.to.isLogin,
         today: () => dateForDateTime(calendarNow(), 'yyyy-MM-dd'),
-        newRecordId: newPlayRecordId,
+        newRecordId: randomRecordId,
       });
       reaction(
         () => VXUserStore.to.isLogin,

@@ -29,7 +29,7 @@ export const recordRetryMs = 30_000;
  * Sixteen small letters: unique enough among one account's records, and never taken for a code
  * or a token where request parameters are logged.
  */
-function randomRecordId(): string {
+export function randomRecordId(): string {
   return Array.from({ length: 16 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
 }
 
