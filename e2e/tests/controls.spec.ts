@@ -10,6 +10,7 @@ import {
   openApp,
   passwordLogin,
   reachRoot,
+  recordHud,
   screenshot,
   startWithConsent,
 } from './steps';
@@ -33,21 +34,6 @@ function missingRoutes(page: Page): string[] {
     if (message.text().includes('路由不存在')) lines.push(message.text());
   });
   return lines;
-}
-
-/** Every error notice of the HUD, in the order shown. */
-async function recordHud(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { hudTexts: string[] }).hudTexts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="hud.error"]')) {
-        const text = el.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { hudTexts: string[] }).hudTexts);
 }
 
 /** Width and height of what takes the taps of `locator`. */

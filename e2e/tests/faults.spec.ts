@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from './fixtures';
 
-import { guestLogin, openApp, startWithConsent } from './steps';
+import { guestLogin, openApp, recordHud, startWithConsent } from './steps';
 
 // The server answers chosen API paths badly while these run (its development fault mode);
 // every test starts and ends with no faults.
@@ -16,24 +16,6 @@ function crashes(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
-}
-
-/**
- * Every text the HUD shows, in order: the app may show the client's own notice and the
- * caller's right after it, so the first would be gone before an assertion looks.
- */
-async function recordHud(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { hudTexts: string[] }).hudTexts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="hud.error"]')) {
-        const text = el.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { hudTexts: string[] }).hudTexts);
 }
 
 /** First start, then a guest login from the home card's gated action. */

@@ -275,3 +275,21 @@ export async function accountWithPassword(
     db.close();
   }
 }
+
+/**
+ * Every text the HUD shows, in order: the app may show the client's own notice and the
+ * caller's right after it, so the first would be gone before an assertion looks.
+ */
+export async function recordHud(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { hudTexts: string[] }).hudTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="hud.error"]')) {
+        const text = el.textContent ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { hudTexts: string[] }).hudTexts);
+}
