@@ -1,7 +1,8 @@
 import pg from 'pg';
 import { migrationText, migrations } from './migrations.ts';
 import { numberedPlaceholders } from './placeholders.ts';
-import { type Executed, SqlStore } from './sql_store.ts';
+import type { Executed } from './sql_runner.ts';
+import { SqlStore } from './sql_store.ts';
 import { TransactionContext } from './transaction_context.ts';
 
 const int8 = 20;

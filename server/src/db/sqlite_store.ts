@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { migrationText, migrations } from './migrations.ts';
-import { type Executed, SqlStore } from './sql_store.ts';
+import type { Executed } from './sql_runner.ts';
+import { SqlStore } from './sql_store.ts';
 import { TransactionContext } from './transaction_context.ts';
 
 /** Hands the one connection to one caller at a time, in the order they asked. */
