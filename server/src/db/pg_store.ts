@@ -74,7 +74,11 @@ export class PgStore extends SqlStore {
       const [row] = await this.query<{ version: number }>('SELECT version FROM schema_version');
       if (!row) await this.query('INSERT INTO schema_version (version) VALUES (0)');
       const applied = row?.version ?? 0;
-      for (const m of migrations.slice(applied)) await this.query(migrationText(m, 'postgres'));
+      for (const m of migrations.slice(applied)) {
+        // Versions that only rebuild a table for SQLite's sake change nothing here.
+        const text = migrationText(m, 'postgres');
+        if (text.trim() !== '') await this.query(text);
+      }
       if (applied < migrations.length)
         await this.query('UPDATE schema_version SET version = ?', [migrations.length]);
     });
