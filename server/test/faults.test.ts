@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { loadSettings } from '../src/settings.ts';
-import { TestServer } from './helpers.ts';
+import { present, TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => {
@@ -19,7 +19,7 @@ const post = (path: string, signal?: AbortSignal) =>
     signal,
   });
 
-const setFaults = (spec: string) => fetch(`${t.base}/dev/fault`, { method: 'PUT', body: spec });
+const setFaults = (plan: string) => fetch(`${t.base}/dev/fault`, { method: 'PUT', body: plan });
 
 describe('fault mode for the app tests', () => {
   it('answers the chosen paths badly and every other path as usual', async () => {
@@ -32,8 +32,8 @@ describe('fault mode for the app tests', () => {
       obj: Record<string, unknown>[];
     };
     assert.equal(mistyped.code, 0);
-    assert.equal(typeof mistyped.obj[0]!.id, 'number', 'texts come as numbers');
-    assert.equal(typeof mistyped.obj[0]!.collectId, 'string', 'numbers come as texts');
+    assert.equal(typeof present(mistyped.obj[0]).id, 'number', 'texts come as numbers');
+    assert.equal(typeof present(mistyped.obj[0]).collectId, 'string', 'numbers come as texts');
 
     assert.deepEqual(((await (await post('/v1/getWxInfo')).json()) as { code: number }).code, -2);
     assert.equal(((await (await post('/v1/book/musicSeriesList')).json()) as { code: number }).code, 0);

@@ -2,61 +2,61 @@ import { ApiError } from './envelope.ts';
 
 export type Fault = '502' | 'timeout' | 'nonjson' | 'badtypes' | { code: number };
 
-/** Where the current spec is kept: the database, so that every worker process follows it. */
-export interface FaultSpecStore {
+/** Where the current fault plan is kept: the database, so that every worker process follows it. */
+export interface FaultPlanStore {
   config(key: string): Promise<string | undefined>;
   setConfig(key: string, value: string): Promise<void>;
 }
 
-const specKey = 'dev:faults';
+const planKey = 'dev:faults';
 
 /**
  * Bad answers on chosen API paths, for testing how the app copes (development mode only).
- * The spec is "<path>=<fault>,...", the path as after "/api" or "*" for every path.
+ * The plan is "<path>=<fault>,...", the path as after "/api" or "*" for every path.
  */
 export class Faults {
   private byPath = new Map<string, Fault>();
-  private parsedSpec = '';
+  private parsedPlan = '';
 
-  private constructor(private readonly store: FaultSpecStore) {}
+  private constructor(private readonly store: FaultPlanStore) {}
 
-  static async create(store: FaultSpecStore, initial = ''): Promise<Faults> {
+  static async create(store: FaultPlanStore, initial = ''): Promise<Faults> {
     const faults = new Faults(store);
     // The start-up setting wins over what a test left behind; nothing is written when they agree
     // (a production server, where both are empty, never writes here).
-    if (((await store.config(specKey)) ?? '') !== initial) await faults.set(initial);
+    if (((await store.config(planKey)) ?? '') !== initial) await faults.set(initial);
     else faults.parse(initial);
     return faults;
   }
 
-  /** Replaces every fault; throws on a malformed spec and keeps the previous faults then. */
-  async set(spec: string): Promise<void> {
-    this.parse(spec);
-    await this.store.setConfig(specKey, spec);
+  /** Replaces every fault; throws on a malformed plan and keeps the previous faults then. */
+  async set(plan: string): Promise<void> {
+    this.parse(plan);
+    await this.store.setConfig(planKey, plan);
   }
 
   private async current(): Promise<Map<string, Fault>> {
-    const spec = (await this.store.config(specKey)) ?? '';
-    if (spec !== this.parsedSpec) this.parse(spec);
+    const plan = (await this.store.config(planKey)) ?? '';
+    if (plan !== this.parsedPlan) this.parse(plan);
     return this.byPath;
   }
 
-  private parse(spec: string): void {
+  private parse(plan: string): void {
     const next = new Map<string, Fault>();
-    for (const item of spec.split(',').map((s) => s.trim())) {
+    for (const item of plan.split(',').map((s) => s.trim())) {
       if (item === '') continue;
       const m = /^(\*|\/[A-Za-z0-9/_-]{1,100})=(502|timeout|nonjson|badtypes|-?\d{1,4})$/.exec(item);
       if (!m) throw new ApiError(400, `bad fault "${item}"`, 400);
-      const fault = m[2]!;
+      const [, path = '', fault = ''] = m;
       next.set(
-        m[1]!,
+        path,
         fault === '502' || fault === 'timeout' || fault === 'nonjson' || fault === 'badtypes'
           ? fault
           : { code: Number(fault) },
       );
     }
     this.byPath = next;
-    this.parsedSpec = spec;
+    this.parsedPlan = plan;
   }
 
   async describe(): Promise<string> {
