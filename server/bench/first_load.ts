@@ -34,10 +34,10 @@ const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/ma
 });
 const base = await new Promise<string>((resolve, reject) => {
   let out = '';
-  server.stdout!.on('data', (c: Buffer) => {
+  server.stdout?.on('data', (c: Buffer) => {
     out += c.toString();
     const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-    if (m) resolve(m[1]!);
+    if (m?.[1]) resolve(m[1]);
   });
   server.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
 });
@@ -76,8 +76,8 @@ try {
     await context.close();
   }
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  const plain = figures.uncompressed!;
-  const served = figures['as served']!;
+  const { uncompressed: plain, 'as served': served } = figures;
+  if (!plain || !served) throw new Error('a load mode gave no figures');
   console.log('\n| load                    | first visit | second visit | requests |');
   console.log('| ----------------------- | ----------- | ------------ | -------- |');
   console.log(`| without compression     | ${kib(plain.first)} | ${kib(plain.again)} | ${plain.requests} |`);

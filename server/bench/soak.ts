@@ -224,7 +224,9 @@ const workerPids = () =>
 async function killOneWorker(): Promise<void> {
   const pids = workerPids();
   downSince = Date.now();
-  process.kill(pids[Math.floor(Math.random() * pids.length)]!, 'SIGKILL');
+  const victim = pids[Math.floor(Math.random() * pids.length)];
+  if (victim === undefined) throw new Error('no worker is running');
+  process.kill(victim, 'SIGKILL');
   // Replaced once the primary runs as many workers again and the port answers.
   while (workerPids().length < workers) await sleep(20);
   await waitUntilUp();

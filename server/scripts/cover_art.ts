@@ -137,7 +137,7 @@ const wordDrawings: [RegExp, keyof typeof drawings][] = [
 
 /** A book named "Animals 6: Cake" is drawn after its own word first, then after its series. */
 export function drawingFor(title: string, fallback: 'note' | 'book'): keyof typeof drawings {
-  const own = title.split(': ').pop()!;
+  const own = title.split(': ').pop() ?? title;
   const match = (text: string) => wordDrawings.find(([words]) => words.test(text))?.[1];
   return match(own) ?? match(title) ?? fallback;
 }
@@ -153,7 +153,7 @@ function titleLines(title: string): string[] {
     if (last !== undefined && `${last} ${word}`.length <= 14) lines[lines.length - 1] = `${last} ${word}`;
     else lines.push(word);
   }
-  return lines.length <= 2 ? lines : [lines[0]!, `${lines.slice(1).join(' ').slice(0, 13)}…`];
+  return lines.length <= 2 ? lines : [lines[0] ?? '', `${lines.slice(1).join(' ').slice(0, 13)}…`];
 }
 
 /**
@@ -162,7 +162,9 @@ function titleLines(title: string): string[] {
  * and print the book's name beside it.
  */
 export function coverSvg(title: string, colour: string, kind: 'note' | 'book'): string {
-  const art = drawings[drawingFor(title, kind)]!('#FFFFFF').replace(/var\(--bg\)/g, colour);
+  const draw = drawings[drawingFor(title, kind)];
+  if (!draw) throw new Error(`no drawing for "${title}"`);
+  const art = draw('#FFFFFF').replace(/var\(--bg\)/g, colour);
   const card = `<rect width="200" height="200" fill="${colour}"/>`;
   const svg = (body: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">${card}${body}</svg>`;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import forge from 'node-forge';
 import { hashPassword, verifyPassword } from '../src/services/passwords.ts';
 import { loadSettings } from '../src/settings.ts';
-import { type Session, TestServer } from './helpers.ts';
+import { present, type Session, TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => {
@@ -401,9 +401,9 @@ describe('throttles on what can be guessed', () => {
       await costly.register(phone);
       const cheap = await hashPassword('secret1', 14);
       const user = await costly.store.userByPhone(phone);
-      await costly.store.setPasswordHash(user!.id, cheap);
+      await costly.store.setPasswordHash(present(user).id, cheap);
       await costly.login(phone, 'secret1');
-      const stored = (await costly.store.userByPhone(phone))!.password_hash!;
+      const stored = present(present(await costly.store.userByPhone(phone)).password_hash);
       assert.match(stored, /^scrypt\$32768\$8\$1\$/);
       assert.ok(await verifyPassword('secret1', stored));
       await costly.login(phone, 'secret1');

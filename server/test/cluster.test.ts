@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { openStore } from '../src/db/open_store.ts';
 import type { Store } from '../src/db/store.ts';
-import { createTestDatabase, type TestDatabase } from './helpers.ts';
+import { createTestDatabase, present, type TestDatabase } from './helpers.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-cluster-'));
 let database: TestDatabase;
@@ -89,10 +89,10 @@ before(async () => {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   base = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
+    present(child.stdout).on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /Vexa server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve(m[1]!);
+      if (m) resolve(present(m[1]));
     });
     child.on('exit', (code) => reject(new Error(`exited early with ${code}: ${out}`)));
   });
@@ -110,14 +110,14 @@ describe('a cluster of workers on one database', () => {
     const accounts = await Promise.all(['13900000001', '13900000002', '13900000003'].map(register));
     const writes = await Promise.all([
       ...Array.from({ length: 150 }, (_, i) =>
-        post('/v1/addFeedBack', { feedbackContent: `parallel ${i}` }, auth(accounts[i % 3]!)),
+        post('/v1/addFeedBack', { feedbackContent: `parallel ${i}` }, auth(present(accounts[i % 3]))),
       ),
       // The same favourites asked for many times at once: one row each, the same id every time.
       ...Array.from({ length: 60 }, (_, i) =>
         post(
           '/v1/book/addCollectMusic',
           { type: 0, teachingContentId: `song-0${1 + (i % 3)}` },
-          auth(accounts[0]!),
+          auth(present(accounts[0])),
         ),
       ),
     ]);
@@ -137,7 +137,7 @@ describe('a cluster of workers on one database', () => {
     await onDatabase(async (store) => {
       assert.equal(await countOf(store, 'SELECT COUNT(*) AS n FROM feedback'), 150);
       const favourites = 'SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?';
-      assert.equal(await countOf(store, favourites, [accounts[0]!.id]), 3);
+      assert.equal(await countOf(store, favourites, [present(accounts[0]).id]), 3);
     });
   });
 
@@ -168,7 +168,7 @@ describe('a cluster of workers on one database', () => {
     );
     try {
       await new Promise((resolve) => setTimeout(resolve, 300));
-      process.kill(victim!, 'SIGKILL');
+      process.kill(present(victim), 'SIGKILL');
       // A replacement on a cold transform cache takes a while on a loaded machine.
       const deadline = Date.now() + 30_000;
       while (!/ended \(SIGKILL\), starting another/.test(out) || workerPids().length < 3) {
@@ -181,7 +181,7 @@ describe('a cluster of workers on one database', () => {
       running = false;
       await load;
     }
-    assert.ok(!workerPids().includes(victim!));
+    assert.ok(!workerPids().includes(present(victim)));
     await onDatabase(async (store) => {
       const rows = await store.query<{ content: string }>(
         "SELECT content FROM feedback WHERE content LIKE 'load %'",

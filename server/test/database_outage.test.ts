@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 import { PgStore } from '../src/db/pg_store.ts';
+import { present } from './helpers.ts';
 import { freePort, postgresBinaries, ThrowAwayPostgres } from './pg_server.ts';
 
 const bin = postgresBinaries();
@@ -37,8 +38,8 @@ function startServer(dir: string, env: Record<string, string>, port: number): Pr
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  present(child.stdout).on('data', (chunk: Buffer) => (out += chunk.toString()));
+  present(child.stderr).on('data', (chunk: Buffer) => (out += chunk.toString()));
   return new Promise((resolve, reject) => {
     const poll = setInterval(() => {
       const m = /Vexa server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
@@ -49,7 +50,7 @@ function startServer(dir: string, env: Record<string, string>, port: number): Pr
         crypto
           .publicEncrypt({ key: publicPem, padding: crypto.constants.RSA_PKCS1_PADDING }, Buffer.from(text))
           .toString('base64');
-      resolve({ child, base: m[1]!, output: () => out, sign });
+      resolve({ child, base: present(m[1]), output: () => out, sign });
     }, 20);
     child.on('exit', (code) => {
       clearInterval(poll);
@@ -97,7 +98,7 @@ describe('a PostgreSQL server that goes away', { skip: bin ? false : 'PostgreSQL
   };
 
   before(async () => {
-    db = await ThrowAwayPostgres.create(bin!);
+    db = await ThrowAwayPostgres.create(present(bin));
     db.start();
   });
   after(() => {

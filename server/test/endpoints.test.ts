@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { assertList, assertShape, calendarNow, type Session, type Shape, TestServer } from './helpers.ts';
+import {
+  assertList,
+  assertShape,
+  calendarNow,
+  present,
+  type Session,
+  type Shape,
+  TestServer,
+} from './helpers.ts';
 
 let t: TestServer;
 let guest: Session;
@@ -73,9 +81,9 @@ describe('reply shapes of the session-free catalogue', () => {
       [3, 4],
       [5, 6],
       [7, 99],
-    ])
+    ] as const)
       assert.ok(
-        sizes.some((n) => n >= lo! && n <= hi!),
+        sizes.some((n) => n >= lo && n <= hi),
         `a series of ${lo}-${hi} books`,
       );
     assert.ok(sizes.includes(12));
@@ -102,9 +110,9 @@ describe('reply shapes of the session-free catalogue', () => {
       engList: unknown[];
     }[];
     assert.equal(page0.length, 10);
-    assert.equal(page0[0]!.name, '我的收藏');
-    assert.equal(page0[0]!.engList.length, 0, 'no favourites without a session');
-    assert.equal(page0[2]!.name, '经典儿歌');
+    assert.equal(present(page0[0]).name, '我的收藏');
+    assert.equal(present(page0[0]).engList.length, 0, 'no favourites without a session');
+    assert.equal(present(page0[2]).name, '经典儿歌');
     const page1 = (await t.obj('/v1/book/musicListV2', {
       form: { pageNo: '1', pageSize: '10' },
     })) as unknown[];
@@ -113,7 +121,7 @@ describe('reply shapes of the session-free catalogue', () => {
       form: { pageNo: '0', pageSize: '10' },
       session: guest,
     })) as typeof page0;
-    assert.ok(mine[0]!.engList.length > 0, "the guest's seeded favourites");
+    assert.ok(present(mine[0]).engList.length > 0, "the guest's seeded favourites");
   });
 
   it('serves series songs, lyrics, picture books, levels and chapters', async () => {
@@ -122,7 +130,7 @@ describe('reply shapes of the session-free catalogue', () => {
     }[];
     assertList(
       await t.obj('/v1/book/selectSeriesMusic', {
-        form: { seriesId: hub[1]!.id, pageSize: '20', pageNo: '0' },
+        form: { seriesId: present(hub[1]).id, pageSize: '20', pageNo: '0' },
       }),
       songShape,
     );
@@ -166,7 +174,9 @@ describe('reply shapes of the session-free catalogue', () => {
       counts: 'integer',
     };
     const levels = assertList(
-      await t.obj('/v1/book/musicBookList', { form: { seriesId: series[0]!.id, page: '1', pageSize: '50' } }),
+      await t.obj('/v1/book/musicBookList', {
+        form: { seriesId: present(series[0]).id, page: '1', pageSize: '50' },
+      }),
       levelShape,
     ) as {
       id: string;
@@ -181,8 +191,8 @@ describe('reply shapes of the session-free catalogue', () => {
     const chapters = (p: number) =>
       t.obj('/v1/book/musicChapterList', {
         form: {
-          booksPropertyId: levels[0]!.id,
-          typeId: series[0]!.bookCode,
+          booksPropertyId: present(levels[0]).id,
+          typeId: present(series[0]).bookCode,
           pageNo: String(p),
           pageSize: '20',
         },
@@ -218,7 +228,7 @@ describe('reply shapes of the session-free catalogue', () => {
     }[];
     const books = assertList(
       await t.obj('/v1/book/getBooksBySeriesId', {
-        form: { pageSize: '999', pageNo: '0', seriesId: String(series[0]!.id) },
+        form: { pageSize: '999', pageNo: '0', seriesId: String(present(series[0]).id) },
       }),
       bookShape,
     ) as { id: string; counts: number }[];
@@ -242,11 +252,11 @@ describe('reply shapes of the session-free catalogue', () => {
       (await t.obj('/v1/book/selectByPropertyId', {
         form: { pageSize: '10', pageNo: String(p), propertyId: bookId },
       })) as { list: unknown[] };
-    const first = await page(books[0]!.id, 0);
+    const first = await page(present(books[0]).id, 0);
     assertShape(first, { list: [chapterShape] });
     assert.equal(first.list.length, 10);
-    assert.equal((await page(books[0]!.id, 1)).list.length, 0);
-    assert.equal((await page(books[1]!.id, 0)).list.length, 7);
+    assert.equal((await page(present(books[0]).id, 1)).list.length, 0);
+    assert.equal((await page(present(books[1]).id, 0)).list.length, 7);
     assert.match(
       (first.list[0] as { resource: string }).resource,
       /^http:\/\/127\.0\.0\.1:\d+\/media\/video\/.+\.mp4$/,
@@ -340,7 +350,7 @@ describe("reply shapes of the user's own data", () => {
     ) as {
       collectId: number;
     }[];
-    assert.equal(liked[0]!.collectId, added.id);
+    assert.equal(present(liked[0]).collectId, added.id);
     assertList(
       await t.obj('/v1/book/collectDetailList', { form: { pageNo: '0', pageSize: '15' }, session: s }),
       {
@@ -354,7 +364,7 @@ describe("reply shapes of the user's own data", () => {
       form: { pageNo: '0', pageSize: '20' },
       session: s,
     })) as { id: string; collectId: number }[];
-    assert.equal(today.find((x) => x.id === 'song-05')!.collectId, added.id);
+    assert.equal(present(today.find((x) => x.id === 'song-05')).collectId, added.id);
     assert.equal(
       (await t.call('/v1/book/cancelCollectMusic', { form: { id: String(added.id) }, session: s })).body.code,
       0,
@@ -513,7 +523,7 @@ describe("reply shapes of the user's own data", () => {
       },
     ) as { id: number }[];
     const detail = await t.obj('/v1/task/taskCompeteView', {
-      form: { taskStudentId: String(works[0]!.id) },
+      form: { taskStudentId: String(present(works[0]).id) },
       session: guest,
     });
     assertShape(detail, {
@@ -529,7 +539,7 @@ describe("reply shapes of the user's own data", () => {
     assert.equal(
       (
         await t.call('/v1/task/taskCompeteView', {
-          form: { taskStudentId: String(works[0]!.id) },
+          form: { taskStudentId: String(present(works[0]).id) },
           session: other,
         })
       ).body.code,

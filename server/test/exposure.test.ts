@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { loadSettings } from '../src/settings.ts';
-import { TestServer } from './helpers.ts';
+import { present, TestServer } from './helpers.ts';
 
 describe('development routes', () => {
   it('are on by default only for a loopback HOST, and an explicit setting wins', () => {
@@ -75,7 +75,7 @@ describe('development routes', () => {
         child.stdout.on('data', (chunk: Buffer) => {
           out += chunk.toString();
           const m = /listening on http:\/\/0\.0\.0\.0:(\d+)/.exec(out);
-          if (m) resolve(m[1]!);
+          if (m) resolve(present(m[1]));
         });
         child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
       });

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { allEndpoints } from '../src/http/app.ts';
-import { type Session, TestServer } from './helpers.ts';
+import { present, type Session, TestServer } from './helpers.ts';
 
 // Bookkeeping of refused attempts is what these hold: a wrong password counts toward the lock,
 // a request toward its rate, a wrong SMS code spends one of its tries.
@@ -48,7 +48,11 @@ function generator(seed: number) {
     return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
   };
   const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)]!;
+  // Some lists hold null on purpose: only an index out of range is a mistake.
+  const pick = <T>(items: readonly T[]): T => {
+    assert.ok(items.length > 0, 'nothing to pick from');
+    return items[int(items.length)] as T;
+  };
   return { next, int, pick };
 }
 
@@ -58,7 +62,7 @@ function parameterNames(): string[] {
   const names = new Set<string>();
   for (const file of fs.readdirSync(dir)) {
     const text = fs.readFileSync(path.join(dir, file), 'utf8');
-    for (const m of text.matchAll(/(?:params\.\w+|phone)\((?:params, )?'([^']+)'/g)) names.add(m[1]!);
+    for (const m of text.matchAll(/(?:params\.\w+|phone)\((?:params, )?'([^']+)'/g)) names.add(present(m[1]));
   }
   return [...names];
 }
@@ -228,7 +232,13 @@ describe('fuzzing every endpoint', () => {
       // so that they get past the session and into the handlers.
       const r = g.next();
       const { contentType, body } = (
-        r < 0.45 ? bodies[0]! : r < 0.6 ? bodies[5]! : r < 0.7 ? bodies[6]! : g.pick(bodies)
+        r < 0.45
+          ? present(bodies[0])
+          : r < 0.6
+            ? present(bodies[5])
+            : r < 0.7
+              ? present(bodies[6])
+              : g.pick(bodies)
       )(target);
       const headers: Record<string, string> = {
         ...g.pick(g.next() < 0.5 ? headerSets.slice(1, 3) : headerSets)(),

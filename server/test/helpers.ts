@@ -269,3 +269,9 @@ export function assertList(value: unknown, shape: Shape, minLength = 1): unknown
   value.forEach((item, i) => assertShape(item, shape, `obj[${i}]`));
   return value;
 }
+
+/** The value, failing the test where it is missing (an empty list's first row, a stream not piped). */
+export function present<T>(value: T | null | undefined): T {
+  assert.ok(value !== undefined && value !== null, 'a value is missing');
+  return value;
+}

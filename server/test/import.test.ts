@@ -10,7 +10,7 @@ import { applySeries } from '../src/import/apply_series.ts';
 import { ImportError, parseLrc } from '../src/import/lrc.ts';
 import { readSeriesFolder } from '../src/import/series_folder.ts';
 import { seed } from '../src/seed/seed.ts';
-import { createTestDatabase, type TestDatabase } from './helpers.ts';
+import { createTestDatabase, present, type TestDatabase } from './helpers.ts';
 
 const example = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'import-example');
 const catalogueTables = [
@@ -92,10 +92,10 @@ describe('catalogue import', () => {
       'SELECT song_id FROM audio_series_songs WHERE series_id = ? ORDER BY position',
       [series.id],
     );
-    const hello = await store.song(songs[0]!.song_id);
-    assert.equal(hello?.title, 'Hello Song');
+    const hello = present(await store.song(present(songs[0]).song_id));
+    assert.equal(hello.title, 'Hello Song');
     assert.deepEqual(
-      (await store.lyrics(hello!.id)).map((l) => [l.original_text, l.start_time, l.end_time]),
+      (await store.lyrics(hello.id)).map((l) => [l.original_text, l.start_time, l.end_time]),
       [
         ['Hello, hello, how are you?', '00:00.20', '00:01.90'],
         ['I am fine, and how are you?', '00:01.90', '00:03.60'],
@@ -103,10 +103,10 @@ describe('catalogue import', () => {
       ],
     );
     // Served from the media folder, with the bytes of the operator's file.
-    const resource = await store.firstResource(hello!.id);
+    const resource = await store.firstResource(hello.id);
     assert.match(resource ?? '', /^\/media\/imported\/[a-z0-9-]+\/[a-z0-9-]+\.mp3$/);
     assert.deepEqual(
-      fs.readFileSync(path.join(mediaDir, resource!.slice('/media/'.length))),
+      fs.readFileSync(path.join(mediaDir, present(resource).slice('/media/'.length))),
       fs.readFileSync(path.join(example, '01 Morning Songs', '01 Hello Song.mp3')),
     );
     const [chapter] = await store.query<{ name: string; cover: string; resource: string }>(

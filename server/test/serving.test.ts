@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { loadSettings } from '../src/settings.ts';
-import { TestServer } from './helpers.ts';
+import { present, TestServer } from './helpers.ts';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-web-'));
 const webRoot = path.join(tmp, 'dist');
@@ -87,7 +87,7 @@ describe('web export and media', () => {
     ] as const) {
       const res = await get(`/${bundleName}`, asked || undefined);
       assert.equal(res.headers['content-encoding'] ?? 'identity', sent, asked);
-      assert.equal(decoders[sent]!(res.body).toString(), bundle);
+      assert.equal(present(decoders[sent])(res.body).toString(), bundle);
       assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
       assert.match(res.headers['content-type'] ?? '', /javascript/);
       assert.equal(res.headers.vary, 'accept-encoding');
@@ -197,7 +197,7 @@ describe('process', () => {
       child.stdout.on('data', (chunk: Buffer) => {
         out += chunk.toString();
         const m = /Vexa server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-        if (m) resolve(m[1]!);
+        if (m) resolve(present(m[1]));
       });
       child.on('exit', (code) => reject(new Error(`exited early with ${code}: ${out}`)));
     });

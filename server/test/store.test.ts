@@ -5,7 +5,7 @@ import { openStore } from '../src/db/open_store.ts';
 import type { Store } from '../src/db/store.ts';
 import { seed } from '../src/seed/seed.ts';
 import { loadSettings } from '../src/settings.ts';
-import { createTestDatabase, onPostgres, type TestDatabase } from './helpers.ts';
+import { createTestDatabase, onPostgres, present, type TestDatabase } from './helpers.ts';
 
 let database: TestDatabase;
 /**
@@ -39,7 +39,7 @@ after(async () => {
 });
 
 const across = <R>(n: number, call: (store: Store, i: number) => Promise<R>) =>
-  Promise.all(Array.from({ length: n }, (_, i) => call(stores[i % 2]!, i)));
+  Promise.all(Array.from({ length: n }, (_, i) => call(present(stores[i % 2]), i)));
 
 describe('the store under parallel callers', () => {
   it('locks an account after exactly the allowed guesses, however many come at once', async () => {
@@ -52,7 +52,7 @@ describe('the store under parallel callers', () => {
     // Once the lock has run out, counting starts again from the first attempt.
     const later = [];
     for (let i = 0; i < 12; i++)
-      later.push(await stores[i % 2]!.reserveLoginAttempt('13600000001', now + lock, 10, lock));
+      later.push(await present(stores[i % 2]).reserveLoginAttempt('13600000001', now + lock, 10, lock));
     assert.deepEqual(later, [...Array<boolean>(10).fill(true), false, false]);
     await stores[1].clearLoginAttempts('13600000001');
     assert.equal(await stores[0].reserveLoginAttempt('13600000001', now + lock, 10, lock), true);
@@ -151,13 +151,15 @@ describe('starting on a new database', () => {
     );
     try {
       const guest = { phone: '19900000000', password: 'guest1' };
-      const seeded = await Promise.all([0, 1, 2, 3].map((i) => seed(opened[i % opened.length]!, guest)));
+      const seeded = await Promise.all(
+        [0, 1, 2, 3].map((i) => seed(present(opened[i % opened.length]), guest)),
+      );
       assert.equal(seeded.filter(Boolean).length, 1);
-      const [store] = opened;
-      assert.deepEqual(await store!.query('SELECT phone FROM users'), [{ phone: guest.phone }]);
-      assert.equal(await store!.feedbackCount(), 0);
+      const store = present(opened[0]);
+      assert.deepEqual(await store.query('SELECT phone FROM users'), [{ phone: guest.phone }]);
+      assert.equal(await store.feedbackCount(), 0);
       if (onPostgres)
-        assert.deepEqual(await store!.query('SELECT version FROM schema_version'), [
+        assert.deepEqual(await store.query('SELECT version FROM schema_version'), [
           { version: migrations.length },
         ]);
     } finally {

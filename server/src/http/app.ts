@@ -181,7 +181,7 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
     });
     api.addHook('onRequest', async (request, reply) => {
       const fault = request.routeOptions.config.auth
-        ? await faults.for(request.url.split('?')[0]!.slice('/api'.length))
+        ? await faults.for((request.url.split('?')[0] ?? '').slice('/api'.length))
         : undefined;
       if (fault === '502')
         return reply.code(502).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
@@ -392,7 +392,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   }
   app.setNotFoundHandler(async (request, reply) => {
     // App routes have no file extension: a missing file (robots.txt, manifest.json) is a 404.
-    const pathName = request.url.split('?')[0]!;
+    const pathName = request.url.split('?')[0] ?? '';
     const isPage =
       request.method === 'GET' &&
       !/^\/(api|media|dev|oss)(\/|$)/.test(pathName) &&

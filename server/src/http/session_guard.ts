@@ -38,7 +38,7 @@ export class SessionGuard {
   checkTimeKey(key: string | undefined, now: number): void {
     const text = key ? decryptPkcs1Base64(this.privateKey, key) : null;
     const match = text === null ? null : /^time=(\d{1,16})$/.exec(text);
-    if (!match || !this.withinTolerance(match[1]!, now)) throw signatureFailure();
+    if (!match || !this.withinTolerance(match[1] ?? '', now)) throw signatureFailure();
   }
 
   /**
@@ -66,7 +66,7 @@ export class SessionGuard {
     const text = decryptPkcs1Base64(this.privateKey, key);
     const match = text === null ? null : /^userId=(\d{0,15})&token=([^&]{0,256})&time=(\d{1,16})$/.exec(text);
     // Both tokens come from the request itself, so a plain comparison gives nothing away.
-    if (!match || match[2] !== token || !this.withinTolerance(match[3]!, now)) throw signatureFailure();
+    if (!match || match[2] !== token || !this.withinTolerance(match[3] ?? '', now)) throw signatureFailure();
     const found = await this.store.sessionUser(sha256Hex(token));
     if (!found || found.expiresAt < now) throw new ApiError(Codes.sessionExpired, '登录已过期，请重新登录');
     if (found.replaced) throw new ApiError(Codes.loggedInElsewhere, '账号已在其他设备上登录');

@@ -145,7 +145,11 @@ export async function applySeries(store: Store, plan: SeriesPlan, mediaDir: stri
   const placed = new Map<string, string>();
   for (const file of new Set([plan.cover, ...plan.items.flatMap((i) => [i.cover, i.media])]))
     placed.set(file, placeMedia(path.join(plan.folder, file), mediaDir, plan.key, mediaName(file)));
-  const place = (file: string) => placed.get(file)!;
+  const place = (file: string) => {
+    const name = placed.get(file);
+    if (name === undefined) throw new Error(`${file} was not placed`);
+    return name;
+  };
   await store.writeTransaction(() =>
     plan.kind === 'songs' ? importSongs(store, plan, place) : importVideos(store, plan, place),
   );

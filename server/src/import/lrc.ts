@@ -36,7 +36,7 @@ export function parseLrc(text: string, file: string): TimedLine[] {
     if (line === '') continue;
     const header = headerTag.exec(line);
     if (header) {
-      if (header[1]!.toLowerCase() === 'offset') {
+      if (header[1]?.toLowerCase() === 'offset') {
         const offset = Number(header[2]);
         if (!Number.isInteger(offset))
           throw new ImportError(file, index + 1, 'the offset is not whole milliseconds');

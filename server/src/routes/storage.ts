@@ -77,7 +77,7 @@ export async function storageRoutes(app: FastifyInstance, opts: { store: Store; 
     const body = request.body;
     if (!Buffer.isBuffer(body) || body.length === 0)
       return xmlError(reply, 400, 'InvalidArgument', 'Empty body');
-    const contentType = headerText(request, 'content-type').split(';')[0]!.trim().toLowerCase();
+    const contentType = (headerText(request, 'content-type').split(';')[0] ?? '').trim().toLowerCase();
     if (!storableTypes.has(contentType))
       return xmlError(reply, 400, 'InvalidArgument', 'Unsupported content type');
     const contentMd5 = headerText(request, 'content-md5');

@@ -156,8 +156,15 @@ export interface AudioSeriesDef {
   songIds: string[];
 }
 
+/** The item at `i` of a list that is never empty, going round again past its end. */
+export function around<T>(list: readonly T[], i: number): T {
+  const item = list[i % list.length];
+  if (item === undefined) throw new Error('an empty list');
+  return item;
+}
+
 const pick = (from: number, count: number) =>
-  Array.from({ length: count }, (_, k) => songs[(from + k) % songs.length]!.id);
+  Array.from({ length: count }, (_, k) => around(songs, from + k).id);
 
 export const audioSeries: AudioSeriesDef[] = [
   { id: 'as-enlighten', name: '英语启蒙', songIds: pick(0, 8) },
@@ -188,8 +195,8 @@ export interface BookSeriesDef {
 const chaptersFor = (levelId: string, count: number, offset: number) =>
   Array.from({ length: count }, (_, k) => ({
     id: `${levelId}-c${k + 1}`,
-    title: `${songs[(offset + k) % songs.length]!.title} · ${k + 1}`,
-    audioOf: songs[(offset + k) % songs.length]!.id,
+    title: `${around(songs, offset + k).title} · ${k + 1}`,
+    audioOf: around(songs, offset + k).id,
   }));
 
 export const bookSeries: BookSeriesDef[] = [
@@ -285,14 +292,14 @@ export const coverImages: { file: string; label: string; colour: string; kind: '
   ...songs.map((song, i) => ({
     file: song.cover,
     label: song.title,
-    colour: palette[i % palette.length]!,
+    colour: around(palette, i),
     kind: 'note' as const,
   })),
   ...videoSeries.flatMap((s, si) =>
     s.books.map((b, bi) => ({
       file: `cover-book-${b.id}`,
       label: b.name,
-      colour: palette[(si + bi) % palette.length]!,
+      colour: around(palette, si + bi),
       kind: 'book' as const,
     })),
   ),

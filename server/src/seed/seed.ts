@@ -80,7 +80,8 @@ async function seedCatalogue(store: Store): Promise<void> {
         position: li,
       });
       for (const [ci, chapter] of level.chapters.entries()) {
-        const source = byId.get(chapter.audioOf)!;
+        const source = byId.get(chapter.audioOf);
+        if (!source) throw new Error(`${chapter.id} plays an unknown song`);
         await insertSong(
           chapter.id,
           chapter.title,
@@ -107,7 +108,7 @@ async function seedCatalogue(store: Store): Promise<void> {
         position: bi,
       });
       for (let c = 0; c < book.chapters; c++) {
-        const clip = C.videoClips[(bi + c) % C.videoClips.length]!;
+        const clip = C.around(C.videoClips, bi + c);
         await store.insertRow('video_chapters', {
           id: `${book.id}-v${c + 1}`,
           book_id: book.id,
@@ -168,7 +169,7 @@ export async function seedUserActivity(store: Store, userId: number, now: number
 
   const books = C.videoSeries.flatMap((s) => s.books.map((b) => ({ series: s, book: b })));
   for (let i = 0; i < 20; i++) {
-    const { series, book } = books[i % books.length]!;
+    const { series, book } = C.around(books, i);
     const ctime = now - (i * 26 + 1) * 3_600_000;
     await store.insertRow('read_history', {
       user_id: userId,

@@ -62,7 +62,7 @@ export function signV1(secret: string, put: SignedPut): string {
   const ossHeaders = Object.keys(put.headers)
     .filter((name) => name.startsWith('x-oss-'))
     .sort()
-    .map((name) => `${name}:${put.headers[name]!.trim()}`);
+    .map((name) => `${name}:${(put.headers[name] ?? '').trim()}`);
   const canonical = [
     put.method,
     put.contentMd5,
@@ -87,7 +87,8 @@ export async function checkSignedPut(
   const denied = (code: string, message: string): PutCheck => ({ ok: false, status: 403, code, message });
   const match = /^OSS ([A-Za-z0-9._-]{1,128}):([A-Za-z0-9+/=]{1,64})$/.exec(authorization ?? '');
   if (!match) return denied('AccessDenied', 'Missing or malformed Authorization header');
-  const cred = await store.credential(match[1]!);
+  const [, accessKeyId = '', signature = ''] = match;
+  const cred = await store.credential(accessKeyId);
   if (!cred) return denied('InvalidAccessKeyId', 'The access key id does not exist');
   if (now > cred.expires_at) return denied('SecurityTokenExpired', 'The security token has expired');
   if (!safeEqual(put.headers['x-oss-security-token'] ?? '', cred.security_token)) {
@@ -97,7 +98,7 @@ export async function checkSignedPut(
   if (!Number.isFinite(dateMs) || Math.abs(now - dateMs) > 15 * 60_000) {
     return denied('RequestTimeTooSkewed', 'The request date is too far from the server time');
   }
-  if (!safeEqual(signV1(cred.access_key_secret, put), match[2]!)) {
+  if (!safeEqual(signV1(cred.access_key_secret, put), signature)) {
     return denied('SignatureDoesNotMatch', 'The request signature does not match');
   }
   return { ok: true, userId: cred.user_id };

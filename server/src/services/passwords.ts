@@ -58,8 +58,8 @@ export async function verifyPassword(
   const N = valid ? sN : 2 ** log2N;
   const rr = valid ? sr : r;
   const pp = valid ? sp : p;
-  const salt = valid ? Buffer.from(parts[4]!, 'base64') : crypto.randomBytes(16);
-  const expected = valid ? Buffer.from(parts[5]!, 'base64') : crypto.randomBytes(keyLength);
+  const salt = valid ? Buffer.from(parts[4] ?? '', 'base64') : crypto.randomBytes(16);
+  const expected = valid ? Buffer.from(parts[5] ?? '', 'base64') : crypto.randomBytes(keyLength);
   const actual = await scrypt(password, salt, expected.length, { N, r: rr, p: pp, maxmem: maxmemFor(N, rr) });
   return crypto.timingSafeEqual(actual, expected) && valid;
 }
