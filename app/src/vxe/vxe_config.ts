@@ -9,6 +9,7 @@ import { MusicManager } from '@logic/player/music_manager';
 import { followMusicPlayTime, playTimeLog } from '@logic/player/play_time_log';
 import { PlayTimeRecorder } from '@logic/player/play_time_recorder';
 import { volumeCeilingStore } from '@logic/player/volume_ceiling';
+import { startOfflinePack } from '@logic/offline_pack/start_offline_pack';
 import { randomRecordId, RecordQueue } from '@logic/records/record_queue';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
@@ -32,6 +33,7 @@ export const VxeConfig = {
       registry.put(VXConfigStore, new VXConfigStore());
       registry.put(VXUserStore, new VXUserStore());
       registry.put(VXPageStore, new VXPageStore());
+      await startOfflinePack(storage);
       const music = registry.put(MusicManager, new MusicManager(homeMusicApi));
       const records = registry.put(
         RecordQueue,

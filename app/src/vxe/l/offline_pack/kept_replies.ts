@@ -54,3 +54,8 @@ function keptResult<T>(text: string, parse: ObjParser<T>): ApiResult<T> | undefi
     return undefined;
   }
 }
+
+/** Whether a reply named `name` of the logged-in account is kept. */
+export function hasKeptReply(name: string): boolean {
+  return registry.isRegistered(VXStorageService) && VXStorageService.to.getString(keptReplyKey(name)) !== '';
+}
