@@ -7,10 +7,10 @@ import { ListenRecorder } from '@logic/player/listen_recorder';
 import { homeMusicApi } from '@logic/player/music_api';
 import { MusicManager } from '@logic/player/music_manager';
 import { followMusicPlayTime, playTimeLog } from '@logic/player/play_time_log';
-import { PlayTimeRecorder } from '@logic/player/play_time_recorder';
+import { PlayTimeRecorder, playTimeRecordKind, playTimeSender } from '@logic/player/play_time_recorder';
 import { volumeCeilingStore } from '@logic/player/volume_ceiling';
 import { startOfflinePack } from '@logic/offline_pack/start_offline_pack';
-import { randomRecordId, RecordQueue } from '@logic/records/record_queue';
+import { RecordQueue } from '@logic/records/record_queue';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { installConsentPrompt, VXConfigStore } from '@logic/store/config';
@@ -41,6 +41,7 @@ export const VxeConfig = {
           senders: {
             listen: ({ teachingContentId = '' }, recordId) =>
               HomeAPI.addListenRecord({ teachingContentId, recordId }),
+            [playTimeRecordKind]: playTimeSender((record) => HomeAPI.addListenTime(record)),
           },
           currentOwner: () => (VXUserStore.to.isLogin ? (VXUserStore.to.userId ?? '') : ''),
           load: () => storage.getString(StorageKeys.pendingRecords),
@@ -60,10 +61,9 @@ export const VxeConfig = {
         () => VXUserStore.to.isLogin,
       );
       const recorder = new PlayTimeRecorder({
-        send: (record) => HomeAPI.addListenTime(record),
+        records,
         isLoggedIn: () => VXUserStore.to.isLogin,
         today: () => dateForDateTime(calendarNow(), 'yyyy-MM-dd'),
-        newRecordId: randomRecordId,
       });
       reaction(
         () => VXUserStore.to.isLogin,
