@@ -1,4 +1,4 @@
-import { type PackSaveOptions, packCacheName, type PackStoreFacility } from '../pack_store';
+import { packCacheName, type PackSaveOptions, type PackStoreFacility } from '../pack_store';
 
 async function bodyOf(response: Response, options: PackSaveOptions): Promise<Blob> {
   const total = Number(response.headers.get('content-length') ?? -1) || -1;

@@ -37,7 +37,7 @@ export class HomeAPI {
     callback?: RequestCallback,
   ): Promise<ApiResult<MoearSongEntity[] | null>> {
     return requestKept(
-      `musicProduction_${params.pageNo}_${params.pageSize}`,
+      `today.${params.pageNo}.${params.pageSize}`,
       '/v1/book/musicProduction',
       params,
       songPage,
@@ -105,7 +105,7 @@ export class HomeAPI {
     callback?: RequestCallback,
   ): Promise<ApiResult<MoearSongEntity[] | null>> {
     return requestKept(
-      `collectMusic_${params.pageNo}_${params.pageSize}`,
+      `favourites.${params.pageNo}.${params.pageSize}`,
       '/v1/book/getCollectMusicList',
       params,
       songPage,
@@ -120,7 +120,7 @@ export class HomeAPI {
   ): Promise<ApiResult<MoearLyricEntity[] | null>> {
     // The lyrics are the same whichever list the song is played from.
     return requestKept(
-      `musicLyric_${params.chapterId}`,
+      `lyrics.${params.chapterId}`,
       '/v1/book/musicLyric',
       params,
       orNull(MoearLyricEntity.listFromJson),

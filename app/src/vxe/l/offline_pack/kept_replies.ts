@@ -1,22 +1,23 @@
+import type { ApiResult, ObjParser } from '../apis/api_result';
+import { HttpUtil, type RequestCallback } from '../apis/http';
 import { registry } from '../base/registry';
 import { isJsonMap } from '../models/json_fields';
 import { VXStorageService } from '../services/storage';
+import { networkStatus } from '../store/network_status';
 import { VXUserStore } from '../store/user';
-import type { ApiResult, ObjParser } from '../apis/api_result';
-import { HttpUtil, type RequestCallback } from '../apis/http';
 
 /** Storage keys of kept replies begin with this. */
-export const keptReplyPrefix = 'kept_reply_';
+export const keptReplyPrefix = 'kept_reply.';
 
 const ownerOf = () => (registry.isRegistered(VXUserStore) ? (VXUserStore.to.userId ?? '') : '');
 
 /** Where the reply named `name` of the logged-in account is kept. */
-export const keptReplyKey = (name: string): string => `${keptReplyPrefix}${ownerOf()}_${name}`;
+export const keptReplyKey = (name: string): string => `${keptReplyPrefix}${ownerOf()}.${name}`;
 
 /**
  * A request whose last good reply is kept, so that the screens the offline pack serves (today's
  * list, the favourites, a song's lyrics) draw from it when the network is gone. Only a request
- * that met no network (code -1) is answered from the copy; the backend's own refusals pass on.
+ * that met no network is answered from the copy; the backend's own refusals pass on.
  * With a copy at hand the client's own network notice stays away: the offline banner says it.
  */
 export async function requestKept<T>(
@@ -37,7 +38,9 @@ export async function requestKept<T>(
   );
   if (result.ok && reply && isJsonMap(reply.data))
     void storage?.setString(key, JSON.stringify(reply.data.obj ?? null));
-  const fromCopy = !result.ok && result.code === -1 && kept !== '' ? keptResult(kept, parse) : undefined;
+  // A reply without "obj" fails with -1 too: only a request that met no network takes the copy.
+  const metNoNetwork = !result.ok && result.code === -1 && networkStatus.offline;
+  const fromCopy = metNoNetwork && kept !== '' ? keptResult(kept, parse) : undefined;
   if (fromCopy) {
     callback?.(0, { code: 0, obj: JSON.parse(kept) as unknown, msg: '' });
     return fromCopy;

@@ -39,7 +39,7 @@ export async function startOfflinePack(storage: VXStorageService): Promise<Offli
       connectivity,
       loadSongs: packSongs,
       keepLyrics: async (id) =>
-        hasKeptReply(`musicLyric_${id}`) || (await HomeAPI.getMusicLyric({ chapterId: id, flag: 1 })).ok,
+        hasKeptReply(`lyrics.${id}`) || (await HomeAPI.getMusicLyric({ chapterId: id, flag: 1 })).ok,
       load: (key) => storage.getString(key),
       save: (key, text) => storage.setString(key, text),
       now: () => Date.now(),

@@ -1,13 +1,13 @@
 import { observable, runInAction } from 'mobx';
 
-import { followMusicPlayTime, type MusicPlaySource, PlayTimeLog } from './play_time_log';
 import { RecordQueue } from '../records/record_queue';
+import { followMusicPlayTime, type MusicPlaySource, PlayTimeLog } from './play_time_log';
 import {
   type PlayTimeRecord,
   PlayTimeRecorder,
   playTimeRecordKind,
-  playTimeSendEveryMs,
   playTimeSender,
+  playTimeSendEveryMs,
 } from './play_time_recorder';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
