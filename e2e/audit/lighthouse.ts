@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Browser } from '@playwright/test';
+
 // The same flags as the end-to-end browser; root cannot use Chromium's sandbox.
 const chromeFlags = [
   '--headless',
@@ -52,5 +54,56 @@ export async function lighthouseFirstLoad(url: string, reportDir: string): Promi
     return { scores, metrics, failed };
   } finally {
     await chrome.kill();
+  }
+}
+
+export interface InstallFigures {
+  manifest: string;
+  serviceWorker: boolean;
+  /** Chromium's reasons the page cannot be installed; none when it can. */
+  installErrors: string[];
+  /** The page reloaded with the network gone was answered by the worker and drew its root screen. */
+  worksOffline: boolean;
+}
+
+/**
+ * The installability checks of Lighthouse's former app audits, made with Chromium's own
+ * (Lighthouse 12 no longer has them): the manifest and the worker are found, Chromium names no
+ * reason against installing, and the page works offline.
+ */
+export async function installability(browser: Browser, url: string): Promise<InstallFigures> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const within = (holds: () => Promise<boolean> | boolean) =>
+      page.waitForFunction(holds, undefined, { timeout: 20_000 }).then(
+        () => true,
+        () => false,
+      );
+    await page.goto(url);
+    // The worker installs on the first visit and controls the pages opened after it.
+    const installed = await within(
+      async () => (await navigator.serviceWorker.getRegistration())?.active != null,
+    );
+    await page.reload();
+    const serviceWorker = installed && (await within(() => navigator.serviceWorker.controller !== null));
+    const cdp = await context.newCDPSession(page);
+    const { url: manifest } = await cdp.send('Page.getAppManifest');
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    await context.setOffline(true);
+    const offline = await page.reload();
+    const drawn = await page
+      .getByTestId('application')
+      .waitFor({ timeout: 20_000 })
+      .then(() => true)
+      .catch(() => false);
+    return {
+      manifest,
+      serviceWorker,
+      installErrors: installabilityErrors.map((e) => e.errorId),
+      worksOffline: offline?.ok() === true && offline.fromServiceWorker() && drawn,
+    };
+  } finally {
+    await context.close();
   }
 }
