@@ -146,7 +146,7 @@ test('accessibility audit: axe-core over the reachable screens, Lighthouse over 
   await page.getByTestId('parentalGate.cancel').click();
 
   const lighthouse = await lighthouseFirstLoad(`${baseURL}/`, screenshotDir);
-  const install = await installability(browser, `${baseURL}/`);
+  const install = await installability(`${baseURL}/`);
 
   printFigures(results, lighthouse, install);
   const serious = results.filter((r) => r.findings.some(isSerious));

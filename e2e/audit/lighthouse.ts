@@ -1,7 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 // The same flags as the end-to-end browser; root cannot use Chromium's sandbox.
 const chromeFlags = [
@@ -69,24 +70,34 @@ export interface InstallFigures {
 /**
  * The installability checks of Lighthouse's former app audits, made with Chromium's own
  * (Lighthouse 12 no longer has them): the manifest and the worker are found, Chromium names no
- * reason against installing, and the page works offline.
+ * reason against installing, and the page works offline. A profile of its own on disk, since
+ * Chromium installs nothing from a private window.
  */
-export async function installability(browser: Browser, url: string): Promise<InstallFigures> {
-  const context = await browser.newContext();
+export async function installability(url: string): Promise<InstallFigures> {
+  const profile = mkdtempSync(join(tmpdir(), 'vexa-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
   try {
-    const page = await context.newPage();
-    const within = (holds: () => Promise<boolean> | boolean) =>
-      page.waitForFunction(holds, undefined, { timeout: 20_000 }).then(
-        () => true,
-        () => false,
-      );
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     // The worker installs on the first visit and controls the pages opened after it.
-    const installed = await within(
-      async () => (await navigator.serviceWorker.getRegistration())?.active != null,
+    const installed = await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000)),
+      ]),
     );
     await page.reload();
-    const serviceWorker = installed && (await within(() => navigator.serviceWorker.controller !== null));
+    const serviceWorker =
+      installed &&
+      (await page
+        .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 })
+        .then(
+          () => true,
+          () => false,
+        ));
     const cdp = await context.newCDPSession(page);
     const { url: manifest } = await cdp.send('Page.getAppManifest');
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -95,8 +106,10 @@ export async function installability(browser: Browser, url: string): Promise<Ins
     const drawn = await page
       .getByTestId('application')
       .waitFor({ timeout: 20_000 })
-      .then(() => true)
-      .catch(() => false);
+      .then(
+        () => true,
+        () => false,
+      );
     return {
       manifest,
       serviceWorker,
@@ -105,5 +118,6 @@ export async function installability(browser: Browser, url: string): Promise<Ins
     };
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
