@@ -16,7 +16,7 @@ const pageSize = 20;
 const maxFavouritePages = 5;
 
 /** Today's list and the favourites, first pages as the screens ask for them, so that their replies are kept. */
-async function packSongs(): Promise<MoearSongEntity[] | null> {
+export async function packSongs(): Promise<MoearSongEntity[] | null> {
   const today = await HomeAPI.musicProduction({ pageNo: 0, pageSize });
   if (!today.ok) return null;
   const songs = [...(today.obj ?? [])];
