@@ -94,6 +94,15 @@ test.describe('offline listening', () => {
     await expect(page.getByTestId('app.offlineBanner')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('home.card.title')).toHaveText(today[0].title);
 
+    // The hub is not in the pack: it says so and offers a retry instead of spinning.
+    await page.getByTestId('home.entry.audio').click();
+    const hub = page.getByTestId('hub');
+    await expect(hub.getByTestId('hub.failure.retry')).toBeVisible({ timeout: 45_000 });
+    await expect(hub.getByTestId('loadingIndicator')).toHaveCount(0);
+    await shots(page, 'offline_hub', 'hub.failure.retry');
+    await hub.getByTestId('appBar.back').click();
+    await expect(hub).toHaveCount(0);
+
     await page.getByTestId('home.listen').click();
     const list = page.getByTestId('songList');
     await expect(list.getByTestId('songList.row.0')).toContainText(today[0].title);
