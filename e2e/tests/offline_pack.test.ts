@@ -99,6 +99,7 @@ test.describe('offline listening', () => {
     const hub = page.getByTestId('hub');
     await expect(hub.getByTestId('hub.failure.retry')).toBeVisible({ timeout: 45_000 });
     await expect(hub.getByTestId('loadingIndicator')).toHaveCount(0);
+    await expect(page.getByTestId('hud.error')).toHaveCount(0, { timeout: 10_000 });
     await shots(page, 'offline_hub', 'hub.failure.retry');
     await hub.getByTestId('appBar.back').click();
     await expect(hub).toHaveCount(0);
