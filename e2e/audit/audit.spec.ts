@@ -12,7 +12,7 @@ import {
   startWithConsent,
 } from '../tests/steps';
 import { type AxeFinding, axeFindings, countByImpact, describeFindings, isSerious } from './axe';
-import { lighthouseFirstLoad } from './lighthouse';
+import { type InstallFigures, installability, lighthouseFirstLoad } from './lighthouse';
 
 const targets = { accessibility: 100, 'best-practices': 95, seo: 95 };
 
@@ -146,17 +146,24 @@ test('accessibility audit: axe-core over the reachable screens, Lighthouse over 
   await page.getByTestId('parentalGate.cancel').click();
 
   const lighthouse = await lighthouseFirstLoad(`${baseURL}/`, screenshotDir);
+  const install = await installability(`${baseURL}/`);
 
-  printFigures(results, lighthouse);
+  printFigures(results, lighthouse, install);
   const serious = results.filter((r) => r.findings.some(isSerious));
   expect(
     serious.map((r) => `${r.screen}:\n${describeFindings(r.findings.filter(isSerious))}`).join('\n'),
   ).toBe('');
   for (const [category, minimum] of Object.entries(targets))
     expect(lighthouse.scores[category], category).toBeGreaterThanOrEqual(minimum);
+  expect(install).toMatchObject({ serviceWorker: true, installErrors: [], worksOffline: true });
+  expect(install.manifest).toMatch(/\/manifest\.webmanifest$/);
 });
 
-function printFigures(results: ScreenResult[], lighthouse: Awaited<ReturnType<typeof lighthouseFirstLoad>>) {
+function printFigures(
+  results: ScreenResult[],
+  lighthouse: Awaited<ReturnType<typeof lighthouseFirstLoad>>,
+  install: InstallFigures,
+) {
   const rows = results.map(({ screen, findings }) => {
     const c = countByImpact(findings);
     return `| ${screen.padEnd(16)} | ${c.critical} | ${c.serious} | ${c.moderate} | ${c.minor} |`;
@@ -177,6 +184,11 @@ function printFigures(results: ScreenResult[], lighthouse: Awaited<ReturnType<ty
       ...Object.entries(lighthouse.scores).map(([id, score]) => `  ${id}: ${score}`),
       ...Object.entries(lighthouse.metrics).map(([id, value]) => `  ${id}: ${value}`),
       ...lighthouse.failed.map((line) => `  not passed: ${line}`),
+      `Lighthouse, installability: manifest ${install.manifest ? 'found' : 'missing'}, service worker ${
+        install.serviceWorker ? 'found' : 'missing'
+      }, ${install.installErrors.length === 0 ? 'installable' : `not installable (${install.installErrors.join(', ')})`}, ${
+        install.worksOffline ? 'works offline' : 'does not work offline'
+      }`,
       '',
       ...results
         .filter((r) => r.findings.length > 0)

@@ -24,6 +24,10 @@ import {
   ProduceDetailPage,
 } from '@screens/app_mine/produce_detail/produce_detail_page';
 import { ReadHistoryBinding, ReadHistoryPage } from '@screens/app_mine/read_history/read_history_page';
+import {
+  OfflinePackBinding,
+  OfflinePackPage,
+} from '@screens/app_mine/setting/offline_pack/offline_pack_page';
 import { SettingsBing, SettingsPage } from '@screens/app_mine/setting/settings_page';
 import { ShareBing, SharePage } from '@screens/app_mine/share/share_page';
 import { ApplicationBinding, ApplicationPage } from '@screens/app_root/application/application_page';
@@ -64,6 +68,7 @@ const routes: RouteEntry[] = [
   { name: AppRoutes.setting, page: SettingsPage, binding: new SettingsBing() },
   { name: AppRoutes.feedback, page: FeedbackPage, binding: new FeedbackBindings() },
   { name: AppRoutes.changePwd, page: ChangePwdPage, binding: new ChangePwdBinding() },
+  { name: AppRoutes.offlinePack, page: OfflinePackPage, binding: new OfflinePackBinding() },
   { name: AppRoutes.personal, page: PersonalPage, binding: new PersonalBindings() },
   { name: AppRoutes.share, page: SharePage, binding: new ShareBing() },
   { name: AppRoutes.myWork, page: MyWorkPage, binding: new MyWorkBinding() },

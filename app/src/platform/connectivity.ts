@@ -8,6 +8,11 @@ export interface ConnectivityFacility {
    * it failed for want of a network. Platforms that cannot see the network themselves go by it.
    */
   noteRequest(reachedServer: boolean): void;
+  /**
+   * Whether the connection costs nothing by the byte (Wi-Fi, a cable); null where the platform
+   * cannot tell, as in a browser.
+   */
+  checkUnmetered(): Promise<boolean | null>;
 }
 
 /** Usable: at least one kind, and none of none, other and Bluetooth. */

@@ -9,6 +9,7 @@ import { nativeFileSystem } from './native/files';
 import { nativeGallery } from './native/gallery';
 import { nativeInstaller } from './native/installer';
 import { nativeKeyValueStore } from './native/kv_store';
+import { nativePackStore } from './native/pack_store';
 import { nativePermissions } from './native/permissions';
 import { nativePhotoPicker } from './native/photo_picker';
 import { nativeProtectedStore } from './native/protected_store';
@@ -29,6 +30,7 @@ export function createDefaultPlatform(): PlatformServices {
     audio: nativeAudio,
     video: nativeVideo,
     download: nativeDownload,
+    packStore: nativePackStore,
     permissions: nativePermissions,
     urlLauncher: nativeUrlLauncher,
     webView: nativeWebView,

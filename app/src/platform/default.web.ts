@@ -12,6 +12,7 @@ import { hasOriginPrivateFiles, hasWebCrypto } from './web/idb';
 import { indexedDbFileSystem } from './web/idb_files';
 import { webInstaller } from './web/installer';
 import { webKeyValueStore } from './web/kv_store';
+import { webPackStore } from './web/pack_store';
 import { webPermissions } from './web/permissions';
 import { webPhotoPicker } from './web/photo_picker';
 import { maskedProtectedStore, webProtectedStore } from './web/protected_store';
@@ -33,6 +34,7 @@ export function createDefaultPlatform(): PlatformServices {
     audio: webAudio,
     video: webVideo,
     download: webDownload,
+    packStore: webPackStore,
     permissions: webPermissions,
     urlLauncher: webUrlLauncher,
     webView: webWebView,

@@ -9,6 +9,7 @@ import type { FileSystemFacility } from './files';
 import type { GalleryFacility } from './gallery';
 import type { PackageInstallerFacility } from './installer';
 import type { KeyValueStore } from './kv_store';
+import type { PackStoreFacility } from './pack_store';
 import type { PermissionsFacility } from './permissions';
 import type { PhotoPickerFacility } from './photo_picker';
 import type { ProtectedStore } from './protected_store';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   audio: AudioEngine;
   video: VideoFacility;
   download: DownloadFacility;
+  packStore: PackStoreFacility;
   permissions: PermissionsFacility;
   urlLauncher: UrlLauncherFacility;
   webView: WebViewFacility;

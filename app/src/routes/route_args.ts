@@ -46,6 +46,7 @@ export interface RouteArgsMap {
   '/mine/setting': undefined;
   '/mine/setting/feedback': undefined;
   '/mine/setting/change_pwd': RegisterArgs | undefined;
+  '/mine/setting/offline_pack': undefined;
   '/mine/personal': undefined;
   '/mine/share': undefined;
   '/mine/my_work': undefined;

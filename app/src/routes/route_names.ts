@@ -15,6 +15,7 @@ export const AppRoutes = {
   setting: '/mine/setting',
   feedback: '/mine/setting/feedback',
   changePwd: '/mine/setting/change_pwd',
+  offlinePack: '/mine/setting/offline_pack',
   personal: '/mine/personal',
   share: '/mine/share',
   myWork: '/mine/my_work',

@@ -3,13 +3,14 @@ import { reaction } from 'mobx';
 import { showPermissionConsent } from '@elements/dialog/consent_prompt';
 import { HomeAPI } from '@logic/apis/home';
 import { registry } from '@logic/base/registry';
+import { startOfflinePack } from '@logic/offline_pack/start_offline_pack';
 import { ListenRecorder } from '@logic/player/listen_recorder';
 import { homeMusicApi } from '@logic/player/music_api';
 import { MusicManager } from '@logic/player/music_manager';
 import { followMusicPlayTime, playTimeLog } from '@logic/player/play_time_log';
-import { PlayTimeRecorder } from '@logic/player/play_time_recorder';
+import { PlayTimeRecorder, playTimeRecordKind, playTimeSender } from '@logic/player/play_time_recorder';
 import { volumeCeilingStore } from '@logic/player/volume_ceiling';
-import { randomRecordId, RecordQueue } from '@logic/records/record_queue';
+import { RecordQueue } from '@logic/records/record_queue';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { installConsentPrompt, VXConfigStore } from '@logic/store/config';
@@ -32,6 +33,7 @@ export const VxeConfig = {
       registry.put(VXConfigStore, new VXConfigStore());
       registry.put(VXUserStore, new VXUserStore());
       registry.put(VXPageStore, new VXPageStore());
+      await startOfflinePack(storage);
       const music = registry.put(MusicManager, new MusicManager(homeMusicApi));
       const records = registry.put(
         RecordQueue,
@@ -39,6 +41,7 @@ export const VxeConfig = {
           senders: {
             listen: ({ teachingContentId = '' }, recordId) =>
               HomeAPI.addListenRecord({ teachingContentId, recordId }),
+            [playTimeRecordKind]: playTimeSender((record) => HomeAPI.addListenTime(record)),
           },
           currentOwner: () => (VXUserStore.to.isLogin ? (VXUserStore.to.userId ?? '') : ''),
           load: () => storage.getString(StorageKeys.pendingRecords),
@@ -58,10 +61,9 @@ export const VxeConfig = {
         () => VXUserStore.to.isLogin,
       );
       const recorder = new PlayTimeRecorder({
-        send: (record) => HomeAPI.addListenTime(record),
+        records,
         isLoggedIn: () => VXUserStore.to.isLogin,
         today: () => dateForDateTime(calendarNow(), 'yyyy-MM-dd'),
-        newRecordId: randomRecordId,
       });
       reaction(
         () => VXUserStore.to.isLogin,

@@ -3,6 +3,8 @@ import type { ConnectionKind, ConnectivityFacility } from '../connectivity';
 export interface FakeConnectivity extends ConnectivityFacility {
   kinds: ConnectionKind[];
   error: Error | undefined;
+  /** What `checkUnmetered` answers. */
+  unmetered: boolean | null;
   checks: number;
   /** Every outcome the app noted, in order. */
   notedRequests: boolean[];
@@ -12,6 +14,7 @@ export function createFakeConnectivity(kinds: ConnectionKind[] = ['wifi']): Fake
   const fake: FakeConnectivity = {
     kinds,
     error: undefined,
+    unmetered: true,
     checks: 0,
     notedRequests: [],
     noteRequest(reachedServer) {
@@ -21,6 +24,9 @@ export function createFakeConnectivity(kinds: ConnectionKind[] = ['wifi']): Fake
       fake.checks += 1;
       if (fake.error) throw fake.error;
       return [...fake.kinds];
+    },
+    async checkUnmetered() {
+      return fake.unmetered;
     },
   };
   return fake;

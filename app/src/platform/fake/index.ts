@@ -16,6 +16,7 @@ import {
 } from './extras';
 import { createFakeFileSystem, type FakeFileSystem } from './files';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './kv_store';
+import { createFakePackStore, type FakePackStore } from './pack_store';
 import { createFakePermissions, type FakePermissions } from './permissions';
 import { createFakePhotoPicker, type FakePhotoPicker } from './photo_picker';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected_store';
@@ -40,6 +41,7 @@ export interface FakePlatform extends PlatformServices {
   device: DeviceFacility & { info: DeviceInfo };
   systemUi: FakeSystemUi;
   download: FakeDownload;
+  packStore: FakePackStore;
   permissions: FakePermissions;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
@@ -97,6 +99,7 @@ export function createFakePlatform(): FakePlatform {
     device,
     systemUi: createFakeSystemUi(),
     download: createFakeDownload(files),
+    packStore: createFakePackStore(),
     permissions: createFakePermissions(),
     urlLauncher: createFakeUrlLauncher(),
     webView: createFakeWebView(),

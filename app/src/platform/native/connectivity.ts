@@ -19,6 +19,10 @@ export const nativeConnectivity = {
     if (!state.isConnected) return ['none'];
     return [kindByType[state.type] ?? 'other'];
   },
+  async checkUnmetered() {
+    const state = await NetInfo.fetch();
+    return state.isConnected === true && state.details?.isConnectionExpensive === false;
+  },
   // The system reports the connection itself.
   noteRequest() {},
 } satisfies ConnectivityFacility;

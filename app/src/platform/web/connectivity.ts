@@ -36,6 +36,10 @@ export function createWebConnectivity(
       if (reached !== true) reached = await probe();
       return reached ? ['ethernet'] : ['none'];
     },
+    // Browsers do not say what the connection costs.
+    async checkUnmetered() {
+      return null;
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import { chapterPageFromJson, type NormalChapterModel } from '../models/normal_c
 import { SeriesCatalogEntity } from '../models/series_catalog_entity';
 import { SeriesListModel } from '../models/series_list_model';
 import { VideoSeriesModel } from '../models/video_series_model';
+import { requestKept } from '../offline_pack/kept_replies';
 import type { PlayTimeRecord } from '../player/play_time_recorder';
 import type { ApiResult, ObjParser } from './api_result';
 import { favoriteIdFromJson, presenceFromJson } from './favorite_reply';
@@ -35,7 +36,13 @@ export class HomeAPI {
     params: PageParams,
     callback?: RequestCallback,
   ): Promise<ApiResult<MoearSongEntity[] | null>> {
-    return form('/v1/book/musicProduction', params, callback, songPage);
+    return requestKept(
+      `today.${params.pageNo}.${params.pageSize}`,
+      '/v1/book/musicProduction',
+      params,
+      songPage,
+      callback,
+    );
   }
 
   /** {"pageSize", "pageNo"}, both null on the video series screen. */
@@ -97,7 +104,13 @@ export class HomeAPI {
     params: PageParams,
     callback?: RequestCallback,
   ): Promise<ApiResult<MoearSongEntity[] | null>> {
-    return form('/v1/book/getCollectMusicList', params, callback, songPage);
+    return requestKept(
+      `favourites.${params.pageNo}.${params.pageSize}`,
+      '/v1/book/getCollectMusicList',
+      params,
+      songPage,
+      callback,
+    );
   }
 
   /** {"chapterId", "flag": 2 for listening-hub lists, else 1}. */
@@ -105,7 +118,14 @@ export class HomeAPI {
     params: { chapterId: string; flag: 1 | 2 },
     callback?: RequestCallback,
   ): Promise<ApiResult<MoearLyricEntity[] | null>> {
-    return form('/v1/book/musicLyric', params, callback, orNull(MoearLyricEntity.listFromJson));
+    // The lyrics are the same whichever list the song is played from.
+    return requestKept(
+      `lyrics.${params.chapterId}`,
+      '/v1/book/musicLyric',
+      params,
+      orNull(MoearLyricEntity.listFromJson),
+      callback,
+    );
   }
 
   /** {"type": 0, "teachingContentId"}; `obj` is the new favourite's id. */

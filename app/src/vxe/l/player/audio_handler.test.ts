@@ -2,6 +2,7 @@ import { createFakeAudioEngine } from '@platform/fake/audio';
 import { settle, testItems } from '@test_kit';
 import { setLogSink } from '@utils/print_util';
 
+import { packCopies } from '../offline_pack/playable_url';
 import { AudioPlayerHandler } from './audio_handler';
 import type { MediaItem } from './media_item';
 import { QueuePlayer } from './queue_player';
@@ -111,5 +112,24 @@ describe('AudioPlayerHandler', () => {
     await settle();
     setLogSink(previous);
     expect(lines).toEqual(['Error: Error: the player was disposed']);
+  });
+
+  it("loads the offline pack's copy of a song when it holds one, the network's address otherwise, and keeps it playing across a queue change", async () => {
+    const { engine, handler } = setUp();
+    packCopies.set('https://media.test/b.mp3', 'file:///pack/b.mp3');
+    try {
+      const items = testItems(3);
+      await handler.addQueueItems(items);
+      await handler.skipToQueueItem(1);
+      expect(engine.url).toBe('file:///pack/b.mp3');
+      await handler.skipToQueueItem(2);
+      expect(engine.url).toBe('https://media.test/c.mp3');
+      await handler.skipToQueueItem(1);
+      const loads = engine.loads.length;
+      expect(handler.replaceQueueKeepingCurrent(testItems(4), 1)).toBe(true);
+      expect(engine.loads).toHaveLength(loads);
+    } finally {
+      packCopies.clear();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { NowPlayingInfo } from '@platform/audio';
 import { vxPrint } from '@utils/print_util';
 
+import { playableUrl } from '../offline_pack/playable_url';
 import { ConcatenatingSource, type PlaylistChild } from './concatenating_source';
 import {
   initialPlaybackState,
@@ -59,7 +60,7 @@ export class AudioPlayerHandler {
     const current = this.player.currentIndex;
     const child = current === undefined ? undefined : this.playlist.children[current];
     const item = items[keep];
-    if (current === undefined || !child || !item || child.url !== item.extras.url) return false;
+    if (current === undefined || !child || !item || child.tag.extras.url !== item.extras.url) return false;
     const kept = child.tag.durationMs === undefined ? item : { ...item, durationMs: child.tag.durationMs };
     this.playlist.removeRange(current + 1, this.playlist.length - current - 1);
     this.playlist.removeRange(0, current);
@@ -242,7 +243,7 @@ export class AudioPlayerHandler {
 }
 
 function createAudioSource(item: MediaItem): PlaylistChild<MediaItem> {
-  return { url: item.extras.url, tag: item };
+  return { url: playableUrl(item.extras.url), tag: item };
 }
 
 function nowPlayingOf(item: MediaItem): NowPlayingInfo {

@@ -1,7 +1,14 @@
 import { observable, runInAction } from 'mobx';
 
+import { RecordQueue } from '../records/record_queue';
 import { followMusicPlayTime, type MusicPlaySource, PlayTimeLog } from './play_time_log';
-import { type PlayTimeRecord, PlayTimeRecorder, playTimeSendEveryMs } from './play_time_recorder';
+import {
+  type PlayTimeRecord,
+  PlayTimeRecorder,
+  playTimeRecordKind,
+  playTimeSender,
+  playTimeSendEveryMs,
+} from './play_time_recorder';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -13,19 +20,27 @@ function setup({ failSends = 0 } = {}) {
   const login = { value: true };
   const day = { value: '2027-01-02' };
   let ids = 0;
+  const disk = { text: '' };
+  const send = (record: PlayTimeRecord) => {
+    attempts.push(record.recordId);
+    if (failuresLeft > 0) {
+      failuresLeft--;
+      return Promise.resolve({ ok: false as const, code: -1, message: '网络异常' });
+    }
+    sent.push(record);
+    return Promise.resolve({ ok: true as const, obj: true });
+  };
+  const records = new RecordQueue({
+    senders: { [playTimeRecordKind]: playTimeSender(send) },
+    currentOwner: () => (login.value ? 'u1' : ''),
+    load: () => disk.text,
+    save: async (text) => (disk.text = text),
+    newRecordId: () => `r${++ids}`,
+  });
   const recorder = new PlayTimeRecorder({
-    send: (record) => {
-      attempts.push(record.recordId);
-      if (failuresLeft > 0) {
-        failuresLeft--;
-        return Promise.resolve({ ok: false as const, code: -1, message: '网络异常' });
-      }
-      sent.push(record);
-      return Promise.resolve({ ok: true, obj: true });
-    },
+    records,
     isLoggedIn: () => login.value,
     today: () => day.value,
-    newRecordId: () => `r${++ids}`,
   });
   const log = new PlayTimeLog(() => clock);
   log.install(recorder);
@@ -53,13 +68,15 @@ function setup({ failSends = 0 } = {}) {
   const seekTo = (ms: number) => runInAction(() => (music.currentPosition = ms));
   const seconds = () => sent.reduce((sum, r) => sum + r.seconds, 0);
   const settle = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
   };
   const tick = async () => {
     jest.advanceTimersByTime(playTimeSendEveryMs);
     await settle();
   };
   return {
+    disk,
+    records,
     recorder,
     log,
     stop,
@@ -160,5 +177,29 @@ describe('time played', () => {
       ['2027-01-02', 20],
       ['2027-01-03', 10],
     ]);
+  });
+
+  it('keeps time played offline through a restart, and the app started again sends it under the same id', async () => {
+    const w = setup({ failSends: 1_000 });
+    w.song('song-01');
+    w.play(30_000);
+    await w.tick();
+    w.records.dispose();
+    w.recorder.stop();
+    const sent: PlayTimeRecord[] = [];
+    const restarted = new RecordQueue({
+      senders: {
+        [playTimeRecordKind]: playTimeSender(async (record) => {
+          sent.push(record);
+          return { ok: true, obj: true };
+        }),
+      },
+      currentOwner: () => 'u1',
+      load: () => w.disk.text,
+      save: async (text) => (w.disk.text = text),
+    });
+    await restarted.flush();
+    expect(sent).toEqual([{ recordId: 'r1', kind: 'audio', dayStr: '2027-01-02', seconds: 30 }]);
+    expect(restarted.pending).toEqual([]);
   });
 });

@@ -102,12 +102,18 @@ describe('GrindEarsPage sections', () => {
     expect(open).toHaveBeenLastCalledWith('/home/song_player', { name: '' });
   });
 
-  it('shows the empty view and the backend text after a failed first page', async () => {
+  it('offers "重试" and shows the backend text after a failed first page; the retry draws the sections', async () => {
     new GrindEarsBinding().dependencies({ key: routeKey, name: '/home/grind_ears', args: undefined });
     render(<GrindEarsPage />);
     expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
     await act(async () => (await hub.next(1)).fail(''));
-    expect([screen.getByTestId('emptyView') !== null, hudState.notice?.text]).toEqual([true, '获取数据失败']);
+    expect([screen.queryByTestId('emptyView'), hudState.notice?.text]).toEqual([null, '获取数据失败']);
+    fireEvent.press(screen.getByTestId('hub.failure.retry'));
+    const again = await hub.next(2);
+    expect(again.params).toEqual({ pageSize: 10, pageNo: 0 });
+    await act(() => again.answer(firstPage));
+    expect(screen.queryByTestId('hub.failure')).toBeNull();
+    expect(screen.getByTestId('hub.list')).toBeTruthy();
   });
 });
 

@@ -29,6 +29,8 @@ export interface SegmentEntry {
 export class GrindEarsController {
   seriesList: SeriesListModel[] = [];
   isLoading = true;
+  /** The first page could not be had: the hub offers "重试" in place of its sections. */
+  loadFailed = false;
   currentSegment = audioSegment;
   segTitles: SegmentEntry[] = [];
   pageNo = 0;
@@ -41,6 +43,8 @@ export class GrindEarsController {
     makeObservable<GrindEarsController, 'onPage'>(this, {
       seriesList: observableShallow,
       isLoading: observable,
+      loadFailed: observable,
+      retryFirstPage: action,
       currentSegment: observable,
       segTitles: observableShallow,
       bookController: observableRef,
@@ -75,6 +79,12 @@ export class GrindEarsController {
     void this.fetchCollectList(VXRefreshType.header);
   }
 
+  retryFirstPage(): void {
+    this.loadFailed = false;
+    this.isLoading = true;
+    void this.fetchCollectList(VXRefreshType.none);
+  }
+
   /** Pull up: the next page of sections. */
   loadMore(): void {
     void this.fetchCollectList(VXRefreshType.footer);
@@ -91,6 +101,7 @@ export class GrindEarsController {
     if (!result.ok) {
       if (type === VXRefreshType.header) refresh.finishRefresh('failed');
       else if (type === VXRefreshType.footer) refresh.finishLoad('failed');
+      else this.loadFailed = this.seriesList.length === 0;
       VXHud.showError(failureMessage(result, '获取数据失败'));
       return;
     }

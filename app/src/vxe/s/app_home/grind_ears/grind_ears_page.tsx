@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { screenTitle } from '@elements/widgets/accessibility';
 import { buildAppBar, loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxBuildEmpty } from '@elements/widgets/empty_widget';
+import { VXLoadFailure } from '@elements/widgets/load_failure';
 import { KeepAliveWrapper, VXPageView } from '@elements/widgets/page_view';
 import { normalClassicFooter } from '@elements/widgets/refresh_indicator';
 import { VXRefreshList } from '@elements/widgets/refresh_list';
@@ -27,6 +28,14 @@ export class GrindEarsBinding implements Binding {
 
 const AudioPage = observer(function AudioPage({ controller }: { controller: GrindEarsController }) {
   if (controller.isLoading) return loadingLndicator();
+  if (controller.loadFailed)
+    return (
+      <VXLoadFailure
+        text="加载失败，请检查网络"
+        onRetry={() => controller.retryFirstPage()}
+        testID="hub.failure"
+      />
+    );
   if (controller.seriesList.length === 0) return vxBuildEmpty();
   return (
     <View style={[styles.grow, { paddingHorizontal: vxSetW(16) }]}>

@@ -114,7 +114,7 @@ describe('SongListController first page', () => {
     ]);
   });
 
-  it('shows the empty view for favourites without any (a null list) and after a failed first page', async () => {
+  it('shows the empty view for favourites without any (a null list), and "重试" after a failed first page', async () => {
     const { controller } = await openList({ title: '我的收藏', isLike: true }, null);
     expect([controller.isLoading, controller.songs]).toEqual([false, []]);
 
@@ -125,7 +125,17 @@ describe('SongListController first page', () => {
     expect([failed.isLoading, failed.songs.length, hudState.notice?.text]).toEqual([false, 0, '服务繁忙']);
     world.calls.length = 0;
     render(<SongListPage />);
-    expect(screen.getByTestId('emptyView')).toBeTruthy();
+    expect(screen.queryByTestId('emptyView')).toBeNull();
+    fireEvent.press(screen.getByTestId('songList.failure.retry'));
+    await waitFor(() => expect(world.calls).toHaveLength(1));
+    const again = defined(world.calls[0]);
+    expect([again.name, again.params]).toEqual([
+      'getSelectSeriesMusic',
+      { seriesId: '1', pageSize: 20, pageNo: 0 },
+    ]);
+    await act(() => again.reply(0, { code: 0, obj: songsJson('s', 3) }));
+    await settle();
+    expect(screen.getByTestId('songList.row.2')).toBeTruthy();
   });
 });
 

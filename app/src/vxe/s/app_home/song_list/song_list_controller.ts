@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { VXRefreshController } from '@elements/widgets/refresh_controller';
 import { type ApiResult, endedSession, failureMessage } from '@logic/apis/api_result';
@@ -34,10 +34,17 @@ export class SongListController extends MusicControlsController {
   isLike = false;
   /** The song to start when the first page arrives; -1 starts nothing. */
   index = -1;
+  /** The first page could not be had: the screen offers "重试" in place of the list. */
+  loadFailed = false;
 
   constructor(private readonly args: SongListArgs | undefined) {
     super();
-    makeObservable(this, { handleClickMusic: action });
+    makeObservable<SongListController, 'onPage'>(this, {
+      handleClickMusic: action,
+      loadFailed: observable,
+      retryFirstPage: action,
+      onPage: action,
+    });
   }
 
   get songs(): MoearSongEntity[] {
@@ -74,6 +81,12 @@ export class SongListController extends MusicControlsController {
 
   loadMore(): void {
     this.fetch(VXRefreshType.footer);
+  }
+
+  retryFirstPage(): void {
+    this.loadFailed = false;
+    this.pages.isLoading = true;
+    this.fetch(VXRefreshType.none);
   }
 
   handleClickMusic(index: number, id: string | null): void {
@@ -119,6 +132,7 @@ export class SongListController extends MusicControlsController {
     if (page === null) {
       if (!endedSession(result)) VXHud.showError(result.ok ? '请求失败' : failureMessage(result, '请求失败'));
       this.pages.fail(type);
+      if (type === VXRefreshType.none) this.loadFailed = true;
       return;
     }
     this.pages.merge(type, page);

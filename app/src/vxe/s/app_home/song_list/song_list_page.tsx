@@ -7,6 +7,7 @@ import { buttonA11y } from '@elements/widgets/accessibility';
 import { buildAppBar, loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxBuildEmpty } from '@elements/widgets/empty_widget';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
+import { VXLoadFailure } from '@elements/widgets/load_failure';
 import { normalClassicFooter } from '@elements/widgets/refresh_indicator';
 import { VXRefreshList } from '@elements/widgets/refresh_list';
 import { registry } from '@logic/base/registry';
@@ -191,6 +192,14 @@ const SongListBody = observer(function SongListBody({ controller }: { controller
   // Read through a computed value, so that a further page does not draw this view again.
   const isEmpty = useMemo(() => computed(() => controller.songs.length === 0), [controller]).get();
   if (controller.isLoading) return loadingLndicator();
+  if (controller.loadFailed)
+    return (
+      <VXLoadFailure
+        text="加载失败，请检查网络"
+        onRetry={() => controller.retryFirstPage()}
+        testID="songList.failure"
+      />
+    );
   if (isEmpty) return vxBuildEmpty();
   return (
     <View style={styles.grow}>

@@ -1,5 +1,7 @@
 import { installClient, loginRecord, setupSession } from '@logic/apis/http_test_kit';
 import { registry } from '@logic/base/registry';
+import { MoearSongEntity, MoearSourceEntity } from '@logic/models/moear_song_entity';
+import { OfflinePack } from '@logic/offline_pack/offline_pack';
 import { MusicManager } from '@logic/player/music_manager';
 import { volumeCeilingStore } from '@logic/player/volume_ceiling';
 import { VXStorageService } from '@logic/services/storage';
@@ -37,8 +39,21 @@ beforeEach(() => {
 
 describe('settings rows', () => {
   it.each([
-    [false, ['清除缓存', '修改密码', '服务协议', '隐私政策', '举报投诉', '注销账号', '最大音量', '当前版本']],
-    [true, ['清除缓存', '服务协议', '隐私政策', '举报投诉', '最大音量', '当前版本']],
+    [
+      false,
+      [
+        '清除缓存',
+        '离线熏听',
+        '修改密码',
+        '服务协议',
+        '隐私政策',
+        '举报投诉',
+        '注销账号',
+        '最大音量',
+        '当前版本',
+      ],
+    ],
+    [true, ['清除缓存', '离线熏听', '服务协议', '隐私政策', '举报投诉', '最大音量', '当前版本']],
   ])('guest mode %s lists %j', async (guest, expected) => {
     const controller = await open({ guest });
     expect(titles(controller)).toEqual(expected);
@@ -50,6 +65,7 @@ describe('settings rows', () => {
     ['服务协议', '/login/webpage', expect.objectContaining({ title: '服务使用协议' })],
     ['隐私政策', '/login/webpage', expect.objectContaining({ title: '隐私政策' })],
     ['举报投诉', '/mine/setting/feedback', undefined],
+    ['离线熏听', '/mine/setting/offline_pack', undefined],
   ])('%s opens %s', async (title, route, args) => {
     const controller = await open();
     const openRoute = jest.spyOn(nav, 'open').mockResolvedValue(undefined);
@@ -99,6 +115,40 @@ describe('cache size and clearing', () => {
     await controller._handleCleanUp();
     expect(hudState.notice).toMatchObject({ kind: 'error', text: '清理失败，请重试' });
     expect(cacheRow(controller)).toBe('0.0M');
+  });
+});
+
+describe('the offline pack in the cache', () => {
+  it('counts the pack in full in "清除缓存" and in its own row, and "清除缓存" clears it', async () => {
+    const controller = await open();
+    const store = fake().packStore;
+    store.served.set('/media/a.mp3', new Uint8Array(2 * 1_048_576));
+    const pack = registry.put(
+      OfflinePack,
+      new OfflinePack({
+        store,
+        connectivity: fake().connectivity,
+        loadSongs: async () => [
+          new MoearSongEntity('a', 'a', null, 0, [new MoearSourceEntity('r', '/media/a.mp3')]),
+        ],
+        keepLyrics: async () => true,
+        load: () => '',
+        save: async () => undefined,
+        now: () => 1,
+        onByDefault: true,
+      }),
+    );
+    await pack.sync();
+    controller.onInit();
+    const packRow = () => controller.state.items.find((item) => item.title === '离线熏听')?.subtitle;
+    await fake().files.writeFile(`${VXStorageService.to.ndSourcePath}/a.mp3`, new Uint8Array(4_194_304));
+    await controller.onReady();
+    expect([cacheRow(controller), packRow()]).toEqual(['3.0M', '2.0MB']);
+
+    jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+    await controller._handleCleanUp();
+    expect(store.saved.size).toBe(0);
+    expect([cacheRow(controller), packRow()]).toEqual(['0.0M', '0.0MB']);
   });
 });
 

@@ -7,6 +7,7 @@ import { passParentalGate } from '@elements/dialog/parental_gate_sheet';
 import { ItemIndicatorType, ItemSubtitleType, MineItemEntity } from '@elements/widgets/mine_item';
 import { UserAPI } from '@logic/apis/user';
 import { registry } from '@logic/base/registry';
+import { OfflinePack } from '@logic/offline_pack/offline_pack';
 import { MusicManager } from '@logic/player/music_manager';
 import { volumeCeilingStore } from '@logic/player/volume_ceiling';
 import { VXStorageService } from '@logic/services/storage';
@@ -19,6 +20,7 @@ import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
 import { showBottomToast } from '@utils/toast_util';
 
+import { packSizeText } from './offline_pack/offline_pack_controller';
 import { openStorePage } from './update/store_page';
 import { cacheSizeText } from './update/version_check';
 import { VXUpdateTool } from './update/vx_update_tool';
@@ -55,8 +57,18 @@ export class SettingsController {
     this._updateTool = new VXUpdateTool();
     const guest = VXConfigStore.to.touristMode;
     const titles = guest
-      ? ['清除缓存', '服务协议', '隐私政策', '举报投诉', '最大音量', '当前版本']
-      : ['清除缓存', '修改密码', '服务协议', '隐私政策', '举报投诉', '注销账号', '最大音量', '当前版本'];
+      ? ['清除缓存', '离线熏听', '服务协议', '隐私政策', '举报投诉', '最大音量', '当前版本']
+      : [
+          '清除缓存',
+          '离线熏听',
+          '修改密码',
+          '服务协议',
+          '隐私政策',
+          '举报投诉',
+          '注销账号',
+          '最大音量',
+          '当前版本',
+        ];
     this.state.items = titles.map((title) =>
       title === '清除缓存'
         ? row(title, ItemSubtitleType.text)
@@ -64,15 +76,29 @@ export class SettingsController {
           ? row(title, ItemSubtitleType.text, appVersion)
           : title === '最大音量'
             ? row(title, ItemSubtitleType.text, percentText(volumeCeilingStore.percent))
-            : row(title),
+            : title === '离线熏听'
+              ? row(title, ItemSubtitleType.text, this.packText())
+              : row(title),
     );
+  }
+
+  private get pack(): OfflinePack | undefined {
+    return registry.isRegistered(OfflinePack) ? registry.find(OfflinePack) : undefined;
+  }
+
+  private packText(): string {
+    const pack = this.pack;
+    return pack ? packSizeText(pack.usedBytes) : '';
   }
 
   async onReady(): Promise<void> {
     const folder = VXStorageService.to.ndSourcePath;
+    const packBytes = this.pack?.usedBytes ?? 0;
     try {
-      if (!(await VXStorageService.isExistFolder(folder))) return;
-      this.setCacheText(cacheSizeText(await VXStorageService.getFolderSize(folder)));
+      const exists = await VXStorageService.isExistFolder(folder);
+      if (!exists && packBytes === 0) return;
+      const bytes = exists ? await VXStorageService.getFolderSize(folder) : 0;
+      this.setCacheText(cacheSizeText(bytes, packBytes));
     } catch (error) {
       vxPrint(`缓存大小===>${error instanceof Error ? error.message : String(error)}`);
     }
@@ -126,6 +152,9 @@ export class SettingsController {
           ),
         );
         return;
+      case '离线熏听':
+        void nav.open(AppRoutes.offlinePack).then(() => this.setSubtitle('离线熏听', this.packText()));
+        return;
       case '修改密码':
         void nav.open(AppRoutes.changePwd, { type: 'forget' });
         return;
@@ -174,6 +203,7 @@ export class SettingsController {
     try {
       await VXStorageService.emptyDirectory(storage.ndSourcePath);
       await VXStorageService.emptyDirectory(storage.ndRealmsPath);
+      await this.pack?.clear();
     } catch (error) {
       vxPrint(`清除缓存===>${error instanceof Error ? error.message : String(error)}`);
       VXHud.showError('清理失败，请重试');
@@ -181,6 +211,7 @@ export class SettingsController {
     }
     showBottomToast('清理成功');
     this.setCacheText('0.0M');
+    this.setSubtitle('离线熏听', this.packText());
   }
 
   async _handleLogoffAccount(): Promise<void> {

@@ -36,6 +36,7 @@ export function isAllowedDownloadUrl(url: string, allowLoopbackHttp: boolean): b
 }
 
 /** The cache row's text: a quarter of the size in MiB, with one decimal, and "M". */
-export function cacheSizeText(bytes: number): string {
-  return `${((bytes / 1_048_576) * 0.25).toFixed(1)}M`;
+export function cacheSizeText(bytes: number, packBytes = 0): string {
+  // The offline pack counts in full.
+  return `${((bytes / 1_048_576) * 0.25 + packBytes / 1_048_576).toFixed(1)}M`;
 }
