@@ -592,10 +592,10 @@ describe('MusicManager player reports', () => {
     await manager.bindMusicData([song('s0')], 'l', true);
     await manager.startPlay(0);
     await settle();
-    expect(manager.loading).toBe(true);
+    expect(manager.isLoading).toBe(true);
     engine.finishLoading(60_000);
     await settle();
-    expect(manager.loading).toBe(false);
+    expect(manager.isLoading).toBe(false);
   });
 
   it.each([
