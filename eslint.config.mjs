@@ -25,6 +25,8 @@ export default tseslint.config(
       'e2e/test-results/**',
       'e2e/playwright-report/**',
       'bench-results/**',
+      'app/.stryker-tmp/**',
+      'app/reports/**',
     ],
   },
   js.configs.recommended,

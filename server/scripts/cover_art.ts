@@ -6,17 +6,18 @@
 
 type Drawing = (ink: string) => string;
 
-const circle = (cx: number, cy: number, r: number, fill: string) =>
+export const circle = (cx: number, cy: number, r: number, fill: string) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>`;
 
-const starPoints = (cx: number, cy: number, outer: number, inner: number) =>
+export const starPoints = (cx: number, cy: number, outer: number, inner: number) =>
   Array.from({ length: 10 }, (_, i) => {
     const r = i % 2 === 0 ? outer : inner;
     const a = (Math.PI / 5) * i - Math.PI / 2;
     return `${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * Math.sin(a)).toFixed(1)}`;
   }).join(' ');
 
-const drawings: Record<string, Drawing> = {
+/** Drawings on a 200 × 200 card, centred near (100, 78); `ink` colours the plain ones. */
+export const drawings: Record<string, Drawing> = {
   star: () => `<polygon points="${starPoints(100, 78, 46, 20)}" fill="#FFE066"/>`,
   sun: () =>
     Array.from({ length: 8 }, (_, i) => {

@@ -1,7 +1,8 @@
 /**
  * Renders the demo media of src/seed/catalogue.ts into server/media/: spoken English
  * MP3s (espeak-ng + lame, line by line, with each line's time written to
- * src/seed/lyric_timings.json for the read-along lyrics), short H.264 MP4 clips (ffmpeg), PNG covers (resvg, from
+ * src/seed/lyric_timings.json for the read-along lyrics), short H.264 MP4 clips (drawn
+ * scenes of scripts/clip_scenes.ts, rendered frame by frame with resvg, joined by ffmpeg), PNG covers (resvg, from
  * scripts/cover_art.ts), the contact code picture (ffmpeg). The output is committed, so a
  * fresh machine needs none of these tools; run `npm run media` only after changing the
  * catalogue. `npm run media -- covers` (or audio, video, code) renders only those parts.
@@ -14,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 import { coverImages, partLines, songs, videoClips } from '../src/seed/catalogue.ts';
+import { clipScenes } from './clip_scenes.ts';
 import { coverSvg } from './cover_art.ts';
 import { type LineTiming, speakLines } from './line_speech.ts';
 
@@ -71,28 +73,46 @@ if (wanted('audio'))
     `${JSON.stringify(timings, null, 2)}\n`,
   );
 
+const fps = 12;
+const clipSeconds = 4;
+const renderSvg = (svg: string) =>
+  new Resvg(svg, {
+    font: { fontFiles: [font], loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
+  })
+    .render()
+    .asPng();
+
 for (const clip of wanted('video') ? videoClips : []) {
+  const scene = clipScenes[clip.file];
+  if (!scene) throw new Error(`${clip.file}: no scene drawn for this clip`);
+  const frames = path.join(tmp, clip.file);
+  fs.mkdirSync(frames);
+  for (let f = 0; f < fps * clipSeconds; f++)
+    fs.writeFileSync(path.join(frames, `${String(f).padStart(3, '0')}.png`), renderSvg(scene(f / fps)));
   const wav = path.join(tmp, `${clip.file}.wav`);
   speak(clip.text, wav);
   run('ffmpeg', [
     '-y',
     '-loglevel',
     'error',
-    '-f',
-    'lavfi',
+    '-framerate',
+    String(fps),
     '-i',
-    `${clip.pattern}=size=192x108:rate=12`,
+    path.join(frames, '%03d.png'),
     '-i',
     wav,
+    '-af',
+    'apad',
     '-t',
-    '4',
-    '-shortest',
+    String(clipSeconds),
     '-c:v',
     'libx264',
     '-preset',
     'veryslow',
     '-crf',
-    '36',
+    '34',
+    '-tune',
+    'animation',
     '-pix_fmt',
     'yuv420p',
     '-c:a',
@@ -111,11 +131,7 @@ for (const clip of wanted('video') ? videoClips : []) {
 
 // Small pictures: 200 × 200 with few colours, a few kilobytes each.
 for (const cover of wanted('covers') ? coverImages : []) {
-  const png = new Resvg(coverSvg(cover.label, cover.colour, cover.kind), {
-    font: { fontFiles: [font], loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
-  })
-    .render()
-    .asPng();
+  const png = renderSvg(coverSvg(cover.label, cover.colour, cover.kind));
   fs.writeFileSync(path.join(mediaDir, 'images', `${cover.file}.png`), png);
 }
 

@@ -3,11 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { coverImages, partLines, songs, videoSeries } from '../src/seed/catalogue.ts';
+import { coverImages, partLines, songs, videoClips, videoSeries } from '../src/seed/catalogue.ts';
 import lyricTimings from '../src/seed/lyric_timings.json' with { type: 'json' };
 
 const imagesDir = path.resolve(import.meta.dirname, '..', 'media', 'images');
 const audioDir = path.resolve(import.meta.dirname, '..', 'media', 'audio');
+const videoDir = path.resolve(import.meta.dirname, '..', 'media', 'video');
 
 describe('demo covers', () => {
   const items = [
@@ -28,6 +29,15 @@ describe('demo covers', () => {
     for (const { file } of coverImages) {
       const size = fs.statSync(path.join(imagesDir, `${file}.png`)).size;
       assert.ok(size < 12_000, `${file}.png is ${size} bytes`);
+    }
+  });
+});
+
+describe('demo clips', () => {
+  it('are committed, and small', () => {
+    for (const { file } of videoClips) {
+      const size = fs.statSync(path.join(videoDir, `${file}.mp4`)).size;
+      assert.ok(size < 40_000, `${file}.mp4 is ${size} bytes`);
     }
   });
 });

@@ -16,8 +16,7 @@ import { ContactUsBinding, ContactUsPage } from '@screens/app_mine/contact_us/co
 import { FeedbackBindings, FeedbackPage } from '@screens/app_mine/feedback/feedback_page';
 import { LeaningReportBing, LeaningReportPage } from '@screens/app_mine/leaning_report/leaning_report_page';
 import { MemberBinding, MemberPage } from '@screens/app_mine/member/member_page';
-import { MyCollectionBinding, MyCollectionPage } from '@screens/app_mine/my_collection/my_collection_page';
-import { MyWorkBinding, MyWorkPage } from '@screens/app_mine/my_work/my_work_page';
+import { myCollectionScreen, myWorkScreen } from '@screens/app_mine/mine_list/mine_list_page';
 import { PersonalBindings, PersonalPage } from '@screens/app_mine/personal/personal_page';
 import {
   ProduceDetailBinding,
@@ -71,8 +70,8 @@ const routes: RouteEntry[] = [
   { name: AppRoutes.offlinePack, page: OfflinePackPage, binding: new OfflinePackBinding() },
   { name: AppRoutes.personal, page: PersonalPage, binding: new PersonalBindings() },
   { name: AppRoutes.share, page: SharePage, binding: new ShareBing() },
-  { name: AppRoutes.myWork, page: MyWorkPage, binding: new MyWorkBinding() },
-  { name: AppRoutes.myCollection, page: MyCollectionPage, binding: new MyCollectionBinding() },
+  { name: AppRoutes.myWork, page: myWorkScreen.Page, binding: myWorkScreen.binding },
+  { name: AppRoutes.myCollection, page: myCollectionScreen.Page, binding: myCollectionScreen.binding },
   { name: AppRoutes.leaningReport, page: LeaningReportPage, binding: new LeaningReportBing() },
   { name: AppRoutes.member, page: MemberPage, binding: new MemberBinding() },
   { name: AppRoutes.contactUs, page: ContactUsPage, binding: new ContactUsBinding() },

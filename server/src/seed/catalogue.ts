@@ -274,17 +274,16 @@ export const videoSeries: VideoSeriesDef[] = videoSeriesShape.map(([name, bookCo
 export interface ClipDef {
   file: string;
   text: string;
-  pattern: string;
 }
 
-/** Short H.264 clips; chapters cycle through them. */
+/** Short H.264 clips, each a drawn scene under its spoken line; chapters cycle through them. */
 export const videoClips: ClipDef[] = [
-  { file: 'clip-1', text: 'Look! A big red ball.', pattern: 'testsrc2' },
-  { file: 'clip-2', text: 'The sun is shining today.', pattern: 'smptebars' },
-  { file: 'clip-3', text: 'One, two, three. Count with me.', pattern: 'rgbtestsrc' },
-  { file: 'clip-4', text: 'The little frog can jump.', pattern: 'testsrc' },
-  { file: 'clip-5', text: 'Let us read a story together.', pattern: 'pal75bars' },
-  { file: 'clip-6', text: 'Good job! See you next time.', pattern: 'smptehdbars' },
+  { file: 'clip-1', text: 'Look! A big red ball.' },
+  { file: 'clip-2', text: 'The sun is shining today.' },
+  { file: 'clip-3', text: 'One, two, three. Count with me.' },
+  { file: 'clip-4', text: 'The little frog can jump.' },
+  { file: 'clip-5', text: 'Let us read a story together.' },
+  { file: 'clip-6', text: 'Good job! See you next time.' },
 ];
 
 /** Cover pictures: each song and each video book has its own, drawn after its title. */

@@ -69,6 +69,32 @@ describe('parental gate answers', () => {
     expect(gate.answer(gate.question.answer)).toBe('passed');
   });
 
+  it('draws again when the number repeats, and gives up after a few draws', () => {
+    const draws = [0.5, 0.5, 0.5, 0.1];
+    const gate = new ParentalGate(
+      () => 0,
+      () => draws.shift() ?? 0.1,
+    );
+    expect(gate.question.answer).toBe('5500');
+    gate.newQuestion();
+    expect([gate.question.answer, draws]).toEqual(['1900', []]);
+    // A source that never changes cannot hang the sheet.
+    const stuck = new ParentalGate(
+      () => 0,
+      () => 0.5,
+    );
+    stuck.newQuestion();
+    expect(stuck.question.answer).toBe('5500');
+  });
+
+  it('a right answer starts the count of wrong ones over', () => {
+    const { gate } = gateAt();
+    gate.answer('1');
+    gate.answer('2');
+    expect(gate.answer(gate.question.answer)).toBe('passed');
+    expect([gate.answer('1'), gate.answer('2'), gate.answer('3')]).toEqual(['wrong', 'wrong', 'locked']);
+  });
+
   it('counts wrong answers across openings, so closing the sheet does not reset them', () => {
     const { gate } = gateAt();
     gate.answer('1');

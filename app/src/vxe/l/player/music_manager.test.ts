@@ -586,6 +586,18 @@ describe('MusicManager player reports', () => {
     expect(manager._getMinPosition()).toBe(185_000);
   });
 
+  it('is loading while the song loads, and no longer once it is ready', async () => {
+    const { manager, engine } = await setUp();
+    engine.autoDurationMs = undefined;
+    await manager.bindMusicData([song('s0')], 'l', true);
+    await manager.startPlay(0);
+    await settle();
+    expect(manager.isLoading).toBe(true);
+    engine.finishLoading(60_000);
+    await settle();
+    expect(manager.isLoading).toBe(false);
+  });
+
   it.each([
     [VXMusicPlayMode.order, 'all', false],
     [VXMusicPlayMode.single, 'one', false],
@@ -792,6 +804,9 @@ describe('MusicManager favourites', () => {
     ['addFavorite', 0, { code: 0, obj: { id: null } }, { toast: '收藏失败' }],
     ['cancelFavorite', 500, null, { hud: '取消失败' }],
     ['cancelFavorite', 0, { code: 0, obj: null }, {}],
+    // The ended session put up its own notice already.
+    ['addFavorite', -3, '登录已过期', {}],
+    ['cancelFavorite', -3, '登录已过期', {}],
   ] as const)(
     '%s with reply %i %j keeps the favourite id and shows %j',
     async (operation, code, data, shown) => {
@@ -808,4 +823,25 @@ describe('MusicManager favourites', () => {
       expect(posts).toEqual([]);
     },
   );
+
+  it('a reply that comes after the next song started marks the song it was sent for', async () => {
+    const { manager, calls } = await setUp();
+    const songs = [song('s0'), song('s1')];
+    await manager.bindMusicData(songs, 'series', true);
+    await manager.startPlay(0);
+    await settle();
+    manager.addFavorite();
+    const sent = defined(calls.at(-1));
+    await manager.startPlay(1);
+    await settle();
+    await sent.reply(0, { code: 0, obj: { id: 57 } });
+    expect([songs[0]?.collectId, songs[1]?.collectId, manager.collectId]).toEqual([57, 0, 0]);
+  });
+
+  it('sends nothing when no song is current', async () => {
+    const { manager, calls } = await setUp();
+    const before = calls.length;
+    manager.addFavorite();
+    expect(calls).toHaveLength(before);
+  });
 });

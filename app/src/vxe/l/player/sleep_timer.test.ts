@@ -160,7 +160,7 @@ describe('sleep timer by minutes', () => {
     expect(lockScreen()).toEqual(['0:43', '定时关闭：剩余0:43']);
     expect(system.nowPlaying?.title).toBe('a');
     timer.choose('endOfSong');
-    expect(system.nowPlaying?.subtitle).toBe('定时关闭：播完当前歌曲');
+    expect(lockScreen()).toEqual(['', '定时关闭：播完当前歌曲']);
     timer.cancel();
     expect(system.nowPlaying?.subtitle).toBeUndefined();
   });

@@ -1,9 +1,6 @@
-import { makeObservable, observableShallow } from 'mobx';
-
 import { type ApiResult, endedSession, failureMessage } from '@logic/apis/api_result';
 import { HomeAPI } from '@logic/apis/home';
 import { MineAPI } from '@logic/apis/mine';
-import { type PageCallback, PaginableController } from '@logic/base/paginable_controller';
 import type { MoearSongEntity } from '@logic/models/moear_song_entity';
 import type { MyCollectModel } from '@logic/models/my_work_entity';
 import { MusicManager } from '@logic/player/music_manager';
@@ -13,6 +10,7 @@ import { VXHud } from '@utils/hud';
 import { showBottomToast } from '@utils/toast_util';
 
 import { favoritesListId, songListPageSize } from '../../app_home/song_list/song_list_controller';
+import { MineListController } from './mine_list_controller';
 
 export const collectionTitle = '我的收藏';
 /** Pages of favourite songs searched for a tapped row before giving up. */
@@ -21,30 +19,17 @@ const maxSongPages = 50;
 type Failed = Extract<ApiResult<unknown>, { ok: false }>;
 type SongSearch = { ok: true; songs: MoearSongEntity[]; index: number } | { ok: false; failure: Failed };
 
-/** "/mine/my_collection": the favourites, page by page; the screen draws `shownList`. */
-export class MyCollectionController extends PaginableController<MyCollectModel> {
-  shownList: readonly MyCollectModel[] = [];
-
-  constructor() {
-    super();
-    makeObservable(this, { shownList: observableShallow });
-  }
-
-  requestData(page: number, callback: PageCallback<MyCollectModel>): void {
-    void MineAPI.collectDetailList(String(page), String(this.pageSize)).then((result) =>
-      result.ok ? callback(result.obj) : callback(undefined, result.message),
-    );
-  }
-
-  getDataCompleted(): void {
-    this.shownList = [...this.dataList];
+/** "/mine/my_collection": the favourites; a favourite plays its song. */
+export class MyCollectionController extends MineListController<MyCollectModel> {
+  protected fetchPage(pageNo: string, pageSize: string) {
+    return MineAPI.collectDetailList(pageNo, pageSize);
   }
 
   /**
    * Plays the favourite in the player, with the favourite songs as its list so that next and
    * previous stay among them. The song already playing only brings the player up.
    */
-  async openFavourite(item: MyCollectModel): Promise<void> {
+  async openItem(item: MyCollectModel): Promise<void> {
     const manager = MusicManager.to;
     if (item.songId !== '' && manager.isSameSong(item.songId)) {
       this.openPlayer();

@@ -14,18 +14,16 @@ import { songsJson } from '@test_kit/listening';
 import { toastHost } from '@utils/toast_host';
 
 import { flush, formsTo, ok, setUpMine } from '../mine_test_kit';
-import { MyCollectionController } from '../my_collection/my_collection_controller';
-import { MyCollectionBinding, MyCollectionPage } from '../my_collection/my_collection_page';
+import { myCollectionScreen, myWorkScreen } from './mine_list_page';
+import { MyCollectionController } from './my_collection_controller';
 import { MyWorkController } from './my_work_controller';
-import { MyWorkBinding, MyWorkPage } from './my_work_page';
 
 const works = '/v1/task/getProduction';
 const favourites = '/v1/book/collectDetailList';
 
 async function openList(
   route: string,
-  binding: Binding,
-  Page: ComponentType,
+  { binding, Page }: { binding: Binding; Page: ComponentType },
   answers: Record<string, unknown>,
 ) {
   const world = await setUpMine({ loggedIn: true, answers });
@@ -55,7 +53,7 @@ afterEach(() => {
 
 describe('favourites and works', () => {
   it('a work shows its score in "分" and opens its detail with its id and time', async () => {
-    const world = await openList('/mine/my_work', new MyWorkBinding(), MyWorkPage, {
+    const world = await openList('/mine/my_work', myWorkScreen, {
       [works]: ok([{ id: 7, cover: '', title: '动物主题任务', score: 87, time: '2024-03-01 10:00:00' }]),
     });
     expect(formsTo(world.sent, works)).toEqual([{ pageNo: '0', pageSize: '15' }]);
@@ -68,7 +66,7 @@ describe('favourites and works', () => {
   it('a favourite plays its song among the favourite songs and brings up the player', async () => {
     // The song sits on the second page of the favourite songs.
     const songs = '/v1/book/getCollectMusicList';
-    const world = await openList('/mine/my_collection', new MyCollectionBinding(), MyCollectionPage, {
+    const world = await openList('/mine/my_collection', myCollectionScreen, {
       [favourites]: ok([
         { id: '31', songId: 'f23', cover: '', title: 'Twinkle', time: '2024-03-01 10:00:00' },
       ]),
@@ -96,7 +94,7 @@ describe('favourites and works', () => {
   });
 
   it('a favourite no longer among the favourite songs says so and reloads the list', async () => {
-    const world = await openList('/mine/my_collection', new MyCollectionBinding(), MyCollectionPage, {
+    const world = await openList('/mine/my_collection', myCollectionScreen, {
       [favourites]: ok([{ id: '31', songId: 'gone', cover: '', title: 'Twinkle', time: '' }]),
       '/v1/book/getCollectMusicList': ok(songsJson('f', 3)),
     });
@@ -109,7 +107,7 @@ describe('favourites and works', () => {
   });
 
   it('a favourites reply with no items shows the empty view after the first load', async () => {
-    await openList('/mine/my_collection', new MyCollectionBinding(), MyCollectionPage, {
+    await openList('/mine/my_collection', myCollectionScreen, {
       [favourites]: ok([]),
     });
     expect(screen.getByTestId('emptyView')).toBeTruthy();
