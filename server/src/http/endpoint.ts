@@ -1,3 +1,4 @@
+import type { ApiPath, ReplyOf } from '@vexa/contract';
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/types.ts';
 import { ApiError, Codes } from './envelope.ts';
@@ -41,16 +42,23 @@ export interface Endpoint {
   sharedReply?: boolean;
 }
 
-export function open(path: string, handle: (ctx: Ctx) => unknown, auth: AuthMode = 'optional'): Endpoint {
+/** A handler answers with the reply "obj" the contract gives its path. */
+type Handler<P extends ApiPath, C> = (ctx: C) => ReplyOf<P> | Promise<ReplyOf<P>>;
+
+export function open<P extends ApiPath>(
+  path: P,
+  handle: Handler<P, Ctx>,
+  auth: AuthMode = 'optional',
+): Endpoint {
   return { path, auth, handle };
 }
 
 /** An open endpoint whose answer, kept for a while, is the same for every caller (a catalogue list). */
-export function shared(path: string, handle: (ctx: Ctx) => unknown): Endpoint {
+export function shared<P extends ApiPath>(path: P, handle: Handler<P, Ctx>): Endpoint {
   return { path, auth: 'optional', handle, sharedReply: true };
 }
 
-export function owned(path: string, handle: (ctx: UserCtx) => unknown): Endpoint {
+export function owned<P extends ApiPath>(path: P, handle: Handler<P, UserCtx>): Endpoint {
   return {
     path,
     auth: 'required',
