@@ -175,6 +175,7 @@ export type BookLevel = Static<typeof BookLevel>;
 export type VideoBook = Static<typeof VideoBook>;
 export type VideoSeries = Static<typeof VideoSeries>;
 export type VideoChapter = Static<typeof VideoChapter>;
+export type ChapterPage = Static<typeof ChapterPage>;
 export type LoginRecord = Static<typeof LoginRecord>;
 export type UserInfo = Static<typeof UserInfo>;
 export type AppRelease = Static<typeof AppRelease>;
