@@ -1,6 +1,7 @@
-// Renames a reply field the app reads (a song's "title") in a copy of the contract, then runs the
-// app's and the server's own typecheck against that copy: each must fail, and at the place that
-// reads or writes the field. This is what keeps the two sides from drifting apart silently.
+// Renames a reply field the app reads (a song's "title") and a request field the server reads (the
+// listening record's "teachingContentId") in a copy of the contract, then runs the app's and the
+// server's own typecheck against that copy: each must fail, and only where the fields are read or
+// written. This is what keeps the two sides from drifting apart silently.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,9 +19,14 @@ before(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'contract-rename-'));
   const source = fs.readFileSync(path.join(contractDir, 'src', 'index.ts'), 'utf8');
   const songTitle = /(export const Song = record\(\{\s*id: Text,\s*)title: Text,/;
+  const listenedSong = 'record({ teachingContentId: Text, recordId: Optional(Text) })';
   assert.match(source, songTitle, 'the song record starts with its id and title');
+  assert.ok(source.includes(listenedSong), 'the listening record names its song');
+  const renamed = source
+    .replace(songTitle, '$1name: Text,')
+    .replace(listenedSong, 'record({ songId: Text, recordId: Optional(Text) })');
   fs.mkdirSync(path.join(work, 'src'));
-  fs.writeFileSync(path.join(work, 'src', 'index.ts'), source.replace(songTitle, '$1name: Text,'));
+  fs.writeFileSync(path.join(work, 'src', 'index.ts'), renamed);
   // The copy takes the contract's own packages.
   fs.symlinkSync(path.join(contractDir, 'node_modules'), path.join(work, 'node_modules'), 'dir');
 });
@@ -55,23 +61,30 @@ function typecheckAgainstCopy(workspace: 'app' | 'server') {
   return { status: run.status, output, failedFiles: [...failedFiles] };
 }
 
-void describe('a reply field renamed in the contract only', () => {
-  void it('fails the app typecheck where the song parser reads it', () => {
+void describe('fields renamed in the contract only', () => {
+  void it('fail the app typecheck where the song parser reads the title and the record is sent', () => {
     const { status, output, failedFiles } = typecheckAgainstCopy('app');
     assert.notEqual(status, 0, output);
     // Nothing else fails: the copy is taken up like the contract itself.
-    assert.deepEqual(failedFiles, ['src/vxe/l/models/moear_song_entity.ts'], output);
-    assert.match(
+    assert.deepEqual(
+      failedFiles.sort(),
+      ['src/vxe/l/apis/home.ts', 'src/vxe/l/models/moear_song_entity.ts'],
       output,
-      /src\/vxe\/l\/models\/moear_song_entity\.ts\(\d+,\d+\): error TS2345: Argument of type '"title"'/,
     );
+    assert.match(output, /moear_song_entity\.ts\(\d+,\d+\): error TS2345: Argument of type '"title"'/);
+    assert.match(output, /Property 'songId' is missing/);
   });
 
-  void it('fails the server typecheck where the song records are built', () => {
+  void it('fail the server typecheck where songs are built and the record is read', () => {
     const { status, output, failedFiles } = typecheckAgainstCopy('server');
     assert.notEqual(status, 0, output);
-    assert.deepEqual(failedFiles, ['src/routes/listening.ts'], output);
-    assert.match(output, /src\/routes\/listening\.ts\(\d+,\d+\): error TS2322/);
+    // The reply test posts the old body too.
+    assert.deepEqual(
+      failedFiles.sort(),
+      ['src/routes/listening.ts', 'test/contract_replies.test.ts'],
+      output,
+    );
     assert.match(output, /Property 'name' is missing/);
+    assert.match(output, /Argument of type '"teachingContentId"' is not assignable/);
   });
 });
