@@ -1,7 +1,7 @@
 import type { ApiPath, BodyOf } from '@vexa/contract';
 
 import { BookLevelModel, BookSeriesModel } from '../models/book_series_model';
-import { orNull, type Parsed } from '../models/json_fields';
+import { orNull } from '../models/json_fields';
 import { MemberModel } from '../models/member_model';
 import { MoearLyricEntity } from '../models/moear_lyric_entity';
 import { MoearSongEntity } from '../models/moear_song_entity';
@@ -161,13 +161,7 @@ export class HomeAPI {
     params: { seriesId: number | string } & PageParams,
     callback?: RequestCallback,
   ): Promise<ApiResult<SeriesCatalogEntity[] | null>> {
-    return form(
-      '/v1/book/getBooksBySeriesId',
-      params,
-      callback,
-      (obj): Parsed<SeriesCatalogEntity[] | null> =>
-        obj === null || obj === undefined ? { ok: true, value: null } : SeriesCatalogEntity.listFromJson(obj),
-    );
+    return form('/v1/book/getBooksBySeriesId', params, callback, orNull(SeriesCatalogEntity.listFromJson));
   }
 
   /** The membership plans in reply order; null when the reply has none. */
