@@ -43,8 +43,8 @@ export default tseslint.config(
     },
   },
   {
-    // Rules that read the types: the app for now; the server and the end-to-end tests can follow.
-    files: ['app/**/*.{ts,tsx}'],
+    // Rules that read the types: the app and the contract.
+    files: ['app/**/*.{ts,tsx}', 'contract/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -79,7 +79,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.{ts,tsx,js,cjs,mjs}'],
+    files: ['app/**/*.{ts,tsx,js,cjs,mjs}', 'contract/**/*.ts'],
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'simple-import-sort/imports': [

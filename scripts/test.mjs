@@ -1,5 +1,5 @@
-// Runs every test: app unit tests, server tests, then end-to-end tests in Chromium against
-// the web export served by the real server.
+// Runs every test: app unit tests, the contract's tests, server tests, then end-to-end tests in
+// Chromium against the web export served by the real server.
 import { existsSync, readdirSync } from 'node:fs';
 
 import { command, step } from './run.mjs';
@@ -17,6 +17,8 @@ const e2eToday = process.env.VEXA_E2E_TODAY || '2027-01-02';
 
 const results = [
   ['app unit tests', step('app unit tests', ['run', '-w', 'app', 'test', '--', '--ci'])],
+  // A field renamed in the shared contract must fail the app's and the server's typecheck.
+  ['contract tests', step('contract tests', ['run', '-w', 'contract', 'test'])],
   ['server tests', step('server tests', ['run', '-w', 'server', 'test'], { VEXA_TODAY: '' })],
   ...fixedDays.map((day) => {
     const title = `server tests on ${day}`;

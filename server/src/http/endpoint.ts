@@ -1,3 +1,4 @@
+import type { ApiPath, BodyOf, ReplyOf } from '@vexa/contract';
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/types.ts';
 import { ApiError, Codes } from './envelope.ts';
@@ -22,8 +23,8 @@ declare module 'fastify' {
   }
 }
 
-export interface Ctx {
-  params: Params;
+export interface Ctx<B = Record<string, unknown>> {
+  params: Params<B>;
   user: UserRow | null;
   now: number;
   /** Turns a stored "/media/..." path into an absolute URL on the host the request came to. */
@@ -31,7 +32,7 @@ export interface Ctx {
   request: FastifyRequest;
 }
 
-export type UserCtx = Ctx & { user: UserRow };
+export type UserCtx<B = Record<string, unknown>> = Ctx<B> & { user: UserRow };
 
 export interface Endpoint {
   path: string;
@@ -41,16 +42,23 @@ export interface Endpoint {
   sharedReply?: boolean;
 }
 
-export function open(path: string, handle: (ctx: Ctx) => unknown, auth: AuthMode = 'optional'): Endpoint {
+/** A handler reads the body and answers with the reply "obj" the contract gives its path. */
+type Handler<P extends ApiPath, C> = (ctx: C) => ReplyOf<P> | Promise<ReplyOf<P>>;
+
+export function open<P extends ApiPath>(
+  path: P,
+  handle: Handler<P, Ctx<BodyOf<P>>>,
+  auth: AuthMode = 'optional',
+): Endpoint {
   return { path, auth, handle };
 }
 
 /** An open endpoint whose answer, kept for a while, is the same for every caller (a catalogue list). */
-export function shared(path: string, handle: (ctx: Ctx) => unknown): Endpoint {
+export function shared<P extends ApiPath>(path: P, handle: Handler<P, Ctx<BodyOf<P>>>): Endpoint {
   return { path, auth: 'optional', handle, sharedReply: true };
 }
 
-export function owned(path: string, handle: (ctx: UserCtx) => unknown): Endpoint {
+export function owned<P extends ApiPath>(path: P, handle: Handler<P, UserCtx<BodyOf<P>>>): Endpoint {
   return {
     path,
     auth: 'required',

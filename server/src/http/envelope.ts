@@ -40,9 +40,22 @@ export function fail(code: number, msg: string): Envelope {
   return { code, obj: null, msg };
 }
 
+type Present<T> = Exclude<T, null | undefined>;
+type MaybeAbsentKey<T> = {
+  [K in keyof T]: null extends T[K] ? K : undefined extends T[K] ? K : never;
+}[keyof T];
+
+/**
+ * `record` without its null and undefined values: keys that may lack a value become optional,
+ * the others stay required.
+ */
+export type Compact<T> = { [K in Exclude<keyof T, MaybeAbsentKey<T>>]: T[K] } & {
+  [K in MaybeAbsentKey<T>]?: Present<T[K]>;
+};
+
 /** Drops null and undefined values: the app reads an absent key as its default, but a null as a type error. */
-export function compact<T extends Record<string, unknown>>(record: T): Partial<T> {
+export function compact<T extends Record<string, unknown>>(record: T): Compact<T> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(record)) if (v !== null && v !== undefined) out[k] = v;
-  return out as Partial<T>;
+  return out as Compact<T>;
 }

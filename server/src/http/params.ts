@@ -1,6 +1,8 @@
 import { ApiError, Codes } from './envelope.ts';
 
 type Raw = Record<string, unknown>;
+/** The parameter names of body `B`; any name for a body whose shape is not declared. */
+type Key<B> = string extends keyof B ? string : keyof B & string;
 
 // Control characters other than tab and line breaks have no place in any parameter, and
 // neither has half of a surrogate pair: it cannot be stored as UTF-8 and would come back as
@@ -23,9 +25,10 @@ export function isBlankText(text: string): boolean {
 /**
  * Typed access to a request's parameters, whether they came as JSON or as
  * form fields (where every value is text). Every reader validates and throws an
- * ApiError that names the parameter.
+ * ApiError that names the parameter. `B` is the body the contract gives the endpoint, so a
+ * parameter the app does not send cannot be read.
  */
-export class Params {
+export class Params<B = Raw> {
   constructor(private readonly raw: Raw) {}
 
   static from(body: unknown): Params {
@@ -35,13 +38,13 @@ export class Params {
     return new Params(body as Raw);
   }
 
-  has(key: string): boolean {
+  has(key: Key<B>): boolean {
     const v = this.raw[key];
     return v !== undefined && v !== null && v !== '';
   }
 
   /** Text value; numbers are accepted as their decimal text. Empty counts as absent. */
-  optionalText(key: string, max = 200): string | undefined {
+  optionalText(key: Key<B>, max = 200): string | undefined {
     const v = this.raw[key];
     if (v === undefined || v === null || v === '') return undefined;
     let text: string;
@@ -53,13 +56,13 @@ export class Params {
     return text;
   }
 
-  text(key: string, max = 200): string {
+  text(key: Key<B>, max = 200): string {
     const v = this.optionalText(key, max);
     if (v === undefined) throw new ApiError(Codes.missingParam, `缺少参数：${key.trim()}`);
     return v;
   }
 
-  optionalInt(key: string, min: number, max: number): number | undefined {
+  optionalInt(key: Key<B>, min: number, max: number): number | undefined {
     const v = this.raw[key];
     if (v === undefined || v === null || v === '') return undefined;
     const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,15}$/.test(v) ? Number(v) : NaN;
@@ -68,14 +71,14 @@ export class Params {
     return n;
   }
 
-  int(key: string, min: number, max: number): number {
+  int(key: Key<B>, min: number, max: number): number {
     const v = this.optionalInt(key, min, max);
     if (v === undefined) throw new ApiError(Codes.missingParam, `缺少参数：${key.trim()}`);
     return v;
   }
 
   /** Repeated form fields (or a JSON array) of short texts. */
-  textList(key: string, maxItems: number, maxLength: number): string[] {
+  textList(key: Key<B>, maxItems: number, maxLength: number): string[] {
     const v = this.raw[key];
     if (v === undefined || v === null || v === '') return [];
     const list = Array.isArray(v) ? v : [v];

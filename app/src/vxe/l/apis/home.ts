@@ -1,5 +1,8 @@
+import type { ApiPath, BodyOf } from '@vexa/contract';
+
 import { BookLevelModel, BookSeriesModel } from '../models/book_series_model';
 import { orNull } from '../models/json_fields';
+import { MemberModel } from '../models/member_model';
 import { MoearLyricEntity } from '../models/moear_lyric_entity';
 import { MoearSongEntity } from '../models/moear_song_entity';
 import { chapterPageFromJson, type NormalChapterModel } from '../models/normal_chapter_model';
@@ -17,11 +20,19 @@ export interface PageParams {
   pageSize: number;
 }
 
-const form = <T = unknown>(path: string, params: object, callback?: RequestCallback, parse?: ObjParser<T>) =>
-  HttpUtil.to.request<T>(path, { ...params }, { form: true, callback, parse });
+const form = <P extends ApiPath, T>(
+  path: P,
+  params: BodyOf<P>,
+  callback: RequestCallback | undefined,
+  parse: ObjParser<T>,
+) => HttpUtil.to.request<T>(path, { ...params }, { form: true, callback, parse });
 
-const parsedForm = <T>(path: string, params: object, parse: ObjParser<T>, callback?: RequestCallback) =>
-  HttpUtil.to.request<T>(path, { ...params }, { form: true, parse, callback });
+const parsedForm = <P extends ApiPath, T>(
+  path: P,
+  params: BodyOf<P>,
+  parse: ObjParser<T>,
+  callback?: RequestCallback,
+) => HttpUtil.to.request<T>(path, { ...params }, { form: true, parse, callback });
 
 /** A chapter page: a list of songs, null counting as none. */
 const chapterPage: ObjParser<MoearSongEntity[]> = (obj) =>
@@ -48,12 +59,12 @@ export class HomeAPI {
   /** {"pageSize", "pageNo"}, both null on the video series screen. */
   /** `quiet`: the load started by itself, so a failure shows no notice of the client's. */
   static getVideoSeriesList(
-    params: { pageNo: number | null; pageSize: number | null },
+    params: BodyOf<'/v1/book/videoSeriesListV2'>,
     callback?: RequestCallback,
     { quiet = false }: { quiet?: boolean } = {},
   ): Promise<ApiResult<VideoSeriesModel[] | null>> {
     return HttpUtil.to.request(
-      '/v1/book/videoSeriesListV2',
+      '/v1/book/videoSeriesListV2' satisfies ApiPath,
       { ...params },
       {
         form: true,
@@ -170,12 +181,11 @@ export class HomeAPI {
     params: { seriesId: number | string } & PageParams,
     callback?: RequestCallback,
   ): Promise<ApiResult<SeriesCatalogEntity[] | null>> {
-    return form<SeriesCatalogEntity[] | null>('/v1/book/getBooksBySeriesId', params, callback, (obj) =>
-      obj === null || obj === undefined ? { ok: true, value: null } : SeriesCatalogEntity.listFromJson(obj),
-    );
+    return form('/v1/book/getBooksBySeriesId', params, callback, orNull(SeriesCatalogEntity.listFromJson));
   }
 
-  static selectMemberCardApp(callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/order/selectMemberCardApp', {}, callback);
+  /** The membership plans in reply order; null when the reply has none. */
+  static selectMemberCardApp(callback?: RequestCallback): Promise<ApiResult<MemberModel[] | null>> {
+    return form('/v1/order/selectMemberCardApp', {}, callback, orNull(MemberModel.listFromJson));
   }
 }

@@ -1,3 +1,5 @@
+import type { ApiPath, BodyOf } from '@vexa/contract';
+
 import type { JsonMap } from '../models/json_fields';
 import {
   type AchieveSummary,
@@ -11,12 +13,14 @@ import { ProduceModel } from '../models/produce_model';
 import { ReportEntity } from '../models/report_entity';
 import type { ApiResult, ObjParser } from './api_result';
 import { HttpUtil, type RequestCallback } from './http';
+import { contactFromJson, type ShareFigures, shareFromJson } from './mine_replies';
 
-const form = <T = unknown>(path: string, params: object, callback?: RequestCallback) =>
-  HttpUtil.to.request<T>(path, { ...params }, { form: true, callback });
-
-const parsedForm = <T>(path: string, params: object, parse: ObjParser<T>, callback?: RequestCallback) =>
-  HttpUtil.to.request<T>(path, { ...params }, { form: true, parse, callback });
+const parsedForm = <P extends ApiPath, T>(
+  path: P,
+  params: BodyOf<P>,
+  parse: ObjParser<T>,
+  callback?: RequestCallback,
+) => HttpUtil.to.request<T>(path, { ...params }, { form: true, parse, callback });
 
 /** Endpoints of the mine area: report figures, history, favourites, works, sharing, contact. */
 export class MineAPI {
@@ -85,15 +89,16 @@ export class MineAPI {
     return parsedForm('/v1/task/taskCompeteView', params, ProduceModel.fromJson, callback);
   }
 
-  static getMyShare(callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return form('/v1/user/myShare', {}, callback);
+  /** The invitation code and figures; null when the reply carries no object. */
+  static getMyShare(callback?: RequestCallback): Promise<ApiResult<ShareFigures | null>> {
+    return parsedForm('/v1/user/myShare', {}, shareFromJson, callback);
   }
 
   /** The backend's key ends in a blank: "source ". */
   static getWxInfo(
-    params: { 'source ': number } = { 'source ': 5 },
+    params: BodyOf<'/v1/getWxInfo'> = { 'source ': 5 },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/getWxInfo', params, callback);
+  ): Promise<ApiResult<{ wxAccount: string } | null>> {
+    return parsedForm('/v1/getWxInfo', params, contactFromJson, callback);
   }
 }

@@ -1,3 +1,6 @@
+import type { ApiPath, BodyOf } from '@vexa/contract';
+
+import { AppUpdateEntity } from '../models/app_update_entity';
 import { isJsonMap, type JsonMap, orNull, type Parsed } from '../models/json_fields';
 import { LoginUserEntity } from '../models/login_user_entity';
 import { UserInfoEntity } from '../models/user_info_entity';
@@ -6,8 +9,13 @@ import type { ApiResult, ObjParser } from './api_result';
 import { HttpUtil, type RequestCallback } from './http';
 
 const http = () => HttpUtil.to;
-const json = <T = unknown>(path: string, params?: object, callback?: RequestCallback, parse?: ObjParser<T>) =>
-  http().request<T>(path, params && { ...params }, { callback, parse });
+/** A JSON post; without `params` the body stays empty. */
+const json = <P extends ApiPath, T>(
+  path: P,
+  params: BodyOf<P> | undefined,
+  callback: RequestCallback | undefined,
+  parse: ObjParser<T>,
+) => http().request<T>(path, params && { ...params }, { callback, parse });
 
 /** The login record as the reply has it (it is stored whole), once it reads as a login. */
 const loginRecord = orNull((obj): Parsed<JsonMap> => {
@@ -17,8 +25,15 @@ const loginRecord = orNull((obj): Parsed<JsonMap> => {
 
 /** The review switch: on only for an "obj" of 1. */
 const reviewSwitch = (obj: unknown): Parsed<boolean> => ({ ok: true, value: obj === 1 });
-const form = <T = unknown>(path: string, params: object, callback?: RequestCallback, parse?: ObjParser<T>) =>
-  http().request<T>(path, { ...params }, { form: true, callback, parse });
+const form = <P extends ApiPath, T>(
+  path: P,
+  params: BodyOf<P>,
+  callback: RequestCallback | undefined,
+  parse: ObjParser<T>,
+) => http().request<T>(path, { ...params }, { form: true, callback, parse });
+
+/** For replies whose callers only ask whether they succeeded: the "obj" is not read. */
+const unread = (): Parsed<void> => ({ ok: true, value: undefined });
 
 const jsonMap = (obj: unknown): Parsed<JsonMap> =>
   isJsonMap(obj) ? { ok: true, value: obj } : { ok: false, error: 'obj: expected an object' };
@@ -35,7 +50,7 @@ export class UserAPI {
    * for this device's own guest; `obj` is the login record, null when absent.
    */
   static login(
-    params: { userName: string; passWord: string; type: 3; deviceId?: string },
+    params: BodyOf<'/v1/userLogin'>,
     callback?: RequestCallback,
   ): Promise<ApiResult<JsonMap | null>> {
     return json('/v1/userLogin', params, callback, loginRecord);
@@ -43,68 +58,61 @@ export class UserAPI {
 
   /** {"mobile", "roletype": "11" to register, "13" to reset}; signed with the time only. */
   static getPhoneCode(
-    params: { mobile: string; roletype: '11' | '13' },
+    params: BodyOf<'/v1/getValidCode'>,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/getValidCode', params, callback);
+  ): Promise<ApiResult<void>> {
+    return form('/v1/getValidCode', params, callback, unread);
   }
 
   /** {"mobile", "validcode", "roletype": "11", "registerType": 0}; `obj` is the login record. */
-  static register(
-    params: { mobile: string; validcode: string; roletype: '11'; registerType: 0 },
-    callback?: RequestCallback,
-  ): Promise<ApiResult<JsonMap>> {
-    return http().request('/v1/validLogin', { ...params }, { form: true, parse: jsonMap, callback });
+  static register(params: BodyOf<'/v1/validLogin'>, callback?: RequestCallback): Promise<ApiResult<JsonMap>> {
+    return form('/v1/validLogin', params, callback, jsonMap);
   }
 
   /** {"userName", "validCode", "roleType": "13", "passWord"}. */
   static forgetPassword(
-    params: { userName: string; validCode: string; roleType: '13'; passWord: string },
+    params: BodyOf<'/v1/forgetPassWordV2'>,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/forgetPassWordV2', params, callback);
+  ): Promise<ApiResult<void>> {
+    return form('/v1/forgetPassWordV2', params, callback, unread);
   }
 
   static getPersonalData(callback?: RequestCallback): Promise<ApiResult<UserInfoEntity>> {
-    return http().request('/v1/user/userInfo', undefined, { parse: UserInfoEntity.fromJson, callback });
+    return json('/v1/user/userInfo', undefined, callback, UserInfoEntity.fromJson);
   }
 
   /** {"sex": "男" or "女", "birthday": "yyyy-MM-dd", "name"}: the one being changed, the other two empty. */
   static updateUserInfo(
-    params: { sex: string | null; birthday: string | null; name: string | null },
+    params: BodyOf<'/v1/user/updateUserInfo'>,
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/user/updateUserInfo', params, callback);
+  ): Promise<ApiResult<void>> {
+    return form('/v1/user/updateUserInfo', params, callback, unread);
   }
 
   /** {"userAvar": "/" + the uploaded object's name}; `obj` is the stored avatar's address. */
   static updateUserAvar2(
-    params: { userAvar: string },
+    params: BodyOf<'/v1/user/updateAvar'>,
     callback?: RequestCallback,
   ): Promise<ApiResult<string>> {
-    return http().request(
-      '/v1/user/updateAvar',
-      { ...params },
-      { form: true, parse: optionalText, callback },
-    );
+    return form('/v1/user/updateAvar', params, callback, optionalText);
   }
 
   /** The storage credentials, encrypted as a Base64 text. */
   static getAliyunOSSInfo(): Promise<ApiResult<string>> {
-    return http().request('/v1/goOssSecurity', undefined, { parse: text });
+    return json('/v1/goOssSecurity', undefined, undefined, text);
   }
 
   /** {"feedbackContent", "contact"}; "feedbackType" is always sent empty. */
   static userFeedback(
     params: { feedbackContent: string; contact: string },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/addFeedBack', { feedbackType: null, images: [], ...params }, callback);
+  ): Promise<ApiResult<void>> {
+    return form('/v1/addFeedBack', { feedbackType: null, images: [], ...params }, callback, unread);
   }
 
   /** The review configuration: {"appVersion": "1.0.0", "type": 2, "channel": 0}. */
   static getUplineConfig(
-    params: { appVersion: string; type: number; channel: number } = { appVersion, type: 2, channel: 0 },
+    params: BodyOf<'/v1/iosExamineConfig'> = { appVersion, type: 2, channel: 0 },
     callback?: RequestCallback,
   ): Promise<ApiResult<boolean>> {
     return form('/v1/iosExamineConfig', params, callback, reviewSwitch);
@@ -112,13 +120,13 @@ export class UserAPI {
 
   /** {"appName": "Vexa原版英语", "useragent": 2}. */
   static checkAppUpdate(
-    params: { appName: string; useragent: number } = { appName: 'Vexa原版英语', useragent: 2 },
+    params: BodyOf<'/v1/checkedUpdateApp'> = { appName: 'Vexa原版英语', useragent: 2 },
     callback?: RequestCallback,
-  ): Promise<ApiResult<unknown>> {
-    return form('/v1/checkedUpdateApp', params, callback);
+  ): Promise<ApiResult<AppUpdateEntity | null>> {
+    return form('/v1/checkedUpdateApp', params, callback, orNull(AppUpdateEntity.fromJson));
   }
 
-  static logOffAccount(callback?: RequestCallback): Promise<ApiResult<unknown>> {
-    return json('/v1/logOff', undefined, callback);
+  static logOffAccount(callback?: RequestCallback): Promise<ApiResult<void>> {
+    return json('/v1/logOff', undefined, callback, unread);
   }
 }

@@ -1,3 +1,5 @@
+import type { BookLevel, BookSeries } from '@vexa/contract';
+
 import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** A picture-book series: one tab of the catalogue. */
@@ -9,7 +11,7 @@ export class BookSeriesModel {
   ) {}
 
   static read(json: unknown): BookSeriesModel {
-    const reader = objectReader(json, 'BookSeriesModel');
+    const reader = objectReader<BookSeries>(json, 'BookSeriesModel');
     return new BookSeriesModel(reader.text('id'), reader.text('name'), reader.text('bookCode'));
   }
 
@@ -28,7 +30,7 @@ export class BookLevelModel {
   ) {}
 
   static read(json: unknown): BookLevelModel {
-    const reader = objectReader(json, 'BookLevelModel');
+    const reader = objectReader<BookLevel>(json, 'BookLevelModel');
     reader.text('typecode');
     reader.bool('canEvaluation');
     reader.int('counts');

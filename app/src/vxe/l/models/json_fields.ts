@@ -7,6 +7,17 @@ export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
 export const isJsonMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * The keys of wire record `W` whose value (when present) is of type `V`; any key for a record
+ * whose shape is not declared (`JsonMap`). Reads keyed this way stop compiling when the
+ * contract renames a field or changes its type.
+ */
+export type KeyWith<W, V> = string extends keyof W
+  ? string
+  : { [K in keyof W & string]-?: Exclude<W[K], null | undefined> extends V ? K : never }[keyof W & string];
+/** Any key of wire record `W` (any text for `JsonMap`). */
+export type KeyOf<W> = string extends keyof W ? string : keyof W & string;
+
 /** A value of another type than a record asked for; `parseWith` and `parseRecord` turn it into an error value. */
 export class JsonTypeError extends Error {}
 
@@ -15,15 +26,20 @@ export class JsonTypeError extends Error {}
  * both read as absent (null, or [] for a list); a value of any other type than asked for
  * fails the whole record.
  */
-export class JsonFields {
+export class JsonFields<W = JsonMap> {
   constructor(
     readonly map: JsonMap,
     private readonly record: string,
   ) {}
 
   /** Whether the key holds a value other than null. */
-  has(key: string): boolean {
+  has(key: KeyOf<W>): boolean {
     return this.value(key) !== undefined;
+  }
+
+  /** The key's value as it came, unchecked: for fields the app reads leniently. */
+  raw(key: KeyOf<W>): unknown {
+    return Object.prototype.hasOwnProperty.call(this.map, key) ? this.map[key] : undefined;
   }
 
   private value(key: string): unknown {
@@ -35,26 +51,26 @@ export class JsonFields {
     throw new JsonTypeError(`${this.record}.${key}: expected ${expected}`);
   }
 
-  text(key: string): string | null {
+  text(key: KeyWith<W, string>): string | null {
     const value = this.value(key);
     if (value === undefined) return null;
     return typeof value === 'string' ? value : this.fail(key, 'text');
   }
 
-  int(key: string): number | null {
+  int(key: KeyWith<W, number>): number | null {
     const value = this.value(key);
     if (value === undefined) return null;
     return typeof value === 'number' && Number.isInteger(value) ? value : this.fail(key, 'integer');
   }
 
-  bool(key: string): boolean | null {
+  bool(key: KeyWith<W, boolean>): boolean | null {
     const value = this.value(key);
     if (value === undefined) return null;
     return typeof value === 'boolean' ? value : this.fail(key, 'truth value');
   }
 
   /** The elements of a list, each built by `element` (which may throw `JsonTypeError` itself). */
-  list<T>(key: string, element: (item: unknown) => T): T[] {
+  list<T>(key: KeyWith<W, readonly unknown[]>, element: (item: unknown) => T): T[] {
     const value = this.value(key);
     if (value === undefined) return [];
     if (!Array.isArray(value)) return this.fail(key, 'list');
@@ -72,10 +88,10 @@ export function parseWith<T>(json: unknown, build: (json: unknown) => T): Parsed
   }
 }
 
-/** A reader over `json`, which must be an object. */
-export function objectReader(json: unknown, record: string): JsonFields {
+/** A reader over `json`, which must be an object; `W` is the record's shape on the wire. */
+export function objectReader<W = JsonMap>(json: unknown, record: string): JsonFields<W> {
   if (!isJsonMap(json)) throw new JsonTypeError(`${record}: expected an object`);
-  return new JsonFields(json, record);
+  return new JsonFields<W>(json, record);
 }
 
 /** The elements of `json`, which must be a list. */
@@ -85,8 +101,12 @@ export function listElements(json: unknown, record: string): unknown[] {
 }
 
 /** Builds a record from `value`, which must be an object, turning a type mismatch into an error value. */
-export function parseRecord<T>(record: string, value: unknown, build: (fields: JsonFields) => T): Parsed<T> {
-  return parseWith(value, (json) => build(objectReader(json, record)));
+export function parseRecord<T, W = JsonMap>(
+  record: string,
+  value: unknown,
+  build: (fields: JsonFields<W>) => T,
+): Parsed<T> {
+  return parseWith(value, (json) => build(objectReader<W>(json, record)));
 }
 
 /** `parse`, with a null or absent value read as null. */

@@ -1,3 +1,5 @@
+import type { AchieveInfo, DayReport, MonthDay } from '@vexa/contract';
+
 import { isJsonMap, type JsonMap } from './json_fields';
 import { JsonTypeError, listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
@@ -18,7 +20,7 @@ export class DailyReportEntity {
   static fromJson(json: unknown): ParseResult<DailyReportEntity | undefined> {
     if (json === null || json === undefined) return { ok: true, value: undefined };
     return parseWith(json, (value) => {
-      const r = objectReader(value, 'DailyReportEntity');
+      const r = objectReader<DayReport>(value, 'DailyReportEntity');
       return new DailyReportEntity(
         r.int('id') ?? undefined,
         r.int('score') ?? undefined,
@@ -46,7 +48,7 @@ export class LearningReportEntity {
   ) {}
 
   static read(json: unknown): LearningReportEntity {
-    const r = objectReader(json, 'LearningReportEntity');
+    const r = objectReader<MonthDay>(json, 'LearningReportEntity');
     return new LearningReportEntity(
       r.int('id') ?? undefined,
       r.int('useDay') ?? undefined,
@@ -86,7 +88,7 @@ export interface AchieveSummary {
 export function achieveSummaryFromJson(json: unknown): ParseResult<AchieveSummary> {
   return parseWith(json, (value) => {
     const all = isJsonMap(value) ? value.all : undefined;
-    const r = objectReader(all, 'AchieveInfo.all');
+    const r = objectReader<AchieveInfo['all']>(all, 'AchieveInfo.all');
     return {
       sentence: r.int('sentence') ?? 0,
       chapter: r.int('chapter') ?? 0,

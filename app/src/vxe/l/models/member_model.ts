@@ -1,4 +1,6 @@
-import { isJsonMap, type JsonFields, type Parsed, parseRecord } from './json_fields';
+import type { MemberPlan } from '@vexa/contract';
+
+import { isJsonMap, type JsonFields, type KeyWith, type Parsed, parseRecord } from './json_fields';
 
 /** One membership plan of "/v1/order/selectMemberCardApp". */
 export interface MemberModel {
@@ -13,14 +15,14 @@ export interface MemberModel {
 class PriceTypeError extends Error {}
 
 /** A real number, or `fallback` when the key is absent. */
-function real(fields: JsonFields, key: string, fallback: number): number {
+function real(fields: JsonFields<MemberPlan>, key: KeyWith<MemberPlan, number>, fallback: number): number {
   if (!fields.has(key) || fields.map[key] === null) return fallback;
   const value = fields.map[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new PriceTypeError(`MemberModel.${key}`);
   return value;
 }
 
-function build(fields: JsonFields): MemberModel {
+function build(fields: JsonFields<MemberPlan>): MemberModel {
   return {
     id: fields.int('id') ?? 0,
     name: fields.text('name') ?? '',

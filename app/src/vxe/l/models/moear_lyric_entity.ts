@@ -1,3 +1,5 @@
+import type { Lyric } from '@vexa/contract';
+
 import { listElements, objectReader, type Parsed, parseWith } from './json_fields';
 import { lyricTimeMs } from './lyric_time';
 
@@ -12,13 +14,13 @@ export class MoearLyricEntity {
   ) {}
 
   static read(json: unknown): MoearLyricEntity {
-    const reader = objectReader(json, 'MoearLyricEntity');
+    const reader = objectReader<Lyric>(json, 'MoearLyricEntity');
     // Timing comes as a time text or as milliseconds; a value of any other kind means no timing.
     return new MoearLyricEntity(
       reader.text('id'),
       reader.text('originalText'),
-      lyricTimeMs(reader.map['startTime']),
-      lyricTimeMs(reader.map['endTime']),
+      lyricTimeMs(reader.raw('startTime')),
+      lyricTimeMs(reader.raw('endTime')),
     );
   }
 

@@ -1,3 +1,5 @@
+import type { Song, SongSource } from '@vexa/contract';
+
 import { listElements, objectReader, type Parsed, parseWith } from './json_fields';
 
 /** One audio file of a song. */
@@ -9,7 +11,7 @@ export class MoearSourceEntity {
 
   /** Throws a JSON type error; `MoearSongEntity.fromJson` reports it. */
   static read(json: unknown): MoearSourceEntity {
-    const reader = objectReader(json, 'MoearSourceEntity');
+    const reader = objectReader<SongSource>(json, 'MoearSourceEntity');
     reader.text('title');
     return new MoearSourceEntity(reader.text('id'), reader.text('resource'));
   }
@@ -29,7 +31,7 @@ export class MoearSongEntity {
   ) {}
 
   static read(json: unknown): MoearSongEntity {
-    const reader = objectReader(json, 'MoearSongEntity');
+    const reader = objectReader<Song>(json, 'MoearSongEntity');
     reader.text('type');
     reader.text('typeId');
     return new MoearSongEntity(

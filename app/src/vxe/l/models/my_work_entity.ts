@@ -1,3 +1,5 @@
+import type { FavouriteDetail, Work } from '@vexa/contract';
+
 import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One favourite of the favourites list ("/v1/book/collectDetailList"). */
@@ -12,7 +14,7 @@ export class MyCollectModel {
   ) {}
 
   static read(json: unknown): MyCollectModel {
-    const r = objectReader(json, 'MyCollectModel');
+    const r = objectReader<FavouriteDetail>(json, 'MyCollectModel');
     return new MyCollectModel(
       r.text('id') ?? '',
       r.text('cover') ?? undefined,
@@ -38,7 +40,7 @@ export class MyWorkEntity {
   ) {}
 
   static read(json: unknown): MyWorkEntity {
-    const r = objectReader(json, 'MyWorkEntity');
+    const r = objectReader<Work>(json, 'MyWorkEntity');
     return new MyWorkEntity(
       r.int('id') ?? 0,
       r.text('cover') ?? undefined,

@@ -1,5 +1,6 @@
-import { isJsonMap } from './json_fields';
-import { JsonTypeError, listElements, objectReader, type ParseResult, parseWith } from './moear_json';
+import type { ChapterPage, VideoChapter } from '@vexa/contract';
+
+import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One video chapter of a book; `resource` is the video's address. */
 export class NormalChapterModel {
@@ -21,7 +22,7 @@ export class NormalChapterModel {
   ) {}
 
   static read(json: unknown): NormalChapterModel {
-    const r = objectReader(json, 'NormalChapterModel');
+    const r = objectReader<VideoChapter>(json, 'NormalChapterModel');
     return new NormalChapterModel(
       r.text('id'),
       r.text('name'),
@@ -49,8 +50,8 @@ export class NormalChapterModel {
 export function chapterPageFromJson(obj: unknown): ParseResult<NormalChapterModel[] | null> {
   return parseWith(obj, (value) => {
     if (value === null || value === undefined) return null;
-    if (!isJsonMap(value)) throw new JsonTypeError('chapter page: expected an object');
-    if (value.list === null || value.list === undefined) return null;
-    return listElements(value.list, 'NormalChapterModel list').map(NormalChapterModel.read);
+    const list = objectReader<ChapterPage>(value, 'chapter page').raw('list');
+    if (list === null || list === undefined) return null;
+    return listElements(list, 'NormalChapterModel list').map(NormalChapterModel.read);
   });
 }

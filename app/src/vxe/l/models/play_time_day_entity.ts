@@ -1,3 +1,5 @@
+import type { PlayTimeDay } from '@vexa/contract';
+
 import { listElements, objectReader, type Parsed, parseWith } from './json_fields';
 
 /** One day of "/v1/user/playTimeList": the seconds actually listened to and watched. */
@@ -11,7 +13,7 @@ export class PlayTimeDayEntity {
   static listFromJson(json: unknown): Parsed<PlayTimeDayEntity[]> {
     return parseWith(json, (value) =>
       listElements(value, 'PlayTimeDayEntity list').map((item) => {
-        const r = objectReader(item, 'PlayTimeDayEntity');
+        const r = objectReader<PlayTimeDay>(item, 'PlayTimeDayEntity');
         return new PlayTimeDayEntity(
           r.text('dayStr') ?? undefined,
           r.int('listenSeconds') ?? undefined,

@@ -1,3 +1,5 @@
+import type { WorkDetail } from '@vexa/contract';
+
 import { objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One recommended book of a work's detail. */
@@ -9,7 +11,7 @@ export class MoreProduceModel {
   ) {}
 
   static read(json: unknown): MoreProduceModel {
-    const r = objectReader(json, 'MoreProduceModel');
+    const r = objectReader<WorkDetail['moreLikeList'][number]>(json, 'MoreProduceModel');
     return new MoreProduceModel(
       r.text('id') ?? '',
       r.text('name') ?? undefined,
@@ -32,7 +34,7 @@ export class ProduceModel {
   ) {}
 
   static read(json: unknown): ProduceModel {
-    const r = objectReader(json, 'ProduceModel');
+    const r = objectReader<WorkDetail>(json, 'ProduceModel');
     return new ProduceModel(
       r.int('id') ?? undefined,
       r.int('releaseId') ?? undefined,

@@ -1,3 +1,5 @@
+import type { ReadingEntry } from '@vexa/contract';
+
 import { dateForTimestamp } from '@utils/moment_util';
 
 import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
@@ -25,7 +27,7 @@ export class ReportEntity {
   }
 
   static read(json: unknown): ReportEntity {
-    const r = objectReader(json, 'ReportEntity');
+    const r = objectReader<ReadingEntry>(json, 'ReportEntity');
     return new ReportEntity(
       r.int('id') ?? undefined,
       r.int('seriesId') ?? undefined,

@@ -1,3 +1,5 @@
+import type { VideoBook } from '@vexa/contract';
+
 import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** One book of a video series, as the book menu of the video play screen lists it. */
@@ -11,7 +13,7 @@ export class SeriesCatalogEntity {
   ) {}
 
   static read(json: unknown): SeriesCatalogEntity {
-    const reader = objectReader(json, 'SeriesCatalogEntity');
+    const reader = objectReader<VideoBook>(json, 'SeriesCatalogEntity');
     return new SeriesCatalogEntity(
       reader.text('id') ?? '',
       reader.text('name'),

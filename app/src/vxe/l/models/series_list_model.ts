@@ -1,3 +1,5 @@
+import type { HubSection, HubSong } from '@vexa/contract';
+
 import { listElements, objectReader, type ParseResult, parseWith } from './moear_json';
 
 /** A song as a hub section previews it. */
@@ -9,7 +11,7 @@ export class EngModel {
   ) {}
 
   static read(json: unknown): EngModel {
-    const reader = objectReader(json, 'EngModel');
+    const reader = objectReader<HubSong>(json, 'EngModel');
     reader.text('resource');
     return new EngModel(reader.text('id'), reader.text('title'), reader.text('cover'));
   }
@@ -26,7 +28,7 @@ export class SeriesListModel {
   ) {}
 
   static read(json: unknown): SeriesListModel {
-    const reader = objectReader(json, 'SeriesListModel');
+    const reader = objectReader<HubSection>(json, 'SeriesListModel');
     reader.text('cover');
     return new SeriesListModel(reader.text('id'), reader.text('name'), reader.list('engList', EngModel.read));
   }

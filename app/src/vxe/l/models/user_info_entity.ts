@@ -1,8 +1,9 @@
+import type { UserInfo } from '@vexa/contract';
 import { lightFormat } from 'date-fns/lightFormat';
 
 import { calendarNow } from '@utils/calendar';
 
-import { type Parsed, parseRecord } from './json_fields';
+import { type JsonFields, type Parsed, parseRecord } from './json_fields';
 
 /** The profile of the user-information reply. */
 export class UserInfoEntity {
@@ -17,7 +18,7 @@ export class UserInfoEntity {
   ) {}
 
   static fromJson(value: unknown): Parsed<UserInfoEntity> {
-    return parseRecord('UserInfoEntity', value, (f) => {
+    return parseRecord('UserInfoEntity', value, (f: JsonFields<UserInfo>) => {
       // Checked for their types although the app does not keep them.
       f.text('username');
       f.int('vipValidDate');

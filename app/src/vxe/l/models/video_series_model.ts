@@ -1,3 +1,5 @@
+import type { VideoBook, VideoSeries } from '@vexa/contract';
+
 import { type JsonMap, listElements, objectReader, type Parsed, parseWith } from './json_fields';
 
 /** A book of a video series, passed on unchanged to the video screens. */
@@ -31,7 +33,7 @@ export function seriesLayoutFor(books: number): VideoSeriesLayout {
 }
 
 function readBook(json: unknown): VideoBookEntry {
-  const reader = objectReader(json, 'VideoSeriesModel.list');
+  const reader = objectReader<VideoBook>(json, 'VideoSeriesModel.list');
   // The home screen draws these two; anything else is the video screens' business.
   reader.text('cover');
   reader.text('name');
@@ -47,7 +49,7 @@ export class VideoSeriesModel {
   ) {}
 
   static read(json: unknown): VideoSeriesModel {
-    const reader = objectReader(json, 'VideoSeriesModel');
+    const reader = objectReader<VideoSeries>(json, 'VideoSeriesModel');
     reader.int('counts');
     return new VideoSeriesModel(reader.int('id'), reader.text('name') ?? '', reader.list('list', readBook));
   }

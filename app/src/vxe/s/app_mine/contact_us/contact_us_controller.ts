@@ -1,10 +1,9 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { settings } from '@app/settings';
 import { getPhotosPermission } from '@elements/dialog/photo_permission';
 import { MineAPI } from '@logic/apis/mine';
 import { getBytes } from '@logic/apis/transport';
-import { isJsonMap, type JsonMap } from '@logic/models/json_fields';
 import { platform } from '@platform';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
@@ -15,18 +14,18 @@ export const copyRefusedText = (text: string) => `复制失败，请手动记下
 
 /** The official account's card: copy its name, save its code picture to the gallery. */
 export class ContactUsController {
-  wxInfo: JsonMap = {};
+  wxAccount = '';
 
   constructor() {
-    makeObservable<ContactUsController, 'setWxInfo'>(this, { wxInfo: observableRef, setWxInfo: action });
+    makeObservable<ContactUsController, 'setWxInfo'>(this, { wxAccount: observable, setWxInfo: action });
   }
 
   onReady(): void {
     void this._fetchCode();
   }
 
-  private setWxInfo(info: JsonMap): void {
-    this.wxInfo = info;
+  private setWxInfo(info: { wxAccount: string }): void {
+    this.wxAccount = info.wxAccount;
   }
 
   async _fetchCode(): Promise<void> {
@@ -35,12 +34,7 @@ export class ContactUsController {
       VXHud.showError(result.message !== '' ? result.message : '获取数据失败');
       return;
     }
-    if (isJsonMap(result.obj)) this.setWxInfo(result.obj);
-  }
-
-  get wxAccount(): string {
-    const account = this.wxInfo.wxAccount;
-    return typeof account === 'string' ? account : '';
+    if (result.obj) this.setWxInfo(result.obj);
   }
 
   async copyData(): Promise<void> {

@@ -42,14 +42,8 @@ export class MemberController {
       VXHud.showError(result.message !== '' ? result.message : '获取信息失败');
       return;
     }
-    if (result.obj === undefined || result.obj === null) return;
-    const plans = MemberModel.listFromJson(result.obj);
-    if (!plans.ok) {
-      vxPrint(`会员卡解析失败===>${plans.error}`);
-      VXHud.showError('获取信息失败');
-      return;
-    }
-    this.memberList = [...this.memberList, ...plans.value];
+    if (result.obj === null) return;
+    this.memberList = [...this.memberList, ...result.obj];
   }
 
   select(index: number): void {

@@ -1,17 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { MineAPI } from '@logic/apis/mine';
+import type { ShareFigures } from '@logic/apis/mine_replies';
 import { BaseController } from '@logic/base/base_controller';
-import { isJsonMap } from '@logic/models/json_fields';
 import { platform } from '@platform';
 import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
 import { showBottomToast } from '@utils/toast_util';
 
 import { copyRefusedText } from '../contact_us/contact_us_controller';
-
-const countText = (value: unknown): string | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 
 /** The user's invitation figures and code. */
 export class ShareController extends BaseController {
@@ -42,11 +39,11 @@ export class ShareController extends BaseController {
     this.onShare(result.obj);
   }
 
-  private onShare(obj: unknown): void {
-    if (!isJsonMap(obj)) return;
-    if (typeof obj.inviteCode === 'string') this.inviteCode = obj.inviteCode;
-    this.inviteCount = countText(obj.inviteCount) ?? this.inviteCount;
-    this.dayCount = countText(obj.dayCount) ?? this.dayCount;
+  private onShare(figures: ShareFigures | null): void {
+    if (!figures) return;
+    this.inviteCode = figures.inviteCode ?? this.inviteCode;
+    this.inviteCount = figures.inviteCount ?? this.inviteCount;
+    this.dayCount = figures.dayCount ?? this.dayCount;
   }
 
   async copyData(): Promise<void> {

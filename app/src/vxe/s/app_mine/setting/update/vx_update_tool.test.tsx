@@ -3,12 +3,12 @@ import { createHash } from 'crypto';
 
 import { settings } from '@app/settings';
 import { installClient, setupSession } from '@logic/apis/http_test_kit';
+import type { AppUpdateEntity } from '@logic/models/app_update_entity';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
 import { toastHost } from '@utils/toast_host';
 
-import type { AppUpdateEntity } from './app_update_entity';
 import { downloadProgressText } from './download_apk_hud';
 import { VXUpdateDailog } from './update_dialog';
 import { compareWithApp, isAllowedDownloadUrl } from './version_check';

@@ -6,6 +6,7 @@ import { showDialog } from '@elements/dialog/dialog_extension';
 import { passParentalGate } from '@elements/dialog/parental_gate_sheet';
 import { HttpUtil } from '@logic/apis/http';
 import { UserAPI } from '@logic/apis/user';
+import { AppUpdateEntity } from '@logic/models/app_update_entity';
 import { VXStorageService } from '@logic/services/storage';
 import { appVersion } from '@logic/services/storage_keys';
 import { platform } from '@platform';
@@ -15,7 +16,6 @@ import { getInstallPermission } from '@utils/permission_util';
 import { vxPrint } from '@utils/print_util';
 import { showBottomToast } from '@utils/toast_util';
 
-import { AppUpdateEntity } from './app_update_entity';
 import { DownloadApkHud } from './download_apk_hud';
 import { VXUpdateDailog } from './update_dialog';
 import { compareWithApp, isAllowedDownloadUrl } from './version_check';
@@ -54,13 +54,9 @@ export class VXUpdateTool {
     VXHud.showLoading('检查中');
     const result = await UserAPI.checkAppUpdate();
     VXHud.dismiss();
-    if (!result.ok || result.obj === undefined || result.obj === null) return;
-    const parsed = AppUpdateEntity.fromJson(result.obj);
-    if (!parsed.ok) {
-      vxPrint(`更新信息解析失败===>${parsed.error}`);
-      return;
-    }
-    const latest = parsed.value;
+    // A reply that does not read as a release was logged by the client; nothing is offered.
+    if (!result.ok || result.obj === null) return;
+    const latest = result.obj;
     const verdict = compareWithApp(appVersion, latest.versionname);
     if (verdict === 'latest') showBottomToast(UpdateTexts.latest);
     if (verdict !== 'offer' || latest.versionname === undefined) return;

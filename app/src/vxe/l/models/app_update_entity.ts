@@ -1,4 +1,6 @@
-import { type Parsed, parseRecord } from '@logic/models/json_fields';
+import type { AppRelease } from '@vexa/contract';
+
+import { type JsonFields, type Parsed, parseRecord } from './json_fields';
 
 /** The latest package the backend offers ("/v1/checkedUpdateApp"). */
 export interface AppUpdateEntity {
@@ -13,7 +15,7 @@ export interface AppUpdateEntity {
 
 export const AppUpdateEntity = {
   fromJson(json: unknown): Parsed<AppUpdateEntity> {
-    return parseRecord('AppUpdateEntity', json, (f) => ({
+    return parseRecord('AppUpdateEntity', json, (f: JsonFields<AppRelease>) => ({
       versionname: f.text('versionname') ?? undefined,
       updateLog: f.text('updateLog') ?? '发现新版本',
       downloadUrl: f.text('downloadUrl') ?? undefined,
