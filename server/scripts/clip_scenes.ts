@@ -16,8 +16,11 @@ const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${sceneWidth}" height="${sceneHeight}" viewBox="0 0 ${sceneWidth} ${sceneHeight}">${body}</svg>`;
 
 /** A cover drawing centred on (x, y) at `scale` of its 200 × 200 card. */
-const place = (name: string, x: number, y: number, scale: number, ink = '#FFFFFF') =>
-  `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${scale.toFixed(3)}) translate(-100 -78)">${drawings[name]!(ink)}</g>`;
+const place = (name: string, x: number, y: number, scale: number, ink = '#FFFFFF') => {
+  const drawing = drawings[name];
+  if (!drawing) throw new Error(`no cover drawing named ${name}`);
+  return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${scale.toFixed(3)}) translate(-100 -78)">${drawing(ink)}</g>`;
+};
 
 const backdrop = (sky: string, ground: string, groundTop = 142) =>
   `<rect width="${sceneWidth}" height="${sceneHeight}" fill="${sky}"/><rect y="${groundTop}" width="${sceneWidth}" height="${sceneHeight - groundTop}" fill="${ground}"/>`;
@@ -117,9 +120,9 @@ const story: Scene = (t) => {
     [270, 60],
     [150, 20],
   ]
-    .map(([x, y], i) => {
+    .map(([x = 0, y = 0], i) => {
       const glow = 0.5 + 0.5 * Math.sin(t * 3 + i * 1.7);
-      return `<polygon points="${starPoints(x!, y!, 6 + glow * 3, 3)}" fill="#FFE066" fill-opacity="${(0.5 + glow / 2).toFixed(2)}"/>`;
+      return `<polygon points="${starPoints(x, y, 6 + glow * 3, 3)}" fill="#FFE066" fill-opacity="${(0.5 + glow / 2).toFixed(2)}"/>`;
     })
     .join('');
   const lift = 1 + 0.04 * Math.sin(t * 2);
@@ -142,8 +145,8 @@ const goodJob: Scene = (t) => {
     [70, 130],
     [250, 130],
   ]
-    .map(([x, y], i) =>
-      place('heart', x!, y! - ease(t, 0.4 + i * 0.3, 0.6) * 10, 0.3 * ease(t, 0.4 + i * 0.3, 0.4)),
+    .map(([x = 0, y = 0], i) =>
+      place('heart', x, y - ease(t, 0.4 + i * 0.3, 0.6) * 10, 0.3 * ease(t, 0.4 + i * 0.3, 0.4)),
     )
     .join('');
   return svg(

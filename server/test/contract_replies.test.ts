@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { type ApiPath, type BodyOf, endpoints } from '@vexa/contract';
 import { replyMismatches } from '@vexa/contract/check';
 import { allEndpoints } from '../src/http/app.ts';
-import { calendarNow, type Session, TestServer } from './helpers.ts';
+import { calendarNow, present, type Session, TestServer } from './helpers.ts';
 
 let t: TestServer;
 let guest: Session;
@@ -147,7 +147,7 @@ describe('replies as the shared contract describes them', () => {
       id: number;
     }[];
     nonEmpty(works, 'works');
-    await conforming('/v1/task/taskCompeteView', { taskStudentId: works[0]!.id }, guest);
+    await conforming('/v1/task/taskCompeteView', { taskStudentId: present(works[0]).id }, guest);
   });
 
   it('every endpoint is described, and every described one was checked above', () => {
