@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { settings } from '@app/settings';
-import { showPermissionConsent } from '@elements/dialog/consent_prompt';
+import { askConsent } from '@elements/dialog/consent_flow';
 import { installPlatform, platform } from '@platform';
 import { createFakePlatform, type FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
@@ -148,7 +148,7 @@ describe('an unusable envelope key', () => {
 });
 
 describe('consent and device information', () => {
-  beforeAll(() => installConsentPrompt(showPermissionConsent));
+  beforeAll(() => installConsentPrompt(askConsent));
   afterAll(() => installConsentPrompt(undefined));
   afterEach(() => jest.restoreAllMocks());
 

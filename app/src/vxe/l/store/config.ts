@@ -2,8 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { settings } from '@app/settings';
 import { platform } from '@platform';
-import { nav } from '@routes/nav';
-import { AppRoutes } from '@routes/route_names';
 import { initDeviceInfo } from '@utils/device_util';
 import { vxPrint } from '@utils/print_util';
 
@@ -13,31 +11,13 @@ import { StorageKeys } from '../services/storage_keys';
 import { AesEnvelope } from './aes_envelope';
 import { NotifyMap } from './notify_channel';
 
-/** Opens the user agreement (1) or the privacy policy (any other value) in the web page screen. */
-export function openAgreementDocument(which: number): Promise<unknown> {
-  const args =
-    which === 1
-      ? { title: '用户协议', url: settings.userAgreementUrl }
-      : { title: '隐私政策', url: settings.privacyPolicyUrl };
-  return nav.open(AppRoutes.webpage, args);
-}
+/** Asks for consent to the agreements; the app installs the dialog's flow, since the store draws nothing itself. */
+export type ConsentFlow = (store: VXConfigStore) => void;
 
-/** What the agreement consent hands back: agreed, refused, or a document to read first (1 agreement, 2 privacy). */
-export interface ConsentHandlers {
-  onAgree: () => void;
-  onRefuse: () => void;
-  onOpenDocument: (which: 1 | 2) => void;
-  /** Shows that the app cannot be used without consent, offering the terms again (`onRefuse` reads them). */
-  refused?: boolean;
-}
+let consentFlow: ConsentFlow | undefined;
 
-/** Draws the agreement consent; the app installs the dialog, since the store draws nothing itself. */
-export type ConsentPrompt = (handlers: ConsentHandlers) => void;
-
-let consentPrompt: ConsentPrompt | undefined;
-
-export function installConsentPrompt(prompt: ConsentPrompt | undefined): void {
-  consentPrompt = prompt;
+export function installConsentPrompt(flow: ConsentFlow | undefined): void {
+  consentFlow = flow;
 }
 
 /** The app's process-wide flags and the named notifications between controllers. */
@@ -75,45 +55,11 @@ export class VXConfigStore {
 
   /** Shows the agreement consent over the current screen. */
   permissionQuery(): void {
-    if (!consentPrompt) {
+    if (!consentFlow) {
       vxPrint('no consent prompt installed');
       return;
     }
-    consentPrompt({
-      onAgree: () => {
-        nav.back();
-        void this._initThirdSdk();
-      },
-      // Dialogs are drawn above every screen, so the dialog steps aside while the
-      // document is read and comes back when the reader returns.
-      onRefuse: () => this.refuseConsent(),
-      onOpenDocument: (which) => {
-        nav.back();
-        void openAgreementDocument(which).then(() => this.permissionQuery());
-      },
-    });
-  }
-
-  /**
-   * Without consent the app ends. A browser page cannot end itself: it says why the app
-   * stops here and offers the terms again.
-   */
-  private refuseConsent(): void {
-    const systemUi = platform().systemUi;
-    if (systemUi.canExitApp) {
-      systemUi.exitApp();
-      return;
-    }
-    nav.back();
-    consentPrompt?.({
-      refused: true,
-      onAgree: () => undefined,
-      onOpenDocument: () => undefined,
-      onRefuse: () => {
-        nav.back();
-        this.permissionQuery();
-      },
-    });
+    consentFlow(this);
   }
 
   /** After consent: runs once per process, whichever of the root screen and the dialog comes first. */

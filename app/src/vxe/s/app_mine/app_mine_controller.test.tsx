@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VXConfigStore } from '@logic/store/config';
 import { RouteContextValue } from '@routes/route_context';
+import { failed, flush, ok, openRoute, setUpMine } from '@test_kit/mine';
 import { hudState } from '@utils/hud';
 
 import { AppMineController } from './app_mine_controller';
 import { AppMineBinding, AppMinePage } from './app_mine_page';
-import { failed, flush, ok, openRoute, setUpMine } from './mine_test_kit';
 
 const profile = '/v1/user/userInfo';
 // Born 3 × 360 days and a bit before now.

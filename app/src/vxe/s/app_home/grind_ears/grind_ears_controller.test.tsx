@@ -4,13 +4,13 @@ import { registry } from '@logic/base/registry';
 import { SeriesListModel } from '@logic/models/series_list_model';
 import { VXConfigStore } from '@logic/store/config';
 import { nav } from '@routes/nav';
+import { settle, setUpListening } from '@test_kit';
+import { gridSections, pendingEndpoint, sectionJson } from '@test_kit/hub';
 import { hudState } from '@utils/hud';
 
 import { BookContentController } from '../book_content/book_content_controller';
-import { settle, setUpListening } from '../music/listening_test_kit';
 import { GrindEarsController } from './grind_ears_controller';
 import { GrindEarsBinding, GrindEarsPage } from './grind_ears_page';
-import { gridSections, pendingEndpoint, sectionJson } from './hub_test_kit';
 import { sectionViewFor } from './section_views';
 
 let open: jest.SpyInstance;

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
 
+import { showBottomToast } from '@elements/toast_util';
 import { VXFocusNode, VXTextController } from '@elements/widgets/text_controller';
 import { UserAPI } from '@logic/apis/user';
 import { VXHud } from '@utils/hud';
-import { showBottomToast } from '@utils/toast_util';
 
 /** The description field stops input here, while its counter reads out of 500. */
 export const feedbackInputLimit = 250;

@@ -1,5 +1,6 @@
 import { makeObservable, observableShallow } from 'mobx';
 
+import { showBottomToast } from '@elements/toast_util';
 import { type ApiResult, endedSession, failureMessage } from '@logic/apis/api_result';
 import { HomeAPI } from '@logic/apis/home';
 import { MineAPI } from '@logic/apis/mine';
@@ -10,7 +11,6 @@ import { MusicManager } from '@logic/player/music_manager';
 import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
 import { VXHud } from '@utils/hud';
-import { showBottomToast } from '@utils/toast_util';
 
 import { favoritesListId, songListPageSize } from '../../app_home/song_list/song_list_controller';
 

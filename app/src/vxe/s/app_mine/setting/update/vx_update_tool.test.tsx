@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 
 import { settings } from '@app/settings';
-import { installClient, setupSession } from '@logic/apis/http_test_kit';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
+import { installClient, setupSession } from '@test_kit/session';
 import { toastHost } from '@utils/toast_host';
 
 import type { AppUpdateEntity } from './app_update_entity';
