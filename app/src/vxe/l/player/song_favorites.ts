@@ -4,10 +4,10 @@ import { endedSession, failureMessage } from '../apis/api_result';
 import { raise } from '../base/app_events';
 import type { MoearSongEntity } from '../models/moear_song_entity';
 import { VXConfigStore } from '../store/config';
+import type { NotifyPage } from '../store/notify_actions';
 import type { MusicApi } from './music_api';
 
-const favoriteAction = 'UpdateEarsFavorite';
-const favoritePages = ['musicHome', 'musicCollect'];
+const favoritePages: NotifyPage[] = ['musicHome', 'musicCollect'];
 
 /** The song shown as current, whose favourite the buttons add and cancel. */
 export interface FavoriteHost {
@@ -45,7 +45,7 @@ export class SongFavorites {
         }
         this.apply(song, songId, result.obj);
         raise('toast', { message: '已收藏' });
-        VXConfigStore.to.sendNotify(favoriteAction, favoritePages);
+        VXConfigStore.to.sendNotify('UpdateEarsFavorite', favoritePages);
       }),
     );
   }
@@ -63,7 +63,7 @@ export class SongFavorites {
         if (!result.obj) return;
         this.apply(song, songId, 0);
         raise('toast', { message: '已取消' });
-        VXConfigStore.to.sendNotify(favoriteAction, favoritePages);
+        VXConfigStore.to.sendNotify('UpdateEarsFavorite', favoritePages);
       }),
     );
   }

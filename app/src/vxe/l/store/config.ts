@@ -9,6 +9,7 @@ import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
 import { AesEnvelope } from './aes_envelope';
+import type { NotifyAction, NotifyPage } from './notify_actions';
 import { NotifyMap } from './notify_channel';
 
 /** Asks for consent to the agreements; the app installs the dialog's flow, since the store draws nothing itself. */
@@ -29,7 +30,7 @@ export class VXConfigStore {
   blockDialogBack = false;
   deviceInfo: Record<string, unknown> | undefined = undefined;
 
-  private notifications = new NotifyMap<string>();
+  private notifications = new NotifyMap<NotifyAction>();
   private encrypter: AesEnvelope | undefined;
 
   constructor() {
@@ -48,7 +49,7 @@ export class VXConfigStore {
   }
 
   onInit(): void {
-    this.notifications = new NotifyMap<string>();
+    this.notifications = new NotifyMap<NotifyAction>();
     this.blockDialogBack = true;
     this.touristMode = VXStorageService.to.getBool(StorageKeys.userTouristMode);
   }
@@ -102,7 +103,7 @@ export class VXConfigStore {
   }
 
   /** Subscribes `callback` under `pageName`, displacing an earlier subscription there. */
-  initNotify(callback: (action: string) => void, pageName: string): void {
+  initNotify(callback: (action: NotifyAction) => void, pageName: NotifyPage): void {
     this.notifications.init(callback, pageName);
   }
 
@@ -110,13 +111,13 @@ export class VXConfigStore {
    * Queues `action` for every listed page that has a subscription, in subscription order;
    * a page listed twice hears it twice. Listeners run after the caller's current step.
    */
-  sendNotify(action: string, pageNames: readonly string[]): void {
+  sendNotify(action: NotifyAction, pageNames: readonly NotifyPage[]): void {
     for (const [pageName, channel] of this.notifications.entries()) {
       for (const target of pageNames) if (target === pageName) channel.add(action);
     }
   }
 
-  removeNotify(pageName: string): void {
+  removeNotify(pageName: NotifyPage): void {
     this.notifications.remove(pageName);
   }
 

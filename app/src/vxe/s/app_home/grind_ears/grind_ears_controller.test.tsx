@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { registry } from '@logic/base/registry';
 import { SeriesListModel } from '@logic/models/series_list_model';
 import { VXConfigStore } from '@logic/store/config';
+import type { NotifyAction } from '@logic/store/notify_actions';
 import { nav } from '@routes/nav';
 import { settle, setUpListening } from '@test_kit';
 import { gridSections, pendingEndpoint, sectionJson } from '@test_kit/hub';
@@ -171,7 +172,7 @@ describe('GrindEarsController favourites', () => {
     expect(controller.seriesList.slice(1)).toEqual(before.slice(1));
     expect([controller.pageNo, screen.getByTestId('hub.section.0.song.2') !== null]).toEqual([1, true]);
 
-    VXConfigStore.to.sendNotify('SomethingElse', ['musicCollect']);
+    VXConfigStore.to.sendNotify('SomethingElse' as NotifyAction, ['musicCollect']);
     act(() => registry.deleteOwnedBy(routeKey));
     VXConfigStore.to.sendNotify('UpdateEarsFavorite', ['musicHome', 'musicCollect']);
     await settle();
