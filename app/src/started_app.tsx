@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appFonts } from '@assets/fonts';
-import { appLinks } from '@logic/links/app_link';
+import { appLinks } from '@routes/app_link';
 import { exposeRoutesForBench } from '@routes/bench_routes';
 import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';

@@ -4,7 +4,8 @@ import { vxPrint } from '@utils/print_util';
 
 import { AppNavigation } from './navigator';
 import { AppRouteObserver } from './observers';
-import { flattenRoutes, type RouteContext } from './route_types';
+import { parseRouteArgs } from './route_args';
+import { argsOf, flattenRoutes, type RouteContext } from './route_types';
 
 jest.mock('@utils/print_util', () => ({ vxPrint: jest.fn() }));
 
@@ -167,5 +168,49 @@ describe('AppNavigation', () => {
     expect(history).toEqual(['/']);
     expect(nav.stack).toHaveLength(1);
     expect(reports.length).toBe(before);
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    ['a song list with a numeric id', '/home/song_list', { title: '儿歌', id: 12, isHome: true }, true],
+    ['the favourites list without an id', '/home/song_list', { title: '我的收藏', isLike: true }, true],
+    ['a song list whose id is a list', '/home/song_list', { title: '儿歌', id: [12] }, false],
+    ['a song list without a title', '/home/song_list', { id: '12' }, false],
+    ['a video book of no JSON text', '/home/video_play', { book_id: null, isheping: false }, true],
+    ['a video book without its flag', '/home/video_play', { book_id: '{}' }, false],
+    ['a web page without arguments', '/login/webpage', undefined, false],
+    ['the registration without arguments', '/register', undefined, true],
+    ['a reset of another kind', '/register', { type: 'other' }, false],
+    ['a route that takes none, given some', '/mine/setting', { any: 1 }, true],
+  ] as const)('%s parses: %s', (_case, name, args, ok) => {
+    expect(parseRouteArgs(name, args).ok).toBe(ok);
+  });
+
+  it('opens the fallback screen with a log line for arguments that do not parse', () => {
+    registry.reset();
+    const bound: unknown[] = [];
+    const nav = new AppNavigation();
+    nav.configure(
+      flattenRoutes([
+        { name: '/', page: Blank },
+        {
+          name: '/home/song_list',
+          page: Blank,
+          binding: { dependencies: (route) => bound.push(argsOf(route, '/home/song_list')) },
+        },
+        { name: '/under_development', page: Blank },
+      ]),
+      new AppRouteObserver([], () => undefined),
+    );
+    void nav.open('/');
+    void nav.open('/home/song_list', { title: 7 } as never);
+    expect(nav.current?.name).toBe('/under_development');
+    expect(vxPrint).toHaveBeenCalledWith(
+      expect.stringContaining('路由参数不合法===>/home/song_list "title"'),
+    );
+    void nav.open('/home/song_list', { title: '儿歌', id: 3 });
+    expect(nav.current?.name).toBe('/home/song_list');
+    expect(bound).toEqual([{ title: '儿歌', id: 3 }]);
   });
 });

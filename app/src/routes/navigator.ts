@@ -5,8 +5,8 @@ import { registry } from '@logic/base/registry';
 import { vxPrint } from '@utils/print_util';
 
 import type { AppRouteObserver } from './observers';
-import type { RouteArgsParam, RouteResult } from './route_args';
-import type { AppRouteName } from './route_names';
+import { parseRouteArgs, type RouteArgsParam, type RouteResult } from './route_args';
+import { type AppRouteName, AppRoutes } from './route_names';
 import type { FlatRoute, ObservedRoute, RouteArguments, RouteContext } from './route_types';
 
 interface StackEntry extends RouteContext {
@@ -169,11 +169,20 @@ export class AppNavigation {
     return this.overlays.length > 0;
   }
 
-  private create(name: string, args: RouteArguments | undefined) {
+  private create(
+    name: string,
+    args: RouteArguments | undefined,
+  ): { entry?: StackEntry; done: Promise<unknown> } {
     const route = this.routes.get(name);
     if (!route) {
       vxPrint(`路由不存在===>${name}`);
       return { entry: undefined, done: Promise.resolve(undefined) };
+    }
+    // Arguments that do not parse (a stale history entry, a bad caller) open the fallback screen.
+    const parsed = parseRouteArgs(name as AppRouteName, args);
+    if (!parsed.ok && name !== AppRoutes.underDevelopment) {
+      vxPrint(`路由参数不合法===>${name} ${parsed.error}`);
+      return this.create(AppRoutes.underDevelopment, undefined);
     }
     let settle: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((resolve) => (settle = resolve));

@@ -76,3 +76,68 @@ export type RouteResult<N extends AppRouteName> = N extends keyof RouteResultMap
 export type RouteArgsParam<N extends AppRouteName> = undefined extends RouteArgsMap[N]
   ? [args?: RouteArgsMap[N]]
   : [args: RouteArgsMap[N]];
+
+type Check = (value: unknown) => boolean;
+
+const text: Check = (value) => typeof value === 'string';
+const whole: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const flag: Check = (value) => typeof value === 'boolean';
+const optional =
+  (check: Check): Check =>
+  (value) =>
+    value === undefined || check(value);
+const either =
+  (...checks: Check[]): Check =>
+  (value) =>
+    checks.some((check) => check(value));
+const exactly =
+  (expected: unknown): Check =>
+  (value) =>
+    value === expected;
+
+type RoutesWithArgs = {
+  [N in AppRouteName]: RouteArgsMap[N] extends undefined ? never : N;
+}[AppRouteName];
+
+/** Each argument of the routes that take some, with the check its value must pass. */
+const argSchemas: { [N in RoutesWithArgs]: { [K in keyof Required<NonNullable<RouteArgsMap[N]>>]: Check } } =
+  {
+    '/login/webpage': { title: text, url: optional(text), form: optional(text) },
+    '/home/song_player': { name: text },
+    '/home/song_list': {
+      title: text,
+      id: optional(either(text, whole)),
+      index: optional(whole),
+      isLike: optional(flag),
+      isHome: optional(flag),
+    },
+    '/home/video': { total: whole, pageNo: optional(whole) },
+    '/home/video_play': { book_id: either(text, exactly(null)), series_id: optional(whole), isheping: flag },
+    '/mine/setting/change_pwd': { type: optional(exactly('forget')) },
+    '/mine/produce_detail': { id: either(text, whole), time: text },
+    '/register': { type: optional(exactly('forget')) },
+  };
+
+/** Routes whose arguments may be left out altogether. */
+const argsOptional = new Set<string>(['/mine/setting/change_pwd', '/register']);
+
+export type ParsedArgs<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/**
+ * The arguments of route `name`, checked against its schema: a map whose every value has its
+ * type. Routes that take none accept whatever they are given, and ignore it.
+ */
+export function parseRouteArgs<N extends AppRouteName>(name: N, args: unknown): ParsedArgs<RouteArgs<N>> {
+  const schema: Record<string, Check> | undefined = (
+    argSchemas as Partial<Record<string, Record<string, Check>>>
+  )[name];
+  if (!schema || (args === undefined && argsOptional.has(name)))
+    return { ok: true, value: args as RouteArgs<N> };
+  if (typeof args !== 'object' || args === null || Array.isArray(args))
+    return { ok: false, error: 'no arguments' };
+  const values = args as Record<string, unknown>;
+  const wrong = Object.keys(schema).find((key) => !schema[key]?.(values[key]));
+  if (wrong !== undefined)
+    return { ok: false, error: `"${wrong}" is ${JSON.stringify(values[wrong]) ?? 'absent'}` };
+  return { ok: true, value: args as RouteArgs<N> };
+}

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteArgs } from './route_args';
+import { parseRouteArgs, type RouteArgs } from './route_args';
 import type { AppRouteName } from './route_names';
 
 /** Route arguments as the stack holds them: a text-keyed map of plain values, or absent. */
@@ -14,11 +14,14 @@ export interface RouteContext {
 }
 
 /**
- * The arguments a pushed route was opened with, typed by its name. `nav.open` checks them
- * against the route's argument type when they are given, so the cast here holds.
+ * The arguments a pushed route was opened with, parsed by its name's schema. The navigator
+ * sends a route with wrong or missing arguments to the fallback screen, so its binding only
+ * ever reads arguments that parse.
  */
-export function argsOf<N extends AppRouteName>(route: RouteContext, _name: N): RouteArgs<N> {
-  return route.args as RouteArgs<N>;
+export function argsOf<N extends AppRouteName>(route: RouteContext, name: N): RouteArgs<N> {
+  const parsed = parseRouteArgs(name, route.args);
+  if (!parsed.ok) throw new Error(`arguments of ${name}: ${parsed.error}`);
+  return parsed.value;
 }
 
 /** Registers a screen's controllers when its route is pushed. */

@@ -1,7 +1,9 @@
 import { reaction } from 'mobx';
 
-import { showPermissionConsent } from '@elements/dialog/consent_prompt';
+import { appPresenter } from '@elements/app_presenter';
+import { askConsent } from '@elements/dialog/consent_flow';
 import { HomeAPI } from '@logic/apis/home';
+import { installAppPresenter } from '@logic/base/app_events';
 import { registry } from '@logic/base/registry';
 import { startOfflinePack } from '@logic/offline_pack/start_offline_pack';
 import { ListenRecorder } from '@logic/player/listen_recorder';
@@ -24,7 +26,8 @@ import { vxPrint } from '@utils/print_util';
 /** Creates and registers the global services, in the order later ones rely on. */
 export const VxeConfig = {
   async init(): Promise<void> {
-    installConsentPrompt(showPermissionConsent);
+    installAppPresenter(appPresenter);
+    installConsentPrompt(askConsent);
     try {
       // Registration waits for storage, so every later service can read it in onInit.
       const storage = await new VXStorageService().init();

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 
 import { settings } from '@app/settings';
-import { installClient, loginRecord, setupSession } from '@logic/apis/http_test_kit';
 import { VXConfigStore } from '@logic/store/config';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
+import { installClient, loginRecord, setupSession } from '@test_kit/session';
 import { setLogSink } from '@utils/print_util';
 
 import { MemberController } from './app_mine/member/member_controller';

@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { showBottomToast } from '@elements/toast_util';
+
 import { originalPadding, vxPadding } from './padding_util';
 import { setScreenMetrics, vxSet2W } from './screen_util';
 import { vxQiraSize, vxSize } from './size_util';
 import { toastHost } from './toast_host';
-import { showBottomToast } from './toast_util';
 
 function styleOf(element: React.ReactElement) {
   const tree = render(element).toJSON();

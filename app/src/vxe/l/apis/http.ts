@@ -1,11 +1,8 @@
 import { settings } from '@app/settings';
 import { platform } from '@platform';
-import { nav } from '@routes/nav';
-import { AppRoutes } from '@routes/route_names';
-import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
-import { showTopSnackbar } from '@utils/snackbar';
 
+import { loginShown, raise } from '../base/app_events';
 import { registry } from '../base/registry';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { appVersion } from '../services/storage_keys';
@@ -232,7 +229,7 @@ export class HttpUtil {
       else if (code !== -3) callback(-1, msg);
     }
     // No caller hears of this reply, so a loading notice its button put up is taken down here.
-    if (obj === undefined && code === -3) VXHud.dismiss();
+    if (obj === undefined && code === -3) raise('dismissLoading');
     return obj;
   }
 
@@ -240,11 +237,10 @@ export class HttpUtil {
   private checkReply(reply: ResponseEntity): void {
     if (!registry.isRegistered(VXUserStore)) return;
     const user = VXUserStore.to;
-    if (user.invalidToken || nav.current?.name === AppRoutes.login) return;
+    if (user.invalidToken || loginShown()) return;
     const notice = rejectedSessionNotices[reply.code];
     if (notice === undefined) return;
-    VXHud.dismiss();
-    showTopSnackbar('温馨提示', notice, 3000);
+    raise('sessionRejected', { notice });
     user.goToLoginPage();
     user.handleInvalidToken();
   }
@@ -253,7 +249,7 @@ export class HttpUtil {
     const error = errorEntityFor(failure);
     vxPrint(`error.code -> ${error.code}, error.message -> ${error.message ?? ''}`);
     if (!quiet && error.message !== undefined && error.message !== cancelledText)
-      VXHud.showError(error.message);
+      raise('failure', { message: error.message });
     return error;
   }
 
@@ -285,8 +281,8 @@ export class HttpUtil {
   /**
    * Downloads a full URL to `savePath`, reporting (received, total). No app headers are
    * sent. The receive time-out counts from the last bytes that arrived, so only a stalled
-   * download is given up, however long a slow one takes. When the download fails, the
-   * current route (the download dialog) is closed.
+   * download is given up, however long a slow one takes. A failed download raises
+   * `downloadFailed`, on which the download dialog closes.
    */
   async downloadFile(
     url: string,
@@ -311,7 +307,7 @@ export class HttpUtil {
         signal: timeout.signal,
       });
     } catch (error) {
-      nav.back();
+      raise('downloadFailed');
       throw error;
     } finally {
       clearTimeout(timer);

@@ -1,4 +1,5 @@
-import { opensslDecrypt, testKeyPair } from './http_test_kit';
+import { opensslDecrypt, testKeyPair } from '@test_kit/session';
+
 import { installSecureRandom } from './secure_random';
 import {
   encodeString,

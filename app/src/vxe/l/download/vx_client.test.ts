@@ -1,7 +1,7 @@
 import { settings } from '@app/settings';
 import { defined } from '@test_kit/defined';
+import { installClient, setupSession } from '@test_kit/session';
 
-import { installClient, setupSession } from '../apis/http_test_kit';
 import type { OssCredentials } from './oss_credentials';
 import { canonicalText, signV1 } from './oss_signature';
 import { contentTypeFor, type PutTransport, VXClient } from './vx_client';

@@ -1,6 +1,7 @@
 import { installPlatform } from '@platform';
 import { createFakePlatform } from '@platform/fake';
 import type { FakeAudioEngine } from '@platform/fake/audio';
+import { settle } from '@test_kit/session';
 
 import { registry } from '../base/registry';
 import { MoearSongEntity } from '../models/moear_song_entity';
@@ -8,7 +9,6 @@ import { VXStorageService } from '../services/storage';
 import { VXConfigStore } from '../store/config';
 import type { MusicApi } from './music_api';
 import { MusicManager } from './music_manager';
-import { settle } from './test_items';
 
 // Replies never come: these tests only follow the engine.
 const noApi: MusicApi = {

@@ -1,6 +1,7 @@
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { createFakeAudioEngine } from '@platform/fake/audio';
+import { settle } from '@test_kit/session';
 
 import { registry } from '../base/registry';
 import { MoearSongEntity } from '../models/moear_song_entity';
@@ -10,7 +11,6 @@ import type { MediaItem } from './media_item';
 import { MusicManager } from './music_manager';
 import { QueuePlayer } from './queue_player';
 import { sleepTimerLeftText } from './sleep_timer';
-import { settle } from './test_items';
 import { volumeCeilingStore } from './volume_ceiling';
 
 const minute = 60_000;

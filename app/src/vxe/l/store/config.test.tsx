@@ -4,7 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { settings } from '@app/settings';
-import { showPermissionConsent } from '@elements/dialog/consent_prompt';
+import { askConsent } from '@elements/dialog/consent_flow';
+import type { NotifyAction, NotifyPage } from '@logic/store/notify_actions';
 import { installPlatform, platform } from '@platform';
 import { createFakePlatform, type FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
@@ -22,13 +23,16 @@ async function setup() {
   return registry.put(VXConfigStore, new VXConfigStore());
 }
 
+/** An action outside the app's map: delivered like any other. */
+const unknownAction = 'X' as NotifyAction;
+
 describe('named notifications', () => {
   it('delivers after the posting step, in subscription order, once per listed name', async () => {
     const store = await setup();
     const heard: string[] = [];
     store.initNotify((a) => heard.push(`mine:${a}`), 'mine');
     store.initNotify((a) => heard.push(`musicCollect:${a}`), 'musicCollect');
-    store.sendNotify('X', ['musicCollect', 'mine', 'mine', 'nobody']);
+    store.sendNotify(unknownAction, ['musicCollect', 'mine', 'mine', 'nobody' as NotifyPage]);
     expect(heard).toEqual([]);
     await settle();
     expect(heard).toEqual(['mine:X', 'mine:X', 'musicCollect:X']);
@@ -58,7 +62,7 @@ describe('named notifications', () => {
       throw new Error('boom');
     }, 'mine');
     store.initNotify(later, 'musicCollect');
-    expect(() => store.sendNotify('X', ['mine', 'musicCollect'])).not.toThrow();
+    expect(() => store.sendNotify(unknownAction, ['mine', 'musicCollect'])).not.toThrow();
     await settle();
     expect(later).toHaveBeenCalledWith('X');
   });
@@ -148,7 +152,7 @@ describe('an unusable envelope key', () => {
 });
 
 describe('consent and device information', () => {
-  beforeAll(() => installConsentPrompt(showPermissionConsent));
+  beforeAll(() => installConsentPrompt(askConsent));
   afterAll(() => installConsentPrompt(undefined));
   afterEach(() => jest.restoreAllMocks());
 

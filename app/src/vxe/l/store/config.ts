@@ -2,8 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { settings } from '@app/settings';
 import { platform } from '@platform';
-import { nav } from '@routes/nav';
-import { AppRoutes } from '@routes/route_names';
 import { initDeviceInfo } from '@utils/device_util';
 import { vxPrint } from '@utils/print_util';
 
@@ -11,33 +9,16 @@ import { registry } from '../base/registry';
 import { VXStorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
 import { AesEnvelope } from './aes_envelope';
+import type { NotifyAction, NotifyPage } from './notify_actions';
 import { NotifyMap } from './notify_channel';
 
-/** Opens the user agreement (1) or the privacy policy (any other value) in the web page screen. */
-export function openAgreementDocument(which: number): Promise<unknown> {
-  const args =
-    which === 1
-      ? { title: '用户协议', url: settings.userAgreementUrl }
-      : { title: '隐私政策', url: settings.privacyPolicyUrl };
-  return nav.open(AppRoutes.webpage, args);
-}
+/** Asks for consent to the agreements; the app installs the dialog's flow, since the store draws nothing itself. */
+export type ConsentFlow = (store: VXConfigStore) => void;
 
-/** What the agreement consent hands back: agreed, refused, or a document to read first (1 agreement, 2 privacy). */
-export interface ConsentHandlers {
-  onAgree: () => void;
-  onRefuse: () => void;
-  onOpenDocument: (which: 1 | 2) => void;
-  /** Shows that the app cannot be used without consent, offering the terms again (`onRefuse` reads them). */
-  refused?: boolean;
-}
+let consentFlow: ConsentFlow | undefined;
 
-/** Draws the agreement consent; the app installs the dialog, since the store draws nothing itself. */
-export type ConsentPrompt = (handlers: ConsentHandlers) => void;
-
-let consentPrompt: ConsentPrompt | undefined;
-
-export function installConsentPrompt(prompt: ConsentPrompt | undefined): void {
-  consentPrompt = prompt;
+export function installConsentPrompt(flow: ConsentFlow | undefined): void {
+  consentFlow = flow;
 }
 
 /** The app's process-wide flags and the named notifications between controllers. */
@@ -49,7 +30,7 @@ export class VXConfigStore {
   blockDialogBack = false;
   deviceInfo: Record<string, unknown> | undefined = undefined;
 
-  private notifications = new NotifyMap<string>();
+  private notifications = new NotifyMap<NotifyAction>();
   private encrypter: AesEnvelope | undefined;
 
   constructor() {
@@ -68,52 +49,18 @@ export class VXConfigStore {
   }
 
   onInit(): void {
-    this.notifications = new NotifyMap<string>();
+    this.notifications = new NotifyMap<NotifyAction>();
     this.blockDialogBack = true;
     this.touristMode = VXStorageService.to.getBool(StorageKeys.userTouristMode);
   }
 
   /** Shows the agreement consent over the current screen. */
   permissionQuery(): void {
-    if (!consentPrompt) {
+    if (!consentFlow) {
       vxPrint('no consent prompt installed');
       return;
     }
-    consentPrompt({
-      onAgree: () => {
-        nav.back();
-        void this._initThirdSdk();
-      },
-      // Dialogs are drawn above every screen, so the dialog steps aside while the
-      // document is read and comes back when the reader returns.
-      onRefuse: () => this.refuseConsent(),
-      onOpenDocument: (which) => {
-        nav.back();
-        void openAgreementDocument(which).then(() => this.permissionQuery());
-      },
-    });
-  }
-
-  /**
-   * Without consent the app ends. A browser page cannot end itself: it says why the app
-   * stops here and offers the terms again.
-   */
-  private refuseConsent(): void {
-    const systemUi = platform().systemUi;
-    if (systemUi.canExitApp) {
-      systemUi.exitApp();
-      return;
-    }
-    nav.back();
-    consentPrompt?.({
-      refused: true,
-      onAgree: () => undefined,
-      onOpenDocument: () => undefined,
-      onRefuse: () => {
-        nav.back();
-        this.permissionQuery();
-      },
-    });
+    consentFlow(this);
   }
 
   /** After consent: runs once per process, whichever of the root screen and the dialog comes first. */
@@ -156,7 +103,7 @@ export class VXConfigStore {
   }
 
   /** Subscribes `callback` under `pageName`, displacing an earlier subscription there. */
-  initNotify(callback: (action: string) => void, pageName: string): void {
+  initNotify(callback: (action: NotifyAction) => void, pageName: NotifyPage): void {
     this.notifications.init(callback, pageName);
   }
 
@@ -164,13 +111,13 @@ export class VXConfigStore {
    * Queues `action` for every listed page that has a subscription, in subscription order;
    * a page listed twice hears it twice. Listeners run after the caller's current step.
    */
-  sendNotify(action: string, pageNames: readonly string[]): void {
+  sendNotify(action: NotifyAction, pageNames: readonly NotifyPage[]): void {
     for (const [pageName, channel] of this.notifications.entries()) {
       for (const target of pageNames) if (target === pageName) channel.add(action);
     }
   }
 
-  removeNotify(pageName: string): void {
+  removeNotify(pageName: NotifyPage): void {
     this.notifications.remove(pageName);
   }
 

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { nav } from '@routes/nav';
-import { AppRoutes } from '@routes/route_names';
 import { vxPrint } from '@utils/print_util';
 
+import { raise } from '../base/app_events';
 import { registry } from '../base/registry';
 import type { JsonMap } from '../models/json_fields';
 import { LoginUserEntity } from '../models/login_user_entity';
@@ -158,7 +157,7 @@ export class VXUserStore {
 
   goToLoginPage(): void {
     void this.appLogout();
-    void nav.reset(AppRoutes.login);
+    raise('loginRequired');
   }
 
   handleInvalidToken(): void {

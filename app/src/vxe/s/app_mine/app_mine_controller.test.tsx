@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VXConfigStore } from '@logic/store/config';
+import type { NotifyAction } from '@logic/store/notify_actions';
 import { RouteContextValue } from '@routes/route_context';
+import { failed, flush, ok, openRoute, setUpMine } from '@test_kit/mine';
 import { hudState } from '@utils/hud';
 
 import { AppMineController } from './app_mine_controller';
 import { AppMineBinding, AppMinePage } from './app_mine_page';
-import { failed, flush, ok, openRoute, setUpMine } from './mine_test_kit';
 
 const profile = '/v1/user/userInfo';
 // Born 3 × 360 days and a bit before now.
@@ -71,7 +72,7 @@ describe('mine tab', () => {
 
   it('any action on the "mine" channel requests the profile again', async () => {
     const world = await openMine(true);
-    VXConfigStore.to.sendNotify('whatever', ['mine']);
+    VXConfigStore.to.sendNotify('whatever' as NotifyAction, ['mine']);
     await flush();
     expect(profileRequests(world)).toBe(2);
     world.controller.onClose();

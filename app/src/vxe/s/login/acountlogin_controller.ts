@@ -1,12 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { settings } from '@app/settings';
+import { openAgreementDocument } from '@elements/dialog/consent_flow';
+import { showBottomToast } from '@elements/toast_util';
 import { VXTextController } from '@elements/widgets/text_controller';
 import { failureMessage } from '@logic/apis/api_result';
 import { UserAPI } from '@logic/apis/user';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
-import { openAgreementDocument, VXConfigStore } from '@logic/store/config';
+import { VXConfigStore } from '@logic/store/config';
 import { VXUserStore } from '@logic/store/user';
 import { platform } from '@platform';
 import { nav } from '@routes/nav';
@@ -14,7 +16,6 @@ import { AppRoutes } from '@routes/route_names';
 import type { RouteContext } from '@routes/route_types';
 import { VXHud } from '@utils/hud';
 import { vxScreenHeight, vxScreenWidth } from '@utils/screen_util';
-import { showBottomToast } from '@utils/toast_util';
 
 import { loginSuccessAction } from '../app_root/application/application_controller';
 

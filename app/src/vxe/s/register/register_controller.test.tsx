@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installClient, loginRecord, setupSession } from '@logic/apis/http_test_kit';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { VXConfigStore } from '@logic/store/config';
 import { VXUserStore } from '@logic/store/user';
 import { nav } from '@routes/nav';
 import { defined } from '@test_kit/defined';
+import { installClient, loginRecord, setupSession } from '@test_kit/session';
 import { hudState } from '@utils/hud';
 import { toastHost } from '@utils/toast_host';
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { settings } from '@app/settings';
+import { showBottomToast } from '@elements/toast_util';
 import { VXTextController } from '@elements/widgets/text_controller';
 import { failureMessage } from '@logic/apis/api_result';
 import { UserAPI } from '@logic/apis/user';
@@ -12,7 +13,6 @@ import { nav } from '@routes/nav';
 import type { RegisterArgs } from '@routes/route_args';
 import { AppRoutes } from '@routes/route_names';
 import { VXHud } from '@utils/hud';
-import { showBottomToast } from '@utils/toast_util';
 
 import { phonePattern } from '../login/acountlogin_controller';
 

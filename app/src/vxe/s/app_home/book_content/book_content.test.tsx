@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registry } from '@logic/base/registry';
 import { nav } from '@routes/nav';
+import { type ListeningWorld, settle, setUpListening, songsJson } from '@test_kit';
+import { pendingEndpoint, sectionJson } from '@test_kit/hub';
 
 import { GrindEarsController } from '../grind_ears/grind_ears_controller';
 import { GrindEarsBinding, GrindEarsPage } from '../grind_ears/grind_ears_page';
-import { pendingEndpoint, sectionJson } from '../grind_ears/hub_test_kit';
-import { type ListeningWorld, settle, setUpListening, songsJson } from '../music/listening_test_kit';
 import { BookContentChildVC } from './book_content_child_vc';
 
 let world: ListeningWorld;

@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { registry } from '@logic/base/registry';
 import { SeriesListModel } from '@logic/models/series_list_model';
 import { VXConfigStore } from '@logic/store/config';
+import type { NotifyAction } from '@logic/store/notify_actions';
 import { nav } from '@routes/nav';
+import { settle, setUpListening } from '@test_kit';
+import { gridSections, pendingEndpoint, sectionJson } from '@test_kit/hub';
 import { hudState } from '@utils/hud';
 
 import { BookContentController } from '../book_content/book_content_controller';
-import { settle, setUpListening } from '../music/listening_test_kit';
 import { GrindEarsController } from './grind_ears_controller';
 import { GrindEarsBinding, GrindEarsPage } from './grind_ears_page';
-import { gridSections, pendingEndpoint, sectionJson } from './hub_test_kit';
 import { sectionViewFor } from './section_views';
 
 let open: jest.SpyInstance;
@@ -177,7 +178,7 @@ describe('GrindEarsController favourites', () => {
     expect(controller.seriesList.slice(1)).toEqual(before.slice(1));
     expect([controller.pageNo, screen.getByTestId('hub.section.0.song.2') !== null]).toEqual([1, true]);
 
-    VXConfigStore.to.sendNotify('SomethingElse', ['musicCollect']);
+    VXConfigStore.to.sendNotify('SomethingElse' as NotifyAction, ['musicCollect']);
     act(() => registry.deleteOwnedBy(routeKey));
     VXConfigStore.to.sendNotify('UpdateEarsFavorite', ['musicHome', 'musicCollect']);
     await settle();

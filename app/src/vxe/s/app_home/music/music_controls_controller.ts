@@ -1,8 +1,8 @@
 import { action, makeObservable } from 'mobx';
 
+import { showBottomToast } from '@elements/toast_util';
 import { MusicManager } from '@logic/player/music_manager';
 import { playModeInfo, VXMusicPlayMode } from '@logic/player/music_play_mode';
-import { showBottomToast } from '@utils/toast_util';
 
 import { homeRotation } from './home_rotation';
 import { SongPlayerState } from './song_player_state';

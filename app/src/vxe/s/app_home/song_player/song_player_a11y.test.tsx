@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { registry } from '@logic/base/registry';
+import { type ListeningWorld, settle, setUpListening, testSong } from '@test_kit';
 
-import { type ListeningWorld, settle, setUpListening, testSong } from '../music/listening_test_kit';
 import { SongPlayerController } from './song_player_controller';
 import { SongPlayerBinding, SongPlayerPage } from './song_player_page';
 

@@ -4,10 +4,10 @@ import { VideoSeriesModel } from '@logic/models/video_series_model';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
+import { settle, setUpListening } from '@test_kit';
 import { defined } from '@test_kit/defined';
 import { setScreenMetrics } from '@utils/screen_util';
 
-import { settle, setUpListening } from '../music/listening_test_kit';
 import { VideoController } from './video_controller';
 import { VideoBinding } from './video_page';
 

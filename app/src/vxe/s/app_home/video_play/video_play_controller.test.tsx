@@ -10,10 +10,10 @@ import type { FakeVideoPlayer } from '@platform/fake/video';
 import type { VideoPlayArgs } from '@routes/route_args';
 import { RouteContextValue } from '@routes/route_context';
 import type { RouteContext } from '@routes/route_types';
+import { type ListeningWorld, settle, setUpListening, testSong } from '@test_kit';
 import { defined } from '@test_kit/defined';
 import { hudState } from '@utils/hud';
 
-import { type ListeningWorld, settle, setUpListening, testSong } from '../music/listening_test_kit';
 import { VideoPlayController } from './video_play_controller';
 import { VideoPlayBinding, VideoPlayPage } from './video_play_page';
 

@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 
-import { installClient, setupSession } from '@logic/apis/http_test_kit';
 import * as transport from '@logic/apis/transport';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { VXConfigStore } from '@logic/store/config';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
+import { installClient, setupSession } from '@test_kit/session';
 import { hudState } from '@utils/hud';
 import { toastHost } from '@utils/toast_host';
 

@@ -2,12 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { settings } from '@app/settings';
 import { getPhotosPermission } from '@elements/dialog/photo_permission';
+import { showBottomToast } from '@elements/toast_util';
 import { MineAPI } from '@logic/apis/mine';
 import { getBytes } from '@logic/apis/transport';
 import { platform } from '@platform';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
-import { showBottomToast } from '@utils/toast_util';
 
 /** A refused copy shows the text, so that it can still be written down. */
 export const copyRefusedText = (text: string) => `复制失败，请手动记下：${text}`;

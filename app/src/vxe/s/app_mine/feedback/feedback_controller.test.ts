@@ -1,4 +1,4 @@
-import { installClient, loginRecord, type SentRequest, setupSession } from '@logic/apis/http_test_kit';
+import { installClient, loginRecord, type SentRequest, setupSession } from '@test_kit/session';
 import { hudState } from '@utils/hud';
 import { toastHost } from '@utils/toast_host';
 

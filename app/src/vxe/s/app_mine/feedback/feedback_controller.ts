@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
+import { computed, makeObservable, observable, observableShallow } from 'mobx';
 
+import { showBottomToast } from '@elements/toast_util';
 import { VXFocusNode, VXTextController } from '@elements/widgets/text_controller';
 import { UserAPI } from '@logic/apis/user';
 import { VXHud } from '@utils/hud';
-import { showBottomToast } from '@utils/toast_util';
 
 /** The description field stops input here, while its counter reads out of 500. */
 export const feedbackInputLimit = 250;
@@ -15,15 +15,12 @@ export class FeedbackController {
   contactController!: VXTextController;
   feedbackType = '';
   images: string[] = [];
-  count = 0;
-  private stopCounting: (() => void) | undefined;
 
   constructor() {
-    makeObservable<FeedbackController, 'setCount'>(this, {
+    makeObservable(this, {
       feedbackType: observable,
       images: observableShallow,
-      count: observable,
-      setCount: action,
+      count: computed,
     });
   }
 
@@ -31,15 +28,11 @@ export class FeedbackController {
     this.focusNode = new VXFocusNode();
     this.textController = new VXTextController();
     this.contactController = new VXTextController();
-    // UTF-16 code units, as the field counts them.
-    this.stopCounting = reaction(
-      () => this.textController.text,
-      (text) => this.setCount(text.length),
-    );
   }
 
-  private setCount(count: number): void {
-    this.count = count;
+  /** The description's length in UTF-16 code units, as the field counts them. */
+  get count(): number {
+    return this.textController?.text.length ?? 0;
   }
 
   async feedback(): Promise<void> {
@@ -66,7 +59,6 @@ export class FeedbackController {
   }
 
   onClose(): void {
-    this.stopCounting?.();
     this.focusNode.attach(null);
   }
 }

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RouteContextValue } from '@routes/route_context';
+import { type Answer, failed, flush, formsTo, ok, openRoute, setUpMine } from '@test_kit/mine';
 import { hudState } from '@utils/hud';
 
-import { type Answer, failed, flush, formsTo, ok, openRoute, setUpMine } from '../mine_test_kit';
 import { LeaningReportController } from './leaning_report_controller';
 import { LeaningReportBing, LeaningReportPage } from './leaning_report_page';
 

@@ -1,5 +1,5 @@
-import { installClient, setupSession } from '@logic/apis/http_test_kit';
 import { MemberModel, realText, savingText } from '@logic/models/member_model';
+import { installClient, setupSession } from '@test_kit/session';
 import { hudState } from '@utils/hud';
 import { setLogSink } from '@utils/print_util';
 import { toastHost } from '@utils/toast_host';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 
 import { passParentalGate } from '@elements/dialog/parental_gate_sheet';
+import { showBottomToast } from '@elements/toast_util';
 import { HomeAPI } from '@logic/apis/home';
 import { MemberModel } from '@logic/models/member_model';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
-import { showBottomToast } from '@utils/toast_util';
 
 /** The membership plans, the chosen one and the agreement tick; buying happens elsewhere. */
 export class MemberController {

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { SentRequest } from '@logic/apis/http_test_kit';
 import { registry } from '@logic/base/registry';
 import type { MediaItem } from '@logic/player/media_item';
 import { homeMusicApi } from '@logic/player/music_api';
@@ -11,9 +10,10 @@ import { createFakeAudioEngine } from '@platform/fake/audio';
 import { RouteContextValue } from '@routes/route_context';
 import type { Binding } from '@routes/route_types';
 import { songsJson } from '@test_kit/listening';
+import { flush, formsTo, ok, setUpMine } from '@test_kit/mine';
+import type { SentRequest } from '@test_kit/session';
 import { toastHost } from '@utils/toast_host';
 
-import { flush, formsTo, ok, setUpMine } from '../mine_test_kit';
 import { myCollectionScreen, myWorkScreen } from './mine_list_page';
 import { MyCollectionController } from './my_collection_controller';
 import { MyWorkController } from './my_work_controller';

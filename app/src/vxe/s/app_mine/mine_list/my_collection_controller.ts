@@ -1,3 +1,4 @@
+import { showBottomToast } from '@elements/toast_util';
 import { type ApiResult, endedSession, failureMessage } from '@logic/apis/api_result';
 import { HomeAPI } from '@logic/apis/home';
 import { MineAPI } from '@logic/apis/mine';
@@ -7,7 +8,6 @@ import { MusicManager } from '@logic/player/music_manager';
 import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
 import { VXHud } from '@utils/hud';
-import { showBottomToast } from '@utils/toast_util';
 
 import { favoritesListId, songListPageSize } from '../../app_home/song_list/song_list_controller';
 import { MineListController } from './mine_list_controller';

@@ -1,6 +1,5 @@
 import { VXDatePicker } from '@elements/datetime_picker/datetime_picker';
 import { ItemIndicatorType } from '@elements/widgets/mine_item';
-import { installClient, loginRecord, type SentRequest, setupSession } from '@logic/apis/http_test_kit';
 import { VXClient } from '@logic/download/vx_client';
 import { VXConfigStore } from '@logic/store/config';
 import { VXUserStore } from '@logic/store/user';
@@ -9,6 +8,7 @@ import type { FakePlatform } from '@platform/fake';
 import type { PhotoPick } from '@platform/photo_picker';
 import { nav } from '@routes/nav';
 import { defined } from '@test_kit/defined';
+import { installClient, loginRecord, type SentRequest, setupSession } from '@test_kit/session';
 import { hudState } from '@utils/hud';
 import { toastHost } from '@utils/toast_host';
 

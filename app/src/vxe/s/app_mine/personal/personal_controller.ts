@@ -5,6 +5,7 @@ import { VXDatePicker } from '@elements/datetime_picker/datetime_picker';
 import { ndDefaultDialog } from '@elements/dialog/dialog_extension';
 import { VXInputDialog } from '@elements/dialog/input_dialog';
 import { getPhotosPermission } from '@elements/dialog/photo_permission';
+import { showBottomToast } from '@elements/toast_util';
 import { ItemIndicatorType, ItemSubtitleType, MineItemEntity } from '@elements/widgets/mine_item';
 import { VXTextController } from '@elements/widgets/text_controller';
 import { failureMessage } from '@logic/apis/api_result';
@@ -22,7 +23,6 @@ import { VXHud } from '@utils/hud';
 import { dateForDateTime } from '@utils/moment_util';
 import { vxPrint } from '@utils/print_util';
 import { getRandomNums } from '@utils/string_util';
-import { showBottomToast } from '@utils/toast_util';
 
 import { avatarObjectKey } from './avatar_key';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RouteContextValue } from '@routes/route_context';
+import { type Answer, failed, flush, formsTo, ok, setUpMine } from '@test_kit/mine';
 import { hudState } from '@utils/hud';
 
-import { type Answer, failed, flush, formsTo, ok, setUpMine } from '../mine_test_kit';
 import { ProduceDetailBinding, ProduceDetailPage } from './produce_detail_page';
 
 const path = '/v1/task/taskCompeteView';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RouteContextValue } from '@routes/route_context';
+import { failed, flush, formsTo, ok, openRoute, setUpMine } from '@test_kit/mine';
 import { hudState } from '@utils/hud';
 
-import { failed, flush, formsTo, ok, openRoute, setUpMine } from '../mine_test_kit';
 import { ReadHistoryController } from './read_history_controller';
 import { ReadHistoryBinding, ReadHistoryPage } from './read_history_page';
 

@@ -1,4 +1,3 @@
-import { installClient, loginRecord, setupSession } from '@logic/apis/http_test_kit';
 import { registry } from '@logic/base/registry';
 import { MoearSongEntity, MoearSourceEntity } from '@logic/models/moear_song_entity';
 import { OfflinePack } from '@logic/offline_pack/offline_pack';
@@ -11,6 +10,7 @@ import { VXUserStore } from '@logic/store/user';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
+import { installClient, loginRecord, setupSession } from '@test_kit/session';
 import { hudState } from '@utils/hud';
 import { toastHost } from '@utils/toast_host';
 

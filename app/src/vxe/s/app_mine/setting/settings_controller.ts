@@ -4,6 +4,7 @@ import { settings } from '@app/settings';
 import { showDialog } from '@elements/dialog/dialog_extension';
 import { buildNormalDialog } from '@elements/dialog/dialog_widgets';
 import { passParentalGate } from '@elements/dialog/parental_gate_sheet';
+import { showBottomToast } from '@elements/toast_util';
 import { ItemIndicatorType, ItemSubtitleType, MineItemEntity } from '@elements/widgets/mine_item';
 import { UserAPI } from '@logic/apis/user';
 import { registry } from '@logic/base/registry';
@@ -18,7 +19,6 @@ import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
-import { showBottomToast } from '@utils/toast_util';
 
 import { packSizeText } from './offline_pack/offline_pack_controller';
 import { openStorePage } from './update/store_page';

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { showBottomToast } from '@elements/toast_util';
 import { MineAPI } from '@logic/apis/mine';
 import type { ShareFigures } from '@logic/apis/mine_replies';
 import { BaseController } from '@logic/base/base_controller';
 import { platform } from '@platform';
 import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
-import { showBottomToast } from '@utils/toast_util';
 
 import { copyRefusedText } from '../contact_us/contact_us_controller';
 

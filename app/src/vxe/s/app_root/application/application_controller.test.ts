@@ -2,6 +2,7 @@ import { registry } from '@logic/base/registry';
 import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { VXConfigStore } from '@logic/store/config';
+import type { NotifyAction } from '@logic/store/notify_actions';
 import { VXUserStore } from '@logic/store/user';
 import { nav } from '@routes/nav';
 import { defined, installClient, loginRecord, settle, setupSession } from '@test_kit';
@@ -57,7 +58,7 @@ describe('root screen', () => {
     controller.handleNavBarTap(0);
     VXConfigStore.to.sendNotify('UpdateLoginSuccess', ['application']);
     VXConfigStore.to.sendNotify('UpdateLoginSuccess', ['application']);
-    VXConfigStore.to.sendNotify('SomethingElse', ['application']);
+    VXConfigStore.to.sendNotify('SomethingElse' as NotifyAction, ['application']);
     await settle();
     expect([home.loginRefreshes, mine.loginRefreshes]).toEqual([1, 2]);
   });

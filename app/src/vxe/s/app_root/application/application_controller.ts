@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
+import { AppTheme } from '@elements/app_theme';
 import { UserAPI } from '@logic/apis/user';
 import { BaseController } from '@logic/base/base_controller';
 import { registry } from '@logic/base/registry';
@@ -9,7 +10,6 @@ import { VXStorageService } from '@logic/services/storage';
 import { StorageKeys } from '@logic/services/storage_keys';
 import { VXConfigStore } from '@logic/store/config';
 import { VXPageStore } from '@logic/store/page';
-import { AppTheme } from '@logic/theme/app_theme';
 import { platform } from '@platform';
 import { vxPrint } from '@utils/print_util';
 

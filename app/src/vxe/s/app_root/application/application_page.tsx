@@ -2,11 +2,11 @@ import type { AssetPath } from '@assets';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import { AppTheme } from '@elements/app_theme';
 import { screenTitle } from '@elements/widgets/accessibility';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
-import { AppTheme } from '@logic/theme/app_theme';
 import { AppColors } from '@logic/values/app_colors';
 import { useController } from '@routes/route_context';
 import type { Binding, RouteContext } from '@routes/route_types';

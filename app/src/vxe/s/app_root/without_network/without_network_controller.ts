@@ -1,3 +1,4 @@
+import { showBottomToast } from '@elements/toast_util';
 import { VXConfigStore } from '@logic/store/config';
 import { platform } from '@platform';
 import { isNetworkUsable } from '@platform/connectivity';
@@ -5,7 +6,6 @@ import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
-import { showBottomToast } from '@utils/toast_util';
 
 /** The no-network screen: it checks only when "刷新" is tapped. */
 export class WithoutNetworkController {

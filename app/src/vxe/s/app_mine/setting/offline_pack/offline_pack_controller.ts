@@ -2,12 +2,12 @@ import { computed, makeObservable } from 'mobx';
 
 import { showDialog } from '@elements/dialog/dialog_extension';
 import { buildNormalDialog } from '@elements/dialog/dialog_widgets';
+import { showBottomToast } from '@elements/toast_util';
 import { registry } from '@logic/base/registry';
 import { OfflinePack } from '@logic/offline_pack/offline_pack';
 import { nav } from '@routes/nav';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
-import { showBottomToast } from '@utils/toast_util';
 
 const mib = 1024 * 1024;
 

@@ -1,9 +1,9 @@
 import { settings } from '@app/settings';
-import { flushReplies, installClient, loginRecord, setupSession } from '@logic/apis/http_test_kit';
 import { VXConfigStore } from '@logic/store/config';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
+import { flushReplies, installClient, loginRecord, setupSession } from '@test_kit/session';
 import { toastHost } from '@utils/toast_host';
 
 import { SettingsController } from '../settings_controller';

@@ -1,8 +1,8 @@
 import { settings } from '@app/settings';
 import { passParentalGate } from '@elements/dialog/parental_gate_sheet';
+import { showBottomToast } from '@elements/toast_util';
 import { platform } from '@platform';
 import { vxPrint } from '@utils/print_util';
-import { showBottomToast } from '@utils/toast_util';
 
 export const storePageFailedText = '无法打开应用商店';
 

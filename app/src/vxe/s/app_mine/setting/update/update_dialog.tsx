@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { showBottomToast } from '@elements/toast_util';
 import { scrollRegionA11y } from '@elements/widgets/accessibility';
 import { vxTextButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
 import { nav } from '@routes/nav';
 import { vxSetW } from '@utils/screen_util';
-import { showBottomToast } from '@utils/toast_util';
 
 export interface VXUpdateDailogProps {
   versionname: string;

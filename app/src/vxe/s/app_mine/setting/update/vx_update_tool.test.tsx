@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 
 import { settings } from '@app/settings';
-import { installClient, setupSession } from '@logic/apis/http_test_kit';
 import type { AppUpdateEntity } from '@logic/models/app_update_entity';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
+import { installClient, setupSession } from '@test_kit/session';
 import { toastHost } from '@utils/toast_host';
 
 import { downloadProgressText } from './download_apk_hud';

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { settings } from '@app/settings';
 import { showDialog } from '@elements/dialog/dialog_extension';
 import { passParentalGate } from '@elements/dialog/parental_gate_sheet';
+import { showBottomToast } from '@elements/toast_util';
 import { HttpUtil } from '@logic/apis/http';
 import { UserAPI } from '@logic/apis/user';
 import { AppUpdateEntity } from '@logic/models/app_update_entity';
@@ -14,7 +15,6 @@ import { nav } from '@routes/nav';
 import { VXHud } from '@utils/hud';
 import { getInstallPermission } from '@utils/permission_util';
 import { vxPrint } from '@utils/print_util';
-import { showBottomToast } from '@utils/toast_util';
 
 import { DownloadApkHud } from './download_apk_hud';
 import { VXUpdateDailog } from './update_dialog';

@@ -1,9 +1,9 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 
-import { flushReplies, loginRecord, setupSession } from '@logic/apis/http_test_kit';
 import { platform } from '@platform';
 import type { FakePlatform } from '@platform/fake';
 import { nav } from '@routes/nav';
+import { flushReplies, loginRecord, setupSession } from '@test_kit/session';
 
 import { AppLinkHandler, parseAppLink } from './app_link';
 

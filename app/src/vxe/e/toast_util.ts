@@ -1,7 +1,6 @@
 import { AppColors } from '@logic/values/app_colors';
-
-import { vxSetSp, vxSetW } from './screen_util';
-import { toastHost } from './toast_host';
+import { vxSetSp, vxSetW } from '@utils/screen_util';
+import { toastHost } from '@utils/toast_host';
 
 /** The app's standard toast, centred by the toast host and shown for 2.3 s. */
 export function showBottomToast(message: string): void {

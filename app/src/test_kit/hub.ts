@@ -8,7 +8,7 @@ import { BookLevelModel, BookSeriesModel } from '@logic/models/book_series_model
 import { MoearSongEntity } from '@logic/models/moear_song_entity';
 import { SeriesListModel } from '@logic/models/series_list_model';
 
-import { settle } from '../music/listening_test_kit';
+import { settle } from './session';
 
 export interface PendingCall {
   params: Record<string, unknown>;

@@ -2,10 +2,10 @@
 // that answers each path from a table (a function of the request, or a fixed envelope).
 import { act } from '@testing-library/react-native';
 
-import { installClient, loginRecord, type SentRequest, setupSession } from '@logic/apis/http_test_kit';
 import { registry, type ServiceType } from '@logic/base/registry';
 import { VXUserStore } from '@logic/store/user';
 import { nav } from '@routes/nav';
+import { installClient, loginRecord, type SentRequest, setupSession } from '@test_kit/session';
 
 export type Answer = unknown | ((request: SentRequest) => unknown);
 

@@ -3,10 +3,11 @@ import { reaction } from 'mobx';
 import { VXConfigStore } from '@logic/store/config';
 import { VXUserStore } from '@logic/store/user';
 import { platform } from '@platform';
-import { nav } from '@routes/nav';
-import type { SongListArgs, VideoPlayArgs } from '@routes/route_args';
-import { AppRoutes } from '@routes/route_names';
 import { vxPrint } from '@utils/print_util';
+
+import { nav } from './nav';
+import type { SongListArgs, VideoPlayArgs } from './route_args';
+import { AppRoutes } from './route_names';
 
 export const appScheme = 'vexa://';
 
