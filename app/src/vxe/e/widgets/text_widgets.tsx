@@ -106,6 +106,8 @@ export interface VXQiraSingleTextOptions {
   fontFamily?: FontFamily;
   maxLines?: number;
   testID?: string;
+  /** Read out as a heading of this level. */
+  headingLevel?: 1 | 2;
 }
 
 /** Single-line text of the landscape video screens, sized by the screen height. */
@@ -121,6 +123,7 @@ export function vxQiraSingleText(
       numberOfLines={options.maxLines ?? 1}
       ellipsizeMode="tail"
       testID={options.testID}
+      {...(options.headingLevel ? { role: 'heading' as const, 'aria-level': options.headingLevel } : {})}
       style={textStyle({
         color,
         fontFamily: options.fontFamily ?? defaultFontFamily,

@@ -5,6 +5,7 @@ import { IjkLandscapeControl } from '@elements/ijk_video/controls/ijk_landscape_
 import { IjkPortraitControl } from '@elements/ijk_video/controls/ijk_portrait_control';
 import { IjkVideoControl } from '@elements/ijk_video/ijk_video_control';
 import { IjkVideoPlayer } from '@elements/ijk_video/ijk_video_player';
+import { screenTitle } from '@elements/widgets/accessibility';
 import { loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxImageButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
@@ -66,6 +67,7 @@ const unscaled = (v: number) => v;
 const LoadingContent = observer(function LoadingContent({ controller }: { controller: VideoPlayController }) {
   return (
     <>
+      {screenTitle('视频课程')}
       <View style={styles.row}>
         <BackButton controller={controller} size={unscaled} />
       </View>
@@ -94,6 +96,7 @@ const TopRow = observer(function TopRow({ controller }: { controller: VideoPlayC
         {vxQiraSingleText(controller.currentTitle, '#FFFFFF', 16, {
           fontFamily: 'Chill_Bold',
           testID: 'videoPlay.title',
+          headingLevel: 1,
         })}
       </View>
       <View style={styles.grow} />
