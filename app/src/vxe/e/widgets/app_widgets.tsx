@@ -90,8 +90,13 @@ const AppBar = observer(function AppBar({
               headingLevel: title === '' ? undefined : 1,
             })}
         </View>
-        <View style={{ width: leadingWidth, justifyContent: 'center' }}>{leadingElement}</View>
-        <View style={styles.actions}>{actions}</View>
+        {/* Only their buttons take touches: the boxes lie over the centred title. */}
+        <View style={{ width: leadingWidth, justifyContent: 'center' }} pointerEvents="box-none">
+          {leadingElement}
+        </View>
+        <View style={styles.actions} pointerEvents="box-none">
+          {actions}
+        </View>
       </View>
     </View>
   );

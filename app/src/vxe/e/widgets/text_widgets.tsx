@@ -22,6 +22,11 @@ export interface VXTextOptions {
   testID?: string;
   /** Read out as a heading of this level (1: the screen's title, 2: a dialog's or a section's). */
   headingLevel?: 1 | 2;
+  /**
+   * A solid box behind the text, for text drawn over a picture: a picture gives the text no
+   * colour to stand against, the box does.
+   */
+  backdrop?: ColorValue;
 }
 
 interface TextLook {
@@ -31,10 +36,22 @@ interface TextLook {
   fontWeight?: FontWeight;
   height: number;
   textAlign?: TextAlign;
+  backdrop?: ColorValue;
 }
 
 function textStyle(look: TextLook): TextStyle {
+  const box: TextStyle =
+    look.backdrop === undefined
+      ? {}
+      : {
+          backgroundColor: look.backdrop,
+          borderRadius: look.fontSize * 0.3,
+          paddingHorizontal: look.fontSize * 0.3,
+          alignSelf: 'flex-start',
+          overflow: 'hidden',
+        };
   return {
+    ...box,
     color: look.color,
     fontFamily: look.fontFamily,
     fontSize: look.fontSize,
@@ -60,6 +77,7 @@ export function vxText(text: string, options: VXTextOptions = {}) {
         fontWeight: options.fontWeight,
         height,
         textAlign: options.textAlign ?? 'auto',
+        backdrop: options.backdrop,
       })}
     >
       {text}
@@ -73,6 +91,11 @@ export interface VXSingleTextOptions {
   height?: number;
   maxLines?: number;
   testID?: string;
+  /**
+   * A solid box behind the text, for text drawn over a picture: a picture gives the text no
+   * colour to stand against, the box does.
+   */
+  backdrop?: ColorValue;
 }
 
 /** One line (or `maxLines`) ending in an ellipsis; the font size scales with the screen width. */
@@ -95,6 +118,7 @@ export function vxSingleText(
         fontSize: vxSetSp(fontSize),
         fontWeight: options.fontWeight,
         height,
+        backdrop: options.backdrop,
       })}
     >
       {text}
@@ -108,6 +132,11 @@ export interface VXQiraSingleTextOptions {
   testID?: string;
   /** Read out as a heading of this level. */
   headingLevel?: 1 | 2;
+  /**
+   * A solid box behind the text, for text drawn over a picture: a picture gives the text no
+   * colour to stand against, the box does.
+   */
+  backdrop?: ColorValue;
 }
 
 /** Single-line text of the landscape video screens, sized by the screen height. */
@@ -129,6 +158,7 @@ export function vxQiraSingleText(
         fontFamily: options.fontFamily ?? defaultFontFamily,
         fontSize: vxQiraSetH(size),
         height: defaultLineHeightFactor,
+        backdrop: options.backdrop,
       })}
     >
       {text}

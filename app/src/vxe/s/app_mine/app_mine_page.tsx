@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   userRow: { flexDirection: 'row', alignItems: 'center' },
   userTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  ageBadge: { alignSelf: 'flex-start', backgroundColor: AppColors.accent },
+  ageBadge: { alignSelf: 'flex-start', backgroundColor: AppColors.accentDeep },
   cards: { flexDirection: 'row' },
   card: { flex: 1 },
   cardBody: { flex: 1, justifyContent: 'center' },

@@ -5,13 +5,14 @@ import { decorative, describedPicture } from '@elements/widgets/accessibility';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { vxSingleText, vxText } from '@elements/widgets/text_widgets';
 import type { EngModel, SeriesListModel } from '@logic/models/series_list_model';
+import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { vxSetW } from '@utils/screen_util';
 
 import type { GrindEarsController } from './grind_ears_controller';
 import { sectionViewFor } from './section_views';
 
-const accent = argbColor(0xffaa99ff);
+const accent = AppColors.accentDeep;
 
 interface SectionProps {
   controller: GrindEarsController;
@@ -37,7 +38,7 @@ function TitleRow({ controller, section, index }: SectionProps) {
         {vxSingleText(name, '#000000', 16, { fontFamily: 'Chill_Bold' })}
       </View>
       <View style={styles.grow} />
-      {vxText('查看更多', { fontSize: 16, textColor: '#999999', fontFamily: 'mulibold' })}
+      {vxText('查看更多', { fontSize: 16, textColor: AppColors.textLight, fontFamily: 'mulibold' })}
       {decorative(
         loadAssetsImage('ll/s_img/book/ic-arrow-right.png', { width: vxSetW(14), height: vxSetW(14) }),
       )}
@@ -47,7 +48,7 @@ function TitleRow({ controller, section, index }: SectionProps) {
 
 const noData = (testID: string) => (
   <View style={styles.noData} testID={testID}>
-    {vxText('暂无数据', { fontSize: 14, textColor: '#999999' })}
+    {vxText('暂无数据', { fontSize: 14, textColor: AppColors.textLight })}
   </View>
 );
 

@@ -94,7 +94,7 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
-  pill: { backgroundColor: AppColors.accent, alignItems: 'center', justifyContent: 'center' },
+  pill: { backgroundColor: AppColors.accentDeep, alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   under: { flexDirection: 'row' },
 });

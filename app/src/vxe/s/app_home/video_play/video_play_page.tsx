@@ -15,6 +15,7 @@ import { VXRefreshList } from '@elements/widgets/refresh_list';
 import { vxQiraSingleText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
 import type { NormalChapterModel } from '@logic/models/normal_chapter_model';
+import { AppColors } from '@logic/values/app_colors';
 import { useController } from '@routes/route_context';
 import { AppRoutes } from '@routes/route_names';
 import { argsOf, type Binding, type RouteContext } from '@routes/route_types';
@@ -31,7 +32,7 @@ export class VideoPlayBinding implements Binding {
   }
 }
 
-const accent = '#AA99FF';
+const accent = AppColors.accentDeep;
 
 // Lengths scale by the screen height over 375, but no more than the 812-wide row of the
 // player and the chapter list allows: on a 16:9 screen the list would be cut off.

@@ -7,6 +7,7 @@ import { vxTextButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { useController } from '@routes/route_context';
 import type { Binding, RouteContext } from '@routes/route_types';
@@ -45,7 +46,7 @@ export const ContactUsPage = observer(function ContactUsPage() {
           })}
         </ImageBackground>
         <View style={[styles.buttons, { marginTop: vxSetW(24) }]}>
-          {vxTextButton(() => void controller.saveCode(), '#AA99FF', '保存图片', 15, {
+          {vxTextButton(() => void controller.saveCode(), AppColors.accentDeep, '保存图片', 15, {
             boxDecoration: styles.save,
             height: vxSetW(46),
             width: vxSetW(130),
@@ -78,5 +79,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copy: { backgroundColor: '#AA99FF', borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  copy: {
+    backgroundColor: AppColors.accentDeep,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -26,7 +26,7 @@ export class LeaningReportBing implements Binding {
   }
 }
 
-const grey = argbColor(0xff969696);
+const grey = AppColors.textLight;
 const panel = argbColor(0xfffafafe);
 
 /** A figure with its month addition; without one (`month` absent) the pill's place stays empty. */
@@ -108,7 +108,7 @@ function DayFigure({ value, unit, label, id }: { value: number; unit: string; la
       {vxText(`${value}${unit}`, {
         fontSize: 20,
         fontFamily: 'Chill_Bold',
-        textColor: AppColors.accent,
+        textColor: AppColors.accentDeep,
         testID: `report.today.${id}`,
       })}
       {vxText(label, { fontSize: 12, textColor: grey })}
@@ -261,6 +261,6 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   stat: { flex: 1, alignItems: 'center' },
   retry: { alignItems: 'center', justifyContent: 'center' },
-  monthPill: { backgroundColor: AppColors.accent },
+  monthPill: { backgroundColor: AppColors.accentDeep },
   panel: { backgroundColor: panel },
 });
