@@ -86,6 +86,9 @@ const AppBar = observer(function AppBar({
               fontFamily: font('Chill_Bold'),
               textColor: AppColors.black,
               maxLines: 1,
+              textAlign: 'center',
+              // A see-through bar may lie over a picture: the title keeps a white ground.
+              backdrop: backgroundColor === undefined ? AppColors.white : undefined,
               // An empty bar (over a screen that names itself) is no heading.
               headingLevel: title === '' ? undefined : 1,
             })}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
 
 import type { FontFamily } from '@assets/fonts';
+import { AppColors } from '@logic/values/app_colors';
 import { vxQiraSetH, vxSetSp } from '@utils/screen_util';
 
 export const defaultFontFamily = 'Chill_Regular';
@@ -47,7 +48,8 @@ function textStyle(look: TextLook): TextStyle {
           backgroundColor: look.backdrop,
           borderRadius: look.fontSize * 0.3,
           paddingHorizontal: look.fontSize * 0.3,
-          alignSelf: 'flex-start',
+          // The box hugs the text: at the start of its line, or in the middle for centred text.
+          alignSelf: look.textAlign === 'center' ? 'center' : 'flex-start',
           overflow: 'hidden',
         };
   return {
@@ -132,6 +134,7 @@ export interface VXQiraSingleTextOptions {
   testID?: string;
   /** Read out as a heading of this level. */
   headingLevel?: 1 | 2;
+  textAlign?: TextAlign;
   /**
    * A solid box behind the text, for text drawn over a picture: a picture gives the text no
    * colour to stand against, the box does.
@@ -158,6 +161,7 @@ export function vxQiraSingleText(
         fontFamily: options.fontFamily ?? defaultFontFamily,
         fontSize: vxQiraSetH(size),
         height: defaultLineHeightFactor,
+        textAlign: options.textAlign,
         backdrop: options.backdrop,
       })}
     >
@@ -168,7 +172,10 @@ export function vxQiraSingleText(
 
 /** Title of the video series screen. */
 export function vxQiraText() {
-  return vxQiraSingleText('自然拼读视频课程', '#FFFFFF', 16, { fontFamily: 'Chill_Bold' });
+  return vxQiraSingleText('自然拼读视频课程', '#FFFFFF', 16, {
+    fontFamily: 'Chill_Bold',
+    backdrop: AppColors.accentDeep,
+  });
 }
 
 export interface VXTextSpanOptions {

@@ -51,6 +51,7 @@ const UserRow = observer(function UserRow({ controller }: { controller: AppMineC
               textColor: AppColors.black,
               maxLines: 1,
               testID: 'mine.nickName',
+              backdrop: AppColors.white,
             })}
             {loadAssetsImage('ll/s_img/book/ic-arrow-right.png', { width: vxSetW(14), height: vxSetW(14) })}
           </View>
@@ -124,8 +125,13 @@ function EntryCard({ card, first, onTap }: { card: MineEntryCard; first: boolean
         style={[styles.cardBody, { paddingLeft: vxSetW(12) }]}
         imageStyle={{ borderRadius: vxSetW(8) }}
       >
-        {vxText(card.title, { fontSize: 15, fontFamily: 'Chill_Bold', textColor: AppColors.white })}
-        {vxText(card.subtitle, { fontSize: 9, textColor: AppColors.white })}
+        {vxText(card.title, {
+          fontSize: 15,
+          fontFamily: 'Chill_Bold',
+          textColor: AppColors.white,
+          backdrop: AppColors.accentDeep,
+        })}
+        {vxText(card.subtitle, { fontSize: 9, textColor: AppColors.white, backdrop: AppColors.accentDeep })}
       </ImageBackground>
     </Pressable>
   );

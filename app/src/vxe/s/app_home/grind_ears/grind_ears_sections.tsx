@@ -113,7 +113,7 @@ function FavouritesView({ controller, section, index }: SectionProps) {
               )}
             </View>
             <View style={{ width: tile - vxSetW(12), alignItems: 'center' }}>
-              {vxSingleText(songTitle(song), '#FFFFFF', 12, { fontFamily: 'Chill_Bold' })}
+              {vxSingleText(songTitle(song), '#FFFFFF', 12, { fontFamily: 'Chill_Bold', backdrop: accent })}
             </View>
           </View>
         </Pressable>
@@ -169,11 +169,20 @@ function NurseryRhymeView({ controller, section, index }: SectionProps) {
         {decorative(loadAssetsImage('ll/s_img/home/bg_nursery_rhyme.png', { width, height, fit: 'fill' }))}
       </View>
       <View style={{ paddingLeft: vxSetW(16), paddingTop: vxSetW(14), gap: vxSetW(8) }}>
-        {vxText('越听越聪明,小伙伴快去听吧!', { fontSize: 14, fontFamily: 'Chill_Bold', textColor: accent })}
+        {vxText('越听越聪明,小伙伴快去听吧!', {
+          fontSize: 14,
+          fontFamily: 'Chill_Bold',
+          textColor: accent,
+          backdrop: AppColors.white,
+        })}
         {songs.map((song, i) => (
           <View key={`${song.id ?? ''}-${i}`} style={styles.rhymeRow}>
-            <View style={{ width: vxSetW(60) }}>{vxSingleText('经典儿歌', '#000000', 14)}</View>
-            <View style={{ width: vxSetW(83) }}>{vxSingleText(songTitle(song), '#000000', 14)}</View>
+            <View style={{ width: vxSetW(60) }}>
+              {vxSingleText('经典儿歌', '#000000', 14, { backdrop: AppColors.white })}
+            </View>
+            <View style={{ width: vxSetW(83) }}>
+              {vxSingleText(songTitle(song), '#000000', 14, { backdrop: AppColors.white })}
+            </View>
             <Pressable
               onPress={() => controller.openSong(section, i)}
               role="button"

@@ -65,6 +65,7 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
           {vxSingleText(card.text, AppColors.textDark, 16, {
             fontFamily: 'Chill_Bold',
             testID: 'home.card.title',
+            backdrop: AppColors.white,
           })}
           <View style={[styles.under, { marginTop: vxSetW(10) }]}>
             {timerRunning ? (

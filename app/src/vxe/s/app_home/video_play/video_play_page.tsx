@@ -98,6 +98,7 @@ const TopRow = observer(function TopRow({ controller }: { controller: VideoPlayC
           fontFamily: 'Chill_Bold',
           testID: 'videoPlay.title',
           headingLevel: 1,
+          backdrop: accent,
         })}
       </View>
       <View style={styles.grow} />
@@ -138,6 +139,8 @@ const BookButton = observer(function BookButton({ controller }: { controller: Vi
           {vxQiraSingleText(controller.state.selectedBookName, '#FFFFFF', 16, {
             fontFamily: 'Chill_Bold',
             testID: 'videoPlay.bookName',
+            backdrop: accent,
+            textAlign: 'center',
           })}
         </View>
         {loadAssetsImage(open ? 'll/s_img/video/ic_up_arrow.png' : 'll/s_img/video/ic_down_arrow.png', {

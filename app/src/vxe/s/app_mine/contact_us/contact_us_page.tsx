@@ -35,9 +35,18 @@ export const ContactUsPage = observer(function ContactUsPage() {
         >
           {vxNetworkImage('', { width: vxSetW(60), height: vxSetW(60), radius: vxSetW(30) })}
           <View style={{ height: vxSetW(10) }} />
-          {vxText('Vexa官方微信', { fontSize: 17, fontFamily: 'Chill_Bold', textColor: '#000000' })}
+          {vxText('Vexa官方微信', {
+            fontSize: 17,
+            fontFamily: 'Chill_Bold',
+            textColor: '#000000',
+            backdrop: AppColors.white,
+          })}
           <View style={{ height: vxSetW(6) }} />
-          {vxText('添加官方账号,向作者反馈问题', { fontSize: 13, textColor: '#666666' })}
+          {vxText('添加官方账号,向作者反馈问题', {
+            fontSize: 13,
+            textColor: '#666666',
+            backdrop: AppColors.white,
+          })}
           <View style={{ height: vxSetW(16) }} />
           {loadAssetsImage('ll/s_img/mine/img_code.png', {
             width: vxSetW(160),

@@ -78,9 +78,21 @@ const ReadingData = observer(function ReadingData({ controller }: { controller: 
         })}
       </View>
       <View style={{ padding: vxSetW(14) }}>
-        {vxText('阅读数据', { fontSize: 16, fontFamily: 'Chill_Bold', textColor: AppColors.black })}
+        {vxText('阅读数据', {
+          fontSize: 16,
+          fontFamily: 'Chill_Bold',
+          textColor: AppColors.black,
+          backdrop: AppColors.white,
+        })}
       </View>
-      <View style={styles.inline}>
+      {/* The figures stand on a white box: the picture behind gives them no steady ground. */}
+      <View
+        style={[
+          styles.inline,
+          styles.figures,
+          { marginHorizontal: vxSetW(10), borderRadius: vxSetW(10), paddingVertical: vxSetW(4) },
+        ]}
+      >
         <StatItem
           id="sentence"
           title="已读绘本"
@@ -262,5 +274,6 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center' },
   retry: { alignItems: 'center', justifyContent: 'center' },
   monthPill: { backgroundColor: AppColors.accentDeep },
+  figures: { backgroundColor: AppColors.white },
   panel: { backgroundColor: panel },
 });

@@ -92,9 +92,14 @@ const SexChoices = observer(function SexChoices({ controller }: { controller: Pe
 function Heading({ title, hint }: { title: string; hint: string }) {
   return (
     <View style={{ marginBottom: vxSetW(16) }}>
-      {vxText(title, { fontSize: 18, fontFamily: 'Chill_Bold', textColor: '#000000' })}
+      {vxText(title, {
+        fontSize: 18,
+        fontFamily: 'Chill_Bold',
+        textColor: '#000000',
+        backdrop: AppColors.white,
+      })}
       <View style={{ height: vxSetW(4) }} />
-      {vxText(hint, { fontSize: 12, textColor: AppColors.textLight })}
+      {vxText(hint, { fontSize: 12, textColor: AppColors.textLight, backdrop: AppColors.white })}
     </View>
   );
 }
