@@ -144,6 +144,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    // Drawn over the boxes of the back button and the actions (it takes no touches itself), so
+    // nothing lies over the title.
+    zIndex: 1,
   },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -59,7 +59,13 @@ const UserRow = observer(function UserRow({ controller }: { controller: AppMineC
             <View
               style={[
                 styles.ageBadge,
-                { marginTop: vxSetW(6), borderRadius: vxSetW(8), paddingHorizontal: vxSetW(8) },
+                {
+                  marginTop: vxSetW(6),
+                  borderRadius: vxSetW(8),
+                  paddingHorizontal: vxSetW(8),
+                  // Keeps the glyphs, which stand taller than the line, inside the badge.
+                  paddingVertical: vxSetW(2),
+                },
               ]}
               testID="mine.age"
             >

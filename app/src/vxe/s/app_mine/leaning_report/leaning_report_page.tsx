@@ -31,7 +31,13 @@ const panel = argbColor(0xfffafafe);
 
 /** A figure with its month addition; without one (`month` absent) the pill's place stays empty. */
 function StatItem(props: { title: string; month?: number; total: number; icon: string; id: string }) {
-  const pillBox = { borderRadius: vxSetW(8), paddingHorizontal: vxSetW(6), marginVertical: vxSetW(6) };
+  // The padding keeps the glyphs, which stand taller than the line, inside the pill.
+  const pillBox = {
+    borderRadius: vxSetW(8),
+    paddingHorizontal: vxSetW(6),
+    paddingVertical: vxSetW(2),
+    marginVertical: vxSetW(4),
+  };
   return (
     <View style={styles.stat} testID={`report.stat.${props.id}`}>
       {vxText(props.title, { fontSize: 12, textColor: grey })}
