@@ -33,6 +33,6 @@ export const AppColors = {
   /** The light violet of the play bar and the slider track. */
   accentLight: argbColor(0xffddd9ff),
   accentSoft: argbColor(0xff5b43d1),
-  /** The connected state of the network screen. */
-  online: argbColor(0xff00dc78),
+  /** The green of the network screen's refresh button, deep enough under white text. */
+  online: argbColor(0xff00804b),
 } as const;
