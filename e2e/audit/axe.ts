@@ -24,9 +24,18 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     kind,
     impact: (v.impact ?? 'minor') as Impact,
     help: v.help,
-    targets: v.nodes.map((n) => n.target.join(' ')),
+    targets: v.nodes.map((n) => `${n.target.join(' ')}${contrastNote(n.any[0]?.data)}`),
   });
   return [...violations.map(finding('violation')), ...incomplete.map(finding('incomplete'))];
+}
+
+/** What axe-core measured for a contrast finding, or why it could not: "#777777 on #ffffff 4.48", "(bgImage)". */
+function contrastNote(data: unknown): string {
+  if (typeof data !== 'object' || data === null || !('contrastRatio' in data || 'messageKey' in data))
+    return '';
+  const d = data as { fgColor?: string; bgColor?: string; contrastRatio?: number; messageKey?: string };
+  const measured = d.fgColor && d.bgColor ? ` ${d.fgColor} on ${d.bgColor} ${d.contrastRatio}` : '';
+  return `${measured}${d.messageKey ? ` (${d.messageKey})` : ''}`;
 }
 
 export const isSerious = (f: AxeFinding) => f.impact === 'critical' || f.impact === 'serious';

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from './fixtures';
 
-import { guestLogin, openApp, recordHud, startWithConsent } from './steps';
+import { expectNoSeriousAxeViolations, guestLogin, openApp, recordHud, startWithConsent } from './steps';
 
 // The server answers chosen API paths badly while these run (its development fault mode);
 // every test starts and ends with no faults.
@@ -141,6 +141,8 @@ test.describe('the first start without a usable network', () => {
     expect(Date.now() - started).toBeGreaterThan(8000);
     await expect(page.getByTestId('welcome.offline')).toContainText('无法获取网络权限');
     await expect(page.getByTestId('welcome.offline')).toContainText('在同意获取网络权限后请点击刷新');
+    // The texts and the button on the violet page can be read.
+    await expectNoSeriousAxeViolations(page);
     await goOnline(context);
     await page.getByTestId('welcome.refresh').click();
     await expect(page.getByTestId('welcome.offline')).toHaveCount(0);

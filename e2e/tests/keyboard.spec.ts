@@ -128,6 +128,46 @@ test.describe('keyboard only', () => {
     );
   });
 
+  test('the root tabs: arrow keys, Home and End move between them; only the chosen one is a Tab stop', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await startWithConsent(page);
+    const home = page.getByRole('tab', { name: '首页' });
+    const mine = page.getByRole('tab', { name: '我的' });
+    const shows = async (tab: Locator, panel: Locator) => {
+      await expect(tab).toBeFocused();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await expect(panel).toBeVisible();
+    };
+
+    // Tab reaches the chosen tab only, and the next Tab leaves the tab bar.
+    expect(await tabToMatching(page, '[role="tab"]')).toBe('application.tab.0');
+    await expect(mine).toHaveAttribute('tabindex', '-1');
+    await page.keyboard.press('Tab');
+    await expect(home).not.toBeFocused();
+    await expect(mine).not.toBeFocused();
+    await tabTo(page, home);
+
+    const homePanel = page.getByTestId('home.entry.audio');
+    const minePanel = page.getByTestId('mine.user');
+    for (const [key, tab, panel] of [
+      ['ArrowRight', mine, minePanel],
+      ['ArrowRight', home, homePanel],
+      ['ArrowLeft', mine, minePanel],
+      ['Home', home, homePanel],
+      ['End', mine, minePanel],
+    ] as const) {
+      await page.keyboard.press(key);
+      await shows(tab, panel);
+    }
+    // The Tab stop moved with the choice.
+    await expect(mine).toHaveAttribute('tabindex', '0');
+    await expect(home).toHaveAttribute('tabindex', '-1');
+    await page.keyboard.press('Enter');
+    await shows(mine, minePanel);
+  });
+
   test('the parental gate is a modal sheet with its answers as buttons', async ({ page, baseURL }) => {
     const { phone, password } = { phone: `136${String(Date.now()).slice(-8)}`, password: 'Keys-Only-7' };
     await accountWithPassword(new BackendClient(baseURL ?? ''), phone, password);

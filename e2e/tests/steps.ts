@@ -244,17 +244,11 @@ export async function answerParentalGate(page: Page): Promise<void> {
 }
 
 /**
- * Colour contrast is judged by the audit alone (`npm run -w e2e audit`), which also counts the
- * checks axe-core leaves open: the palette's grey and violet texts, and texts over pictures,
- * do not pass it yet, and every screen test would fail on them instead of on its own fault.
+ * axe-core finds no critical or serious violation on what the page shows now, colour contrast
+ * included. Checks it leaves open are counted by the audit (`npm run -w e2e audit`).
  */
-const judgedByTheAuditOnly = new Set(['color-contrast']);
-
-/** axe-core finds no critical or serious violation on what the page shows now. */
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
-  const serious = (await axeFindings(page)).filter(
-    (f) => f.kind === 'violation' && isSerious(f) && !judgedByTheAuditOnly.has(f.rule),
-  );
+  const serious = (await axeFindings(page)).filter((f) => f.kind === 'violation' && isSerious(f));
   expect(describeFindings(serious), 'critical or serious axe-core violations').toBe('');
 }
 

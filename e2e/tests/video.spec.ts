@@ -154,6 +154,18 @@ test.describe('video courses', () => {
     await expect(turned(page)).toHaveCount(1);
     expect((await audioState(page)).paused).toBe(true);
     await expectVideoAdvancing(page, firstChapters[0]!.resource);
+    // The captions beside the video are on and say what the chapter says.
+    const vtt = await (await page.request.get(firstChapters[0]!.resource.replace(/\.mp4$/, '.vtt'))).text();
+    const sentence = vtt.trim().split('\n').at(-1);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const track = document.querySelector('video')?.textTracks[0];
+          const cue = track?.activeCues?.[0] as VTTCue | undefined;
+          return track ? `${track.kind} ${track.mode} ${cue?.text ?? ''}` : '';
+        }),
+      )
+      .toBe(`captions showing ${sentence}`);
     await expect(play.getByTestId('videoPlay.bookName')).toHaveText(first!.name);
     await expect(play.getByTestId('videoPlay.chapter.0.current')).toBeVisible();
     await screenshot(page, 'video_play_playing');

@@ -108,6 +108,21 @@ describe('web export and media', () => {
     assert.equal((await fetch(`${t.base}/media/..%2fpackage.json`)).status, 404);
   });
 
+  it('serves captions beside each demo video, and no file outside the video folder', async () => {
+    const { videoClips } = await import('../src/seed/catalogue.ts');
+    for (const clip of videoClips) {
+      const video = await fetch(`${t.base}/media/video/${clip.file}.mp4`, { method: 'HEAD' });
+      assert.equal(video.headers.get('content-type'), 'video/mp4', clip.file);
+      const captions = await fetch(`${t.base}/media/video/${clip.file}.vtt`);
+      assert.match(captions.headers.get('content-type') ?? '', /^text\/vtt/);
+      const cues = (await captions.text()).split('\n');
+      assert.equal(cues[0], 'WEBVTT');
+      assert.ok(cues.includes(clip.text), clip.file);
+    }
+    for (const name of ['clip-99', '..%2f..%2fpackage', 'clip-1.mp4%00'])
+      assert.equal((await fetch(`${t.base}/media/video/${name}.vtt`)).status, 404, name);
+  });
+
   it('serves the agreement pages and nothing else under their folder', async () => {
     const page = await fetch(`${t.base}/media/pages/agreement.html`);
     assert.equal(page.status, 200);

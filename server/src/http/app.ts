@@ -20,6 +20,7 @@ import { playTimeEndpoints } from '../routes/play_time.ts';
 import { profileEndpoints } from '../routes/profile.ts';
 import { storageRoutes } from '../routes/storage.ts';
 import { documentPages } from './document_pages.ts';
+import { demoClipCaptions } from './captions.ts';
 import { videoEndpoints } from '../routes/videos.ts';
 import type { Deps } from './deps.ts';
 import type { AuthMode, Endpoint } from './endpoint.ts';
@@ -336,6 +337,18 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     const html = Object.hasOwn(documentPages, file) ? documentPages[file] : undefined;
     if (html === undefined) return reply.code(404).send({ error: 'no such page' });
     return reply.type('text/html; charset=utf-8').send(html);
+  });
+  // A video's captions sit beside it under the same name: generated for the demo clips, else a
+  // ".vtt" file next to the video in the media folder.
+  app.get<{ Params: { clip: string } }>('/media/video/:clip.vtt', async (request, reply) => {
+    const { clip } = request.params;
+    if (!/^[\w-]+$/.test(clip)) return reply.code(404).send({ error: 'no such captions' });
+    const captions = demoClipCaptions(clip);
+    if (captions === undefined) return reply.sendFile(`video/${clip}.vtt`);
+    return reply
+      .type('text/vtt; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(captions);
   });
   await app.register(fastifyStatic, {
     root: settings.mediaDir,

@@ -12,6 +12,28 @@ function bufferedEnd(video: HTMLVideoElement): number {
   return 0;
 }
 
+/**
+ * A video's captions are a WebVTT file beside it under the same name ("a/clip.mp4" has
+ * "a/clip.vtt"); shown from the start, as the English of a lesson is what the child learns.
+ */
+export function captionsAddress(videoUrl: string): string {
+  const at = videoUrl.search(/[?#]|$/);
+  const path = videoUrl.slice(0, at);
+  const dot = path.lastIndexOf('.');
+  const stem = dot > path.lastIndexOf('/') ? path.slice(0, dot) : path;
+  return `${stem}.vtt${videoUrl.slice(at)}`;
+}
+
+function captionTrack(videoUrl: string): HTMLTrackElement {
+  const track = document.createElement('track');
+  track.kind = 'captions';
+  track.srclang = 'en';
+  track.label = 'English';
+  track.default = true;
+  track.src = captionsAddress(videoUrl);
+  return track;
+}
+
 export interface WebVideoPlayer extends VideoEnginePlayer {
   /** A view's `<video>` element came or went; the newest one is the one listened to. */
   attach(video: HTMLVideoElement): () => void;
@@ -33,8 +55,12 @@ function createWebVideoPlayer(): WebVideoPlayer {
 
   const active = () => elements[elements.length - 1];
   const show = (video: HTMLVideoElement) => {
+    video.querySelectorAll('track').forEach((track) => track.remove());
     if (url === null) video.removeAttribute('src');
-    else video.setAttribute('src', url);
+    else {
+      video.setAttribute('src', url);
+      video.appendChild(captionTrack(url));
+    }
     video.load();
   };
   const loadSource = (next: string | null) => {

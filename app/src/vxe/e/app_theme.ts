@@ -9,7 +9,7 @@ export const AppTheme = {
     dark: false,
     colors: {
       ...DefaultTheme.colors,
-      primary: '#4C82EB',
+      primary: '#2F66D6',
       background: '#FFFFFF',
       card: '#FFFFFF',
       text: '#141414',
@@ -22,8 +22,8 @@ export const AppTheme = {
     titleSize: 20,
     titleWeight: '500',
   },
-  bottomBar: { background: '#FFFFFF', selected: '#4C82EB', unselected: '#A2A5B9', labelSize: 12 },
-  tabBar: { selected: '#4C82EB', unselected: '#707070' },
+  bottomBar: { background: '#FFFFFF', selected: '#2F66D6', unselected: '#6B6F85', labelSize: 12 },
+  tabBar: { selected: '#2F66D6', unselected: '#707070' },
   /** System bars of the root screen. */
   dark: {
     navigationBarColor: '#FFFFFF',

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@assets/fonts';
+import { AppColors } from '@logic/values/app_colors';
 import { vxSetSp, vxSetW } from '@utils/screen_util';
 
 import { vxFixedTextButton, vxTextButton } from '../widgets/button_widgets';
@@ -23,8 +23,13 @@ export interface PermissionDialogProps {
 /** The agreement consent asked on first start; "不同意" ends the app. */
 export function PermissionDialog({ onAgree, onRefuse, onOpenDocument }: PermissionDialogProps) {
   const size = vxSetSp(14);
-  const body = { fontSize: size, lineHeight: size * 1.4, color: '#999999', fontFamily: font('Chill_Bold') };
-  const link = { color: '#AA99FF', fontWeight: 'bold' as const };
+  const body = {
+    fontSize: size,
+    lineHeight: size * 1.4,
+    color: AppColors.textLight,
+    fontFamily: font('Chill_Bold'),
+  };
+  const link = { color: AppColors.accentDeep, fontWeight: 'bold' as const };
   const agreeHeight = vxSetW(42);
   return buildDialogContent(
     <View style={styles.column}>
@@ -44,11 +49,14 @@ export function PermissionDialog({ onAgree, onRefuse, onOpenDocument }: Permissi
         了解详细信息。如您同意，请点击“同意”开始接受我们的服务
       </Text>
       <View style={{ height: 20 }} />
-      <LinearGradient
-        colors={['#AA99FF', 'rgba(170,153,255,0.5)']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={{ borderRadius: vxSetW(21), width: vxSetW(150), height: agreeHeight }}
+      {/* A flat violet: under a gradient the contrast of the label cannot be checked. */}
+      <View
+        style={{
+          borderRadius: vxSetW(21),
+          width: vxSetW(150),
+          height: agreeHeight,
+          backgroundColor: AppColors.accent,
+        }}
       >
         {vxFixedTextButton(
           { borderRadius: vxSetW(21) },
@@ -62,7 +70,7 @@ export function PermissionDialog({ onAgree, onRefuse, onOpenDocument }: Permissi
             testID: 'consent.agree',
           },
         )}
-      </LinearGradient>
+      </View>
       {/* A 44-high touch target in the 50 that the text and its spacing take. */}
       <View style={{ height: 3 }} />
       {vxTextButton(onRefuse, '#000000', '不同意', 15, {

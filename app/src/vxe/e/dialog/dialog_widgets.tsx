@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { type AssetPath, assetSource } from '@assets';
 import { font, iconGlyph } from '@assets/fonts';
+import { AppColors } from '@logic/values/app_colors';
 import { vxSetSp, vxSetW } from '@utils/screen_util';
 
 import { buttonA11y } from '../widgets/accessibility';
@@ -83,7 +83,8 @@ export function buildDialogContent(
   );
 }
 
-const violet = ['#AA9DFF', '#9F8EFF'] as const;
+// The confirm buttons are flat deep violet: white text on it can be read, and checked.
+const confirmFill = { backgroundColor: AppColors.accentDeep };
 
 export interface DialogButtonsOptions {
   /** Stacked (confirm over cancel) when true, side by side when false. */
@@ -104,21 +105,16 @@ export function buildDialogButtons(
   if (notIsRow) {
     return (
       <View style={[styles.stacked, paddingStyle(options.padding)]}>
-        <LinearGradient
-          colors={violet}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={{ width: vxSetW(170), height, borderRadius: height / 2 }}
-        >
+        <View style={[confirmFill, { width: vxSetW(170), height, borderRadius: height / 2 }]}>
           {vxTextButton(onConfirm, '#FFFFFF', confirmText, 12, {
             fontFamily: font('Chill_Bold'),
             height,
             width: vxSetW(170),
             testID: `${testID}.confirm`,
           })}
-        </LinearGradient>
+        </View>
         <View style={{ height: 9 }} />
-        {vxTextButton(onCancel, '#999999', cancelText, 12, {
+        {vxTextButton(onCancel, AppColors.textLight, cancelText, 12, {
           fontFamily: font('Chill_Bold'),
           height: Math.max(vxSetW(30), minTouchTarget),
           width: vxSetW(80),
@@ -140,12 +136,7 @@ export function buildDialogButtons(
         </Text>
       </Pressable>
       <View style={{ width: 12 }} />
-      <LinearGradient
-        colors={['#AD9DFF', '#9F8EFF']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.flex, { height, borderRadius: height / 2 }]}
-      >
+      <View style={[styles.flex, confirmFill, { height, borderRadius: height / 2 }]}>
         <Pressable
           onPress={onConfirm}
           style={styles.centre}
@@ -156,7 +147,7 @@ export function buildDialogButtons(
             {confirmText}
           </Text>
         </Pressable>
-      </LinearGradient>
+      </View>
     </View>
   );
 }
@@ -203,7 +194,7 @@ export function buildNormalDialog(
     <View style={styles.normal}>
       {vxText(title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: '#000000', headingLevel: 2 })}
       <View style={{ height: 8 }} />
-      {vxSingleText(content, '#999999', 14, {
+      {vxSingleText(content, AppColors.textLight, 14, {
         fontFamily: font('Chill_Bold'),
         fontWeight: 'normal',
         maxLines,
@@ -242,13 +233,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   close: { position: 'absolute' },
-  closeGlyph: { fontFamily: font('iconfont'), fontSize: 16, color: '#969696' },
+  closeGlyph: { fontFamily: font('iconfont'), fontSize: 16, color: AppColors.textLight },
   stacked: { alignItems: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   outlined: {
     flex: 1,
     borderWidth: 1,
-    borderColor: '#999999',
+    borderColor: AppColors.textLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import type { AssetPath } from '@assets';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { font } from '@assets/fonts';
+import { AppColors } from '@logic/values/app_colors';
 import { vxSetW } from '@utils/screen_util';
 
 import { type VXTextController, vxTextField } from '../widgets/input_widgets';
@@ -46,7 +47,7 @@ export function VXInputDialog(props: VXInputDialogProps) {
           {vxTextField(
             0,
             props.controller,
-            { color: '#BFBFBF', fontSize: 12 },
+            { color: AppColors.textFaint, fontSize: 12 },
             props.hintText,
             { color: '#000000', fontSize: 12 },
             { height: 40, onChanged: props.onChanged, testID: 'inputDialog.field' },

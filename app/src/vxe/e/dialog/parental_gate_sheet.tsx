@@ -14,7 +14,7 @@ import { vxText } from '../widgets/text_widgets';
 import { BottomSheetFrame } from './bottom_sheet';
 import { buildDialogButtons } from './dialog_widgets';
 
-const hintColor = argbColor(0xff999999);
+const hintColor = AppColors.textLight;
 const warnColor = argbColor(0xffe5484d);
 
 const lockText = (gate: ParentalGate) => `错误次数过多，请${gate.lockSecondsLeft()}秒后再试`;
@@ -64,7 +64,7 @@ const ParentalGateSheet = observer(function ParentalGateSheet({ gate }: { gate: 
       <View style={styles.question}>
         {vxText(locked ? '—' : gate.question.words, {
           fontSize: 24,
-          textColor: AppColors.accent,
+          textColor: AppColors.accentDeep,
           fontFamily: 'Chill_Bold',
           textAlign: 'center',
           testID: 'parentalGate.question',
@@ -74,7 +74,7 @@ const ParentalGateSheet = observer(function ParentalGateSheet({ gate }: { gate: 
         {vxTextField(
           { left: 16, right: 16 },
           input,
-          { color: '#BFBFBF', fontSize: 15, textAlign: 'center' },
+          { color: AppColors.textFaint, fontSize: 15, textAlign: 'center' },
           locked ? '请稍后再试' : '例如 1234',
           { color: '#000000', fontSize: 18, textAlign: 'center' },
           { height: vxSetW(44), maxLength: 4, keyboardType: 'number-pad', testID: 'parentalGate.input' },

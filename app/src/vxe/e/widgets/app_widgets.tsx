@@ -86,12 +86,20 @@ const AppBar = observer(function AppBar({
               fontFamily: font('Chill_Bold'),
               textColor: AppColors.black,
               maxLines: 1,
+              textAlign: 'center',
+              // A see-through bar may lie over a picture: the title keeps a white ground.
+              backdrop: backgroundColor === undefined ? AppColors.white : undefined,
               // An empty bar (over a screen that names itself) is no heading.
               headingLevel: title === '' ? undefined : 1,
             })}
         </View>
-        <View style={{ width: leadingWidth, justifyContent: 'center' }}>{leadingElement}</View>
-        <View style={styles.actions}>{actions}</View>
+        {/* Only their buttons take touches: the boxes lie over the centred title. */}
+        <View style={{ width: leadingWidth, justifyContent: 'center' }} pointerEvents="box-none">
+          {leadingElement}
+        </View>
+        <View style={styles.actions} pointerEvents="box-none">
+          {actions}
+        </View>
       </View>
     </View>
   );
@@ -136,6 +144,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    // Drawn over the boxes of the back button and the actions (it takes no touches itself), so
+    // nothing lies over the title.
+    zIndex: 1,
   },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-const accent = '#AA99FF';
+import { AppColors } from '@logic/values/app_colors';
+
+const accent = AppColors.accentDeep;
 
 export interface VXLoadFailureProps {
   /** What failed. */

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { iconGlyph } from '@assets/fonts';
+import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { vxSetSp, vxSetW } from '@utils/screen_util';
 
+import { ChevronIcon } from './chevron_icon';
 import { paddingStyle, type VXEdgeInsets } from './edge_insets';
 import { vxNetworkImage } from './image_widgets';
 import { vxText } from './text_widgets';
@@ -44,7 +45,7 @@ export class MineItemEntity {
   }
 }
 
-const grey = argbColor(0xff969696);
+const grey = AppColors.textLight;
 const rowBackground = argbColor(0xfffafafe);
 
 function subtitlePart(item: MineItemEntity, testID: string | undefined) {
@@ -82,16 +83,7 @@ function OffSwitch({ label, testID }: { label: string; testID?: string }) {
 function indicatorPart(item: MineItemEntity, testID: string | undefined) {
   switch (item.indicatorType) {
     case ItemIndicatorType.arrow:
-      return (
-        <Text
-          allowFontScaling={false}
-          style={{ fontFamily: 'iconfont', fontSize: vxSetSp(20), color: grey }}
-          aria-hidden
-          testID={testID}
-        >
-          {iconGlyph.arrow}
-        </Text>
-      );
+      return <ChevronIcon size={vxSetSp(20)} color={grey} testID={testID} />;
     case ItemIndicatorType.toggle:
       return <OffSwitch label={item.title} testID={testID} />;
     case ItemIndicatorType.none:

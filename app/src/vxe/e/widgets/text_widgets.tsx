@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
 
 import type { FontFamily } from '@assets/fonts';
+import { AppColors } from '@logic/values/app_colors';
 import { vxQiraSetH, vxSetSp } from '@utils/screen_util';
 
 export const defaultFontFamily = 'Chill_Regular';
@@ -22,6 +23,11 @@ export interface VXTextOptions {
   testID?: string;
   /** Read out as a heading of this level (1: the screen's title, 2: a dialog's or a section's). */
   headingLevel?: 1 | 2;
+  /**
+   * A solid box behind the text, for text drawn over a picture: a picture gives the text no
+   * colour to stand against, the box does.
+   */
+  backdrop?: ColorValue;
 }
 
 interface TextLook {
@@ -31,10 +37,23 @@ interface TextLook {
   fontWeight?: FontWeight;
   height: number;
   textAlign?: TextAlign;
+  backdrop?: ColorValue;
 }
 
 function textStyle(look: TextLook): TextStyle {
+  const box: TextStyle =
+    look.backdrop === undefined
+      ? {}
+      : {
+          backgroundColor: look.backdrop,
+          borderRadius: look.fontSize * 0.3,
+          paddingHorizontal: look.fontSize * 0.3,
+          // The box hugs the text: at the start of its line, or in the middle for centred text.
+          alignSelf: look.textAlign === 'center' ? 'center' : 'flex-start',
+          overflow: 'hidden',
+        };
   return {
+    ...box,
     color: look.color,
     fontFamily: look.fontFamily,
     fontSize: look.fontSize,
@@ -60,6 +79,7 @@ export function vxText(text: string, options: VXTextOptions = {}) {
         fontWeight: options.fontWeight,
         height,
         textAlign: options.textAlign ?? 'auto',
+        backdrop: options.backdrop,
       })}
     >
       {text}
@@ -73,6 +93,11 @@ export interface VXSingleTextOptions {
   height?: number;
   maxLines?: number;
   testID?: string;
+  /**
+   * A solid box behind the text, for text drawn over a picture: a picture gives the text no
+   * colour to stand against, the box does.
+   */
+  backdrop?: ColorValue;
 }
 
 /** One line (or `maxLines`) ending in an ellipsis; the font size scales with the screen width. */
@@ -95,6 +120,7 @@ export function vxSingleText(
         fontSize: vxSetSp(fontSize),
         fontWeight: options.fontWeight,
         height,
+        backdrop: options.backdrop,
       })}
     >
       {text}
@@ -106,6 +132,14 @@ export interface VXQiraSingleTextOptions {
   fontFamily?: FontFamily;
   maxLines?: number;
   testID?: string;
+  /** Read out as a heading of this level. */
+  headingLevel?: 1 | 2;
+  textAlign?: TextAlign;
+  /**
+   * A solid box behind the text, for text drawn over a picture: a picture gives the text no
+   * colour to stand against, the box does.
+   */
+  backdrop?: ColorValue;
 }
 
 /** Single-line text of the landscape video screens, sized by the screen height. */
@@ -121,11 +155,14 @@ export function vxQiraSingleText(
       numberOfLines={options.maxLines ?? 1}
       ellipsizeMode="tail"
       testID={options.testID}
+      {...(options.headingLevel ? { role: 'heading' as const, 'aria-level': options.headingLevel } : {})}
       style={textStyle({
         color,
         fontFamily: options.fontFamily ?? defaultFontFamily,
         fontSize: vxQiraSetH(size),
         height: defaultLineHeightFactor,
+        textAlign: options.textAlign,
+        backdrop: options.backdrop,
       })}
     >
       {text}
@@ -135,7 +172,10 @@ export function vxQiraSingleText(
 
 /** Title of the video series screen. */
 export function vxQiraText() {
-  return vxQiraSingleText('自然拼读视频课程', '#FFFFFF', 16, { fontFamily: 'Chill_Bold' });
+  return vxQiraSingleText('自然拼读视频课程', '#FFFFFF', 16, {
+    fontFamily: 'Chill_Bold',
+    backdrop: AppColors.accentDeep,
+  });
 }
 
 export interface VXTextSpanOptions {

@@ -51,6 +51,7 @@ const UserRow = observer(function UserRow({ controller }: { controller: AppMineC
               textColor: AppColors.black,
               maxLines: 1,
               testID: 'mine.nickName',
+              backdrop: AppColors.white,
             })}
             {loadAssetsImage('ll/s_img/book/ic-arrow-right.png', { width: vxSetW(14), height: vxSetW(14) })}
           </View>
@@ -58,7 +59,13 @@ const UserRow = observer(function UserRow({ controller }: { controller: AppMineC
             <View
               style={[
                 styles.ageBadge,
-                { marginTop: vxSetW(6), borderRadius: vxSetW(8), paddingHorizontal: vxSetW(8) },
+                {
+                  marginTop: vxSetW(6),
+                  borderRadius: vxSetW(8),
+                  paddingHorizontal: vxSetW(8),
+                  // Keeps the glyphs, which stand taller than the line, inside the badge.
+                  paddingVertical: vxSetW(2),
+                },
               ]}
               testID="mine.age"
             >
@@ -124,8 +131,13 @@ function EntryCard({ card, first, onTap }: { card: MineEntryCard; first: boolean
         style={[styles.cardBody, { paddingLeft: vxSetW(12) }]}
         imageStyle={{ borderRadius: vxSetW(8) }}
       >
-        {vxText(card.title, { fontSize: 15, fontFamily: 'Chill_Bold', textColor: AppColors.white })}
-        {vxText(card.subtitle, { fontSize: 9, textColor: AppColors.white })}
+        {vxText(card.title, {
+          fontSize: 15,
+          fontFamily: 'Chill_Bold',
+          textColor: AppColors.white,
+          backdrop: AppColors.accentDeep,
+        })}
+        {vxText(card.subtitle, { fontSize: 9, textColor: AppColors.white, backdrop: AppColors.accentDeep })}
       </ImageBackground>
     </Pressable>
   );
@@ -219,7 +231,7 @@ const styles = StyleSheet.create({
   userRow: { flexDirection: 'row', alignItems: 'center' },
   userTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  ageBadge: { alignSelf: 'flex-start', backgroundColor: AppColors.accent },
+  ageBadge: { alignSelf: 'flex-start', backgroundColor: AppColors.accentDeep },
   cards: { flexDirection: 'row' },
   card: { flex: 1 },
   cardBody: { flex: 1, justifyContent: 'center' },

@@ -51,12 +51,12 @@ const AgreementRow = observer(({ controller }: { controller: AcountloginControll
         testID: 'login.agreementLine',
         children: (
           <>
-            {vxTextSpan('《用户协议》', AppColors.accent, 12, {
+            {vxTextSpan('《用户协议》', AppColors.accentDeep, 12, {
               recognizer: () => controller.checkUserAgreement(1),
               testID: 'login.userAgreement',
             })}
             {vxTextSpan('和', AppColors.textLight, 12)}
-            {vxTextSpan('《隐私政策》', AppColors.accent, 12, {
+            {vxTextSpan('《隐私政策》', AppColors.accentDeep, 12, {
               recognizer: () => controller.checkUserAgreement(2),
               testID: 'login.privacyPolicy',
             })}

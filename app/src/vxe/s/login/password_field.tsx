@@ -14,11 +14,11 @@ function EyeIcon({ open }: { open: boolean }) {
       <Path
         d="M2 12c2.6-4.7 6-7 10-7s7.4 2.3 10 7c-2.6 4.7-6 7-10 7s-7.4-2.3-10-7z"
         fill="none"
-        stroke="#999999"
+        stroke={AppColors.textLight}
         strokeWidth={1.8}
       />
-      <Circle cx={12} cy={12} r={3.2} fill="none" stroke="#999999" strokeWidth={1.8} />
-      {open ? null : <Line x1={4} y1={20} x2={20} y2={4} stroke="#999999" strokeWidth={1.8} />}
+      <Circle cx={12} cy={12} r={3.2} fill="none" stroke={AppColors.textLight} strokeWidth={1.8} />
+      {open ? null : <Line x1={4} y1={20} x2={20} y2={4} stroke={AppColors.textLight} strokeWidth={1.8} />}
     </Svg>
   );
 }
@@ -41,7 +41,7 @@ export const PasswordField = observer(function PasswordField(props: PasswordFiel
         value={controller.text}
         onChangeText={(text) => controller.setText(text)}
         placeholder={props.hintText}
-        placeholderTextColor="#BFBFBF"
+        placeholderTextColor={AppColors.textFaint}
         secureTextEntry={!visible}
         maxLength={props.maxLength}
         autoCapitalize="none"

@@ -7,12 +7,13 @@ import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxTextField } from '@elements/widgets/input_widgets';
 import { vxText, vxTextSpan } from '@elements/widgets/text_widgets';
 import { touchTargetStyle } from '@elements/widgets/touch_target';
+import { AppColors } from '@logic/values/app_colors';
 import { vxSafeBarHeight, vxSetSp, vxSetW } from '@utils/screen_util';
 
 import { PasswordField } from '../login/password_field';
 import type { RegisterController } from './register_controller';
 
-const hintStyle = () => ({ color: '#BFBFBF', fontSize: vxSetSp(15) });
+const hintStyle = () => ({ color: AppColors.textFaint, fontSize: vxSetSp(15) });
 const inputStyle = () => ({ color: '#333333', fontSize: vxSetSp(15) });
 
 /** Shows the seconds left while counting; a tap then does nothing. */
@@ -24,7 +25,7 @@ export const CodeButton = observer(function CodeButton({ controller }: { control
     counting ? `${countdown}s` : '获取验证码',
     13,
     {
-      boxDecoration: { backgroundColor: '#B3A5FE', borderRadius: vxSetW(15) },
+      boxDecoration: { backgroundColor: AppColors.accentDeep, borderRadius: vxSetW(15) },
       height: vxSetW(30),
       width: vxSetW(96),
       testID: 'register.code.button',
@@ -95,7 +96,7 @@ export const RegisterCard = observer(function RegisterCard({
         controller.mode.buttonText || '注册',
         16,
         {
-          boxDecoration: { backgroundColor: '#B3A5FE', borderRadius: vxSetW(20) },
+          boxDecoration: { backgroundColor: AppColors.accentDeep, borderRadius: vxSetW(20) },
           height: vxSetW(40),
           testID: 'register.submit',
         },
@@ -125,15 +126,15 @@ export const RegisterAgreementRow = observer(function RegisterAgreementRow({
       </Pressable>
       <View style={{ width: 6 }} />
       <View style={styles.agreementText}>
-        {vxTextSpan('您已阅读并同意', '#999999', 12, {
+        {vxTextSpan('您已阅读并同意', AppColors.textLight, 12, {
           children: (
             <>
-              {vxTextSpan('《用户协议》', '#AA99FF', 12, {
+              {vxTextSpan('《用户协议》', AppColors.accentDeep, 12, {
                 recognizer: () => controller.checkUserAgreement(1),
                 testID: 'register.userAgreement',
               })}
-              {vxTextSpan('和', '#999999', 12)}
-              {vxTextSpan('《隐私政策》', '#AA99FF', 12, {
+              {vxTextSpan('和', AppColors.textLight, 12)}
+              {vxTextSpan('《隐私政策》', AppColors.accentDeep, 12, {
                 recognizer: () => controller.checkUserAgreement(2),
                 testID: 'register.privacyPolicy',
               })}

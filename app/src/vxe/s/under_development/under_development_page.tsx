@@ -37,7 +37,7 @@ export const UnderDevelopmentPage = () => (
       })}
       <View style={{ height: 24 }} />
       {vxFixedTextButton(
-        { backgroundColor: AppColors.accent, borderRadius: vxSetW(23) },
+        { backgroundColor: AppColors.accentDeep, borderRadius: vxSetW(23) },
         () => nav.back(),
         AppColors.white,
         '返回',

@@ -6,7 +6,7 @@ export const DatePickerTheme = {
   wheelPadding: 8,
   backgroundColor: '#FFFFFF',
   cancelStyle: { color: 'rgba(0,0,0,0.54)', fontSize: 16 },
-  doneStyle: { color: '#00DC78', fontSize: 16 },
+  doneStyle: { color: '#00804B', fontSize: 16 },
   itemStyle: { color: '#000046', fontSize: 18 },
   barrierColor: 'rgba(0,0,0,0.54)',
 } as const;

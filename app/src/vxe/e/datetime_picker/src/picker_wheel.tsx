@@ -64,7 +64,7 @@ export function PickerWheel(props: PickerWheelProps) {
     rows.push(
       <Pressable
         key={i}
-        style={styles.item}
+        style={[styles.item, i !== middle && styles.itemGround]}
         onPress={() => scroll.current?.scrollTo({ y: i * itemHeight, animated: true })}
         testID={`${props.testID}.item.${i}`}
         role="radio"
@@ -121,6 +121,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F7FB',
   },
   item: { height: itemHeight, alignItems: 'center', justifyContent: 'center' },
+  // Rows away from the middle one have a ground of their own: scrolled beyond the wheel, the
+  // wheel's background no longer lies under them.
+  itemGround: { backgroundColor: DatePickerTheme.backgroundColor },
   text: { ...DatePickerTheme.itemStyle, fontWeight: '600' },
   faded: { fontSize: 16, fontWeight: 'normal', opacity: 0.55 },
 });

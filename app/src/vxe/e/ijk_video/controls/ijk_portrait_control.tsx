@@ -67,7 +67,8 @@ export function IjkPortraitControl({
   const timeBox = { width: fullscreen ? 50 : 45, alignItems: 'center' as const };
   const timeText = (ms: number, testID: string) => (
     <View style={timeBox}>
-      <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize }} testID={testID}>
+      {/* On a solid box: the bar's gradient and the picture give the time no steady ground. */}
+      <Text allowFontScaling={false} style={[styles.time, { fontSize }]} testID={testID}>
         {videoTimeText(ms)}
       </Text>
     </View>
@@ -164,6 +165,7 @@ export function IjkPortraitControl({
 }
 
 const styles = StyleSheet.create({
+  time: { color: '#FFFFFF', backgroundColor: '#000000', borderRadius: 3, paddingHorizontal: 3 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreButton: {
     backgroundColor: 'rgba(255,255,255,0.7)',

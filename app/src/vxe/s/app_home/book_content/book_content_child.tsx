@@ -36,7 +36,7 @@ const LevelChips = observer(function LevelChips({ vc }: { vc: BookContentChildVC
             style={[
               styles.chip,
               { height: vxSetW(28), paddingHorizontal: vxSetW(18), borderRadius: vxSetW(14) },
-              { backgroundColor: selected ? AppColors.accent : argbColor(0xfffafafe) },
+              { backgroundColor: selected ? AppColors.accentDeep : argbColor(0xfffafafe) },
             ]}
             onPress={() => vc.chagesubTabs(i)}
             role="tab"
@@ -47,7 +47,7 @@ const LevelChips = observer(function LevelChips({ vc }: { vc: BookContentChildVC
             {vxText(name, {
               fontSize: 12,
               fontFamily: 'Chill_Bold',
-              textColor: selected ? '#FFFFFF' : AppColors.accent,
+              textColor: selected ? '#FFFFFF' : AppColors.accentDeep,
             })}
           </Pressable>
         );

@@ -5,13 +5,14 @@ import { decorative, describedPicture } from '@elements/widgets/accessibility';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { vxSingleText, vxText } from '@elements/widgets/text_widgets';
 import type { EngModel, SeriesListModel } from '@logic/models/series_list_model';
+import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { vxSetW } from '@utils/screen_util';
 
 import type { GrindEarsController } from './grind_ears_controller';
 import { sectionViewFor } from './section_views';
 
-const accent = argbColor(0xffaa99ff);
+const accent = AppColors.accentDeep;
 
 interface SectionProps {
   controller: GrindEarsController;
@@ -37,7 +38,7 @@ function TitleRow({ controller, section, index }: SectionProps) {
         {vxSingleText(name, '#000000', 16, { fontFamily: 'Chill_Bold' })}
       </View>
       <View style={styles.grow} />
-      {vxText('查看更多', { fontSize: 16, textColor: '#999999', fontFamily: 'mulibold' })}
+      {vxText('查看更多', { fontSize: 16, textColor: AppColors.textLight, fontFamily: 'mulibold' })}
       {decorative(
         loadAssetsImage('ll/s_img/book/ic-arrow-right.png', { width: vxSetW(14), height: vxSetW(14) }),
       )}
@@ -47,7 +48,7 @@ function TitleRow({ controller, section, index }: SectionProps) {
 
 const noData = (testID: string) => (
   <View style={styles.noData} testID={testID}>
-    {vxText('暂无数据', { fontSize: 14, textColor: '#999999' })}
+    {vxText('暂无数据', { fontSize: 14, textColor: AppColors.textLight })}
   </View>
 );
 
@@ -112,7 +113,7 @@ function FavouritesView({ controller, section, index }: SectionProps) {
               )}
             </View>
             <View style={{ width: tile - vxSetW(12), alignItems: 'center' }}>
-              {vxSingleText(songTitle(song), '#FFFFFF', 12, { fontFamily: 'Chill_Bold' })}
+              {vxSingleText(songTitle(song), '#FFFFFF', 12, { fontFamily: 'Chill_Bold', backdrop: accent })}
             </View>
           </View>
         </Pressable>
@@ -168,11 +169,20 @@ function NurseryRhymeView({ controller, section, index }: SectionProps) {
         {decorative(loadAssetsImage('ll/s_img/home/bg_nursery_rhyme.png', { width, height, fit: 'fill' }))}
       </View>
       <View style={{ paddingLeft: vxSetW(16), paddingTop: vxSetW(14), gap: vxSetW(8) }}>
-        {vxText('越听越聪明,小伙伴快去听吧!', { fontSize: 14, fontFamily: 'Chill_Bold', textColor: accent })}
+        {vxText('越听越聪明,小伙伴快去听吧!', {
+          fontSize: 14,
+          fontFamily: 'Chill_Bold',
+          textColor: accent,
+          backdrop: AppColors.white,
+        })}
         {songs.map((song, i) => (
           <View key={`${song.id ?? ''}-${i}`} style={styles.rhymeRow}>
-            <View style={{ width: vxSetW(60) }}>{vxSingleText('经典儿歌', '#000000', 14)}</View>
-            <View style={{ width: vxSetW(83) }}>{vxSingleText(songTitle(song), '#000000', 14)}</View>
+            <View style={{ width: vxSetW(60) }}>
+              {vxSingleText('经典儿歌', '#000000', 14, { backdrop: AppColors.white })}
+            </View>
+            <View style={{ width: vxSetW(83) }}>
+              {vxSingleText(songTitle(song), '#000000', 14, { backdrop: AppColors.white })}
+            </View>
             <Pressable
               onPress={() => controller.openSong(section, i)}
               role="button"

@@ -5,6 +5,7 @@ import { assetPath } from '@assets';
 import { decorative } from '@elements/widgets/accessibility';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
+import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { vxSetW } from '@utils/screen_util';
 
@@ -26,7 +27,7 @@ export const SegmentBar = observer(function SegmentBar({ controller }: { control
             style={[
               styles.segment,
               { borderRadius: vxSetW(15), gap: vxSetW(4) },
-              selected ? { backgroundColor: argbColor(0xffaa99ff) } : undefined,
+              selected ? { backgroundColor: AppColors.accentDeep } : undefined,
             ]}
             onPress={() => controller.onSegmentChange(title)}
             role="tab"

@@ -43,8 +43,17 @@ export function HomeEntries({ controller }: { controller: AppHomeController }) {
             {loadAssetsImage(entry.picture, { width, height, fit: 'cover' })}
           </View>
           <View style={{ paddingTop: vxSetW(14), paddingLeft: vxSetW(12) }}>
-            {vxText(entry.title, { fontSize: 16, fontFamily: 'Chill_Bold', textColor: AppColors.white })}
-            {vxText(entry.subtitle, { fontSize: 12, textColor: AppColors.white })}
+            {vxText(entry.title, {
+              fontSize: 16,
+              fontFamily: 'Chill_Bold',
+              textColor: AppColors.white,
+              backdrop: AppColors.accentDeep,
+            })}
+            {vxText(entry.subtitle, {
+              fontSize: 12,
+              textColor: AppColors.white,
+              backdrop: AppColors.accentDeep,
+            })}
           </View>
         </Pressable>
       ))}

@@ -148,7 +148,7 @@ function Rows({ controller, section }: SectionProps) {
                 },
               ]}
             >
-              {vxText('免费观看', { fontSize: 12, textColor: accent })}
+              {vxText('免费观看', { fontSize: 12, textColor: AppColors.accentDeep })}
             </View>
           </View>
         </Pressable>

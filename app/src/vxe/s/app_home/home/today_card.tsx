@@ -65,6 +65,7 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
           {vxSingleText(card.text, AppColors.textDark, 16, {
             fontFamily: 'Chill_Bold',
             testID: 'home.card.title',
+            backdrop: AppColors.white,
           })}
           <View style={[styles.under, { marginTop: vxSetW(10) }]}>
             {timerRunning ? (
@@ -94,7 +95,7 @@ export const TodayCard = observer(function TodayCard({ controller }: { controlle
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
-  pill: { backgroundColor: AppColors.accent, alignItems: 'center', justifyContent: 'center' },
+  pill: { backgroundColor: AppColors.accentDeep, alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   under: { flexDirection: 'row' },
 });

@@ -10,7 +10,7 @@ import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
 
-const currentColor = AppColors.accent;
+const currentColor = AppColors.accentDeep;
 const rowColor = AppColors.textDark;
 
 type RowTap = (index: number, id: string | null) => void;

@@ -11,7 +11,7 @@ import { argbColor } from '@logic/values/hex_color';
 import { nav } from '@routes/nav';
 
 const rowColor = argbColor(0xff333333);
-const hintColor = argbColor(0xff999999);
+const hintColor = AppColors.textLight;
 
 function statusText(timer: SleepTimer): string {
   if (timer.choice === 'off') return '到时间后音乐会渐渐变小并暂停';
@@ -48,7 +48,7 @@ const SleepTimerSheet = observer(function SleepTimerSheet() {
           >
             {vxText(label, {
               fontSize: 15,
-              textColor: chosen ? AppColors.accent : rowColor,
+              textColor: chosen ? AppColors.accentDeep : rowColor,
               fontFamily: chosen ? 'Chill_Bold' : undefined,
             })}
           </Pressable>

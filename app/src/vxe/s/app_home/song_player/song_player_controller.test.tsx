@@ -268,10 +268,10 @@ describe('SongPlayerPage controls', () => {
     fireEvent.press(screen.getByTestId('songPlayer.controls.playlist'));
     render(<>{defined(nav.overlays[0]).render()}</>);
     const colour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
-    expect([colour('title b'), colour('title c')]).toEqual(['#aa99ffff', '#333333ff']);
+    expect([colour('title b'), colour('title c')]).toEqual(['#5b43d1ff', '#333333ff']);
     world.engine.reachEnd();
     await act(settle);
-    expect([colour('title b'), colour('title c')]).toEqual(['#333333ff', '#aa99ffff']);
+    expect([colour('title b'), colour('title c')]).toEqual(['#333333ff', '#5b43d1ff']);
   });
 
   it('selects single on the first play-mode tap whatever plays, and skips both ways', async () => {

@@ -146,7 +146,7 @@ const TimedLyrics = observer(function TimedLyrics({ follow }: { follow: LyricFol
           >
             {vxText(text, {
               fontSize: 18,
-              textColor: lit ? AppColors.accent : AppColors.black,
+              textColor: lit ? AppColors.accentDeep : AppColors.black,
               fontFamily: lit ? font('Chill_Bold') : undefined,
               textAlign: 'center',
             })}

@@ -9,6 +9,7 @@ import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets
 import { vxQiraSingleText, vxQiraText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
 import { bookName, type VideoSeriesModel } from '@logic/models/video_series_model';
+import { AppColors } from '@logic/values/app_colors';
 import { useController } from '@routes/route_context';
 import { AppRoutes } from '@routes/route_names';
 import { argsOf, type Binding, type RouteContext } from '@routes/route_types';
@@ -107,7 +108,11 @@ function SeriesCard({ controller, entry }: { controller: VideoController; entry:
             fit: 'cover',
           })}
         </View>
-        {vxQiraSingleText(entry.series.name, '#FFFFFF', 12, { fontFamily: 'Chill_Bold' })}
+        {vxQiraSingleText(entry.series.name, '#FFFFFF', 12, {
+          fontFamily: 'Chill_Bold',
+          backdrop: AppColors.accentDeep,
+          textAlign: 'center',
+        })}
       </Pressable>
       <BookGrid controller={controller} series={entry.series} />
     </View>

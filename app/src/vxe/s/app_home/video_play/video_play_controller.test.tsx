@@ -266,7 +266,8 @@ describe('VideoPlayPage', () => {
     act(() => player().finishPreparing(4000));
     expect(screen.queryByText('视频加载错误')).toBeNull();
     expect(screen.getByTestId('videoPlay.chapter.1.current')).toBeTruthy();
-    expect(screen.getByTestId('videoPlay.title').props.children).toBe('b10 lesson 2');
+    // The chapter that plays is the screen's heading.
+    expect(screen.getByRole('heading', { name: 'b10 lesson 2' }).props['aria-level']).toBe(1);
     screen.unmount();
     // A cold transform of the player's views can take longer than the default limit.
   }, 20_000);

@@ -5,6 +5,7 @@ import { IjkLandscapeControl } from '@elements/ijk_video/controls/ijk_landscape_
 import { IjkPortraitControl } from '@elements/ijk_video/controls/ijk_portrait_control';
 import { IjkVideoControl } from '@elements/ijk_video/ijk_video_control';
 import { IjkVideoPlayer } from '@elements/ijk_video/ijk_video_player';
+import { screenTitle } from '@elements/widgets/accessibility';
 import { loadingLndicator } from '@elements/widgets/app_widgets';
 import { vxImageButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
@@ -14,6 +15,7 @@ import { VXRefreshList } from '@elements/widgets/refresh_list';
 import { vxQiraSingleText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
 import type { NormalChapterModel } from '@logic/models/normal_chapter_model';
+import { AppColors } from '@logic/values/app_colors';
 import { useController } from '@routes/route_context';
 import { AppRoutes } from '@routes/route_names';
 import { argsOf, type Binding, type RouteContext } from '@routes/route_types';
@@ -30,7 +32,7 @@ export class VideoPlayBinding implements Binding {
   }
 }
 
-const accent = '#AA99FF';
+const accent = AppColors.accentDeep;
 
 // Lengths scale by the screen height over 375, but no more than the 812-wide row of the
 // player and the chapter list allows: on a 16:9 screen the list would be cut off.
@@ -66,6 +68,7 @@ const unscaled = (v: number) => v;
 const LoadingContent = observer(function LoadingContent({ controller }: { controller: VideoPlayController }) {
   return (
     <>
+      {screenTitle('视频课程')}
       <View style={styles.row}>
         <BackButton controller={controller} size={unscaled} />
       </View>
@@ -94,6 +97,8 @@ const TopRow = observer(function TopRow({ controller }: { controller: VideoPlayC
         {vxQiraSingleText(controller.currentTitle, '#FFFFFF', 16, {
           fontFamily: 'Chill_Bold',
           testID: 'videoPlay.title',
+          headingLevel: 1,
+          backdrop: accent,
         })}
       </View>
       <View style={styles.grow} />
@@ -134,6 +139,8 @@ const BookButton = observer(function BookButton({ controller }: { controller: Vi
           {vxQiraSingleText(controller.state.selectedBookName, '#FFFFFF', 16, {
             fontFamily: 'Chill_Bold',
             testID: 'videoPlay.bookName',
+            backdrop: accent,
+            textAlign: 'center',
           })}
         </View>
         {loadAssetsImage(open ? 'll/s_img/video/ic_up_arrow.png' : 'll/s_img/video/ic_down_arrow.png', {

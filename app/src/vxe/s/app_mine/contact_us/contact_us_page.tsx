@@ -7,6 +7,7 @@ import { vxTextButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { useController } from '@routes/route_context';
 import type { Binding, RouteContext } from '@routes/route_types';
@@ -34,9 +35,18 @@ export const ContactUsPage = observer(function ContactUsPage() {
         >
           {vxNetworkImage('', { width: vxSetW(60), height: vxSetW(60), radius: vxSetW(30) })}
           <View style={{ height: vxSetW(10) }} />
-          {vxText('Vexa官方微信', { fontSize: 17, fontFamily: 'Chill_Bold', textColor: '#000000' })}
+          {vxText('Vexa官方微信', {
+            fontSize: 17,
+            fontFamily: 'Chill_Bold',
+            textColor: '#000000',
+            backdrop: AppColors.white,
+          })}
           <View style={{ height: vxSetW(6) }} />
-          {vxText('添加官方账号,向作者反馈问题', { fontSize: 13, textColor: '#666666' })}
+          {vxText('添加官方账号,向作者反馈问题', {
+            fontSize: 13,
+            textColor: '#666666',
+            backdrop: AppColors.white,
+          })}
           <View style={{ height: vxSetW(16) }} />
           {loadAssetsImage('ll/s_img/mine/img_code.png', {
             width: vxSetW(160),
@@ -45,7 +55,7 @@ export const ContactUsPage = observer(function ContactUsPage() {
           })}
         </ImageBackground>
         <View style={[styles.buttons, { marginTop: vxSetW(24) }]}>
-          {vxTextButton(() => void controller.saveCode(), '#AA99FF', '保存图片', 15, {
+          {vxTextButton(() => void controller.saveCode(), AppColors.accentDeep, '保存图片', 15, {
             boxDecoration: styles.save,
             height: vxSetW(46),
             width: vxSetW(130),
@@ -78,5 +88,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copy: { backgroundColor: '#AA99FF', borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  copy: {
+    backgroundColor: AppColors.accentDeep,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -7,6 +7,7 @@ import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxTextField } from '@elements/widgets/input_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { useController } from '@routes/route_context';
 import type { Binding, RouteContext } from '@routes/route_types';
@@ -23,13 +24,13 @@ export class FeedbackBindings implements Binding {
 const Counter = observer(({ controller }: { controller: FeedbackController }) =>
   vxText(`(${controller.count}/500)`, {
     fontSize: 12,
-    textColor: '#999999',
+    textColor: AppColors.textLight,
     textAlign: 'right',
     testID: 'feedback.count',
   }),
 );
 
-const hint = () => ({ color: '#BBBBBB', fontSize: vxSetSp(14), fontFamily: 'Chill_Regular' });
+const hint = () => ({ color: AppColors.textFaint, fontSize: vxSetSp(14), fontFamily: 'Chill_Regular' });
 const typed = () => ({ color: '#333333', fontSize: vxSetSp(14), fontFamily: 'Chill_Regular' });
 
 export function FeedbackPage() {
@@ -94,5 +95,10 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FAFAFE', borderRadius: 10 },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, backgroundColor: '#DDDDDD' },
-  submit: { backgroundColor: '#AA99FF', borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  submit: {
+    backgroundColor: AppColors.accentDeep,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

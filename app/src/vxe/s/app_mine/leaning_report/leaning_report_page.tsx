@@ -26,12 +26,18 @@ export class LeaningReportBing implements Binding {
   }
 }
 
-const grey = argbColor(0xff969696);
+const grey = AppColors.textLight;
 const panel = argbColor(0xfffafafe);
 
 /** A figure with its month addition; without one (`month` absent) the pill's place stays empty. */
 function StatItem(props: { title: string; month?: number; total: number; icon: string; id: string }) {
-  const pillBox = { borderRadius: vxSetW(8), paddingHorizontal: vxSetW(6), marginVertical: vxSetW(6) };
+  // The padding keeps the glyphs, which stand taller than the line, inside the pill.
+  const pillBox = {
+    borderRadius: vxSetW(8),
+    paddingHorizontal: vxSetW(6),
+    paddingVertical: vxSetW(2),
+    marginVertical: vxSetW(4),
+  };
   return (
     <View style={styles.stat} testID={`report.stat.${props.id}`}>
       {vxText(props.title, { fontSize: 12, textColor: grey })}
@@ -78,9 +84,21 @@ const ReadingData = observer(function ReadingData({ controller }: { controller: 
         })}
       </View>
       <View style={{ padding: vxSetW(14) }}>
-        {vxText('阅读数据', { fontSize: 16, fontFamily: 'Chill_Bold', textColor: AppColors.black })}
+        {vxText('阅读数据', {
+          fontSize: 16,
+          fontFamily: 'Chill_Bold',
+          textColor: AppColors.black,
+          backdrop: AppColors.white,
+        })}
       </View>
-      <View style={styles.inline}>
+      {/* The figures stand on a white box: the picture behind gives them no steady ground. */}
+      <View
+        style={[
+          styles.inline,
+          styles.figures,
+          { marginHorizontal: vxSetW(10), borderRadius: vxSetW(10), paddingVertical: vxSetW(4) },
+        ]}
+      >
         <StatItem
           id="sentence"
           title="已读绘本"
@@ -108,7 +126,7 @@ function DayFigure({ value, unit, label, id }: { value: number; unit: string; la
       {vxText(`${value}${unit}`, {
         fontSize: 20,
         fontFamily: 'Chill_Bold',
-        textColor: AppColors.accent,
+        textColor: AppColors.accentDeep,
         testID: `report.today.${id}`,
       })}
       {vxText(label, { fontSize: 12, textColor: grey })}
@@ -261,6 +279,7 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   stat: { flex: 1, alignItems: 'center' },
   retry: { alignItems: 'center', justifyContent: 'center' },
-  monthPill: { backgroundColor: AppColors.accent },
+  monthPill: { backgroundColor: AppColors.accentDeep },
+  figures: { backgroundColor: AppColors.white },
   panel: { backgroundColor: panel },
 });

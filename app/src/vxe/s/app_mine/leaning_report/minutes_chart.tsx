@@ -9,7 +9,7 @@ import { vxSetW } from '@utils/screen_util';
 import { type MinutesBar, minutesChartText, minutesText } from './play_minutes';
 
 const videoColour = argbColor(0xffffb86b);
-const grey = argbColor(0xff969696);
+const grey = AppColors.textLight;
 
 /** The top of the scale in minutes: the longest day rounded up to 5, at least 5. */
 const scaleMinutes = (bars: readonly MinutesBar[]) =>
@@ -79,7 +79,7 @@ export function MinutesChart({ bars, width }: { bars: readonly MinutesBar[]; wid
       <View style={styles.inline}>
         {bars.map((b) => (
           <View key={b.dayStr} style={{ width: column, alignItems: 'center', paddingTop: vxSetW(4) }}>
-            {vxText(b.label, { fontSize: 11, textColor: b.label === '今天' ? AppColors.accent : grey })}
+            {vxText(b.label, { fontSize: 11, textColor: b.label === '今天' ? AppColors.accentDeep : grey })}
           </View>
         ))}
       </View>

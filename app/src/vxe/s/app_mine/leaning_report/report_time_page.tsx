@@ -13,7 +13,7 @@ import { vxSetW } from '@utils/screen_util';
 import { weekLabels } from './report_calendar';
 import { ReportTimeController } from './report_time_controller';
 
-const chosenFill = AppColors.accent;
+const chosenFill = AppColors.accentDeep;
 const plainFill = argbColor(0xfffafafe);
 const paleTag = argbColor(0xffddd9ff);
 const darkText = '#333333';
@@ -76,7 +76,7 @@ const DateCell = observer(function DateCell({ calendar, day, label, index }: Dat
             ? null
             : vxText(`已读${count}`, {
                 fontSize: 9,
-                textColor: AppColors.accent,
+                textColor: AppColors.accentDeep,
                 maxLines: 1,
                 testID: `report.day.${index}.count`,
               })}

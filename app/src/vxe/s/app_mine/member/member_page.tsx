@@ -14,6 +14,7 @@ import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
 import { type MemberModel, realText, savingText } from '@logic/models/member_model';
+import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { useController } from '@routes/route_context';
 import type { Binding, RouteContext } from '@routes/route_types';
@@ -100,7 +101,7 @@ function PlanCard({
       <View style={[styles.costBand, chosen ? { backgroundColor: deepPurple } : null]}>
         {vxText(`原价${realText(plan.costPrice)}`, {
           fontSize: 10,
-          textColor: chosen ? '#FFFFFF' : '#999999',
+          textColor: chosen ? '#FFFFFF' : AppColors.textLight,
         })}
       </View>
     </Pressable>

@@ -2,17 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetPath } from '@assets';
-import { iconGlyph } from '@assets/fonts';
 import { buildAppBar } from '@elements/widgets/app_widgets';
+import { ChevronIcon } from '@elements/widgets/chevron_icon';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { buildMineNoramlItem } from '@elements/widgets/mine_item';
 import { vxText } from '@elements/widgets/text_widgets';
 import { registry } from '@logic/base/registry';
 import { VXUserStore } from '@logic/store/user';
+import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { useController } from '@routes/route_context';
 import type { Binding, RouteContext } from '@routes/route_types';
-import { screenMetrics, vxSetW } from '@utils/screen_util';
+import { screenMetrics, vxSetSp, vxSetW } from '@utils/screen_util';
 
 import { PersonalController, type Sex } from './personal_controller';
 
@@ -22,7 +23,7 @@ export class PersonalBindings implements Binding {
   }
 }
 
-const grey = '#BFBFBF';
+const grey = AppColors.textFaint;
 
 const choices: { sex: Sex; picture: string; icon: string; label: string; accent: string; id: string }[] = [
   {
@@ -30,7 +31,7 @@ const choices: { sex: Sex; picture: string; icon: string; label: string; accent:
     picture: 'll/s_img/default/img_male.png',
     icon: 'll/s_img/mine/ic_male.png',
     label: '男生',
-    accent: '#63A3F7',
+    accent: '#2F6FD6',
     id: 'male',
   },
   {
@@ -38,7 +39,7 @@ const choices: { sex: Sex; picture: string; icon: string; label: string; accent:
     picture: 'll/s_img/default/img_female.png',
     icon: 'll/s_img/mine/ic_female.png',
     label: '女生',
-    accent: '#FF4081',
+    accent: '#D81B60',
     id: 'female',
   },
 ];
@@ -91,9 +92,14 @@ const SexChoices = observer(function SexChoices({ controller }: { controller: Pe
 function Heading({ title, hint }: { title: string; hint: string }) {
   return (
     <View style={{ marginBottom: vxSetW(16) }}>
-      {vxText(title, { fontSize: 18, fontFamily: 'Chill_Bold', textColor: '#000000' })}
+      {vxText(title, {
+        fontSize: 18,
+        fontFamily: 'Chill_Bold',
+        textColor: '#000000',
+        backdrop: AppColors.white,
+      })}
       <View style={{ height: vxSetW(4) }} />
-      {vxText(hint, { fontSize: 12, textColor: '#999999' })}
+      {vxText(hint, { fontSize: 12, textColor: AppColors.textLight, backdrop: AppColors.white })}
     </View>
   );
 }
@@ -122,7 +128,7 @@ const AvatarRow = observer(function AvatarRow({ controller }: { controller: Pers
         testID: 'personal.avatar.image',
       })}
       <View style={{ width: vxSetW(10) }} />
-      {vxText(iconGlyph.arrow, { fontFamily: 'iconfont', fontSize: 20, textColor: '#969696' })}
+      <ChevronIcon size={vxSetSp(20)} color={AppColors.textLight} />
     </Pressable>
   );
 });

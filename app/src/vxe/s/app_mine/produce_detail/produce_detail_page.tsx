@@ -189,6 +189,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   absolute: { position: 'absolute' },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', backgroundColor: pillYellow },
-  shareButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.accent },
+  shareButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.accentDeep },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -37,7 +37,7 @@ const ReadHistoryBody = observer(function ReadHistoryBody({
       >
         {vxText('加载失败', { fontSize: 15, textColor: '#333333' })}
         <View style={{ height: vxSetW(8) }} />
-        {vxText('点击重试', { fontSize: 13, textColor: AppColors.accent })}
+        {vxText('点击重试', { fontSize: 13, textColor: AppColors.accentDeep })}
       </Pressable>
     );
   }

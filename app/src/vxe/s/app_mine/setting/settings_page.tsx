@@ -8,6 +8,7 @@ import { buildAppBar } from '@elements/widgets/app_widgets';
 import { vxTextButton } from '@elements/widgets/button_widgets';
 import { buildMineNoramlItem } from '@elements/widgets/mine_item';
 import { registry } from '@logic/base/registry';
+import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { useController } from '@routes/route_context';
 import type { Binding, RouteContext } from '@routes/route_types';
@@ -84,5 +85,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F9' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
   logoutRow: { alignItems: 'center' },
-  logout: { backgroundColor: '#AA99FF', borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  logout: {
+    backgroundColor: AppColors.accentDeep,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

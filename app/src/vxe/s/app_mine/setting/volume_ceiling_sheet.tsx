@@ -8,7 +8,7 @@ import { argbColor } from '@logic/values/hex_color';
 import { nav } from '@routes/nav';
 
 const rowColor = argbColor(0xff333333);
-const hintColor = argbColor(0xff999999);
+const hintColor = AppColors.textLight;
 
 export const percentText = (percent: number) => `${percent}%`;
 
@@ -32,7 +32,7 @@ function VolumeCeilingSheet({ current }: { current: number }) {
           >
             {vxText(percentText(percent), {
               fontSize: 15,
-              textColor: chosen ? AppColors.accent : rowColor,
+              textColor: chosen ? AppColors.accentDeep : rowColor,
               fontFamily: chosen ? 'Chill_Bold' : undefined,
             })}
           </Pressable>

@@ -2,11 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
+import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { vxSetW } from '@utils/screen_util';
 
 const panel = argbColor(0xfffafafe);
-const scoreRed = argbColor(0xffff3535);
+// Deep enough to read on the pale panel.
+const scoreRed = argbColor(0xffd62828);
 
 export interface MyWorkWidgetProps {
   cover: string | undefined;
@@ -59,7 +61,7 @@ export function MyWorkWidget({ cover, title, time, score, onTap, testID }: MyWor
                 testID: testID && `${testID}.score`,
               })}
         </View>
-        {vxText(time, { fontSize: 12, textColor: argbColor(0xff969696) })}
+        {vxText(time, { fontSize: 12, textColor: AppColors.textLight })}
       </View>
     </Pressable>
   );

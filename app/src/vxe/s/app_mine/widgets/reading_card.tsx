@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadAssetsImage, vxNetworkImage } from '@elements/widgets/image_widgets';
 import { vxSingleText, vxText } from '@elements/widgets/text_widgets';
 import type { ReportEntity } from '@logic/models/report_entity';
+import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
 import { vxSetW } from '@utils/screen_util';
 
@@ -36,7 +37,7 @@ export function ReadingCard({
           testID: testID && `${testID}.name`,
         })}
         <View style={{ height: vxSetW(8) }} />
-        {vxText(entry.createTime, { fontSize: 11, textColor: argbColor(0xff969696) })}
+        {vxText(entry.createTime, { fontSize: 11, textColor: AppColors.textLight })}
       </View>
       <View
         style={[styles.heart, { top: vxSetW(10), right: vxSetW(10) }]}

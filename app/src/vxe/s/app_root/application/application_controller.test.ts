@@ -40,6 +40,27 @@ describe('root screen', () => {
     expect(controller.state.page).toBe(1);
   });
 
+  it('keys on the tab bar: arrows go round, Home and End jump; staying put does not refresh', async () => {
+    const { controller } = await setup({ loggedIn: true });
+    const mineRefresh = jest.spyOn(AppMineController.prototype, 'onLoginSuccess');
+    const steps: [string, number | undefined, number][] = [
+      // key, the tab it reports, the tab shown after it
+      ['ArrowRight', 1, 1],
+      ['ArrowRight', 0, 0],
+      ['ArrowLeft', 1, 1],
+      ['End', 1, 1],
+      ['Home', 0, 0],
+      ['Home', 0, 0],
+      ['Enter', undefined, 0],
+      ['ArrowDown', undefined, 0],
+    ];
+    for (const [key, reported, shown] of steps) {
+      expect([key, controller.handleTabKey(key), controller.state.page]).toEqual([key, reported, shown]);
+    }
+    // Mine was reached twice by a key, and End on it changed nothing.
+    expect(mineRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it('a login refreshes the visible tab: home once per controller, mine every time', async () => {
     const { controller } = await setup({ loggedIn: true });
     const home = defined(controller.homeController);

@@ -44,6 +44,9 @@ export class VXPageController {
   }
 }
 
+/** Home and mine. */
+const tabCount = 2;
+
 // Names of the app's lifecycle states in the log lines.
 const lifecycleNames: Partial<Record<AppStateStatus, string>> = { active: 'resumed', background: 'paused' };
 
@@ -108,6 +111,20 @@ export class ApplicationController extends BaseController {
     if (index === 1 && !this.mineCreated) this.createMineController();
     const tab = index === 0 ? this.homeVC : this.mineController;
     if (tab?.needLoginRefresh && this.isLogin) this._handleLoginSuccess();
+  }
+
+  /**
+   * A key pressed on a focused tab button: Left and Right go round the tabs, Home and End go
+   * to the first and the last. The tab it reaches is shown at once, as a tap would show it; the
+   * page moves the focus there. Other keys are not the tab bar's (undefined).
+   */
+  handleTabKey(key: string): number | undefined {
+    const page = this.state.page;
+    const next = { ArrowRight: page + 1, ArrowLeft: page - 1, Home: 0, End: tabCount - 1 }[key];
+    if (next === undefined) return undefined;
+    const target = (next + tabCount) % tabCount;
+    if (target !== page) this.handleNavBarTap(target);
+    return target;
   }
 
   handlePageChanged(index: number): void {

@@ -1,5 +1,6 @@
 import type { AssetPath } from '@assets';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppTheme } from '@elements/app_theme';
@@ -36,6 +37,14 @@ const tabs: { label: string; icon: AssetPath; selectedIcon: AssetPath }[] = [
 const BottomBar = observer(({ controller }: { controller: ApplicationController }) => {
   const page = controller.state.page;
   const { bottomBar } = AppTheme;
+  const buttons = useRef<(View | null)[]>([]);
+  // Arrow keys, Home and End move between the tabs; only the selected one is a Tab stop.
+  const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const next = controller.handleTabKey(e.nativeEvent.key);
+    if (next === undefined) return;
+    e.preventDefault();
+    buttons.current[next]?.focus();
+  };
   return (
     <View style={[styles.bar, { paddingBottom: vxSafeBarHeight() }]} role="tablist">
       {tabs.map((tab, index) => {
@@ -43,8 +52,13 @@ const BottomBar = observer(({ controller }: { controller: ApplicationController 
         return (
           <Pressable
             key={tab.label}
+            ref={(button) => {
+              buttons.current[index] = button;
+            }}
             style={styles.item}
             onPress={() => controller.handleNavBarTap(index)}
+            tabIndex={selected ? 0 : -1}
+            {...{ onKeyDown }}
             role="tab"
             aria-selected={selected}
             aria-label={tab.label}

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -31,11 +30,16 @@ export const WelcomePage = observer(() => {
         <View style={styles.offline} testID="welcome.offline">
           {vxText('无法获取网络权限', { fontSize: 18, textColor: AppColors.textDark, headingLevel: 1 })}
           <View style={{ height: 8 }} />
-          {vxText('在同意获取网络权限后请点击刷新', { fontSize: 14, textColor: AppColors.white })}
+          {vxText('在同意获取网络权限后请点击刷新', { fontSize: 14, textColor: AppColors.textDark })}
           <View style={{ height: 16 }} />
-          <LinearGradient
-            colors={[AppColors.accent, 'rgba(170,153,255,0.5)']}
-            style={{ width: vxSetW(100), height: vxSetW(40), borderRadius: vxSetW(20) }}
+          {/* Flat deep violet: the white label must read on it, and on the violet page. */}
+          <View
+            style={{
+              width: vxSetW(100),
+              height: vxSetW(40),
+              borderRadius: vxSetW(20),
+              backgroundColor: AppColors.accentDeep,
+            }}
           >
             {vxFixedTextButton(
               { borderRadius: vxSetW(20) },
@@ -48,7 +52,7 @@ export const WelcomePage = observer(() => {
                 testID: 'welcome.refresh',
               },
             )}
-          </LinearGradient>
+          </View>
         </View>
       )}
     </WelcomeFrame>

@@ -30,7 +30,7 @@ export const WithoutNetworkPage = () => {
       <View style={{ height: vxSetW(100) }} />
       {vxText(controller.title, { fontSize: 18, textColor: AppColors.textDark, headingLevel: 1 })}
       <View style={{ height: 8 }} />
-      {vxText('请检查设备是否可以正常上网', { fontSize: 14, textColor: AppColors.textFaint })}
+      {vxText('请检查设备是否可以正常上网', { fontSize: 14, textColor: AppColors.textDark })}
       <View style={{ height: 20 }} />
       {vxFixedTextButton(
         { backgroundColor: AppColors.online, borderRadius: 5 },

@@ -5,6 +5,7 @@ import { scrollRegionA11y } from '@elements/widgets/accessibility';
 import { vxTextButton } from '@elements/widgets/button_widgets';
 import { loadAssetsImage } from '@elements/widgets/image_widgets';
 import { vxText } from '@elements/widgets/text_widgets';
+import { AppColors } from '@logic/values/app_colors';
 import { nav } from '@routes/nav';
 import { vxSetW } from '@utils/screen_util';
 
@@ -54,7 +55,7 @@ export function VXUpdateDailog({ versionname, updateLog, downloadUrl, onConfirm 
             testID: 'updateDialog.confirm',
           })}
           <View style={{ height: vxSetW(8) }} />
-          {vxTextButton(() => nav.back(), '#999999', '暂不更新', 14, {
+          {vxTextButton(() => nav.back(), AppColors.textLight, '暂不更新', 14, {
             boxDecoration: styles.later,
             height: vxSetW(36),
             testID: 'updateDialog.later',
@@ -73,6 +74,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.54)',
   },
   box: { backgroundColor: '#FFFFFF' },
-  confirm: { backgroundColor: '#AA99FF', borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  confirm: {
+    backgroundColor: AppColors.accentDeep,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   later: { alignItems: 'center', justifyContent: 'center' },
 });
