@@ -9,6 +9,7 @@ import {
   passwordLogin,
   reachRoot,
   screenshotDir,
+  settled,
   startWithConsent,
 } from '../tests/steps';
 import { type AxeFinding, axeFindings, countByImpact, describeFindings, isSerious } from './axe';
@@ -30,9 +31,8 @@ test('accessibility audit: axe-core over the reachable screens, Lighthouse over 
   const results: ScreenResult[] = [];
   const audit = async (screen: string, shown: string) => {
     await expect(page.getByTestId(shown).last()).toBeVisible();
-    // Pictures and fonts settle before the page is judged.
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(500);
+    // Pictures, fonts and fading layers settle before the page is judged.
+    await settled(page);
     results.push({ screen, findings: await axeFindings(page) });
   };
   const back = (within: string) => page.getByTestId(within).getByTestId('appBar.back').click();

@@ -8,7 +8,8 @@ import {
   passwordLogin,
   reachRoot,
   screenshot,
-  startWithConsent,
+  startApp,
+  startLoggedIn,
 } from './steps';
 
 // The app used as by a person who uses no mouse: Tab, Shift+Tab, Enter, Space and Escape only.
@@ -131,11 +132,7 @@ test.describe('keyboard only', () => {
   test('the parental gate is a modal sheet with its answers as buttons', async ({ page, baseURL }) => {
     const { phone, password } = { phone: `136${String(Date.now()).slice(-8)}`, password: 'Keys-Only-7' };
     await accountWithPassword(new BackendClient(baseURL ?? ''), phone, password);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.user').click();
-    await passwordLogin(page, phone, password);
+    await startLoggedIn(page, 'mine.user', { login: () => passwordLogin(page, phone, password) });
     await expect(page.getByTestId('login')).toHaveCount(0);
     await page.getByTestId('mine.settings').click();
     await expect(page.getByTestId('settings')).toBeVisible();
@@ -157,8 +154,7 @@ test.describe('keyboard only', () => {
 // changed label shows up as a difference in review.
 test.describe('screen reader', () => {
   test('the accessibility tree of the root screen, the song list and the player', async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     const main = page.getByRole('main');
     await expect(page.getByTestId('home.banner.page.0')).toBeVisible();
     await expect(main).toMatchAriaSnapshot({ name: 'root.aria.yml' });
@@ -198,11 +194,7 @@ test.describe('touch targets', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await openApp(page);
-      await startWithConsent(page);
-      await page.getByTestId('home.listen').click();
-      await guestLogin(page);
-      await page.getByTestId('home.listen').click();
+      await startLoggedIn(page, 'home.listen', { reopen: true });
       const list = page.getByTestId('songList');
       await list.getByTestId('songList.row.0').click();
       await expect(list.getByTestId('songList.cover')).toBeVisible();
