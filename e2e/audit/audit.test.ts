@@ -7,9 +7,9 @@ import {
   guestLogin,
   openApp,
   passwordLogin,
+  picturesLoaded,
   reachRoot,
   screenshotDir,
-  settled,
   startWithConsent,
 } from '../tests/steps';
 import { type AxeFinding, axeFindings, countByImpact, describeFindings, isSerious } from './axe';
@@ -31,8 +31,8 @@ test('accessibility audit: axe-core over the reachable screens, Lighthouse over 
   const results: ScreenResult[] = [];
   const audit = async (screen: string, shown: string) => {
     await expect(page.getByTestId(shown).last()).toBeVisible();
-    // Pictures, fonts and fading layers settle before the page is judged.
-    await settled(page);
+    // Pictures and fonts load before the page is judged.
+    await picturesLoaded(page);
     results.push({ screen, findings: await axeFindings(page) });
   };
   const back = (within: string) => page.getByTestId(within).getByTestId('appBar.back').click();

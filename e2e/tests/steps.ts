@@ -46,14 +46,19 @@ export async function picturesLoaded(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** The page has come to rest: fonts and pictures loaded, and two looks in a row show the same screen. */
+/**
+ * The page has come to rest: fonts and pictures loaded, and two looks in a row show the same
+ * screen. What moves for as long as it plays (videos, the turning cover of a playing song) is
+ * left out of the comparison.
+ */
 export async function settled(page: Page): Promise<void> {
   await picturesLoaded(page);
+  const playing = [page.locator('video, [style*="rotate("]')];
   let last: Buffer | undefined;
   await expect
     .poll(
       async () => {
-        const shot = await page.screenshot();
+        const shot = await page.screenshot({ mask: playing });
         const same = last?.equals(shot) ?? false;
         last = shot;
         return same;
