@@ -118,5 +118,19 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'app/scripts/**', 'app/art/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // The same type-aware rules for the end-to-end tests.
+    files: ['e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
+  },
   prettier,
 );

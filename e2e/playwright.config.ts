@@ -21,6 +21,7 @@ export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.test.ts',
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,

@@ -11,7 +11,7 @@ function randomRuns(text: string): string[] {
   );
 }
 
-/** The passwords the tests type: every `password: '…'` in the specs, and the guest's. */
+/** The passwords the tests type: every `password: '…'` in the test files, and the guest's. */
 export function testPasswords(): Set<string> {
   const passwords = new Set(['guest1']);
   const testsDir = join(__dirname, 'tests');

@@ -67,14 +67,14 @@ describe('fonts named in src/assets/fonts.ts', () => {
 
   /** Font files behind the module names of fonts.ts (package subpaths re-export one .ttf each). */
   function fontFiles(): string[] {
-    const specifiers = [...source.matchAll(/(?:from |require\()'([^']+)'/g)].map((m) => m[1] ?? '');
-    return specifiers.flatMap((spec) => {
-      if (spec.endsWith('.ttf')) return [resolve(appDir, 'src/assets', spec)];
-      const entry = require.resolve(spec, { paths: [appDir] });
+    const imported = [...source.matchAll(/(?:from |require\()'([^']+)'/g)].map((m) => m[1] ?? '');
+    return imported.flatMap((importPath) => {
+      if (importPath.endsWith('.ttf')) return [resolve(appDir, 'src/assets', importPath)];
+      const entry = require.resolve(importPath, { paths: [appDir] });
       const inner = [...readFileSync(entry, 'utf8').matchAll(/require\('([^']+\.ttf)'\)/g)].map(
         (m) => m[1] ?? '',
       );
-      return inner.length ? inner.map((f) => resolve(dirname(entry), f)) : [`${spec}: no font file`];
+      return inner.length ? inner.map((f) => resolve(dirname(entry), f)) : [`${importPath}: no font file`];
     });
   }
 

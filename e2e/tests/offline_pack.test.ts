@@ -4,12 +4,12 @@ import {
   accountWithPassword,
   audioState,
   BackendClient,
+  defined,
   expectAudioAdvancing,
-  openApp,
   passwordLogin,
   reachRoot,
   screenshot,
-  startWithConsent,
+  startApp,
 } from './steps';
 
 interface Song {
@@ -43,22 +43,22 @@ test.describe('offline listening', () => {
     baseURL,
   }) => {
     test.setTimeout(240_000);
-    const backend = new BackendClient(baseURL!);
+    const backend = new BackendClient(defined(baseURL));
     const phone = '13977770042';
     await accountWithPassword(backend, phone, 'offline1');
     const today = (await backend.post('/v1/book/musicProduction', { pageNo: '0', pageSize: '20' }))
       .obj as Song[];
-    const lyrics = (await backend.post('/v1/book/musicLyric', { chapterId: today[0].id, flag: '1' })).obj as {
+    const lyrics = (await backend.post('/v1/book/musicLyric', { chapterId: defined(today[0]).id, flag: '1' }))
+      .obj as {
       originalText: string;
     }[];
     expect(lyrics.length).toBeGreaterThan(0);
 
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     await page.getByTestId('home.listen').click();
     await passwordLogin(page, phone, 'offline1');
     await expect(page.getByTestId('login')).toHaveCount(0);
-    await expect(page.getByTestId('home.card.title')).toHaveText(today[0].title);
+    await expect(page.getByTestId('home.card.title')).toHaveText(defined(today[0]).title);
     // The service worker installs on the first visit and controls the pages opened after it.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -92,7 +92,7 @@ test.describe('offline listening', () => {
     await page.reload();
     await reachRoot(page);
     await expect(page.getByTestId('app.offlineBanner')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('home.card.title')).toHaveText(today[0].title);
+    await expect(page.getByTestId('home.card.title')).toHaveText(defined(today[0]).title);
 
     // The hub is not in the pack: it says so and offers a retry instead of spinning.
     await page.getByTestId('home.entry.audio').click();
@@ -106,25 +106,29 @@ test.describe('offline listening', () => {
 
     await page.getByTestId('home.listen').click();
     const list = page.getByTestId('songList');
-    await expect(list.getByTestId('songList.row.0')).toContainText(today[0].title);
+    await expect(list.getByTestId('songList.row.0')).toContainText(defined(today[0]).title);
     await list.getByTestId('songList.row.0').click();
     await expectAudioAdvancing(page);
     await list.getByTestId('songList.cover').click();
     const player = page.getByTestId('songPlayer');
-    await expect(player.getByTestId('songPlayer.title')).toHaveText(today[0].title);
-    await expect(player.getByText(lyrics[0].originalText, { exact: true })).toBeVisible();
+    await expect(player.getByTestId('songPlayer.title')).toHaveText(defined(today[0]).title);
+    await expect(player.getByText(defined(lyrics[0]).originalText, { exact: true })).toBeVisible();
     await screenshot(page, 'offline_player');
 
     // The first two songs play to their ends, one after the other, and count as listened to.
-    await expect(player.getByTestId('songPlayer.title')).toHaveText(today[1].title, { timeout: 60_000 });
+    await expect(player.getByTestId('songPlayer.title')).toHaveText(defined(today[1]).title, {
+      timeout: 60_000,
+    });
     await expectAudioAdvancing(page);
-    await expect(player.getByTestId('songPlayer.title')).toHaveText(today[2].title, { timeout: 60_000 });
+    await expect(player.getByTestId('songPlayer.title')).toHaveText(defined(today[2]).title, {
+      timeout: 60_000,
+    });
 
     // Seeking within a song of the pack.
     await expect(player.getByTestId('songPlayer.duration')).not.toHaveText('00:00');
     const { duration } = await audioState(page);
     const slider = player.getByTestId('songPlayer.slider');
-    const box = (await slider.boundingBox())!;
+    const box = defined(await slider.boundingBox());
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.1, y);
     await page.mouse.down();

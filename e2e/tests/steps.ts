@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { axeFindings, describeFindings, isSerious } from '../audit/axe';
 import { e2eDatabase } from '../playwright.config';
+import { smsSpacingSeconds } from '../server_settings';
 
 export const screenshotDir = join(__dirname, '..', 'screenshots');
 
@@ -19,6 +20,52 @@ export async function openApp(page: Page): Promise<string[]> {
   });
   await page.goto('/');
   return errors;
+}
+
+/** Fonts and the pictures on screen have loaded (lazy pictures of hidden tabs never do). */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => {
+          const box = image.getBoundingClientRect();
+          const onScreen =
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < window.innerHeight &&
+            box.left < window.innerWidth;
+          return image.complete || !onScreen;
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * The page has come to rest: fonts and pictures loaded, and two looks in a row show the same
+ * screen. What moves for as long as it plays (videos, the turning cover of a playing song) is
+ * left out of the comparison.
+ */
+export async function settled(page: Page): Promise<void> {
+  await picturesLoaded(page);
+  const playing = [page.locator('video, [style*="rotate("]')];
+  let last: Buffer | undefined;
+  await expect
+    .poll(
+      async () => {
+        const shot = await page.screenshot({ mask: playing });
+        const same = last?.equals(shot) ?? false;
+        last = shot;
+        return same;
+      },
+      { intervals: [200], timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -44,6 +91,32 @@ export async function startWithConsent(page: Page): Promise<void> {
   await acceptConsent(page);
 }
 
+/** Opens the app on its first start and gives the consent; returns what the page reports as errors. */
+export async function startApp(page: Page): Promise<string[]> {
+  const errors = await openApp(page);
+  await startWithConsent(page);
+  return errors;
+}
+
+/**
+ * A first start up to a control that needs an account: gives the consent, taps `control` (on
+ * the mine tab when its id starts with "mine.") and logs in on the login screen it opens, as a
+ * guest unless `login` says otherwise. With `reopen` the control is tapped again once logged in.
+ * Returns what the page reports as errors.
+ */
+export async function startLoggedIn(
+  page: Page,
+  control: string,
+  { login = guestLogin, reopen = false }: { login?: (page: Page) => Promise<void>; reopen?: boolean } = {},
+): Promise<string[]> {
+  const errors = await startApp(page);
+  if (control.startsWith('mine.')) await page.getByTestId('application.tab.1').click();
+  await page.getByTestId(control).click();
+  await login(page);
+  if (reopen) await page.getByTestId(control).click();
+  return errors;
+}
+
 /** Logs in on the login screen that is showing; ticks the agreement box when asked. */
 export async function passwordLogin(
   page: Page,
@@ -55,6 +128,33 @@ export async function passwordLogin(
   await page.getByTestId('login.password').fill(password);
   if (tick) await page.getByTestId('login.agree').click();
   await page.getByTestId('login.submit').click();
+}
+
+/** `value`, failing the test when it is absent (the tests read optional values without `!`). */
+export function defined<T>(value: T | null | undefined, what = 'value'): T {
+  if (value === null || value === undefined) throw new Error(`expected a ${what}`);
+  return value;
+}
+
+/** Switches the development server's bad answers ("" for none): `rules` as GET /dev/fault lists them. */
+export async function setFaults(origin: string, rules: string): Promise<void> {
+  const res = await fetch(`${origin}/dev/fault`, { method: 'PUT', body: rules });
+  expect(res.status).toBe(200);
+}
+
+/** Waits until the server sends `phone` another code: its last one is older than the spacing. */
+export async function waitForCodeSpacing(origin: string, phone: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const res = await fetch(`${origin}/dev/sms/${phone}`);
+        if (res.status === 404) return true;
+        const { sentAt } = (await res.json()) as { sentAt: number | string };
+        return Date.now() - Number(sentAt) > smsSpacingSeconds * 1000;
+      },
+      { timeout: 10_000 + smsSpacingSeconds * 1000 },
+    )
+    .toBe(true);
 }
 
 /** Every console line of the page, to check that no credential is ever written. */

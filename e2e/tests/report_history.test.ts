@@ -3,11 +3,10 @@ import { expect, type Page, test } from './fixtures';
 import {
   accountWithPassword,
   BackendClient,
-  guestLogin,
-  openApp,
+  defined,
   passwordLogin,
   screenshot,
-  startWithConsent,
+  startLoggedIn,
 } from './steps';
 
 /** The screen at 375 × 812, then at 360 × 640. */
@@ -31,11 +30,8 @@ test.describe('learning report and reading history', () => {
   }) => {
     test.setTimeout(150_000);
     const phone = '13977770001';
-    await accountWithPassword(new BackendClient(baseURL!), phone, 'listen1');
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('home.listen').click();
-    await passwordLogin(page, phone, 'listen1');
+    await accountWithPassword(new BackendClient(defined(baseURL)), phone, 'listen1');
+    await startLoggedIn(page, 'home.listen', { login: () => passwordLogin(page, phone, 'listen1') });
     await expect(page.getByTestId('login')).toHaveCount(0);
 
     // Today's first song plays until the player reports it as listened to.
@@ -76,12 +72,7 @@ test.describe('learning report and reading history', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.entry./mine/leaning_report').click();
-    await guestLogin(page);
-    await page.getByTestId('mine.entry./mine/leaning_report').click();
+    await startLoggedIn(page, 'mine.entry./mine/leaning_report', { reopen: true });
     await expect(page.getByTestId('report.more')).toBeVisible();
 
     const asked: string[] = [];

@@ -4,9 +4,8 @@ import {
   expectAudioAdvancing,
   expectNoSeriousAxeViolations,
   guestLogin,
-  openApp,
   screenshot,
-  startWithConsent,
+  startApp,
 } from './steps';
 
 /** Holds the hub's section replies until `release` is called, so the loading state can be seen. */
@@ -34,8 +33,7 @@ test.describe('listening hub', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    const errors = await openApp(page);
-    await startWithConsent(page);
+    const errors = await startApp(page);
 
     // The tile asks for an account first; after the guest login it opens the hub.
     await page.getByTestId('home.entry.audio').click();

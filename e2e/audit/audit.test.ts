@@ -7,6 +7,7 @@ import {
   guestLogin,
   openApp,
   passwordLogin,
+  picturesLoaded,
   reachRoot,
   screenshotDir,
   startWithConsent,
@@ -30,9 +31,8 @@ test('accessibility audit: axe-core over the reachable screens, Lighthouse over 
   const results: ScreenResult[] = [];
   const audit = async (screen: string, shown: string) => {
     await expect(page.getByTestId(shown).last()).toBeVisible();
-    // Pictures and fonts settle before the page is judged.
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(500);
+    // Pictures and fonts load before the page is judged.
+    await picturesLoaded(page);
     results.push({ screen, findings: await axeFindings(page) });
   };
   const back = (within: string) => page.getByTestId(within).getByTestId('appBar.back').click();

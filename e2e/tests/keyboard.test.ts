@@ -8,7 +8,8 @@ import {
   passwordLogin,
   reachRoot,
   screenshot,
-  startWithConsent,
+  startApp,
+  startLoggedIn,
 } from './steps';
 
 // The app used as by a person who uses no mouse: Tab, Shift+Tab, Enter, Space and Escape only.
@@ -131,8 +132,7 @@ test.describe('keyboard only', () => {
   test('the root tabs: arrow keys, Home and End move between them; only the chosen one is a Tab stop', async ({
     page,
   }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     const home = page.getByRole('tab', { name: '首页' });
     const mine = page.getByRole('tab', { name: '我的' });
     const shows = async (tab: Locator, panel: Locator) => {
@@ -171,11 +171,7 @@ test.describe('keyboard only', () => {
   test('the parental gate is a modal sheet with its answers as buttons', async ({ page, baseURL }) => {
     const { phone, password } = { phone: `136${String(Date.now()).slice(-8)}`, password: 'Keys-Only-7' };
     await accountWithPassword(new BackendClient(baseURL ?? ''), phone, password);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.user').click();
-    await passwordLogin(page, phone, password);
+    await startLoggedIn(page, 'mine.user', { login: () => passwordLogin(page, phone, password) });
     await expect(page.getByTestId('login')).toHaveCount(0);
     await page.getByTestId('mine.settings').click();
     await expect(page.getByTestId('settings')).toBeVisible();
@@ -197,8 +193,7 @@ test.describe('keyboard only', () => {
 // changed label shows up as a difference in review.
 test.describe('screen reader', () => {
   test('the accessibility tree of the root screen, the song list and the player', async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     const main = page.getByRole('main');
     await expect(page.getByTestId('home.banner.page.0')).toBeVisible();
     await expect(main).toMatchAriaSnapshot({ name: 'root.aria.yml' });
@@ -238,11 +233,7 @@ test.describe('touch targets', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await openApp(page);
-      await startWithConsent(page);
-      await page.getByTestId('home.listen').click();
-      await guestLogin(page);
-      await page.getByTestId('home.listen').click();
+      await startLoggedIn(page, 'home.listen', { reopen: true });
       const list = page.getByTestId('songList');
       await list.getByTestId('songList.row.0').click();
       await expect(list.getByTestId('songList.cover')).toBeVisible();

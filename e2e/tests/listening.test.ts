@@ -3,12 +3,12 @@ import { expect, test } from './fixtures';
 import {
   audioState,
   BackendClient,
+  defined,
   expectAudioAdvancing,
   expectNoSeriousAxeViolations,
   guestLogin,
-  openApp,
   screenshot,
-  startWithConsent,
+  startApp,
 } from './steps';
 
 interface Song {
@@ -25,25 +25,24 @@ test.describe("today's listening", () => {
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    const backend = new BackendClient(baseURL!);
+    const backend = new BackendClient(defined(baseURL));
     const today = (await backend.post('/v1/book/musicProduction', { pageNo: '0', pageSize: '20' }))
       .obj as Song[];
-    const third = today[2];
+    const third = defined(today[2]);
     expect(third.grindContentInfoList).toHaveLength(2);
     const lyrics = (await backend.post('/v1/book/musicLyric', { chapterId: third.id, flag: '1' })).obj as {
       originalText: string;
     }[];
     expect(lyrics.length).toBeGreaterThan(1);
 
-    const errors = await openApp(page);
-    await startWithConsent(page);
+    const errors = await startApp(page);
     await expect(page.getByTestId('home.banner.page.0')).toBeVisible();
     await expect(page.getByTestId('home.card.title')).toHaveText('请先登录');
 
     // "去熏听" asks for an account first; after the guest login the card shows today's first song.
     await page.getByTestId('home.listen').click();
     await guestLogin(page);
-    await expect(page.getByTestId('home.card.title')).toHaveText(today[0].title);
+    await expect(page.getByTestId('home.card.title')).toHaveText(defined(today[0]).title);
     await expect(page.getByTestId('home.section.0')).toBeVisible();
     await expect(page.getByTestId('home.section.1')).toBeVisible();
     await expect(page.getByTestId('home.banner.dot.0.current')).toBeVisible();
@@ -74,14 +73,14 @@ test.describe("today's listening", () => {
     // Dragging pauses and the left time follows the thumb; letting go seeks there and plays on.
     const { duration } = await audioState(page);
     const slider = player.getByTestId('songPlayer.slider');
-    const box = (await slider.boundingBox())!;
+    const box = defined(await slider.boundingBox());
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.1, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.6, y, { steps: 8 });
     const expected = Math.floor(duration * 0.6);
     const shown = await player.getByTestId('songPlayer.position').textContent();
-    const [mm, ss] = (shown ?? '').split(':').map(Number);
+    const [mm = NaN, ss = NaN] = (shown ?? '').split(':').map(Number);
     expect(Math.abs(mm * 60 + ss - expected)).toBeLessThanOrEqual(2);
     expect((await audioState(page)).paused).toBe(true);
     await page.mouse.up();
@@ -93,11 +92,11 @@ test.describe("today's listening", () => {
     // The third song has two audio files, and counts as one song: next plays the fourth song,
     // previous the third again from its first file.
     const [first] = third.grindContentInfoList.map((r) => fileOf(r.resource));
-    const fourth = today[3];
+    const fourth = defined(today[3]);
     const playingFile = async () => fileOf((await audioState(page)).src || 'http://x/');
     expect(await playingFile()).toBe(first);
     await player.getByTestId('songPlayer.controls.next').click();
-    await expect.poll(playingFile).toBe(fileOf(fourth.grindContentInfoList[0].resource));
+    await expect.poll(playingFile).toBe(fileOf(defined(fourth.grindContentInfoList[0]).resource));
     await expect(player.getByTestId('songPlayer.title')).toHaveText(fourth.title);
     await expectAudioAdvancing(page);
     await player.getByTestId('songPlayer.controls.previous').click();

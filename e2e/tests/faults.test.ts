@@ -1,15 +1,18 @@
 import { type BrowserContext, expect, type Page, test } from './fixtures';
 
-import { expectNoSeriousAxeViolations, guestLogin, openApp, recordHud, startWithConsent } from './steps';
+import {
+  defined,
+  expectNoSeriousAxeViolations,
+  guestLogin,
+  recordHud,
+  setFaults,
+  startLoggedIn,
+  startWithConsent,
+} from './steps';
 
 // The server answers chosen API paths badly while these run (its development fault mode);
 // every test starts and ends with no faults.
 test.describe.configure({ mode: 'serial' });
-
-async function setFaults(baseURL: string, spec: string): Promise<void> {
-  const res = await fetch(`${baseURL}/dev/fault`, { method: 'PUT', body: spec });
-  expect(res.status).toBe(200);
-}
 
 /** Uncaught errors of the page: a crash of the app shows here. */
 function crashes(page: Page): string[] {
@@ -18,16 +21,8 @@ function crashes(page: Page): string[] {
   return errors;
 }
 
-/** First start, then a guest login from the home card's gated action. */
-async function enterAsGuest(page: Page): Promise<void> {
-  await openApp(page);
-  await startWithConsent(page);
-  await page.getByTestId('home.listen').click();
-  await guestLogin(page);
-}
-
 test.describe('the app against a failing backend', () => {
-  test.afterEach(async ({ baseURL }) => setFaults(baseURL!, ''));
+  test.afterEach(async ({ baseURL }) => setFaults(defined(baseURL), ''));
 
   // The client's own notice ("无效的请求", "响应超时") is replaced in the same moment by the home
   // screen's "请求失败", so that is the one a person sees.
@@ -37,12 +32,12 @@ test.describe('the app against a failing backend', () => {
   }) => {
     const errors = crashes(page);
     const hudTexts = await recordHud(page);
-    await setFaults(baseURL!, '/v1/book/musicProduction=502');
-    await enterAsGuest(page);
+    await setFaults(defined(baseURL), '/v1/book/musicProduction=502');
+    await startLoggedIn(page, 'home.listen');
     await expect.poll(async () => (await hudTexts()).join(' ')).toContain('请求失败');
 
     for (const fault of ['*=nonjson', '*=badtypes']) {
-      await setFaults(baseURL!, fault);
+      await setFaults(defined(baseURL), fault);
       await page.getByTestId('application.tab.1').click();
       await page.getByTestId('application.tab.0').click();
       await expect(page.getByTestId('application')).toBeVisible();
@@ -57,8 +52,8 @@ test.describe('the app against a failing backend', () => {
     test.setTimeout(90_000);
     const errors = crashes(page);
     const hudTexts = await recordHud(page);
-    await setFaults(baseURL!, '/v1/book/musicProduction=timeout');
-    await enterAsGuest(page);
+    await setFaults(defined(baseURL), '/v1/book/musicProduction=timeout');
+    await startLoggedIn(page, 'home.listen');
     const asked = Date.now();
     await expect.poll(async () => (await hudTexts()).join(' '), { timeout: 45_000 }).toContain('请求失败');
     expect(Date.now() - asked).toBeGreaterThan(25_000);
@@ -75,8 +70,8 @@ test.describe('the app against a failing backend', () => {
       baseURL,
     }) => {
       const errors = crashes(page);
-      await enterAsGuest(page);
-      await setFaults(baseURL!, `*=${code}`);
+      await startLoggedIn(page, 'home.listen');
+      await setFaults(defined(baseURL), `*=${code}`);
       // Starting again with the stored login asks for several things at once; every answer is
       // the refusal.
       await page.reload();
@@ -104,6 +99,23 @@ async function startOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
+/** Counts the app's connection checks: each one reads `navigator.onLine` first. */
+async function countConnectionChecks(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const online = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    const counted = window as unknown as { connectionChecks: number };
+    counted.connectionChecks = 0;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        counted.connectionChecks += 1;
+        return online?.get?.call(this) as boolean;
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { connectionChecks: number }).connectionChecks);
+}
+
 async function goOnline(context: BrowserContext): Promise<void> {
   await context.unrouteAll({ behavior: 'wait' });
   await context.setOffline(false);
@@ -115,10 +127,12 @@ test.describe('the first start without a usable network', () => {
     context,
   }) => {
     const errors = crashes(page);
+    const checks = await countConnectionChecks(page);
     await startOffline(context);
     await page.goto('/');
     await expect(page.getByTestId('welcome')).toBeVisible();
-    await page.waitForTimeout(3000);
+    // The first check and three more, a second apart.
+    await expect.poll(checks, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
     await expect(page.getByTestId('application')).toHaveCount(0);
     await expect(page.getByTestId('welcome.offline')).toHaveCount(0);
     await goOnline(context);

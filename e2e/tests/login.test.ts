@@ -1,17 +1,19 @@
 import { expect, test } from './fixtures';
 
-import { smsSpacingSeconds } from '../server_settings';
 import {
   BackendClient,
   collectCredentialHeaders,
   collectLog,
+  defined,
   expectHomeLoggedIn,
   expectNoSeriousAxeViolations,
   openApp,
   passwordLogin,
   reachRoot,
   screenshot,
-  startWithConsent,
+  startApp,
+  startLoggedIn,
+  waitForCodeSpacing,
 } from './steps';
 
 // Tests of this file share two accounts registered once through the server; the server
@@ -22,19 +24,17 @@ const accounts = {
   first: { phone: '', password: 'pass-First-1' },
   second: { phone: '', password: 'pass-Second-2' },
 };
-let registeredAt = 0;
 
 test.describe.configure({ mode: 'serial' });
 
 test.describe('consent, login and session end', () => {
   test.beforeAll(async ({ baseURL }) => {
-    const backend = new BackendClient(baseURL!);
+    const backend = new BackendClient(defined(baseURL));
     const digits = String(Date.now()).slice(-8);
     accounts.first.phone = `137${digits}`;
     accounts.second.phone = `136${digits}`;
     await backend.register(accounts.first.phone);
     await backend.register(accounts.second.phone);
-    registeredAt = Date.now();
   });
 
   test('first start: welcome, root screen, consent with the user agreement, then "同意"', async ({
@@ -68,7 +68,8 @@ test.describe('consent, login and session end', () => {
     // Given once, the consent is not asked again.
     await page.reload();
     await reachRoot(page);
-    await page.waitForTimeout(1000);
+    // The root screen would ask before its tabs fill in.
+    await expect(page.getByTestId('home.banner.page.0')).toBeVisible();
     await expect(consent).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -76,8 +77,7 @@ test.describe('consent, login and session end', () => {
   test('a gated action opens the login screen over the root; the guest login returns and refreshes the tab', async ({
     page,
   }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     await expect(page.getByTestId('home.card.title')).toHaveText('请先登录');
     await page.getByTestId('home.listen').click();
     await expect(page.getByTestId('login')).toBeVisible();
@@ -113,18 +113,17 @@ test.describe('consent, login and session end', () => {
     baseURL,
   }) => {
     test.setTimeout(150_000);
-    const backend = new BackendClient(baseURL!);
-    const wait = registeredAt + smsSpacingSeconds * 1000 + 500 - Date.now();
-    if (wait > 0) await page.waitForTimeout(wait);
+    const backend = new BackendClient(defined(baseURL));
+    await waitForCodeSpacing(defined(baseURL), accounts.first.phone);
+    await waitForCodeSpacing(defined(baseURL), accounts.second.phone);
     await backend.setPassword(accounts.first.phone, accounts.first.password);
     await backend.setPassword(accounts.second.phone, accounts.second.password);
 
     const log = collectLog(page);
     const credentials = collectCredentialHeaders(page);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('home.listen').click();
-    await passwordLogin(page, accounts.first.phone, accounts.first.password);
+    await startLoggedIn(page, 'home.listen', {
+      login: () => passwordLogin(page, accounts.first.phone, accounts.first.password),
+    });
     await expect(page.getByTestId('login')).toHaveCount(0);
     await expectHomeLoggedIn(page);
 

@@ -4,10 +4,10 @@ import {
   accountWithPassword,
   audioState,
   BackendClient,
-  openApp,
+  defined,
   passwordLogin,
   screenshot,
-  startWithConsent,
+  startLoggedIn,
 } from './steps';
 
 /** Waits while `ms` go by on the test's clock and `holds` stays true all along. */
@@ -47,11 +47,8 @@ test.describe('listening minutes in the report', () => {
   }) => {
     test.setTimeout(240_000);
     const phone = '13977770021';
-    await accountWithPassword(new BackendClient(baseURL!), phone, 'minutes1');
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('home.listen').click();
-    await passwordLogin(page, phone, 'minutes1');
+    await accountWithPassword(new BackendClient(defined(baseURL)), phone, 'minutes1');
+    await startLoggedIn(page, 'home.listen', { login: () => passwordLogin(page, phone, 'minutes1') });
     await expect(page.getByTestId('login')).toHaveCount(0);
     const before = await todaysMinutes(page);
 

@@ -3,12 +3,11 @@ import { expect, type Page, test } from './fixtures';
 import {
   audioState,
   BackendClient,
+  defined,
   expectAudioAdvancing,
   expectNoSeriousAxeViolations,
-  guestLogin,
-  openApp,
   screenshot,
-  startWithConsent,
+  startLoggedIn,
 } from './steps';
 
 interface Chapter {
@@ -31,7 +30,8 @@ async function videoState(page: Page): Promise<{ currentTime: number; paused: bo
 async function videoVolume(page: Page): Promise<number> {
   return page.evaluate(() => {
     const volumes = [...document.querySelectorAll('video')].map((video) => video.volume);
-    return volumes.length > 0 && volumes.every((v) => v === volumes[0]) ? volumes[0]! : -1;
+    const [first] = volumes;
+    return first !== undefined && volumes.every((v) => v === first) ? first : -1;
   });
 }
 
@@ -108,11 +108,11 @@ async function expectControlsHideInFullscreen(page: Page): Promise<void> {
 /** The app is drawn turned (a landscape screen in the portrait browser) or upright. */
 const turned = (page: Page) => page.getByTestId('app.turned');
 
-async function enterAsGuest(page: Page): Promise<void> {
-  await startWithConsent(page);
-  await page.getByTestId('home.listen').click();
-  await guestLogin(page);
+/** First start and a guest login; returns what the page reports as errors. */
+async function enterAsGuest(page: Page): Promise<string[]> {
+  const errors = await startLoggedIn(page, 'home.listen');
   await expect(page.getByTestId('home.section.0.book.0')).toBeVisible();
+  return errors;
 }
 
 async function chapters(backend: BackendClient, bookId: string): Promise<Chapter[]> {
@@ -130,19 +130,18 @@ test.describe('video courses', () => {
     baseURL,
   }) => {
     test.setTimeout(150_000);
-    const backend = new BackendClient(baseURL!);
+    const backend = new BackendClient(defined(baseURL));
     const series = (await backend.post('/v1/book/videoSeriesListV2', { pageNo: '', pageSize: '' })).obj as {
       id: number;
       list: { id: string; name: string }[];
     }[];
     expect(series.length).toBeGreaterThan(10);
-    const [first, second] = series[0]!.list;
-    const firstChapters = await chapters(backend, first!.id);
-    const secondChapters = await chapters(backend, second!.id);
+    const [first, second] = defined(series[0]).list;
+    const firstChapters = await chapters(backend, defined(first).id);
+    const secondChapters = await chapters(backend, defined(second).id);
     expect(firstChapters).toHaveLength(10);
 
-    const errors = await openApp(page);
-    await enterAsGuest(page);
+    const errors = await enterAsGuest(page);
 
     // Today's listening plays from the card; the video screen pauses it and leaves it paused.
     await page.getByTestId('home.card.play').click();
@@ -150,12 +149,16 @@ test.describe('video courses', () => {
 
     await page.getByTestId('home.section.0.book.0').click();
     const play = page.getByTestId('videoPlay');
-    await expect(play.getByTestId('videoPlay.title')).toHaveText(firstChapters[0]!.name, { timeout: 20_000 });
+    await expect(play.getByTestId('videoPlay.title')).toHaveText(defined(firstChapters[0]).name, {
+      timeout: 20_000,
+    });
     await expect(turned(page)).toHaveCount(1);
     expect((await audioState(page)).paused).toBe(true);
-    await expectVideoAdvancing(page, firstChapters[0]!.resource);
+    await expectVideoAdvancing(page, defined(firstChapters[0]).resource);
     // The captions beside the video are on and say what the chapter says.
-    const vtt = await (await page.request.get(firstChapters[0]!.resource.replace(/\.mp4$/, '.vtt'))).text();
+    const vtt = await (
+      await page.request.get(defined(firstChapters[0]).resource.replace(/\.mp4$/, '.vtt'))
+    ).text();
     const sentence = vtt.trim().split('\n').at(-1);
     await expect
       .poll(() =>
@@ -166,7 +169,7 @@ test.describe('video courses', () => {
         }),
       )
       .toBe(`captions showing ${sentence}`);
-    await expect(play.getByTestId('videoPlay.bookName')).toHaveText(first!.name);
+    await expect(play.getByTestId('videoPlay.bookName')).toHaveText(defined(first).name);
     await expect(play.getByTestId('videoPlay.chapter.0.current')).toBeVisible();
     await screenshot(page, 'video_play_playing');
 
@@ -179,13 +182,15 @@ test.describe('video courses', () => {
 
     // Chapter 2 from the list.
     await play.getByTestId('videoPlay.chapter.1').click();
-    await expect(play.getByTestId('videoPlay.title')).toHaveText(firstChapters[1]!.name);
-    await expectVideoAdvancing(page, firstChapters[1]!.resource);
+    await expect(play.getByTestId('videoPlay.title')).toHaveText(defined(firstChapters[1]).name);
+    await expectVideoAdvancing(page, defined(firstChapters[1]).resource);
 
     // It ends after a few seconds, and the third chapter follows by itself.
-    await expect(play.getByTestId('videoPlay.title')).toHaveText(firstChapters[2]!.name, { timeout: 20_000 });
+    await expect(play.getByTestId('videoPlay.title')).toHaveText(defined(firstChapters[2]).name, {
+      timeout: 20_000,
+    });
     await expect(play.getByTestId('videoPlay.chapter.2.current')).toBeVisible();
-    await expectVideoAdvancing(page, firstChapters[2]!.resource);
+    await expectVideoAdvancing(page, defined(firstChapters[2]).resource);
 
     // A book chosen in the menu closes it and plays from its first chapter; the menu hides the video.
     await play.getByTestId('videoPlay.bookButton').click();
@@ -195,17 +200,17 @@ test.describe('video courses', () => {
     await screenshot(page, 'video_play_book_menu');
     await play.getByTestId('videoPlay.menu.book.1').click();
     await expect(menu).toHaveCount(0);
-    await expect(play.getByTestId('videoPlay.bookName')).toHaveText(second!.name);
-    await expect(play.getByTestId('videoPlay.title')).toHaveText(secondChapters[0]!.name);
+    await expect(play.getByTestId('videoPlay.bookName')).toHaveText(defined(second).name);
+    await expect(play.getByTestId('videoPlay.title')).toHaveText(defined(secondChapters[0]).name);
     await expect(play.getByTestId('videoPlay.chapter.0.current')).toBeVisible();
-    await expectVideoAdvancing(page, secondChapters[0]!.resource);
+    await expectVideoAdvancing(page, defined(secondChapters[0]).resource);
 
     // Back: the home screen upright again, the music still paused.
     await play.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('videoPlay')).toHaveCount(0);
     await expect(turned(page)).toHaveCount(0);
-    const home = await page.getByTestId('home').boundingBox();
-    expect(home!.height).toBeGreaterThan(home!.width);
+    const home = defined(await page.getByTestId('home').boundingBox());
+    expect(home.height).toBeGreaterThan(home.width);
     expect((await audioState(page)).paused).toBe(true);
     await expect(page.getByTestId('home.card.play')).toBeVisible();
 
@@ -234,8 +239,7 @@ test.describe('video courses', () => {
 
       test('the series strip opens a book in landscape and returns upright', async ({ page }) => {
         test.setTimeout(90_000);
-        const errors = await openApp(page);
-        await enterAsGuest(page);
+        const errors = await enterAsGuest(page);
         await page.getByTestId('home.entry.video').click();
         const strip = page.getByTestId('video.strip');
         await expect(strip).toBeVisible({ timeout: 20_000 });
@@ -284,7 +288,6 @@ test.describe('video courses', () => {
         await page.route('**/v1/book/selectByPropertyId', (route) =>
           failing ? route.abort('connectionrefused') : route.fallback(),
         );
-        await openApp(page);
         await enterAsGuest(page);
         await page.getByTestId('home.section.0.book.0').click();
         const play = page.getByTestId('videoPlay');
@@ -313,15 +316,14 @@ test.describe('video courses', () => {
 
       test('a chapter whose video fails offers a retry that plays it', async ({ page, baseURL }) => {
         test.setTimeout(90_000);
-        const backend = new BackendClient(baseURL!);
+        const backend = new BackendClient(defined(baseURL));
         const series = (await backend.post('/v1/book/videoSeriesListV2', { pageNo: '', pageSize: '' }))
           .obj as { list: { id: string }[] }[];
-        const list = await chapters(backend, series[0]!.list[0]!.id);
+        const list = await chapters(backend, defined(defined(series[0]).list[0]).id);
         let failing = true;
-        await page.route(`**${new URL(list[0]!.resource).pathname}`, (route) =>
+        await page.route(`**${new URL(defined(list[0]).resource).pathname}`, (route) =>
           failing ? route.abort('failed') : route.fallback(),
         );
-        await openApp(page);
         await enterAsGuest(page);
         await page.getByTestId('home.section.0.book.0').click();
         const play = page.getByTestId('videoPlay');
@@ -332,7 +334,7 @@ test.describe('video courses', () => {
         failing = false;
         await failure.getByRole('button', { name: '重试' }).click();
         await expect(failure).toHaveCount(0);
-        await expectVideoAdvancing(page, list[0]!.resource);
+        await expectVideoAdvancing(page, defined(list[0]).resource);
       });
     });
 
@@ -341,16 +343,15 @@ test.describe('video courses', () => {
     baseURL,
   }) => {
     test.setTimeout(90_000);
-    const backend = new BackendClient(baseURL!);
+    const backend = new BackendClient(defined(baseURL));
     const series = (await backend.post('/v1/book/videoSeriesListV2', { pageNo: '', pageSize: '' })).obj as {
       list: { id: string }[];
     }[];
-    const list = await chapters(backend, series[0]!.list[0]!.id);
-    const broken = new URL(list[0]!.resource).pathname;
+    const list = await chapters(backend, defined(defined(series[0]).list[0]).id);
+    const broken = new URL(defined(list[0]).resource).pathname;
     await page.route(`**${broken}`, (route) => route.fulfill({ status: 404, body: 'missing' }));
 
-    const errors = await openApp(page);
-    await enterAsGuest(page);
+    const errors = await enterAsGuest(page);
     await page.getByTestId('home.section.0.book.0').click();
     const play = page.getByTestId('videoPlay');
     await expect(play.getByText('视频加载错误')).toBeVisible({ timeout: 20_000 });
@@ -358,15 +359,14 @@ test.describe('video courses', () => {
 
     await play.getByTestId('videoPlay.chapter.1').click();
     await expect(play.getByText('视频加载错误')).toHaveCount(0);
-    await expectVideoAdvancing(page, list[1]!.resource);
+    await expectVideoAdvancing(page, defined(list[1]).resource);
     // The failed load is the browser's own report of the 404, not an app error.
     expect(errors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([]);
   });
 
   test("the browser's back button leaves full screen first, then the screen", async ({ page }) => {
     test.setTimeout(90_000);
-    const errors = await openApp(page);
-    await enterAsGuest(page);
+    const errors = await enterAsGuest(page);
     await page.getByTestId('home.section.0.book.0').click();
     const play = page.getByTestId('videoPlay');
     await expect(play.getByTestId('videoPlay.title')).not.toBeEmpty({ timeout: 20_000 });
@@ -391,12 +391,7 @@ test.describe('video courses', () => {
 
   test('the volume ceiling of the settings holds the video under it', async ({ page }) => {
     test.setTimeout(90_000);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.settings').click();
-    await guestLogin(page);
-    await page.getByTestId('mine.settings').click();
+    await startLoggedIn(page, 'mine.settings', { reopen: true });
     await page.getByTestId('settings.item.最大音量').click();
     await page.getByTestId('volumeCeiling.choice.60').click();
     await expect(page.getByTestId('settings.item.最大音量.subtitle')).toHaveText('60%');

@@ -1,17 +1,18 @@
 import { join } from 'node:path';
 
-import { smsSpacingSeconds } from '../server_settings';
 import { expect, type Page, test } from './fixtures';
 
 import {
   BackendClient,
   collectLog,
+  defined,
   expectHomeLoggedIn,
   expectNoSeriousAxeViolations,
-  openApp,
   passwordLogin,
   screenshot,
-  startWithConsent,
+  startApp,
+  startLoggedIn,
+  waitForCodeSpacing,
 } from './steps';
 
 const assets = join(__dirname, '..', '..', 'app', 'assets', 'll', 's_img');
@@ -34,13 +35,40 @@ async function requestCode(page: Page, baseURL: string, phone: string): Promise<
   return smsCode(baseURL, phone);
 }
 
+/** Where the date picker stands: the sheet's top, and each wheel's offset and selected row. */
+function pickerPose(page: Page): Promise<string> {
+  return page.getByTestId('datePicker.sheet').evaluate((sheet) => {
+    const wheels = ['year', 'month', 'day'].map((wheel) => {
+      const scroller = document.querySelector(`[data-testid="datePicker.${wheel}"]`);
+      return [scroller?.scrollTop, scroller?.querySelector('[aria-checked="true"]')?.textContent];
+    });
+    return JSON.stringify([sheet.getBoundingClientRect().top, wheels]);
+  });
+}
+
+/** Waits until the date picker has come to rest: the same pose at two looks in a row. */
+async function pickerAtRest(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const pose = await pickerPose(page);
+        const same = pose === last;
+        last = pose;
+        return same;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
+
 /** Scrolls one wheel of the date picker by `rows` rows and waits until it has come to rest. */
 async function turnWheel(page: Page, wheel: string, rows: number): Promise<void> {
   const box = await page.getByTestId(`datePicker.${wheel}`).boundingBox();
   if (!box) throw new Error(`no ${wheel} wheel`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, rows * 36);
-  await page.waitForTimeout(600);
+  await pickerAtRest(page);
 }
 
 const selected = (page: Page, wheel: string) =>
@@ -50,21 +78,18 @@ const selected = (page: Page, wheel: string) =>
 const digits = String(Date.now()).slice(-8);
 const phones = { registered: `135${digits}`, reset: `134${digits}` };
 const passwords = { reset: 'Reset-Pass-1', changed: 'Changed-Pass-2' };
-let resetRegisteredAt = 0;
 
 test.describe.configure({ mode: 'serial' });
 
 test.describe('registration, profile and passwords', () => {
   test.beforeAll(async ({ baseURL }) => {
-    await new BackendClient(baseURL!).register(phones.reset);
-    resetRegisteredAt = Date.now();
+    await new BackendClient(defined(baseURL)).register(phones.reset);
   });
 
   test('registers a new phone by SMS code and completes the profile', async ({ page, baseURL }) => {
     test.setTimeout(120_000);
     const log = collectLog(page);
-    const errors = await openApp(page);
-    await startWithConsent(page);
+    const errors = await startApp(page);
     await page.getByTestId('home.listen').click();
     await page.getByTestId('login.register').click();
     await expect(page.getByTestId('register')).toBeVisible();
@@ -79,7 +104,7 @@ test.describe('registration, profile and passwords', () => {
     await page.getByTestId('register.code.button').click();
     await toast(page, '请输入正确的手机号');
 
-    const code = await requestCode(page, baseURL!, phones.registered);
+    const code = await requestCode(page, defined(baseURL), phones.registered);
     await screenshot(page, 'register');
     await expectNoSeriousAxeViolations(page);
     await page.setViewportSize({ width: 360, height: 640 });
@@ -122,16 +147,20 @@ test.describe('registration, profile and passwords', () => {
     // Birthday through the wheels: three years and two months back.
     await page.getByTestId('personal.row.1').click();
     await expect(page.getByTestId('datePicker.sheet')).toBeVisible();
-    await page.waitForTimeout(400);
+    await pickerAtRest(page);
     const thisYear = Number((await selected(page, 'year')).replace('年', ''));
     await turnWheel(page, 'year', -3);
     await turnWheel(page, 'month', -2);
-    const [year, month, day] = await Promise.all(['year', 'month', 'day'].map((w) => selected(page, w)));
-    expect(Number(year!.replace('年', ''))).toBe(thisYear - 3);
+    const [year, month, day] = await Promise.all([
+      selected(page, 'year'),
+      selected(page, 'month'),
+      selected(page, 'day'),
+    ]);
+    expect(Number(year.replace('年', ''))).toBe(thisYear - 3);
     await screenshot(page, 'date_picker');
     await expectNoSeriousAxeViolations(page);
     const pad = (text: string) => text.replace(/\D/g, '').padStart(2, '0');
-    const birthday = `${year!.replace('年', '')}-${pad(month!)}-${pad(day!)}`;
+    const birthday = `${year.replace('年', '')}-${pad(month)}-${pad(day)}`;
     await page.getByTestId('datePicker.done').click();
     await toast(page, '保存成功');
     await expect(page.getByTestId('personal.item.1.subtitle')).toHaveText(birthday);
@@ -184,9 +213,8 @@ test.describe('registration, profile and passwords', () => {
     const savedDay = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}`;
     expect({ ...obj, birthday: savedDay }).toMatchObject({ realname: '小雨点', sex: '女', birthday });
     expect(obj.avar).toBe(avatar.url());
-    // The mine card, where this build has it, shows the new nickname and avatar.
-    const mineName = page.getByTestId('mine.nickName');
-    if ((await mineName.count()) > 0) await expect(mineName).toHaveText('小雨点');
+    // The mine card shows the new nickname.
+    await expect(page.getByTestId('mine.nickName')).toHaveText('小雨点');
 
     const secrets = log.filter(
       (line) => /accessKeySecret|securityToken|OSS STS\./.test(line) || line.includes(code),
@@ -201,10 +229,8 @@ test.describe('registration, profile and passwords', () => {
   }) => {
     test.setTimeout(120_000);
     // The server spaces the codes sent to one number (lowered for the end-to-end run).
-    const wait = resetRegisteredAt + (smsSpacingSeconds + 1) * 1000 - Date.now();
-    if (wait > 0) await page.waitForTimeout(wait);
-    await openApp(page);
-    await startWithConsent(page);
+    await waitForCodeSpacing(defined(baseURL), phones.reset);
+    await startApp(page);
     await page.getByTestId('home.listen').click();
     await page.getByTestId('login.account').fill('13900000000');
     await page.getByTestId('login.forget').click();
@@ -212,7 +238,7 @@ test.describe('registration, profile and passwords', () => {
     await expect(page.getByTestId('register.password')).toBeVisible();
     await expectNoSeriousAxeViolations(page);
 
-    const code = await requestCode(page, baseURL!, phones.reset);
+    const code = await requestCode(page, defined(baseURL), phones.reset);
     await page.getByTestId('register.code').fill(code);
     await page.getByTestId('register.submit').click();
     await toast(page, '密码不能为空');
@@ -237,19 +263,13 @@ test.describe('registration, profile and passwords', () => {
 
   test('changes the password from the settings route', async ({ page, baseURL }) => {
     test.setTimeout(150_000);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('home.listen').click();
-    await passwordLogin(page, phones.reset, passwords.reset);
+    await startLoggedIn(page, 'home.listen', {
+      login: () => passwordLogin(page, phones.reset, passwords.reset),
+    });
     await expect(page.getByTestId('login')).toHaveCount(0);
     await page.getByTestId('application.tab.1').click();
     await page.getByTestId('mine.settings').click();
-    const entry = page.getByTestId('settings.item.修改密码');
-    test.skip(
-      (await entry.count()) === 0,
-      'the settings screen with its password entry is not in this build',
-    );
-    await entry.click();
+    await page.getByTestId('settings.item.修改密码').click();
     await expect(page.getByTestId('changePwd')).toBeVisible();
     await expect(page.getByTestId('appBar').getByText('修改密码')).toBeVisible();
     await expect(page.getByTestId('register.agree')).toHaveCount(0);
@@ -257,8 +277,8 @@ test.describe('registration, profile and passwords', () => {
     await expectNoSeriousAxeViolations(page);
 
     // The reset code of the previous test was sent moments ago: wait out the server's spacing.
-    await page.waitForTimeout((smsSpacingSeconds + 1) * 1000);
-    const code = await requestCode(page, baseURL!, phones.reset);
+    await waitForCodeSpacing(defined(baseURL), phones.reset);
+    const code = await requestCode(page, defined(baseURL), phones.reset);
     await page.getByTestId('register.code').fill(code);
     await page.getByTestId('register.password').fill(passwords.changed);
     await page.getByTestId('register.submit').click();
@@ -271,7 +291,7 @@ test.describe('registration, profile and passwords', () => {
     await expect(page.getByTestId('mine.settings')).toBeVisible();
     await expect(page.getByTestId('login')).toHaveCount(0);
 
-    const backend = new BackendClient(baseURL!);
+    const backend = new BackendClient(defined(baseURL));
     const oldLogin = await backend.post('/v1/userLogin', {
       userName: phones.reset,
       passWord: passwords.reset,

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openApp, reachRoot, screenshot, startWithConsent } from './steps';
+import { openApp, reachRoot, screenshot, startApp } from './steps';
 
 test.describe('installable web app', () => {
   test('links a manifest the server sends as a file of its own, with the icons it names', async ({
@@ -34,8 +34,7 @@ test.describe('installable web app', () => {
     page,
     context,
   }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     // The service worker installs on the first visit and controls the pages opened after it.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

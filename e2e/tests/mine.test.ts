@@ -1,7 +1,7 @@
 import { expect, type Page, type Response, test } from './fixtures';
 
 import { calendarToday } from '../server_settings';
-import { expectNoSeriousAxeViolations, guestLogin, openApp, screenshot, startWithConsent } from './steps';
+import { expectNoSeriousAxeViolations, screenshot, settled, startApp, startLoggedIn } from './steps';
 
 type Envelope<T> = { code: number; obj: T; msg: string };
 
@@ -18,14 +18,15 @@ async function objOf<T>(response: Promise<Response>): Promise<T> {
   return body.obj;
 }
 
-/** The screen at 375 × 812, then at 360 × 640. */
+/** The screen at 375 × 812, then at 360 × 640, each once it has come to rest. */
 async function shots(page: Page, name: string): Promise<void> {
+  await settled(page);
   await screenshot(page, `${name}_375x812`);
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, `${name}_360x640`);
   await page.setViewportSize({ width: 375, height: 812 });
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -33,12 +34,10 @@ const monthText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
 
 test.describe('mine tab', () => {
   test('a logged-out visitor tapping an entry lands on the login screen', async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     await page.getByTestId('application.tab.1').click();
     await expect(page.getByTestId('mine.nickName')).toHaveText('您还未登录');
     await expect(page.getByTestId('mine.age')).toHaveCount(0);
-    await page.waitForTimeout(500);
     await shots(page, 'mine_logged_out');
     for (const entry of ['mine.entry./mine/leaning_report', 'mine.service.feedback', 'mine.user']) {
       await page.getByTestId(entry).click();
@@ -50,14 +49,9 @@ test.describe('mine tab', () => {
 
   test('guest: report figures, days and weeks, history paging, a work and its score', async ({ page }) => {
     test.setTimeout(120_000);
-    const errors = await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.entry./mine/my_work').click();
-    await guestLogin(page);
+    const errors = await startLoggedIn(page, 'mine.entry./mine/my_work');
     await expect(page.getByTestId('mine.nickName')).toHaveText(/^游客\d+$/);
     await expect(page.getByTestId('mine.age')).toHaveText(/^\d+岁$/);
-    await page.waitForTimeout(500);
     await shots(page, 'mine_logged_in');
     await expectNoSeriousAxeViolations(page);
 
@@ -82,7 +76,6 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId(`report.day.${todayIndex}`)).toContainText('今天');
     await expect(page.getByTestId(`report.day.${todayIndex}.today`)).toBeVisible();
     await expect(page.getByTestId(`report.day.${todayIndex}.count`)).toHaveText(/^已读\d+$/);
-    await page.waitForTimeout(500);
     await shots(page, 'report');
     await expectNoSeriousAxeViolations(page);
 
@@ -157,7 +150,6 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId('produce.score')).toBeVisible();
     await expect(page.getByTestId('produce.score.text')).toHaveText(String(detail.combineScore));
     await expect(page.getByTestId('produce.count')).toHaveText(`已读${detail.comCount}本`);
-    await page.waitForTimeout(800);
     await shots(page, 'work_detail');
     await expectNoSeriousAxeViolations(page);
     await page.getByTestId('produceDetail').getByTestId('appBar.back').click();

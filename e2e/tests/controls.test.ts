@@ -6,13 +6,15 @@ import {
   accountWithPassword,
   answerParentalGate,
   BackendClient,
-  guestLogin,
+  defined,
   openApp,
   passwordLogin,
   reachRoot,
   recordHud,
   screenshot,
-  startWithConsent,
+  setFaults,
+  startApp,
+  startLoggedIn,
 } from './steps';
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -52,20 +54,11 @@ function withDatabase<T>(work: (db: Database.Database) => T): T {
   }
 }
 
-async function setFaults(baseURL: string, spec: string): Promise<void> {
-  const res = await fetch(`${baseURL}/dev/fault`, { method: 'PUT', body: spec });
-  expect(res.status).toBe(200);
-}
-
 test.describe('every control does what its label says', () => {
   test('favourites, works and the listening hub open only screens that exist', async ({ page }) => {
     test.setTimeout(120_000);
     const missing = missingRoutes(page);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.entry./mine/my_collection').click();
-    await guestLogin(page);
+    await startLoggedIn(page, 'mine.entry./mine/my_collection');
 
     // A favourite plays its song in the player.
     await page.getByTestId('mine.entry./mine/my_collection').click();
@@ -145,12 +138,7 @@ test.describe('every control does what its label says', () => {
       db.prepare('UPDATE app_versions SET version_name = ? WHERE id = ?').run('0.0.1', latest.id),
     );
     try {
-      await openApp(page);
-      await startWithConsent(page);
-      await page.getByTestId('application.tab.1').click();
-      await page.getByTestId('mine.settings').click();
-      await guestLogin(page);
-      await page.getByTestId('mine.settings').click();
+      await startLoggedIn(page, 'mine.settings', { reopen: true });
       await page.getByTestId('settings.item.当前版本').click();
       await toast(page, '已是最新版本');
       await expect(page.getByTestId('updateDialog.title')).toHaveCount(0);
@@ -166,18 +154,17 @@ test.describe('every control does what its label says', () => {
     baseURL,
   }) => {
     const hudTexts = await recordHud(page);
-    await setFaults(baseURL!, '/v1/book/videoSeriesListV2=502');
+    await setFaults(defined(baseURL), '/v1/book/videoSeriesListV2=502');
     try {
       const served = page.waitForResponse((r) => r.url().endsWith('/api/v1/book/videoSeriesListV2'));
-      await openApp(page);
-      await startWithConsent(page);
+      await startApp(page);
       expect((await served).status()).toBe(502);
       // The home tab is drawn and usable after the failed load.
       await page.getByTestId('application.tab.1').click();
       await expect(page.getByTestId('mine.nickName')).toHaveText('您还未登录');
       expect(await hudTexts()).toEqual([]);
     } finally {
-      await setFaults(baseURL!, '');
+      await setFaults(defined(baseURL), '');
     }
   });
 });
@@ -187,15 +174,11 @@ test.describe('account and profile', () => {
     page,
     baseURL,
   }) => {
-    const backend = new BackendClient(baseURL!);
+    const backend = new BackendClient(defined(baseURL));
     const phone = `136${String(Date.now()).slice(-8)}`;
     const password = 'pass-Leave-4';
     await accountWithPassword(backend, phone, password);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.settings').click();
-    await passwordLogin(page, phone, password);
+    await startLoggedIn(page, 'mine.settings', { login: () => passwordLogin(page, phone, password) });
     await expect(page.getByTestId('login')).toHaveCount(0);
     await page.getByTestId('mine.settings').click();
     await page.getByTestId('settings.item.注销账号').click();
@@ -215,11 +198,7 @@ test.describe('account and profile', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.user').click();
-    await guestLogin(page);
+    await startLoggedIn(page, 'mine.user');
     await shots(page, 'mine', page.getByTestId('mine.avatar'));
     expect(await tapSize(page.getByTestId('mine.settings'))).toEqual({ width: 44, height: 44 });
     await page.getByTestId('mine.user').click();
@@ -282,8 +261,7 @@ test.describe('account and profile', () => {
   });
 
   test('the register tick is a 44 × 44 target', async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     await page.getByTestId('application.tab.1').click();
     await page.getByTestId('mine.user').click();
     await page.getByTestId('login.register').click();
@@ -301,12 +279,7 @@ test.describe('account and profile', () => {
       });
       document.execCommand = () => false;
     });
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.service.contact').click();
-    await guestLogin(page);
-    await page.getByTestId('mine.service.contact').click();
+    await startLoggedIn(page, 'mine.service.contact', { reopen: true });
     await expect(page.getByTestId('contactUs')).toBeVisible();
     await page.getByTestId('contactUs.copy').click();
     await expect(page.getByText(/^复制失败，请手动记下：/)).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 
-import { audioState, BackendClient, guestLogin, openApp, screenshot, startWithConsent } from './steps';
+import { audioState, BackendClient, defined, screenshot, startLoggedIn } from './steps';
 
 interface Line {
   originalText: string;
@@ -16,7 +16,7 @@ const seconds = (time: string) => {
 const litLine = (page: Page) =>
   page.evaluate(() => {
     const lit = document.querySelector('[data-testid^="songPlayer.lyricLine."][aria-current="true"]');
-    return lit ? Number(lit.getAttribute('data-testid')!.split('.').pop()) : -1;
+    return lit ? Number(lit.getAttribute('data-testid')?.split('.').pop()) : -1;
   });
 
 test.describe('read-along lyrics', () => {
@@ -25,22 +25,17 @@ test.describe('read-along lyrics', () => {
     baseURL,
   }) => {
     test.setTimeout(90_000);
-    const backend = new BackendClient(baseURL!);
-    const first = (
-      (await backend.post('/v1/book/musicProduction', { pageNo: '0', pageSize: '20' })).obj as {
-        id: string;
-      }[]
-    )[0]!;
+    const backend = new BackendClient(defined(baseURL));
+    const today = (await backend.post('/v1/book/musicProduction', { pageNo: '0', pageSize: '20' })).obj as {
+      id: string;
+    }[];
+    const first = defined(today[0]);
     const lines = (await backend.post('/v1/book/musicLyric', { chapterId: first.id, flag: '1' }))
       .obj as Line[];
     expect(lines.length).toBeGreaterThanOrEqual(3);
     const starts = lines.map((l) => seconds(l.startTime));
 
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('home.listen').click();
-    await guestLogin(page);
-    await page.getByTestId('home.listen').click();
+    await startLoggedIn(page, 'home.listen', { reopen: true });
     const list = page.getByTestId('songList');
     await list.getByTestId('songList.row.0').click();
     await expect(list.getByTestId('songList.row.0.playing')).toBeVisible();
@@ -53,8 +48,8 @@ test.describe('read-along lyrics', () => {
       await expect.poll(() => litLine(page), { timeout: 15_000 }).toBe(index);
       const { currentTime, src } = await audioState(page);
       expect(src).toContain(`${first.id}-1.mp3`);
-      expect(currentTime).toBeGreaterThanOrEqual(starts[index]! - 0.3);
-      if (index + 1 < starts.length) expect(currentTime).toBeLessThan(starts[index + 1]! + 0.3);
+      expect(currentTime).toBeGreaterThanOrEqual(defined(starts[index]) - 0.3);
+      if (index + 1 < starts.length) expect(currentTime).toBeLessThan(defined(starts[index + 1]) + 0.3);
     }
     await screenshot(page, 'read_along_375x812');
     await page.setViewportSize({ width: 360, height: 640 });
@@ -69,7 +64,7 @@ test.describe('read-along lyrics', () => {
     await expect
       .poll(async () => {
         const { currentTime, paused } = await audioState(page);
-        return !paused && Math.abs(currentTime - starts[2]!) <= 0.5;
+        return !paused && Math.abs(currentTime - defined(starts[2])) <= 0.5;
       })
       .toBe(true);
     await expect.poll(() => litLine(page)).toBe(2);

@@ -8,12 +8,12 @@ import { e2eDatabase } from '../playwright.config';
 import {
   answerParentalGate,
   BackendClient,
+  defined,
   expectNoSeriousAxeViolations,
   guestLogin,
-  openApp,
   passwordLogin,
   screenshot,
-  startWithConsent,
+  startApp,
 } from './steps';
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -50,8 +50,7 @@ function withDatabase<T>(work: (db: Database.Database) => T): T {
 
 test.describe('settings', () => {
   test('clears the cache, offers the update and hands over only the verified package', async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     await fillSourceFolder(page, 10_485_760);
     await openSettings(page, () => guestLogin(page));
     // A guest sees neither the password change nor the account deletion.
@@ -97,8 +96,7 @@ test.describe('settings', () => {
   });
 
   test('feedback reaches the server, and logging out returns to the login screen', async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     await openSettings(page, () => guestLogin(page));
     await page.getByTestId('settings.item.举报投诉').click();
     await expect(page.getByTestId('feedback')).toBeVisible();
@@ -127,7 +125,7 @@ test.describe('settings', () => {
   }) => {
     // Up to a minute goes by before the server sends the number its second code.
     test.setTimeout(150_000);
-    const backend = new BackendClient(baseURL!);
+    const backend = new BackendClient(defined(baseURL));
     const phone = `135${String(Date.now()).slice(-8)}`;
     const password = 'pass-Delete-3';
     await backend.register(phone);
@@ -152,8 +150,7 @@ test.describe('settings', () => {
       session = body.obj;
     });
 
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     await openSettings(page, () => passwordLogin(page, phone, password));
     await page.getByTestId('settings.item.注销账号').click();
     await answerParentalGate(page);

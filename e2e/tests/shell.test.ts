@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { guestLogin, openApp, reachRoot, screenshot, startWithConsent } from './steps';
+import { openApp, reachRoot, screenshot, startLoggedIn } from './steps';
 
 test.describe('app shell', () => {
   test('starts on the welcome screen and moves to the root screen without errors', async ({ page }) => {
@@ -14,12 +14,7 @@ test.describe('app shell', () => {
   });
 
   test('the mine tab opens settings once somebody is logged in, and back returns', async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.settings').click();
-    await guestLogin(page);
-    await page.getByTestId('mine.settings').click();
+    await startLoggedIn(page, 'mine.settings', { reopen: true });
     await expect(page.getByTestId('settings')).toBeVisible();
     await page.getByTestId('appBar.back').click();
     await expect(page.getByTestId('settings')).toHaveCount(0);
@@ -27,11 +22,7 @@ test.describe('app shell', () => {
   });
 
   test('"经典儿歌" in the listening hub opens its song list, and back returns', async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('home.entry.audio').click();
-    await guestLogin(page);
-    await page.getByTestId('home.entry.audio').click();
+    await startLoggedIn(page, 'home.entry.audio', { reopen: true });
     await page.getByTestId('hub.section.2.title').click();
     await expect(page.getByTestId('songList.row.0')).toBeVisible();
     await page.getByTestId('songList').getByTestId('appBar.back').click();

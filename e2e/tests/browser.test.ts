@@ -3,17 +3,17 @@ import { expect, test } from './fixtures';
 import {
   acceptConsent,
   answerParentalGate,
-  guestLogin,
+  defined,
   openApp,
   reachRoot,
   screenshot,
-  startWithConsent,
+  startApp,
+  startLoggedIn,
 } from './steps';
 
 test.describe('in the browser', () => {
   test("the browser's back button pops the route, and a reload starts on the root", async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
+    await startApp(page);
     // Nobody is logged in: "去熏听" opens the login screen over the root.
     await page.getByTestId('home.listen').click();
     await expect(page.getByTestId('login')).toBeVisible();
@@ -73,8 +73,7 @@ test.describe('in the browser', () => {
       page.on('request', (request) => {
         if (request.url().includes('/assets/ll/')) pictures.push(new URL(request.url()).pathname);
       });
-      await openApp(page);
-      await startWithConsent(page);
+      await startApp(page);
       await expect.poll(() => pictures.some((p) => /tab_home_s\.\w+@2x\.png$/.test(p))).toBe(true);
       expect(pictures.filter((p) => !p.endsWith('@2x.png'))).toEqual([]);
       await screenshot(page, 'root_2x');
@@ -85,20 +84,16 @@ test.describe('in the browser', () => {
     [360, 640],
     [375, 812],
     [1280, 800],
-  ]) {
+  ] as const) {
     test(`the song player shows its controls at ${width} × ${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      await openApp(page);
-      await startWithConsent(page);
-      await page.getByTestId('home.listen').click();
-      await guestLogin(page);
-      await page.getByTestId('home.listen').click();
+      await startLoggedIn(page, 'home.listen', { reopen: true });
       await page.getByTestId('songList.row.0').click();
       await page.getByTestId('songList.cover').click();
       const player = page.getByTestId('songPlayer');
       await expect(player).toBeVisible();
       for (const id of ['mode', 'previous', 'play', 'next', 'playlist']) {
-        const box = (await player.getByTestId(`songPlayer.controls.${id}`).boundingBox())!;
+        const box = defined(await player.getByTestId(`songPlayer.controls.${id}`).boundingBox());
         expect(box.y + box.height, id).toBeLessThanOrEqual(height);
       }
       await expect(player.getByTestId('songPlayer.disc')).toBeVisible();

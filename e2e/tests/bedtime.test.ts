@@ -4,13 +4,12 @@ import {
   answerParentalGate,
   audioState,
   BackendClient,
+  defined,
   expectAudioAdvancing,
   expectNoSeriousAxeViolations,
-  guestLogin,
-  openApp,
   passwordLogin,
   screenshot,
-  startWithConsent,
+  startLoggedIn,
 } from './steps';
 
 // The export for these tests lasts a second per minute of the sleep timer
@@ -32,11 +31,7 @@ test.describe('bedtime listening', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('home.listen').click();
-    await guestLogin(page);
-    await page.getByTestId('home.listen').click();
+    await startLoggedIn(page, 'home.listen', { reopen: true });
     const list = page.getByTestId('songList');
     await list.getByTestId('songList.row.0').click();
     await expectAudioAdvancing(page);
@@ -84,11 +79,7 @@ test.describe('bedtime listening', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('home.listen').click();
-    await guestLogin(page);
-    await page.getByTestId('home.listen').click();
+    await startLoggedIn(page, 'home.listen', { reopen: true });
     const list = page.getByTestId('songList');
     await list.getByTestId('songList.row.0').click();
     await expectAudioAdvancing(page);
@@ -134,12 +125,7 @@ test.describe('bedtime listening', () => {
   });
 
   test('the volume ceiling set in the settings holds the song under it', async ({ page }) => {
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.settings').click();
-    await guestLogin(page);
-    await page.getByTestId('mine.settings').click();
+    await startLoggedIn(page, 'mine.settings', { reopen: true });
     await expect(page.getByTestId('settings.item.最大音量.subtitle')).toHaveText('100%');
     await page.getByTestId('settings.item.最大音量').click();
     await expect(page.getByTestId('volumeCeiling')).toBeVisible();
@@ -160,7 +146,7 @@ test.describe('bedtime listening', () => {
     page,
     baseURL,
   }) => {
-    const backend = new BackendClient(baseURL!);
+    const backend = new BackendClient(defined(baseURL));
     const phone = `136${String(Date.now()).slice(-8)}`;
     const password = 'pass-Gate-21';
     await accountWithPassword(backend, phone, password);
@@ -169,12 +155,10 @@ test.describe('bedtime listening', () => {
       if (request.url().endsWith('/api/v1/logOff')) deletions.push(request.url());
     });
 
-    await openApp(page);
-    await startWithConsent(page);
-    await page.getByTestId('application.tab.1').click();
-    await page.getByTestId('mine.settings').click();
-    await passwordLogin(page, phone, password);
-    await page.getByTestId('mine.settings').click();
+    await startLoggedIn(page, 'mine.settings', {
+      login: () => passwordLogin(page, phone, password),
+      reopen: true,
+    });
     await expect(page.getByTestId('settings')).toBeVisible();
 
     const gate = page.getByTestId('parentalGate');
