@@ -45,6 +45,8 @@ export function exportWeb(projectDir, outDir, { env = {}, cacheDir } = {}) {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
   });
+  // The app's index.html gets the preload links its own export step writes.
+  if (projectDir === appDir) run('node', ['scripts/web-preload.mjs', outDir], { cwd: appDir });
   return outDir;
 }
 
@@ -63,7 +65,7 @@ export function bundleFigures(distDir) {
 }
 
 const types = {
-  '.html': 'text/html',
+  '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.ttf': 'font/ttf',
   '.png': 'image/png',
