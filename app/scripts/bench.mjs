@@ -17,7 +17,6 @@ import {
   launchBrowser,
   prepareAppSources,
   printTable,
-  serveStatic,
   startReferenceServer,
 } from './bench/common.mjs';
 import { measureFirstScreen } from './bench/first_screen.mjs';
@@ -46,16 +45,17 @@ try {
   const blankBundle = bundleFigures(blankDist);
 
   browser = await launchBrowser();
-  const appStatic = await serveStatic(appDist);
-  const blankStatic = await serveStatic(blankDist);
-  servers.push(appStatic, blankStatic);
+  // Both first loads come from the reference server, compressed as it serves them; the app's
+  // first screen needs its API too.
+  const appServer = await startReferenceServer(appDist, join(workDir, 'data-app'));
+  servers.push(appServer);
+  const blankServer = await startReferenceServer(blankDist, join(workDir, 'data-blank'));
+  servers.push(blankServer);
+  const urls = { app: `${appServer.base}/`, blank: `${blankServer.base}/` };
   log(`first screen: ${runs} interleaved loads each after 2 warm-up rounds ...`);
-  const first = await measureFirstScreen(browser, { app: appStatic.url, blank: blankStatic.url }, { runs });
+  const first = await measureFirstScreen(browser, urls, { runs });
   log(`Lighthouse mobile audit: ${lighthouseRuns} runs each, alternating ...`);
-  const audit = await measureLighthouse(
-    { app: appStatic.url, blank: blankStatic.url },
-    { runs: lighthouseRuns, log },
-  );
+  const audit = await measureLighthouse(urls, { runs: lighthouseRuns, log });
 
   server = await startReferenceServer(benchDist, join(workDir, 'data'));
   seedLongSeries(server.dbPath);
@@ -155,7 +155,7 @@ try {
   );
 } finally {
   await browser?.close();
-  servers.forEach((s) => s.close());
+  servers.forEach((s) => s.stop());
   server?.stop();
   rmSync(workDir, { recursive: true, force: true });
 }
