@@ -51,10 +51,17 @@ function rowCss(): string {
 .vx-song-title-box{${reset};justify-content:center;max-width:${vxSetW(200)}px;margin-left:${vxSetW(12)}px}
 .vx-song-title{display:block;position:relative;max-width:100%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;color:${AppColors.textDark};font-family:Chill_Bold;font-size:${fontSize}px;line-height:${fontSize * 1.2}px}
 .vx-song-grow{${reset};flex-grow:1;flex-shrink:1;flex-basis:0%}
-.vx-song-icon{${reset};overflow:hidden}
-.vx-song-icon img{${fill};object-fit:scale-down}
+.vx-song-icon{${reset};overflow:hidden;background-position:center;background-repeat:no-repeat}
+${rowIcons.map((icon) => `.vx-song-icon-${icon.name}{width:${vxSetW(icon.side)}px;height:${vxSetW(icon.side)}px;background-image:url(${JSON.stringify(assetUri(icon.path) ?? '')});background-size:min(100%,${icon.side}px)}`).join('\n')}
 `;
 }
+
+// The marks at the row's end, drawn as backgrounds at most their pictures' own size (as a picture
+// scaled down to fit would be): a picture element per row costs a load request of its own.
+const rowIcons = [
+  { name: 'play', path: 'll/s_img/home/ic_ergeplay.png', side: 15 },
+  { name: 'playing', path: 'll/s_img/home/img_undulation.png', side: 9 },
+] as const;
 
 /** The cover: a square placeholder until the picture is drawn, then the rounded picture. */
 function SongCover({ url }: { url: string | null }) {
@@ -72,22 +79,6 @@ function SongCover({ url }: { url: string | null }) {
           onError={() => setState('failed')}
         />
       ) : null}
-    </div>
-  );
-}
-
-function RowIcon({
-  path,
-  size,
-  testID,
-}: {
-  path: Parameters<typeof assetUri>[0];
-  size: number;
-  testID?: string;
-}) {
-  return (
-    <div className="vx-song-icon" style={{ width: size, height: size }} data-testid={testID}>
-      <img alt="" src={assetUri(path)} />
     </div>
   );
 }
@@ -114,13 +105,9 @@ export const SongRowView = function SongRowView({ title, cover, current, index, 
       </div>
       <div className="vx-song-grow" />
       {current ? (
-        <RowIcon
-          path="ll/s_img/home/img_undulation.png"
-          size={vxSetW(9)}
-          testID={`songList.row.${index}.playing`}
-        />
+        <div className="vx-song-icon vx-song-icon-playing" data-testid={`songList.row.${index}.playing`} />
       ) : (
-        <RowIcon path="ll/s_img/home/ic_ergeplay.png" size={vxSetW(15)} />
+        <div className="vx-song-icon vx-song-icon-play" />
       )}
     </button>
   );
