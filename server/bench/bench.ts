@@ -62,9 +62,10 @@ function chooseClient(): LoadClient {
 }
 
 function startChild(args: string[], env: Record<string, string>, pattern: RegExp) {
-  const command = [process.execPath, '--import', 'tsx', ...args];
-  const [file, ...rest] = serverCpus ? ['taskset', '-c', serverCpus, ...command] : command;
-  const child = spawn(file, rest, {
+  const nodeArgs = ['--import', 'tsx', ...args];
+  const file = serverCpus ? 'taskset' : process.execPath;
+  const fileArgs = serverCpus ? ['-c', serverCpus, process.execPath, ...nodeArgs] : nodeArgs;
+  const child = spawn(file, fileArgs, {
     cwd: serverRoot,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
