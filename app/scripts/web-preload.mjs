@@ -17,8 +17,11 @@ function exported(pattern) {
   return found[0];
 }
 
+// The splash takes the logo's file of the screen's density (1×, 2× or 3×), and so does the preload.
+const logo = (scale) => exported(new RegExp(`/app_logo_300\\.[0-9a-f]{32}${scale}\\.png$`));
+const logoSet = [logo(''), `${logo('@2x')} 2x`, `${logo('@3x')} 3x`].join(', ');
 const links = [
-  `<link rel="preload" as="image" href="${exported(/\/app_logo_300\.[0-9a-f]{32}\.png$/)}" />`,
+  `<link rel="preload" as="image" href="${logo('')}" imagesrcset="${logoSet}" />`,
   ...[/Nunito_400Regular\.[0-9a-f]{32}\.ttf$/, /Nunito_700Bold\.[0-9a-f]{32}\.ttf$/].map(
     (font) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${exported(font)}" />`,
   ),
