@@ -1,6 +1,6 @@
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { appFonts } from '@assets/fonts';
 import { appLinks } from '@routes/app_link';
@@ -16,14 +16,27 @@ import { VxeConfig } from './vxe/vxe_config';
 let started: Promise<void> | undefined;
 
 /**
- * Creates the services and loads the fonts side by side, then opens the first route. Runs
- * once per process. A font that fails to load leaves the system font in its place.
+ * Loads the app's fonts; a font that fails to load leaves the system font in its place. On a
+ * phone they are files of the app, ready before the first route so that no text redraws. On
+ * the web they come over the network: the first screen draws at once in the system font and
+ * each font swaps in when it arrives (index.html preloads the two the first screens use).
  */
+function loadFonts(): Promise<void> {
+  const loaded = (
+    Platform.OS === 'web'
+      ? loadAsync(
+          Object.fromEntries(
+            Object.entries(appFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+          ),
+        )
+      : loadAsync(appFonts)
+  ).catch((error: unknown) => vxPrint(`fonts===>${String(error)}`));
+  return Platform.OS === 'web' ? Promise.resolve() : loaded;
+}
+
+/** Creates the services and loads the fonts side by side, then opens the first route. Runs once per process. */
 export function startApp(): Promise<void> {
-  started ??= Promise.all([
-    VxeConfig.init(),
-    loadAsync(appFonts).catch((error: unknown) => vxPrint(`fonts===>${String(error)}`)),
-  ]).then(() => {
+  started ??= Promise.all([VxeConfig.init(), loadFonts()]).then(() => {
     exposeRoutesForBench();
     void nav.open(AppRoutes.welcome);
     appLinks.start();

@@ -7,9 +7,10 @@
  * on one core and on N threads at once, and checks the figures against the targets at the end.
  *
  * The load comes from wrk when it is installed (BENCH_CLIENT=node forces the Node client):
- * BENCH_CLIENT_THREADS threads (default 4), pinned to the last cores unless BENCH_PIN=0. Signed
- * routes go round a pool of keys made just before each run. The client runs on the same
- * machine, so with N = cores the server's workers share cores with it: the table shows the CPU
+ * BENCH_CLIENT_THREADS threads (default 4), or the Node client's threads. Unless BENCH_PIN=0 the
+ * client is pinned to the last cores and the server to the others, and N = the cores the server
+ * gets; `openssl speed -multi N rsa2048` on those cores is the yardstick of the signed routes.
+ * Signed routes go round a pool of keys made just before each run. The table shows the CPU
  * each side used.
  *
  * Each wrk run opens its connections afresh. A single busy process accepts one new connection
@@ -18,7 +19,7 @@
  * p99 of those rows much larger than the steady state's. With N > 1 the cluster's primary
  * accepts and hands the connections out at once.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,15 +27,26 @@ import { fileURLToPath } from 'node:url';
 import type { LoadClient, LoadJob, LoadRun } from './load_job.ts';
 import { nodeClient } from './node_client.ts';
 import { treeCpuSeconds } from './proc_cpu.ts';
-import { allCoresRsaRate, singleCoreRsaRate } from './rsa_rate.ts';
+import { allCoresRsaRate, opensslRsaRate, singleCoreRsaRate } from './rsa_rate.ts';
 import { type SignedAs, signedKeys } from './signed_keys.ts';
 import { type Check, checkTargets, type Row } from './targets.ts';
 import { findWrk, wrkClient } from './wrk_client.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const cores = os.availableParallelism();
+const machineCores = os.availableParallelism();
 const list = (v: string | undefined, fallback: number[]) =>
   v ? v.split(',').map((x) => Math.max(1, Number(x) || 1)) : fallback;
+const wrk = process.env.BENCH_CLIENT === 'node' ? null : findWrk();
+const nodeThreads = Math.max(2, Math.min(12, Math.floor(machineCores / 2)));
+const clientThreads = wrk
+  ? Math.max(1, Math.min(machineCores, Number(process.env.BENCH_CLIENT_THREADS) || 4))
+  : nodeThreads;
+const pin =
+  process.env.BENCH_PIN !== '0' && machineCores > clientThreads && fs.existsSync('/usr/bin/taskset');
+/** The cores the server runs on and those of the load client, as taskset lists (null unpinned). */
+const serverCpus = pin ? `0-${machineCores - clientThreads - 1}` : null;
+const clientCpus = pin ? `${machineCores - clientThreads}-${machineCores - 1}` : null;
+const cores = pin ? machineCores - clientThreads : machineCores;
 const workerCounts = list(process.env.BENCH_WORKERS, [...new Set([1, cores])]);
 const clientCounts = list(process.env.BENCH_CLIENTS, [16, 64]);
 const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 3);
@@ -42,15 +54,18 @@ const seconds = Math.min(60, Math.max(1, Number(process.env.BENCH_SECONDS) || 3)
 const keyPoolSize = 1024;
 
 function chooseClient(): LoadClient {
-  const wrk = process.env.BENCH_CLIENT === 'node' ? null : findWrk();
-  if (!wrk) return nodeClient(Math.max(2, Math.min(12, Math.floor(cores / 2))));
-  const threads = Math.max(1, Math.min(cores, Number(process.env.BENCH_CLIENT_THREADS) || 4));
-  const pin = process.env.BENCH_PIN !== '0' && cores > threads && fs.existsSync('/usr/bin/taskset');
-  return wrkClient(wrk, threads, pin ? `${cores - threads}-${cores - 1}` : null);
+  if (wrk) return wrkClient(wrk, clientThreads, clientCpus);
+  // The Node client's threads run in this process: every thread of it, and those it starts
+  // later, go onto the client's cores.
+  if (clientCpus) spawnSync('taskset', ['-a', '-cp', clientCpus, String(process.pid)], { stdio: 'ignore' });
+  return nodeClient(nodeThreads);
 }
 
 function startChild(args: string[], env: Record<string, string>, pattern: RegExp) {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+  const nodeArgs = ['--import', 'tsx', ...args];
+  const file = serverCpus ? 'taskset' : process.execPath;
+  const fileArgs = serverCpus ? ['-c', serverCpus, process.execPath, ...nodeArgs] : nodeArgs;
+  const child = spawn(file, fileArgs, {
     cwd: serverRoot,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -160,11 +175,13 @@ for (const workers of workerCounts) {
     const privatePem = fs.readFileSync(path.join(dataDir, 'rsa_private.pem'), 'utf8');
     const rsa = singleCoreRsaRate(privatePem);
     const rsaAll = workers > 1 ? await allCoresRsaRate(privatePem, workers) : rsa;
+    const opensslRsa = opensslRsaRate(workers, serverCpus);
     rsaLines.push(
       `N = ${workers}: one core ${rsa.toFixed(0)}/s` +
         (workers > 1
           ? `; ${workers} threads at once ${rsaAll.toFixed(0)}/s (${(rsaAll / workers).toFixed(0)}/s each)`
-          : ''),
+          : '') +
+        (opensslRsa ? `; openssl speed -multi ${workers} ${opensslRsa.toFixed(0)}/s` : ''),
     );
     const login = await fetch(`${real.url}/api/v1/userLogin`, {
       method: 'POST',
@@ -233,15 +250,17 @@ for (const workers of workerCounts) {
           bareRps,
           rsa: rsaNow,
           rsaAll,
+          opensslRsa,
           cores,
         });
         const ofRsa = route.signedAs
           ? `${(f.rps / (workers * rsaNow)).toFixed(2)} (${rsaNow.toFixed(0)}/s)`
           : '';
         const ofAll = route.signedAs ? (f.rps / rsaAll).toFixed(2) : '';
+        const ofOpenssl = route.signedAs && opensslRsa ? (f.rps / opensslRsa).toFixed(2) : '';
         const clientShare = f.clientCpuS / (f.clientCpuS + f.serverCpuS || 1);
         lines.push(
-          `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50Ms.toFixed(2)} | ${f.p99Ms.toFixed(2)} | ${f.errors} | ${f.clientCpuS.toFixed(1)} (${(clientShare * 100).toFixed(0)} %) | ${f.serverCpuS.toFixed(1)} | ${((f.rps / bareRps) * 100).toFixed(0)} % | ${ofRsa} | ${ofAll} |`,
+          `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50Ms.toFixed(2)} | ${f.p99Ms.toFixed(2)} | ${f.errors} | ${f.clientCpuS.toFixed(1)} (${(clientShare * 100).toFixed(0)} %) | ${f.serverCpuS.toFixed(1)} | ${((f.rps / bareRps) * 100).toFixed(0)} % | ${ofRsa} | ${ofAll} | ${ofOpenssl} |`,
         );
         console.error(lines.at(-1));
       }
@@ -253,7 +272,11 @@ for (const workers of workerCounts) {
   }
 }
 
-console.log(`\nLoad run on loopback: ${cores} cores, client: ${client.describe}.`);
+console.log(
+  `\nLoad run on loopback: ${machineCores} cores, ` +
+    (serverCpus ? `the server pinned to cores ${serverCpus} (N = ${cores}), ` : '') +
+    `client: ${client.describe}${clientCpus && !wrk ? ` pinned to cores ${clientCpus}` : ''}.`,
+);
 console.log(
   `Median of ${repeats} × ${seconds} s after a 1 s warm-up; load average ${startedWith} at the start, ${loadAverage()} at the end.`,
 );
@@ -262,13 +285,13 @@ console.log(
   'CPU columns: cores busy on average (CPU seconds per second) in the load client (its share of client + server) and in the server.',
 );
 console.log(
-  'Signed req/s over N × the one-core RSA rate (measured again just before the route, in brackets), and over the rate of N threads at once.\n',
+  "Signed req/s over N × the one-core RSA rate (measured again just before the route, in brackets), over the rate of N threads at once, and over `openssl speed -multi N rsa2048` on the server's cores.\n",
 );
 console.log(
-  '| N | clients | route | req/s | p50 ms | p99 ms | errors | client CPU | server CPU | share of bare | of N × RSA | of all-core RSA |',
+  '| N | clients | route | req/s | p50 ms | p99 ms | errors | client CPU | server CPU | share of bare | of N × RSA | of all-core RSA | of openssl -multi N |',
 );
 console.log(
-  '| - | ------- | ----- | ----- | ------ | ------ | ------ | ---------- | ---------- | ------------- | ---------- | --------------- |',
+  '| - | ------- | ----- | ----- | ------ | ------ | ------ | ---------- | ---------- | ------------- | ---------- | --------------- | ------------------- |',
 );
 for (const line of lines) console.log(line);
 console.log('\n| target | N | clients | figure | verdict |');

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { Worker } from 'node:worker_threads';
 import { rsaOpsPerSecond } from './rsa_rate.mjs';
 
@@ -27,4 +28,18 @@ export async function allCoresRsaRate(privatePem: string, threads: number): Prom
     ),
   );
   return rates.reduce((a, b) => a + b, 0);
+}
+
+/**
+ * `openssl speed -multi N rsa2048`'s private-key (sign) rate, pinned to `cpus` (a taskset
+ * list) when given: the yardstick of the cores the server runs on, measured by a tool of its
+ * own. Null when openssl is absent or its output has no RSA line.
+ */
+export function opensslRsaRate(processes: number, cpus: string | null, seconds = 3): number | null {
+  const args = ['speed', '-seconds', String(seconds), '-multi', String(processes), 'rsa2048'];
+  const run = cpus
+    ? spawnSync('taskset', ['-c', cpus, 'openssl', ...args], { encoding: 'utf8' })
+    : spawnSync('openssl', args, { encoding: 'utf8' });
+  const line = /^rsa\s+2048 bits\s+\S+\s+\S+\s+([\d.]+)\s+[\d.]+\s*$/m.exec(run.stdout ?? '');
+  return line ? Number(line[1]) : null;
 }

@@ -10,7 +10,9 @@ export interface Row {
   /** RSA private-key operations per second on one core, and on N threads at once, same run. */
   rsa: number;
   rsaAll: number;
-  /** Cores of the machine. */
+  /** `openssl speed -multi N rsa2048` on the server's cores, same run (null without openssl). */
+  opensslRsa: number | null;
+  /** Cores the server runs on (the machine's, less those pinned to the load client). */
   cores: number;
 }
 
@@ -23,7 +25,7 @@ export interface Check {
 }
 
 export const targets = {
-  /** Signed requests/s as a share of N × the single-core RSA rate. */
+  /** Signed requests/s as a share of openssl's RSA rate on N processes at once (else N × one core). */
   signedOfRsa: 0.8,
   /** p99 of signed requests at 64 clients, with a worker on every core. */
   signedP99Ms: 20,
@@ -42,11 +44,16 @@ export function checkTargets(rows: Row[]): Check[] {
   for (const row of rows) {
     const at = { workers: row.workers, clients: row.clients };
     if (row.kind === 'signed') {
-      const ratio = row.rps / (row.workers * row.rsa);
+      const ofOneCore = row.rps / (row.workers * row.rsa);
+      const ratio = row.opensslRsa ? row.rps / row.opensslRsa : ofOneCore;
       checks.push({
-        target: `signed req/s ≥ ${targets.signedOfRsa} × N × RSA rate`,
+        target: row.opensslRsa
+          ? `signed req/s ≥ ${targets.signedOfRsa} × openssl speed -multi N`
+          : `signed req/s ≥ ${targets.signedOfRsa} × N × RSA rate`,
         ...at,
-        figure: `${ratio.toFixed(2)} (${(row.rps / row.rsaAll).toFixed(2)} of the all-core RSA rate)`,
+        figure:
+          `${ratio.toFixed(2)} (${ofOneCore.toFixed(2)} of N × one core, ` +
+          `${(row.rps / row.rsaAll).toFixed(2)} of N threads at once)`,
         met: ratio >= targets.signedOfRsa,
       });
       if (row.clients === targets.p99Clients && row.workers >= row.cores)

@@ -32,7 +32,7 @@ describe('load run tools', () => {
       assert.equal(threadsFor(clients, most), threads, `${clients} clients, up to ${most}`);
   });
 
-  it('judges the targets, the p99 one only with a worker on every core', () => {
+  it('judges the targets, the p99 one only with a worker on every core, openssl first', () => {
     const row = (r: Partial<Row>): Row => ({
       workers: 4,
       clients: 64,
@@ -42,6 +42,7 @@ describe('load run tools', () => {
       bareRps: 1000,
       rsa: 1000,
       rsaAll: 3000,
+      opensslRsa: null,
       cores: 4,
       ...r,
     });
@@ -53,6 +54,9 @@ describe('load run tools', () => {
       row({ kind: 'catalogue', rps: 499 }),
       row({ kind: 'bare', rps: 1000 }),
       row({ kind: 'signedPage', rps: 10 }),
+      // openssl's rate on the server's cores is the yardstick when there is one.
+      row({ opensslRsa: 2000, rps: 1700, p99Ms: 5 }),
+      row({ opensslRsa: 5000, rps: 3500, p99Ms: 5 }),
     ]).map(
       (c) => `${c.target.split(' ')[0]} ${c.target.includes('p99') ? 'p99' : ''} N=${c.workers} ${c.met}`,
     );
@@ -64,6 +68,10 @@ describe('load run tools', () => {
       'signed  N=1 true',
       'unsigned  N=4 true',
       'unsigned  N=4 false',
+      'signed  N=4 true',
+      'signed p99 N=4 true',
+      'signed  N=4 false',
+      'signed p99 N=4 true',
     ]);
   });
 

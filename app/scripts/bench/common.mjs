@@ -1,9 +1,8 @@
 // Shared by the benchmarks: exports, servers, the browser and figures.
 import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -45,6 +44,8 @@ export function exportWeb(projectDir, outDir, { env = {}, cacheDir } = {}) {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
   });
+  // The app's index.html gets the preload links its own export step writes.
+  if (projectDir === appDir) run('node', ['scripts/web-preload.mjs', outDir], { cwd: appDir });
   return outDir;
 }
 
@@ -60,29 +61,6 @@ export function bundleFigures(distDir) {
     .map((f) => join(jsDir, f));
   const kib = (files) => files.reduce((sum, f) => sum + gzipBytes(f), 0) / 1024;
   return { entryKiB: kib(entry), totalKiB: kib(all), chunks: all.length };
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-/** A plain static server for an export, with the index.html fallback. */
-export function serveStatic(distDir) {
-  const server = createHttpServer((req, res) => {
-    const path = join(distDir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    const file = statSync(path, { throwIfNoEntry: false })?.isFile() ? path : join(distDir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
-    ),
-  );
 }
 
 function sparePort() {

@@ -97,15 +97,17 @@ async function heapMiB(page) {
  * through the DevTools protocol without waiting for each step to be handled (a wheel does
  * not wait for the page either). The page records its frame times and scroll position;
  * the distance is how far the list got by the end of the input, so a page whose main
- * thread falls behind the input scrolls less in that time.
+ * thread falls behind the input scrolls less in that time. `cpuThrottle` slows the page's
+ * CPU by that factor for the fling, as on a mid-range phone.
  */
-async function fling(page, scrollerSelector) {
+async function fling(page, scrollerSelector, cpuThrottle = 1) {
   const { x, y } = await page.evaluate((selector) => {
     const box = document.querySelector(selector).getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }, scrollerSelector);
   await page.mouse.move(x, y);
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
   const pageStart = await page.evaluate((selector) => {
     const scroller = document.querySelector(selector);
     window.__frames = [];
@@ -135,12 +137,13 @@ async function fling(page, scrollerSelector) {
   }
   const inputEnd = pageStart + (Date.now() - start);
   const handledMs = await Promise.all(sent);
-  await cdp.detach();
   await page.waitForTimeout(300);
   const { frames, positions } = await page.evaluate(() => {
     window.__recording = false;
     return { frames: window.__frames, positions: window.__positions };
   });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
   const inTime = positions.filter(([at]) => at <= inputEnd);
   const distance = inTime.length ? (inTime.at(-1)?.[1] ?? 0) : 0;
   const long = frames.filter((ms) => ms > 50).length;
@@ -245,13 +248,13 @@ async function closeAppList(page) {
 }
 
 /** Opens the 1,000-song list, pages in every song and flings it. */
-async function flingAppList(page) {
+async function flingAppList(page, cpuThrottle) {
   await openAppList(page, benchSeriesId, '一千首');
   const selector = await markAppScroller(page);
   await pageInSongs(page, selector, songCount);
   await settle(page);
   const viewport = await page.evaluate((s) => document.querySelector(s).clientHeight, selector);
-  return { ...(await fling(page, selector)), viewport };
+  return { ...(await fling(page, selector, cpuThrottle)), viewport };
 }
 
 /**
@@ -275,7 +278,7 @@ async function heapFigures(page, { open, close }) {
   };
 }
 
-export async function measureAppList(browser, base) {
+export async function measureAppList(browser, base, cpuThrottle = 1) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   await page.goto(base + '/');
@@ -288,10 +291,10 @@ export async function measureAppList(browser, base) {
   await pageInSongs(page, warmUpScroller, warmUpCount);
   await waitInPage(page, '[data-testid="songList.list.footer"]', true);
   await settle(page, 200);
-  await fling(page, warmUpScroller);
+  await fling(page, warmUpScroller, cpuThrottle);
   await closeAppList(page);
   const figures = await heapFigures(page, {
-    open: () => flingAppList(page),
+    open: () => flingAppList(page, cpuThrottle),
     close: () => closeAppList(page),
   });
   await context.close();
@@ -346,7 +349,7 @@ function plainListPage(base, height) {
   </script></body></html>`;
 }
 
-export async function measurePlainList(browser, base, height) {
+export async function measurePlainList(browser, base, height, cpuThrottle = 1) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   const url = base + '/bench-plain-list';
@@ -356,7 +359,7 @@ export async function measurePlainList(browser, base, height) {
   await page.goto(url);
   await primeTooling(page, '#list');
   await page.evaluate((args) => window.build(...args), [warmUpSeriesId, warmUpCount]);
-  await fling(page, '#list');
+  await fling(page, '#list', cpuThrottle);
   await page.evaluate(() => window.clear());
   await settle(page, 200);
   const figures = await heapFigures(page, {
@@ -364,7 +367,7 @@ export async function measurePlainList(browser, base, height) {
       const count = await page.evaluate((args) => window.build(...args), [benchSeriesId, songCount]);
       if (count !== songCount) throw new Error(`plain list has ${count} songs`);
       await settle(page);
-      return fling(page, '#list');
+      return fling(page, '#list', cpuThrottle);
     },
     close: async () => {
       await page.evaluate(() => window.clear());
@@ -402,14 +405,14 @@ function summary(runs) {
  * dropped, then `runs` rounds alternate which side goes first, and every figure is the
  * median of its side's rounds. The machine is shared, so a single round says little.
  */
-export async function measureLists(browser, base, { runs = 3, log = () => undefined } = {}) {
+export async function measureLists(browser, base, { runs = 3, log = () => undefined, cpuThrottle = 1 } = {}) {
   const app = [];
   const plain = [];
   // The plain list takes the height of the app's scroller, so the warm-up starts with the app.
   let viewport = 0;
   const one = async (side) => {
-    if (side === 'plain') return measurePlainList(browser, base, viewport);
-    const result = await measureAppList(browser, base);
+    if (side === 'plain') return measurePlainList(browser, base, viewport, cpuThrottle);
+    const result = await measureAppList(browser, base, cpuThrottle);
     viewport = result.viewport;
     return result;
   };
@@ -431,10 +434,11 @@ export async function measureLists(browser, base, { runs = 3, log = () => undefi
 const pct = (v) => `${(v * 100).toFixed(1)} %`;
 
 /** The list's rows of the figures table: frames over 50 ms, distance in the input's time, heap. */
-export function listTable({ app, plain }) {
+export function listTable({ app, plain }, { cpuThrottle = 1 } = {}) {
   return {
     title:
-      `1,000-song list, the same ${app.steps} wheel steps of ${wheelStepPx} px in ${flingMs / 1000} s ` +
+      `1,000-song list, the same ${app.steps} wheel steps of ${wheelStepPx} px in ${flingMs / 1000} s` +
+      `${cpuThrottle > 1 ? ` on a ${cpuThrottle}× slower CPU` : ''} ` +
       `(median of ${app.runs} interleaved rounds after a warm-up)`,
     rows: [
       {
@@ -442,7 +446,7 @@ export function listTable({ app, plain }) {
         app: `${pct(app.longShare)} (${app.longFrames}/${app.frames})`,
         yardstick: `${pct(plain.longShare)} (${plain.longFrames}/${plain.frames}) plain list`,
         ratio: '-',
-        target: '≤ 1 %',
+        target: cpuThrottle > 1 ? '≤ 2 %' : '≤ 1 %',
       },
       {
         figure: 'scroll distance by the end of the input',

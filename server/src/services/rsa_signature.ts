@@ -46,16 +46,19 @@ export interface SyntheticMessage {
   length: number;
 }
 
+/**
+ * SHAKE256 of the key's secret and the cipher text: keyed so, the extendable-output hash is a
+ * pseudo-random function (it has no length extension), and one native call gives every byte,
+ * a tenth of what a chain of HMAC blocks costs on each signed request.
+ */
 export function syntheticMessage(privateKey: crypto.KeyObject, cipher: Buffer): SyntheticMessage {
-  const derivationKey = crypto.createHmac('sha256', rejectionSecret(privateKey)).update(cipher).digest();
-  const stream = (label: string, bytes: number) => {
-    const blocks: Buffer[] = [];
-    for (let i = 0; blocks.length * 32 < bytes; i++)
-      blocks.push(crypto.createHmac('sha256', derivationKey).update(`${label}${i}`).digest());
-    return Buffer.concat(blocks).subarray(0, bytes);
-  };
-  const length = stream('length', 4).readUInt32BE(0) % (cipher.length - 11 + 1);
-  return { bytes: stream('message', cipher.length), length };
+  const stream = crypto
+    .createHash('shake256', { outputLength: 4 + cipher.length })
+    .update(rejectionSecret(privateKey))
+    .update(cipher)
+    .digest();
+  const length = stream.readUInt32BE(0) % (cipher.length - 11 + 1);
+  return { bytes: stream.subarray(4), length };
 }
 
 /**

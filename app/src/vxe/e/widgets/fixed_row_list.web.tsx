@@ -146,6 +146,8 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   }, [place]);
 
   // The content grows with each page and with the footer's state: tell the owner its height.
+  // Moving the window of drawn rows leaves the height as it is, and reading it then would make
+  // the browser lay out the new rows at once, in the middle of a scroll.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -154,7 +156,14 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     reported.current.width = width;
     reported.current.height = height;
     onContentSizeChange?.(width, height);
-  });
+  }, [
+    data.length,
+    rowStride,
+    ListHeaderComponent,
+    ListFooterComponent,
+    ListEmptyComponent,
+    onContentSizeChange,
+  ]);
 
   const end = Math.min(shown.end, data.length);
   const first = Math.min(shown.first, end);
