@@ -130,7 +130,9 @@ test.describe('the first start without a usable network', () => {
     const checks = await countConnectionChecks(page);
     await startOffline(context);
     await page.goto('/');
-    await expect(page.getByTestId('welcome')).toBeVisible();
+    // The start splash stays over the welcome route until that has drawn, so for a moment
+    // the welcome look is there twice.
+    await expect(page.getByTestId('welcome').first()).toBeVisible();
     // The first check and three more, a second apart.
     await expect.poll(checks, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
     await expect(page.getByTestId('application')).toHaveCount(0);
