@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { setImageCacheLimits } from '@elements/widgets/image_cache_limits';
 import { keepAppShellOffline } from '@platform/app_shell';
+import { startEarlyReads } from '@platform/early_start';
 import { WelcomeSplash } from '@screens/app_root/welcome/welcome_splash';
 
 // The first bundle holds only the welcome screen's look. The rest of the app is fetched once
@@ -38,6 +39,7 @@ const Root = () => {
 };
 
 export function main(): void {
+  startEarlyReads();
   registerRootComponent(Root);
   setImageCacheLimits();
   keepAppShellOffline();
