@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { setImageCacheLimits } from '@elements/widgets/image_cache_limits';
 import { keepAppShellOffline } from '@platform/app_shell';
@@ -18,8 +18,6 @@ function loadApp() {
   return app;
 }
 
-const StartedApp = lazy(loadApp);
-
 /** Calls `then` after the next frame has been drawn. */
 function afterFirstFrame(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -32,10 +30,26 @@ function afterFirstFrame(then: () => void): () => void {
   };
 }
 
+/** A chunk that failed to load fails the render, as any other start-up error does. */
+const failedApp = (error: unknown) => () => {
+  throw error;
+};
+
+// The chunk is awaited outside React: a suspended render would hold the app's first route
+// back until the splash had been up for React's fallback throttle (300 ms).
 const Root = () => {
-  const [splashDrawn, setSplashDrawn] = useState(false);
-  useEffect(() => afterFirstFrame(() => setSplashDrawn(true)), []);
-  return <Suspense fallback={<WelcomeSplash />}>{splashDrawn ? <StartedApp /> : <WelcomeSplash />}</Suspense>;
+  const [StartedApp, setStartedApp] = useState<ComponentType | null>(null);
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        loadApp().then(
+          (module) => setStartedApp(() => module.default),
+          (error: unknown) => setStartedApp(() => failedApp(error)),
+        );
+      }),
+    [],
+  );
+  return StartedApp ? <StartedApp /> : <WelcomeSplash />;
 };
 
 export function main(): void {
