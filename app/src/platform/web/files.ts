@@ -14,9 +14,9 @@ async function root(): Promise<Handle> {
   return rootHandle;
 }
 
-/** Opens the file system's root ahead of the first file operation. */
+/** Opens the file system's root ahead of the first file operation; a failure shows at that operation. */
 export function openFileRoot(): void {
-  if (navigator.storage?.getDirectory) root().catch(() => undefined);
+  root().catch(() => undefined);
 }
 
 const partsOf = (path: string) => path.split('/').filter(Boolean);
