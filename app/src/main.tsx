@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { setImageCacheLimits } from '@elements/widgets/image_cache_limits';
 import { keepAppShellOffline } from '@platform/app_shell';
+import { startEarlyReads } from '@platform/early_start';
 import { WelcomeSplash } from '@screens/app_root/welcome/welcome_splash';
 
 // The first bundle holds only the welcome screen's look. The rest of the app is fetched once
@@ -17,8 +18,6 @@ function loadApp() {
   return app;
 }
 
-const StartedApp = lazy(loadApp);
-
 /** Calls `then` after the next frame has been drawn. */
 function afterFirstFrame(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -31,13 +30,30 @@ function afterFirstFrame(then: () => void): () => void {
   };
 }
 
+/** A chunk that failed to load fails the render, as any other start-up error does. */
+const failedApp = (error: unknown) => () => {
+  throw error;
+};
+
+// The chunk is awaited outside React: a suspended render would hold the app's first route
+// back until the splash had been up for React's fallback throttle (300 ms).
 const Root = () => {
-  const [splashDrawn, setSplashDrawn] = useState(false);
-  useEffect(() => afterFirstFrame(() => setSplashDrawn(true)), []);
-  return <Suspense fallback={<WelcomeSplash />}>{splashDrawn ? <StartedApp /> : <WelcomeSplash />}</Suspense>;
+  const [StartedApp, setStartedApp] = useState<ComponentType | null>(null);
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        loadApp().then(
+          (module) => setStartedApp(() => module.default),
+          (error: unknown) => setStartedApp(() => failedApp(error)),
+        );
+      }),
+    [],
+  );
+  return StartedApp ? <StartedApp /> : <WelcomeSplash />;
 };
 
 export function main(): void {
+  startEarlyReads();
   registerRootComponent(Root);
   setImageCacheLimits();
   keepAppShellOffline();

@@ -37,4 +37,29 @@ describe('web connectivity', () => {
     expect(await facility.checkConnectivity()).toEqual(['ethernet']);
     expect(state.probes).toBe(4);
   });
+
+  it('checks made while a probe is under way share it', async () => {
+    let answer: (reached: boolean) => void = () => undefined;
+    let probes = 0;
+    const facility = createWebConnectivity(
+      () => {
+        probes += 1;
+        return new Promise<boolean>((resolve) => {
+          answer = resolve;
+        });
+      },
+      () => true,
+    );
+    const early = facility.checkConnectivity();
+    const later = facility.checkConnectivity();
+    answer(true);
+    expect(await Promise.all([early, later])).toEqual([['ethernet'], ['ethernet']]);
+    expect(probes).toBe(1);
+    // A failed probe is asked again at the next check.
+    facility.noteRequest(false);
+    const again = facility.checkConnectivity();
+    answer(false);
+    expect(await again).toEqual(['none']);
+    expect(probes).toBe(2);
+  });
 });

@@ -27,13 +27,20 @@ export function createWebConnectivity(
   browserOnline: () => boolean = () => navigator.onLine !== false,
 ): ConnectivityFacility {
   let reached: boolean | undefined;
+  // Checks made while a probe is under way share its answer.
+  let probing: Promise<boolean> | undefined;
   return {
     noteRequest(reachedServer) {
       reached = reachedServer;
     },
     async checkConnectivity(): Promise<ConnectionKind[]> {
       if (!browserOnline()) return ['none'];
-      if (reached !== true) reached = await probe();
+      if (reached !== true) {
+        probing ??= probe().finally(() => {
+          probing = undefined;
+        });
+        reached = await probing;
+      }
       return reached ? ['ethernet'] : ['none'];
     },
     // Browsers do not say what the connection costs.

@@ -4,9 +4,19 @@ import type { FileSystemFacility, FolderEntry } from '../files';
 // "/tmp/..." and "/files/..." below its root.
 type Handle = FileSystemDirectoryHandle;
 
+let rootHandle: Promise<Handle> | undefined;
 async function root(): Promise<Handle> {
   if (!navigator.storage?.getDirectory) throw new Error('origin-private file system unavailable');
-  return navigator.storage.getDirectory();
+  rootHandle ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    rootHandle = undefined;
+    throw error;
+  });
+  return rootHandle;
+}
+
+/** Opens the file system's root ahead of the first file operation; a failure shows at that operation. */
+export function openFileRoot(): void {
+  root().catch(() => undefined);
 }
 
 const partsOf = (path: string) => path.split('/').filter(Boolean);

@@ -15,6 +15,11 @@ interface Sealed {
 
 const database = idbDatabase(dbName, [keyStore, valueStore]);
 
+/** Opens the store's database ahead of the first read; a failure shows at that read. */
+export function openProtectedDatabase(): void {
+  database().catch(() => undefined);
+}
+
 async function objectStore(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
   const db = await database();
   return db.transaction(name, mode).objectStore(name);

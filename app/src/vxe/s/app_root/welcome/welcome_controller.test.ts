@@ -42,9 +42,12 @@ describe('WelcomeController', () => {
     controller.onClose();
   });
 
-  it('a later start of the same version goes on at once without network', async () => {
+  it.each([
+    ['no network', () => (fake.connectivity.kinds = ['none'])],
+    ['an unreadable network state', () => (fake.connectivity.error = new Error('no permission'))],
+  ])('a later start of the same version goes on at once with %s', async (_, network) => {
     const controller = await setup(true);
-    fake.connectivity.kinds = ['none'];
+    network();
     controller.onInit();
     await tick(0);
     expect(nav.replace).toHaveBeenCalledWith('/application');

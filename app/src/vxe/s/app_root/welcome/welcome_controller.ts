@@ -53,6 +53,11 @@ export class WelcomeController {
   }
 
   async initConnectivity(): Promise<void> {
+    // A later start goes on whatever the network says: no need to wait for it.
+    if (VXStorageService.to.getBool(StorageKeys.deviceFirstOpen)) {
+      await this.updateConnectionStatus([]);
+      return;
+    }
     let kinds: ConnectionKind[];
     try {
       kinds = await platform().connectivity.checkConnectivity();
