@@ -19,6 +19,7 @@ import { mineEndpoints } from '../routes/mine.ts';
 import { playTimeEndpoints } from '../routes/play_time.ts';
 import { profileEndpoints } from '../routes/profile.ts';
 import { storageRoutes } from '../routes/storage.ts';
+import { DeferredLogger } from './deferred_logger.ts';
 import { documentPages } from './document_pages.ts';
 import { demoClipCaptions } from './captions.ts';
 import { videoEndpoints } from '../routes/videos.ts';
@@ -277,8 +278,7 @@ export function securityHeaders(settings: Deps['settings']): HelmetOptions {
 export function fixedSecurityHeaders(options: HelmetOptions): [string, string][] {
   const headers = new Map<string, string>();
   const recorder = {
-    setHeader: (name: string, value: string | number | readonly string[]) =>
-      headers.set(name, String(value)),
+    setHeader: (name: string, value: string | number | readonly string[]) => headers.set(name, String(value)),
     removeHeader: (name: string) => headers.delete(name),
   };
   helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
@@ -320,6 +320,8 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     },
     logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
     genReqId: requestId,
+    childLoggerFactory: (logger, bindings, options) =>
+      new DeferredLogger(() => logger.child(bindings, options)),
     // request.ip is the connection's address unless it is one of the listed proxies.
     trustProxy: settings.trustProxy === '' ? false : settings.trustProxy,
     bodyLimit: apiBodyLimit,
