@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
+import { randomFillSync } from 'node:crypto';
 import fs from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import helmet, { type HelmetOptions } from 'helmet';
 import Fastify, {
   LogController,
   type FastifyError,
@@ -19,6 +19,7 @@ import { mineEndpoints } from '../routes/mine.ts';
 import { playTimeEndpoints } from '../routes/play_time.ts';
 import { profileEndpoints } from '../routes/profile.ts';
 import { storageRoutes } from '../routes/storage.ts';
+import { DeferredLogger } from './deferred_logger.ts';
 import { documentPages } from './document_pages.ts';
 import { demoClipCaptions } from './captions.ts';
 import { videoEndpoints } from '../routes/videos.ts';
@@ -237,7 +238,7 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
  * the inline styles react-native-web writes, avatars read from and uploaded to the bucket's
  * host, agreement pages framed by the app itself and nothing framing it from elsewhere.
  */
-export function securityHeaders(settings: Deps['settings']): FastifyHelmetOptions {
+export function securityHeaders(settings: Deps['settings']): HelmetOptions {
   const bucketHost = `${settings.ossBucket}.${settings.ossEndpoint}:*`;
   return {
     contentSecurityPolicy: {
@@ -271,11 +272,38 @@ export function securityHeaders(settings: Deps['settings']): FastifyHelmetOption
 }
 
 /**
+ * The security headers as name and value, worked out once: the policy is fixed for the life of
+ * the server, and building it again for every reply cost more than setting it.
+ */
+export function fixedSecurityHeaders(options: HelmetOptions): [string, string][] {
+  const headers = new Map<string, string>();
+  const recorder = {
+    setHeader: (name: string, value: string | number | readonly string[]) => headers.set(name, String(value)),
+    removeHeader: (name: string) => headers.delete(name),
+  };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error instanceof Error ? error : new Error(String(error));
+  });
+  return [...headers];
+}
+
+/** Random bytes drawn in blocks for the request ids: one call to the generator per 256 requests. */
+const idBytes = Buffer.alloc(16 * 256);
+let idOffset = idBytes.length;
+
+/**
  * Sixteen small letters: unique enough to follow one request through the log, and never read
  * as a secret (no digits a code could hide in, no mixed-case run a token looks like).
  */
-function requestId(): string {
-  return String.fromCharCode(...randomBytes(16).map((b) => 97 + (b % 26)));
+export function requestId(): string {
+  if (idOffset === idBytes.length) {
+    randomFillSync(idBytes);
+    idOffset = 0;
+  }
+  let id = '';
+  for (let i = idOffset; i < idOffset + 16; i++) id += String.fromCharCode(97 + ((idBytes[i] ?? 0) % 26));
+  idOffset += 16;
+  return id;
 }
 
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
@@ -292,6 +320,8 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     },
     logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
     genReqId: requestId,
+    childLoggerFactory: (logger, bindings, options) =>
+      new DeferredLogger(() => logger.child(bindings, options)),
     // request.ip is the connection's address unless it is one of the listed proxies.
     trustProxy: settings.trustProxy === '' ? false : settings.trustProxy,
     bodyLimit: apiBodyLimit,
@@ -314,7 +344,11 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     },
   });
   app.server.maxConnections = settings.maxConnections;
-  await app.register(helmet, securityHeaders(settings));
+  const security = fixedSecurityHeaders(securityHeaders(settings));
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of security) reply.raw.setHeader(name, value);
+    done();
+  });
 
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
