@@ -12,6 +12,17 @@ const appPaths = JSON.parse(readFileSync(new URL('./app/tsconfig.json', import.m
   .compilerOptions.paths;
 const appAliases = `(${[...new Set(Object.keys(appPaths).map((alias) => alias.replace('/*', '')))].join('|')})(/|$)`;
 
+// Rules that read the types, the same for every workspace.
+const typeAwareRules = {
+  '@typescript-eslint/no-floating-promises': 'error',
+  '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+  '@typescript-eslint/switch-exhaustiveness-check': [
+    'error',
+    { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+  ],
+  '@typescript-eslint/no-non-null-assertion': 'error',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,15 +57,7 @@ export default tseslint.config(
     // Rules that read the types: the app and the contract.
     files: ['app/**/*.{ts,tsx}', 'contract/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-      '@typescript-eslint/switch-exhaustiveness-check': [
-        'error',
-        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
-      ],
-      '@typescript-eslint/no-non-null-assertion': 'error',
-    },
+    rules: typeAwareRules,
   },
   {
     // The same rules that read the types, for the server. node:test's describe and it return a
@@ -62,6 +65,7 @@ export default tseslint.config(
     files: ['server/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
+      ...typeAwareRules,
       '@typescript-eslint/no-floating-promises': [
         'error',
         {
@@ -70,12 +74,6 @@ export default tseslint.config(
           ],
         },
       ],
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-      '@typescript-eslint/switch-exhaustiveness-check': [
-        'error',
-        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
-      ],
-      '@typescript-eslint/no-non-null-assertion': 'error',
     },
   },
   {
@@ -122,15 +120,7 @@ export default tseslint.config(
     // The same type-aware rules for the end-to-end tests.
     files: ['e2e/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-      '@typescript-eslint/switch-exhaustiveness-check': [
-        'error',
-        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
-      ],
-      '@typescript-eslint/no-non-null-assertion': 'error',
-    },
+    rules: typeAwareRules,
   },
   prettier,
 );

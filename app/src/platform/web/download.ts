@@ -1,5 +1,6 @@
 import type { DownloadFacility, DownloadOptions } from '../download';
 import { webFileSystem } from './files';
+import { readBody } from './read_body';
 
 // Reads the body as a stream so progress can be reported, then writes it into the
 // origin-private file system that stands in for the app's folders.
@@ -7,17 +8,7 @@ export const webDownload = {
   async downloadFile(url: string, savePath: string, options: DownloadOptions = {}) {
     const response = await fetch(url, { signal: options.signal });
     if (!response.ok || !response.body) throw new Error(`download failed: HTTP ${response.status}`);
-    const total = Number(response.headers.get('content-length') ?? -1) || -1;
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      options.onProgress?.(received, total);
-    }
+    const { chunks, received } = await readBody(response, options.onProgress);
     const bytes = new Uint8Array(received);
     let offset = 0;
     for (const chunk of chunks) {

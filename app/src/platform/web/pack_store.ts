@@ -1,18 +1,8 @@
 import { packCacheName, type PackSaveOptions, type PackStoreFacility } from '../pack_store';
+import { readBody } from './read_body';
 
 async function bodyOf(response: Response, options: PackSaveOptions): Promise<Blob> {
-  const total = Number(response.headers.get('content-length') ?? -1) || -1;
-  if (!response.body) return response.blob();
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    options.onProgress?.(received, total);
-  }
+  const { chunks } = await readBody(response, options.onProgress);
   return new Blob(chunks as BlobPart[]);
 }
 
