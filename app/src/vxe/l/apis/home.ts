@@ -13,6 +13,7 @@ import { requestKept } from '../offline_pack/kept_replies';
 import type { PlayTimeRecord } from '../player/play_time_recorder';
 import type { ApiResult, ObjParser } from './api_result';
 import { favoriteIdFromJson, presenceFromJson } from './favorite_reply';
+import { parsedForm } from './form_request';
 import { HttpUtil, type RequestCallback } from './http';
 
 export interface PageParams {
@@ -26,13 +27,6 @@ const form = <P extends ApiPath, T>(
   callback: RequestCallback | undefined,
   parse: ObjParser<T>,
 ) => HttpUtil.to.request<T>(path, { ...params }, { form: true, callback, parse });
-
-const parsedForm = <P extends ApiPath, T>(
-  path: P,
-  params: BodyOf<P>,
-  parse: ObjParser<T>,
-  callback?: RequestCallback,
-) => HttpUtil.to.request<T>(path, { ...params }, { form: true, parse, callback });
 
 /** A chapter page: a list of songs, null counting as none. */
 const chapterPage: ObjParser<MoearSongEntity[]> = (obj) =>

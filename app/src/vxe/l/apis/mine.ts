@@ -1,4 +1,4 @@
-import type { ApiPath, BodyOf } from '@vexa/contract';
+import type { BodyOf } from '@vexa/contract';
 
 import type { JsonMap } from '../models/json_fields';
 import {
@@ -11,16 +11,10 @@ import { MyCollectModel, MyWorkEntity } from '../models/my_work_entity';
 import { PlayTimeDayEntity } from '../models/play_time_day_entity';
 import { ProduceModel } from '../models/produce_model';
 import { ReportEntity } from '../models/report_entity';
-import type { ApiResult, ObjParser } from './api_result';
-import { HttpUtil, type RequestCallback } from './http';
+import type { ApiResult } from './api_result';
+import { parsedForm } from './form_request';
+import type { RequestCallback } from './http';
 import { contactFromJson, type ShareFigures, shareFromJson } from './mine_replies';
-
-const parsedForm = <P extends ApiPath, T>(
-  path: P,
-  params: BodyOf<P>,
-  parse: ObjParser<T>,
-  callback?: RequestCallback,
-) => HttpUtil.to.request<T>(path, { ...params }, { form: true, parse, callback });
 
 /** Endpoints of the mine area: report figures, history, favourites, works, sharing, contact. */
 export class MineAPI {
