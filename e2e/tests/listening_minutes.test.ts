@@ -64,13 +64,16 @@ test.describe('listening minutes in the report', () => {
     await list.getByTestId('songList.bar.play').click();
     await expect.poll(() => playing(page)).toBe(true);
     await holdFor(30_000, () => playing(page));
-    const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/book/addListenTime'));
     await list.getByTestId('songList.bar.play').click();
-    await sent;
+    await expect.poll(() => paused(page)).toBe(true);
     await list.getByTestId('appBar.back').click();
 
+    // The last seconds go out with the pause, or already went with the once-a-minute send when
+    // that came just before it; either way the report catches up within a few seconds.
+    await expect
+      .poll(async () => (await todaysMinutes(page)) - before, { timeout: 30_000, intervals: [1000] })
+      .toBeGreaterThanOrEqual(1.3);
     const after = await todaysMinutes(page);
-    expect(after - before).toBeGreaterThanOrEqual(1.3);
     expect(after - before).toBeLessThanOrEqual(1.7);
 
     await page.getByTestId('application.tab.1').click();
