@@ -1,7 +1,5 @@
-import Database from 'better-sqlite3';
-
-import { e2eDatabase } from '../playwright.config';
 import { expect, type Locator, type Page, test } from './fixtures';
+import { withDatabase } from './e2e_database';
 import {
   accountWithPassword,
   answerParentalGate,
@@ -43,15 +41,6 @@ async function tapSize(locator: Locator): Promise<{ width: number; height: numbe
   const box = await locator.boundingBox();
   expect(box).not.toBeNull();
   return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) };
-}
-
-function withDatabase<T>(work: (db: Database.Database) => T): T {
-  const db = new Database(e2eDatabase);
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
 }
 
 test.describe('every control does what its label says', () => {

@@ -2,9 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from './fixtures';
-import Database from 'better-sqlite3';
+import { withDatabase } from './e2e_database';
 
-import { e2eDatabase } from '../playwright.config';
 import {
   answerParentalGate,
   BackendClient,
@@ -37,15 +36,6 @@ async function fillSourceFolder(page: Page, bytes: number): Promise<void> {
     await writable.write(new Uint8Array(size));
     await writable.close();
   }, bytes);
-}
-
-function withDatabase<T>(work: (db: Database.Database) => T): T {
-  const db = new Database(e2eDatabase);
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
 }
 
 test.describe('settings', () => {
