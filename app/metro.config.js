@@ -7,8 +7,8 @@ checkBuildSettings();
 
 // Expo's Metro resolves the path aliases of tsconfig.json ("@logic/…") by itself.
 const config = getDefaultConfig(__dirname);
-// The request signature key ships as an asset file.
-config.resolver.assetExts.push('pem');
+// The request signature key ships as an asset file; the web's fonts are WOFF2.
+config.resolver.assetExts.push('pem', 'woff2');
 
 // The deployment settings (EXPO_PUBLIC_*) are written into the transformed code, but Metro's
 // transform cache does not see them: a warm cache would ship the previous build's values.

@@ -87,7 +87,7 @@ async function writeServiceWorker() {
     globPatterns: [
       'index.html',
       '_expo/**/*.js',
-      'assets/**/*.{ttf,png,jpg}',
+      'assets/**/*.{ttf,woff2,png,jpg}',
       'icons/*.png',
       'manifest.webmanifest',
     ],

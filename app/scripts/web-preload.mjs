@@ -22,10 +22,19 @@ const logo = (scale) => exported(new RegExp(`/app_logo_300\\.[0-9a-f]{32}${scale
 const logoSet = [logo(''), `${logo('@2x')} 2x`, `${logo('@3x')} 3x`].join(', ');
 const links = [
   `<link rel="preload" as="image" href="${logo('')}" imagesrcset="${logoSet}" />`,
-  ...[/Nunito_400Regular\.[0-9a-f]{32}\.ttf$/, /Nunito_700Bold\.[0-9a-f]{32}\.ttf$/].map(
-    (font) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${exported(font)}" />`,
+  ...[/Nunito_400Regular\.[0-9a-f]{32}\.woff2$/, /Nunito_700Bold\.[0-9a-f]{32}\.woff2$/].map(
+    (font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${exported(font)}" />`,
   ),
 ];
+// The app chunk the entry asks for once the splash is drawn: fetched beside the entry at low
+// priority, it is there when asked for, and the logo and fonts still go first.
+const appChunks = readdirSync(join(dist, '_expo/static/js/web')).filter((f) =>
+  /^started_app-[0-9a-f]{32}\.js$/.test(f),
+);
+if (appChunks.length !== 1) throw new Error(`expected one app chunk, found ${appChunks.length}`);
+links.push(
+  `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${appChunks[0]}" />`,
+);
 const file = join(dist, 'index.html');
 const html = readFileSync(file, 'utf8');
 if (!html.includes('rel="preload"')) {

@@ -1,38 +1,17 @@
-import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appFonts } from '@assets/fonts';
+import { loadFonts } from '@assets/load_fonts';
 import { appLinks } from '@routes/app_link';
 import { exposeRoutesForBench } from '@routes/bench_routes';
 import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
 import { WelcomeSplash, whenWelcomeDrawn } from '@screens/app_root/welcome/welcome_splash';
-import { vxPrint } from '@utils/print_util';
 
 import { MyApp } from './my_app';
 import { VxeConfig } from './vxe/vxe_config';
 
 let started: Promise<void> | undefined;
-
-/**
- * Loads the app's fonts; a font that fails to load leaves the system font in its place. On a
- * phone they are files of the app, ready before the first route so that no text redraws. On
- * the web they come over the network: the first screen draws at once in the system font and
- * each font swaps in when it arrives (index.html preloads the two the first screens use).
- */
-function loadFonts(): Promise<void> {
-  const loaded = (
-    Platform.OS === 'web'
-      ? loadAsync(
-          Object.fromEntries(
-            Object.entries(appFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
-          ),
-        )
-      : loadAsync(appFonts)
-  ).catch((error: unknown) => vxPrint(`fonts===>${String(error)}`));
-  return Platform.OS === 'web' ? Promise.resolve() : loaded;
-}
 
 /** Creates the services and loads the fonts side by side, then opens the first route. Runs once per process. */
 export function startApp(): Promise<void> {
