@@ -5,6 +5,7 @@ import { setImageCacheLimits } from '@elements/widgets/image_cache_limits';
 import { keepAppShellOffline } from '@platform/app_shell';
 import { startEarlyReads } from '@platform/early_start';
 import { WelcomeSplash } from '@screens/app_root/welcome/welcome_splash';
+import { afterPaint } from '@utils/after_paint';
 
 // The first bundle holds only the welcome screen's look. The rest of the app is fetched once
 // the splash is on screen: asked for earlier, its chunk goes ahead of the splash's logo and
@@ -18,18 +19,6 @@ function loadApp() {
   return app;
 }
 
-/** Calls `then` after the next frame has been drawn. */
-function afterFirstFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /** A chunk that failed to load fails the render, as any other start-up error does. */
 const failedApp = (error: unknown) => () => {
   throw error;
@@ -41,7 +30,7 @@ const Root = () => {
   const [StartedApp, setStartedApp] = useState<ComponentType | null>(null);
   useEffect(
     () =>
-      afterFirstFrame(() => {
+      afterPaint(() => {
         loadApp().then(
           (module) => setStartedApp(() => module.default),
           (error: unknown) => setStartedApp(() => failedApp(error)),

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '@utils/after_paint';
+
 import type { ModalLayerProps } from './modal_layer';
 import { focusQuietly, headingOf, labelDialog, tabbables, trapTab } from './web_focus';
 
@@ -22,8 +24,13 @@ export function ModalLayer({ id, top, onEscape, children }: ModalLayerProps) {
     const layer = ref.current;
     if (!layer) return undefined;
     labelDialog(layer, '对话框');
-    if (!focusQuietly(tabbables(layer)[0]) && !focusQuietly(headingOf(layer))) focusLayer(layer);
+    // Finding the tab stops and moving the focus make the browser lay the page out: done
+    // after the dialog's first frame, so that frame is not held back.
+    const cancel = afterPaint(() => {
+      if (!focusQuietly(tabbables(layer)[0]) && !focusQuietly(headingOf(layer))) focusLayer(layer);
+    });
     return () => {
+      cancel();
       // Runs after the layer left the page, so what was inert below it is open again.
       if (!focusQuietly(opener as HTMLElement | null)) focusTopScreen();
     };

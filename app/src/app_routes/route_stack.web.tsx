@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { nav } from '@routes/nav';
 import { RouteContextValue } from '@routes/route_context';
 import type { RouteContext } from '@routes/route_types';
+import { afterPaint } from '@utils/after_paint';
 
 import { canFocus, focusQuietly, headingOf, isElement } from './web_focus';
 
@@ -57,9 +58,12 @@ const RouteScreen = memo(({ entry, visible, focused, overlaid }: RouteScreenProp
 
   useEffect(() => {
     const screen = ref.current;
-    if (!focused || !isElement(screen)) return;
-    const back = lastFocused.current;
-    if (!(canFocus(back) && screen.contains(back) && focusQuietly(back))) focusQuietly(headingOf(screen));
+    if (!focused || !isElement(screen)) return undefined;
+    // After the screen's first frame: moving the focus makes the browser lay the page out.
+    return afterPaint(() => {
+      const back = lastFocused.current;
+      if (!(canFocus(back) && screen.contains(back) && focusQuietly(back))) focusQuietly(headingOf(screen));
+    });
   }, [focused]);
 
   return (
