@@ -82,6 +82,8 @@ export class AppHomeController extends BaseController {
   }
 
   onInit(): void {
+    // The banner's pictures are local: set now, so the banner draws in home's first frame.
+    this._initCaurse();
     this._startAutoScroll();
     this.bannerController = new BannerPager();
     this.rotationController = new RotationAnimation(homeRotationMs, this.clock);
@@ -96,7 +98,6 @@ export class AppHomeController extends BaseController {
   }
 
   onReady(): void {
-    this._initCaurse();
     this._fetchBookData(VXRefreshType.none);
     this._fetchSongList();
   }

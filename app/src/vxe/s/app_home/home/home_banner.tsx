@@ -51,10 +51,17 @@ const Dots = observer(function Dots({ controller, count }: { controller: AppHome
  * The endless banner carousel: page i shows picture i mod count; it moves on by itself every 3 seconds,
  * except while held still for a screen reader, reduced motion, a pointer or focus on it, or a screen over home.
  */
-export const HomeBanner = observer(function HomeBanner({ controller }: { controller: AppHomeController }) {
+export const HomeBanner = observer(function HomeBanner({
+  controller,
+  expectedWidth,
+}: {
+  controller: AppHomeController;
+  /** The width the banner is laid out at, so its first frame draws the pictures; its layout corrects it. */
+  expectedWidth: number;
+}) {
   const model = controller.caurseModel;
   const list = useRef<VirtualizedList<number>>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(expectedWidth);
   const height = vxSetW(137);
   const hold = useCallback(
     (reason: BannerHold, held: boolean) => controller.holdBanner(reason, held),

@@ -24,6 +24,7 @@ const SeriesState = observer(function SeriesState({ controller }: { controller: 
 
 /** The home tab's content in a pull-to-refresh list. */
 export const HomeView = observer(function HomeView({ controller }: { controller: AppHomeController }) {
+  const side = vxSetW(16);
   return (
     <View style={[styles.page, { paddingTop: screenMetrics.topInset }]} testID="home">
       <VXRefreshList
@@ -31,12 +32,12 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
         onRefresh={() => controller.onRefresh()}
         onLoad={() => controller.loadMore()}
         footer={controller.seriesList.length > 9 ? normalClassicFooter() : null}
-        contentContainerStyle={{ paddingHorizontal: vxSetW(16), paddingBottom: vxSetW(24) }}
+        contentContainerStyle={{ paddingHorizontal: side, paddingBottom: vxSetW(24) }}
         showsVerticalScrollIndicator={false}
         testID="home.list"
       >
         <View style={{ height: vxSetW(8) }} />
-        <HomeBanner controller={controller} />
+        <HomeBanner controller={controller} expectedWidth={screenMetrics.width - 2 * side} />
         <HomeEntries controller={controller} />
         <TodayCard controller={controller} />
         <SeriesState controller={controller} />
