@@ -7,9 +7,9 @@ import { startEarlyReads } from '@platform/early_start';
 import { WelcomeSplash } from '@screens/app_root/welcome/welcome_splash';
 import { afterPaint } from '@utils/after_paint';
 
-// The first bundle holds only the welcome screen's look. The rest of the app is fetched once
-// the splash is on screen: asked for earlier, its chunk goes ahead of the splash's logo and
-// the first frame waits for both.
+// The first bundle holds only the welcome screen's look. The rest of the app is run once the
+// splash is on screen; index.html fetches its chunk beside the entry, at low priority, so
+// the logo and the fonts still go first.
 let app: Promise<typeof import('./started_app')> | undefined;
 function loadApp() {
   app ??= import('./started_app').then((module) => {
