@@ -23,11 +23,10 @@ function run(command, args, options) {
   }
 }
 
-/** The signature key and the asset registry the app's export needs. */
+/** The signature key, the asset registry and the web fonts the app's export needs. */
 export function prepareAppSources() {
   run('npm', ['run', '-w', 'server', 'keys'], { cwd: repoDir });
-  run('node', ['scripts/gen-assets.mjs'], { cwd: appDir });
-  run('node', ['scripts/gen-signature-key.mjs'], { cwd: appDir });
+  run('npm', ['run', 'gen:assets'], { cwd: appDir });
 }
 
 /** The settings the app's own web export uses (package.json "export:web"). */
