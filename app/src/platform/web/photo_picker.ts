@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import {
   jpegName,
   type PhotoPick,
@@ -28,14 +26,30 @@ function chooseFile(): Promise<File | null | undefined> {
   });
 }
 
-/** The picture's size, or undefined when the browser cannot decode it as a picture. */
-function decodedSize(uri: string): Promise<{ width: number; height: number } | undefined> {
+/** The decoded picture, or undefined when the browser cannot decode it as a picture. */
+function decoded(uri: string): Promise<HTMLImageElement | undefined> {
   return new Promise((resolve) => {
     const image = new Image();
-    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onload = () => resolve(image);
     image.onerror = () => resolve(undefined);
     image.src = uri;
   });
+}
+
+/** The picture drawn at `size` on a canvas and saved as a JPEG file of the page. */
+async function resizedJpeg(uri: string, size: { width: number; height: number }): Promise<string> {
+  const image = await decoded(uri);
+  if (!image) throw new Error('照片无法读取');
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('照片无法缩小');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, size.width, size.height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
+  if (!blob) throw new Error('照片无法缩小');
+  return URL.createObjectURL(blob);
 }
 
 export const webPhotoPicker = {
@@ -45,19 +59,19 @@ export const webPhotoPicker = {
     if (file === null) return { kind: 'none' };
     if (file.type && !file.type.startsWith('image/')) return { kind: 'notImage' };
     const uri = URL.createObjectURL(file);
-    const size = await decodedSize(uri);
-    if (!size) {
+    const image = await decoded(uri);
+    if (!image) {
       URL.revokeObjectURL(uri);
       return { kind: 'notImage' };
     }
+    const size = { width: image.naturalWidth, height: image.naturalHeight };
     return { kind: 'picked', photo: { uri, fileName: file.name, ...size } };
   },
   async shrink(photo: PickedPhoto, maxSide: number) {
     const size = shrunkSize(photo, maxSide);
     if (!size) return photo;
-    const image = await ImageManipulator.manipulate(photo.uri).resize(size).renderAsync();
-    const saved = await image.saveAsync({ compress: 0.85, format: SaveFormat.JPEG });
-    return { uri: saved.uri, fileName: jpegName(photo.fileName), width: saved.width, height: saved.height };
+    const uri = await resizedJpeg(photo.uri, size);
+    return { uri, fileName: jpegName(photo.fileName), ...size };
   },
   async readBytes(uri: string) {
     const response = await fetch(uri);

@@ -1,5 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ColorValue, View } from 'react-native';
+
+import { LinearGradient } from './linear_gradient';
 
 export interface BorderSide {
   color: ColorValue;

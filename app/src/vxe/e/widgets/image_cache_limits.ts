@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
-
 import { vxPrint } from '@utils/print_util';
+
+import { Image } from './picture';
 
 /** At most 100 decoded pictures and 30 MiB of them in memory: long lists of covers stay bounded. */
 export const imageCacheLimits = { maxMemoryCount: 100, maxMemoryCost: 31_457_280 } as const;

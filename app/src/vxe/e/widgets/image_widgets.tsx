@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { type AssetPath, assetSource } from '@assets';
 
 import { networkImageCacheIdentity } from './image_cache_identity';
 import { contentFit, type VXImageFit } from './image_fit';
+import { Image } from './picture';
 
 export { type NetworkImageCacheIdentity, networkImageCacheIdentity } from './image_cache_identity';
 export type { VXImageFit } from './image_fit';

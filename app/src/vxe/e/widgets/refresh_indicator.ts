@@ -1,4 +1,4 @@
-import { lightFormat } from 'date-fns/lightFormat';
+import { formatDate } from '@utils/moment_util';
 
 import type { VXFooterState, VXHeaderState, VXRefreshResult } from './refresh_controller';
 
@@ -81,7 +81,7 @@ export function normalClassicFooter({ showText = true }: { showText?: boolean } 
 
 /** "最后更新时间：9:05": hour without a leading zero, two-digit minute. */
 export function refreshMessageLine(time: Date): string {
-  return `最后更新时间：${lightFormat(time, 'H:mm')}`;
+  return `最后更新时间：${formatDate(time, 'H:mm')}`;
 }
 
 export function headerText(

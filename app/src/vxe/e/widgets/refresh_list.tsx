@@ -1,18 +1,8 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  memo,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
-  FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -23,9 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { listA11y, ListItemCell } from './accessibility';
 import { FixedRowList } from './fixed_row_list';
-import { releaseWebWheel } from './list_wheel';
 import type { VXRefreshController, VXRefreshHandler } from './refresh_controller';
 import { distanceFromEnd, pullDistance, shouldCapturePull } from './refresh_gesture';
 import {
@@ -35,6 +23,7 @@ import {
   type VXHeaderConfig,
 } from './refresh_indicator';
 import { RefreshFooterView, RefreshHeaderView } from './refresh_indicator_views';
+import { RowList } from './row_list';
 
 const settleMs = 200;
 
@@ -58,7 +47,7 @@ export interface VXRefreshListProps<T> extends Partial<ListOnlyProps<T>> {
   onRefresh?: VXRefreshHandler;
   onLoad?: VXRefreshHandler;
   /**
-   * With `data` and `renderItem` the list is a FlatList; otherwise `children` scroll. Given as
+   * With `data` and `renderItem` the list is a list of rows; otherwise `children` scroll. Given as
    * a function reading observables, only the rows' list draws again when it gives a new array.
    */
   data?: readonly T[] | (() => readonly T[]);
@@ -109,7 +98,6 @@ interface ListBodyProps<T> {
   listLabel: string | undefined;
   rowStride: number | undefined;
   footerView: ReactElement | null;
-  flatList: RefObject<FlatList<T> | null>;
 }
 
 /** The rows: the one part that draws again when a page lands (the frame, header and footer stay). */
@@ -121,7 +109,6 @@ const ListBody = observer(function ListBody<T>({
   listLabel,
   rowStride,
   footerView,
-  flatList,
 }: ListBodyProps<T>) {
   const rows = typeof data === 'function' ? data() : data;
   const footer = rows.length > 0 ? footerView : null;
@@ -136,13 +123,12 @@ const ListBody = observer(function ListBody<T>({
       ListFooterComponent={footer}
     />
   ) : (
-    <FlatList
-      ref={flatList}
+    <RowList
       {...rest}
       {...scrollProps}
       data={rows}
       renderItem={renderItem}
-      {...(listLabel ? { ...listA11y(listLabel), CellRendererComponent: ListItemCell } : {})}
+      listLabel={listLabel}
       ListFooterComponent={footer}
     />
   );
@@ -201,15 +187,6 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
   const idPrefix = rest.testID ?? 'refreshList';
   const offset = useRef(new Animated.Value(0)).current;
   const metrics = useRef({ scrollY: 0, viewport: 0, content: 0 });
-  const flatList = useRef<FlatList<T>>(null);
-
-  useEffect(() => {
-    // The library may attach its wheel listener a little after mounting; drop it then too.
-    releaseWebWheel(flatList.current);
-    const later = setTimeout(() => releaseWebWheel(flatList.current), 100);
-    return () => clearTimeout(later);
-  }, []);
-
   controller.configure(
     {
       triggerDistance: header.triggerDistance,
@@ -331,7 +308,6 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
             listLabel={listLabel}
             rowStride={rowStride}
             footerView={footerView}
-            flatList={flatList}
           />
         ) : (
           <ChildrenBody

@@ -1,7 +1,7 @@
 import type { UserInfo } from '@vexa/contract';
-import { lightFormat } from 'date-fns/lightFormat';
 
 import { calendarNow } from '@utils/calendar';
+import { formatDate } from '@utils/moment_util';
 
 import { type JsonFields, type Parsed, parseRecord } from './json_fields';
 
@@ -36,7 +36,7 @@ export class UserInfoEntity {
 
   /** "yyyy-MM-dd" in local time; "" without a birthday. */
   get birthdayText(): string {
-    return this.birthday < 1 ? '' : lightFormat(new Date(this.birthday), 'yyyy-MM-dd');
+    return this.birthday < 1 ? '' : formatDate(new Date(this.birthday), 'yyyy-MM-dd');
   }
 
   /** Whole years of 360 days since the birthday, then "岁"; "1岁" without a birthday. */

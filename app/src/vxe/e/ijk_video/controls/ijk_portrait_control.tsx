@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxStatusBarHeight } from '@utils/screen_util';
 
+import { LinearGradient } from '../../decorations/linear_gradient';
 import { buttonA11y } from '../../widgets/accessibility';
 import { useIjkManagers } from '../ijk_context';
 import { Fade } from './fade';

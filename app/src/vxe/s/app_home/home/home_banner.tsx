@@ -1,12 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-  VirtualizedList,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { assetPath } from '@assets';
 import { scrollRegionA11y } from '@elements/widgets/accessibility';
@@ -17,12 +11,10 @@ import { vxSetW } from '@utils/screen_util';
 
 import type { AppHomeController, BannerHold } from '../app_home_controller';
 import { bannerPointerHolds, useBannerCoveredHold, useBannerSystemHolds } from './banner_holds';
+import { BannerPages, type BannerScroller } from './banner_pages';
 
 // Enough pages that the carousel never reaches the end at one page per 3 seconds.
 const pageCount = 100_000;
-// The list asks for pages by index, so no array of all the pages is ever built.
-const pageAt = (_data: unknown, index: number) => index;
-const countPages = () => pageCount;
 
 const Dots = observer(function Dots({ controller, count }: { controller: AppHomeController; count: number }) {
   return (
@@ -60,7 +52,7 @@ export const HomeBanner = observer(function HomeBanner({
   expectedWidth: number;
 }) {
   const model = controller.caurseModel;
-  const list = useRef<VirtualizedList<number>>(null);
+  const pages = useRef<BannerScroller>(null);
   const [width, setWidth] = useState(expectedWidth);
   const height = vxSetW(137);
   const hold = useCallback(
@@ -73,7 +65,7 @@ export const HomeBanner = observer(function HomeBanner({
   useEffect(() => {
     if (width === 0) return undefined;
     return controller.attachBanner({
-      animateToPage: (page) => list.current?.scrollToOffset({ offset: page * width, animated: true }),
+      animateToPage: (page) => pages.current?.scrollToPage(page),
     });
   }, [controller, width]);
 
@@ -95,24 +87,14 @@ export const HomeBanner = observer(function HomeBanner({
         loadingLndicator()
       ) : (
         <>
-          <VirtualizedList
-            ref={list}
-            data={null}
-            getItem={pageAt}
-            getItemCount={countPages}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            initialScrollIndex={controller.bannerController.page}
-            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-            initialNumToRender={2}
-            windowSize={3}
-            maxToRenderPerBatch={2}
-            keyExtractor={(page) => String(page)}
+          <BannerPages
+            scroller={pages}
+            pageCount={pageCount}
+            initialPage={controller.bannerController.page}
+            width={width}
             onScroll={onScroll}
-            scrollEventThrottle={32}
-            {...scrollRegionA11y('横幅')}
-            renderItem={({ item: page }) => {
+            regionProps={scrollRegionA11y('横幅')}
+            renderPage={(page) => {
               const image = images[page % images.length];
               return (
                 <View style={{ width, height }} testID={`home.banner.page.${page}`}>

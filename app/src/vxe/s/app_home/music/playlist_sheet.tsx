@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheetFrame } from '@elements/dialog/bottom_sheet';
-import { buttonA11y, listA11y, ListItemCell } from '@elements/widgets/accessibility';
+import { buttonA11y } from '@elements/widgets/accessibility';
+import { FixedRowList } from '@elements/widgets/fixed_row_list';
 import { vxText } from '@elements/widgets/text_widgets';
 import type { MoearSongEntity } from '@logic/models/moear_song_entity';
 import { MusicManager } from '@logic/player/music_manager';
@@ -12,6 +13,7 @@ import { vxSafeBarHeight, vxSetW } from '@utils/screen_util';
 
 const currentColor = AppColors.accentDeep;
 const rowColor = AppColors.textDark;
+const rowHeight = 40;
 
 type RowTap = (index: number, id: string | null) => void;
 
@@ -52,9 +54,9 @@ const PlaylistSheet = observer(function PlaylistSheet({ onTapRow }: { onTapRow: 
       <View style={styles.title}>
         {vxText('播放列表', { fontSize: 15, textColor: AppColors.black, fontFamily: 'Chill_Bold' })}
       </View>
-      <FlatList
-        {...listA11y('播放列表')}
-        CellRendererComponent={ListItemCell}
+      <FixedRowList
+        listLabel="播放列表"
+        rowStride={rowHeight}
         data={manager.musicList}
         keyExtractor={(song, index) => `${song.id ?? ''}-${index}`}
         renderItem={({ item: song, index }) => <PlaylistRow song={song} index={index} onTapRow={onTapRow} />}
@@ -71,7 +73,7 @@ export function showPlaylistSheet(onTapRow: RowTap): Promise<unknown> {
 const styles = StyleSheet.create({
   title: { height: 48, alignItems: 'center', justifyContent: 'center' },
   row: {
-    height: 40,
+    height: rowHeight,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,

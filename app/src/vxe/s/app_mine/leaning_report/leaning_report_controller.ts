@@ -1,4 +1,3 @@
-import { lightFormat } from 'date-fns/lightFormat';
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { failureMessage } from '@logic/apis/api_result';
@@ -10,6 +9,7 @@ import type { PlayTimeDayEntity } from '@logic/models/play_time_day_entity';
 import type { ReportEntity } from '@logic/models/report_entity';
 import { calendarNow } from '@utils/calendar';
 import { VXHud } from '@utils/hud';
+import { formatDate } from '@utils/moment_util';
 
 import { type PlayMinutes, playMinutes } from './play_minutes';
 
@@ -90,7 +90,7 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
   /** The last days' minutes for the chart; a failure shows in the chart's place with a retry. */
   fetchPlayMinutes(): void {
     this.setPlayDays(this.playDays, false);
-    void MineAPI.getPlayTimeList({ dayStr: lightFormat(this.now(), 'yyyy-MM-dd') }).then((result) =>
+    void MineAPI.getPlayTimeList({ dayStr: formatDate(this.now(), 'yyyy-MM-dd') }).then((result) =>
       this.setPlayDays(result.ok ? result.obj : this.playDays, !result.ok),
     );
   }
@@ -130,7 +130,7 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
   onDateChanged(day: Date): void {
     const request = ++this.dayRequest;
     this.setToday(undefined);
-    void MineAPI.getLearnInfo({ dayStr: lightFormat(day, 'yyyy-MM-dd') }).then((result) => {
+    void MineAPI.getLearnInfo({ dayStr: formatDate(day, 'yyyy-MM-dd') }).then((result) => {
       if (request !== this.dayRequest) return;
       if (result.ok) this.setToday(result.obj);
       else VXHud.showError('获取今日数据失败');
@@ -145,7 +145,7 @@ export class LeaningReportController extends PaginableController<ReportEntity> {
   }
 
   _fetchMonthAddData(): void {
-    void MineAPI.getSelectMonthList({ monthStr: lightFormat(this.now(), 'yyyy-MM') }).then((result) => {
+    void MineAPI.getSelectMonthList({ monthStr: formatDate(this.now(), 'yyyy-MM') }).then((result) => {
       if (!result.ok) {
         VXHud.showError(failureMessage(result, '请求失败'));
         return;

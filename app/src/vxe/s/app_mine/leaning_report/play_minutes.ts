@@ -1,8 +1,5 @@
-import { getDay } from 'date-fns/getDay';
-import { lightFormat } from 'date-fns/lightFormat';
-import { subDays } from 'date-fns/subDays';
-
 import type { PlayTimeDayEntity } from '@logic/models/play_time_day_entity';
+import { addDays, formatDate } from '@utils/moment_util';
 
 const shortWeekdays = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
@@ -34,15 +31,15 @@ export interface PlayMinutes {
 export function playMinutes(days: readonly PlayTimeDayEntity[], today: Date): PlayMinutes {
   const byDay = new Map(days.map((d) => [d.dayStr, d]));
   const dayOf = (back: number) => {
-    const date = subDays(today, back);
-    const entry = byDay.get(lightFormat(date, 'yyyy-MM-dd'));
+    const date = addDays(today, -back);
+    const entry = byDay.get(formatDate(date, 'yyyy-MM-dd'));
     return { date, listen: entry?.listenSeconds ?? 0, video: entry?.videoSeconds ?? 0 };
   };
   const bars = [6, 5, 4, 3, 2, 1, 0].map((back) => {
     const { date, listen, video } = dayOf(back);
     return {
-      dayStr: lightFormat(date, 'yyyy-MM-dd'),
-      label: back === 0 ? '今天' : (shortWeekdays[getDay(date)] ?? ''),
+      dayStr: formatDate(date, 'yyyy-MM-dd'),
+      label: back === 0 ? '今天' : (shortWeekdays[date.getDay()] ?? ''),
       date: `${date.getMonth() + 1}月${date.getDate()}日`,
       listenSeconds: listen,
       videoSeconds: video,
@@ -50,7 +47,7 @@ export function playMinutes(days: readonly PlayTimeDayEntity[], today: Date): Pl
   });
   let thisWeekSeconds = 0;
   let lastWeekSeconds = 0;
-  for (let back = 0; back <= getDay(today); back++) {
+  for (let back = 0; back <= today.getDay(); back++) {
     const now = dayOf(back);
     const before = dayOf(back + 7);
     thisWeekSeconds += now.listen + now.video;

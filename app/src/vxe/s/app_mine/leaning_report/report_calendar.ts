@@ -1,15 +1,10 @@
-import { addDays } from 'date-fns/addDays';
-import { getDay } from 'date-fns/getDay';
-import { isSameDay } from 'date-fns/isSameDay';
-import { lightFormat } from 'date-fns/lightFormat';
-import { subDays } from 'date-fns/subDays';
-
 import type { LearningReportEntity } from '@logic/models/learning_report_entity';
+import { addDays, formatDate, isSameDay } from '@utils/moment_util';
 
 export const weekLabels = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
 /** The Sunday of `now`'s week, at `now`'s time of day. */
-export const weekStartOf = (now: Date): Date => subDays(now, getDay(now));
+export const weekStartOf = (now: Date): Date => addDays(now, -now.getDay());
 
 /** The seven days from `start`, Sunday first. */
 export const weekDays = (start: Date): Date[] => weekLabels.map((_, i) => addDays(start, i));
@@ -32,7 +27,7 @@ export function monthsOf(days: readonly Date[]): YearMonth[] {
 
 /** "2024-03": the month parameter of the month list. */
 export const monthStr = ({ year, month }: YearMonth): string =>
-  lightFormat(new Date(year, month - 1, 1), 'yyyy-MM');
+  formatDate(new Date(year, month - 1, 1), 'yyyy-MM');
 
 /** "2024年3月" of the chosen day when it is shown, else of the week's first day. */
 export function weekRangeText(days: readonly Date[], selected: Date | undefined): string {

@@ -1,10 +1,9 @@
-import { addWeeks } from 'date-fns/addWeeks';
-import { isSameDay } from 'date-fns/isSameDay';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { MineAPI } from '@logic/apis/mine';
 import { LearningReportEntity } from '@logic/models/learning_report_entity';
 import { calendarNow } from '@utils/calendar';
+import { addDays, isSameDay } from '@utils/moment_util';
 import { vxPrint } from '@utils/print_util';
 
 import {
@@ -70,7 +69,7 @@ export class ReportTimeController {
 
   _onWeekChange(next: boolean): void {
     const monthsBefore = new Set(this.days.map((d) => d.getMonth()));
-    this.weekStart = addWeeks(this.weekStart, next ? 1 : -1);
+    this.weekStart = addDays(this.weekStart, 7 * (next ? 1 : -1));
     const monthsAfter = new Set(this.days.map((d) => d.getMonth()));
     const same = monthsBefore.size === monthsAfter.size && [...monthsAfter].every((m) => monthsBefore.has(m));
     if (!same) this._updateMonth();

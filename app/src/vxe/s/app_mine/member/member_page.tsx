@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LinearGradient } from '@elements/decorations/linear_gradient';
 import {
   checkboxA11y,
   choiceA11y,
