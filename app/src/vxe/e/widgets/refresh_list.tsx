@@ -11,7 +11,6 @@ import {
   useRef,
 } from 'react';
 import {
-  Animated,
   FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -22,6 +21,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+
+import { OffsetView, useMotionOffset } from '@utils/motion/offset_view';
 
 import { listA11y, ListItemCell } from './accessibility';
 import { FixedRowList } from './fixed_row_list';
@@ -199,7 +200,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
   const header = useShallowStable(givenHeader);
   const footerConfig = useShallowStable(footer === undefined ? defaultFooter : footer);
   const idPrefix = rest.testID ?? 'refreshList';
-  const offset = useRef(new Animated.Value(0)).current;
+  const offset = useMotionOffset();
   const metrics = useRef({ scrollY: 0, viewport: 0, content: 0 });
   const flatList = useRef<FlatList<T>>(null);
 
@@ -227,8 +228,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
   }, [controller]);
 
   useEffect(() => {
-    const settle = (to: number) =>
-      Animated.timing(offset, { toValue: to, duration: settleMs, useNativeDriver: false }).start();
+    const settle = (to: number) => offset.settle(to, settleMs);
     const stop = reaction(
       () => controller.headerState,
       (state) => {
@@ -252,16 +252,15 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
           shouldCapturePull(metrics.current.scrollY, g.dx, g.dy, controller.canPull),
         onPanResponderMove: (_e, g) => {
           const distance = pullDistance(g.dy);
-          offset.setValue(distance);
+          offset.set(distance);
           controller.pull(distance);
         },
         onPanResponderRelease: () => {
-          if (!controller.release())
-            Animated.timing(offset, { toValue: 0, duration: settleMs, useNativeDriver: false }).start();
+          if (!controller.release()) offset.settle(0, settleMs);
         },
         onPanResponderTerminate: () => {
           controller.pull(0);
-          Animated.timing(offset, { toValue: 0, duration: settleMs, useNativeDriver: false }).start();
+          offset.settle(0, settleMs);
         },
         onPanResponderTerminationRequest: () => false,
       }),
@@ -316,12 +315,11 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     ),
     [controller, header, offset, idPrefix],
   );
-  const slideStyle = useMemo(() => [styles.frame, { transform: [{ translateY: offset }] }], [offset]);
 
   return (
     <View style={styles.frame} testID={`${idPrefix}.frame`} {...responder.panHandlers}>
       {headerView}
-      <Animated.View style={slideStyle}>
+      <OffsetView offset={offset} style={styles.frame}>
         {data && renderItem ? (
           <ListBody
             rest={rest}
@@ -342,7 +340,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
             {children}
           </ChildrenBody>
         )}
-      </Animated.View>
+      </OffsetView>
     </View>
   );
 }

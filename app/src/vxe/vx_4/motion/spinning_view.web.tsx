@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import { keyframesStyle } from './keyframes';
+import type { SpinningViewProps } from './spin_props';
+
+const fullTurn = keyframesStyle({ rotate: 0 }, { rotate: 360 });
+
+/**
+ * Turns as an endless CSS animation, started as far into its cycle as the spin has come;
+ * stopped, it holds that turn. React draws it only when the turning starts or stops.
+ */
+export function SpinningView({ spin, turning, style, testID, children }: SpinningViewProps) {
+  // Read once per start and stop: a later redraw must not move a running animation's start.
+  const from = useMemo(() => spin?.value ?? 0, [spin, turning]);
+  const motion: (ViewStyle | null)[] =
+    turning && spin
+      ? [
+          fullTurn,
+          {
+            animationDuration: `${spin.cycleMs}ms`,
+            animationDelay: `${-from * spin.cycleMs}ms`,
+            animationTimingFunction: 'linear',
+            animationIterationCount: 'infinite',
+          } as ViewStyle,
+        ]
+      : [{ transform: `rotate(${from * 360}deg)` } as ViewStyle];
+  return (
+    <View style={[style, ...motion]} testID={testID}>
+      {children}
+    </View>
+  );
+}
