@@ -3,8 +3,8 @@ import { createContext, type ReactNode, useContext, useMemo, useRef, useState } 
 import { type LayoutChangeEvent, StyleSheet, useColorScheme, View, type ViewStyle } from 'react-native';
 
 import { argbColor } from '@logic/values/hex_color';
-import type { Sweep } from '@utils/motion/sweep_props';
 import { SweepLayer, useSweep } from '@utils/motion/sweep_layer';
+import type { Sweep } from '@utils/motion/sweep_props';
 
 import { measureInArea } from './measure_in_area';
 

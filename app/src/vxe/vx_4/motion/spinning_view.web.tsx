@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { keyframesStyle } from './keyframes';
@@ -12,7 +12,9 @@ const fullTurn = keyframesStyle({ rotate: 0 }, { rotate: 360 });
  */
 export function SpinningView({ spin, turning, style, testID, children }: SpinningViewProps) {
   // Read once per start and stop: a later redraw must not move a running animation's start.
-  const from = useMemo(() => spin?.value ?? 0, [spin, turning]);
+  const [start, setStart] = useState({ spin, turning, from: spin?.value ?? 0 });
+  if (start.spin !== spin || start.turning !== turning) setStart({ spin, turning, from: spin?.value ?? 0 });
+  const { from } = start;
   const motion: (ViewStyle | null)[] =
     turning && spin
       ? [
