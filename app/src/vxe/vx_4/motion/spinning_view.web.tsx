@@ -15,9 +15,13 @@ export function SpinningView({ spin, turning, style, testID, children }: Spinnin
   const [start, setStart] = useState({ spin, turning, from: spin?.value ?? 0 });
   if (start.spin !== spin || start.turning !== turning) setStart({ spin, turning, from: spin?.value ?? 0 });
   const { from } = start;
-  const motion: (ViewStyle | null)[] =
+  // The turn reached stays in the inline style under the animation: it is where a stopped view
+  // holds, and what tools looking for turned views find.
+  const held = { transform: `rotate(${from * 360}deg)` } as ViewStyle;
+  const motion: ViewStyle[] =
     turning && spin
       ? [
+          held,
           fullTurn,
           {
             animationDuration: `${spin.cycleMs}ms`,
@@ -26,7 +30,7 @@ export function SpinningView({ spin, turning, style, testID, children }: Spinnin
             animationIterationCount: 'infinite',
           } as ViewStyle,
         ]
-      : [{ transform: `rotate(${from * 360}deg)` } as ViewStyle];
+      : [held];
   return (
     <View style={[style, ...motion]} testID={testID}>
       {children}
