@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, type Locator, test } from './fixtures';
 
 import {
   audioState,
@@ -9,6 +9,7 @@ import {
   guestLogin,
   screenshot,
   startApp,
+  startLoggedIn,
 } from './steps';
 
 interface Song {
@@ -18,6 +19,21 @@ interface Song {
 }
 
 const fileOf = (url: string) => new URL(url).pathname;
+
+/** The turn of a view as drawn, in degrees from 0 up to 360. */
+const turnOf = (view: Locator) =>
+  view.evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    return ((Math.atan2(m.b, m.a) * 180) / Math.PI + 360) % 360;
+  });
+
+/** Whether the view is drawn unmoved over the next frames. */
+const stillOver = (view: Locator, frames: number) =>
+  view.evaluate(async (el, n) => {
+    const first = getComputedStyle(el).transform;
+    for (let i = 0; i < n; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    return getComputedStyle(el).transform === first;
+  }, frames);
 
 test.describe("today's listening", () => {
   test("a parent logs in as a guest, plays today's third song, reads its lyrics, seeks, skips and pauses it from home", async ({
@@ -119,5 +135,32 @@ test.describe("today's listening", () => {
     await expect(page.getByTestId('home.card.play')).toBeVisible();
     await expect.poll(async () => (await audioState(page)).paused).toBe(true);
     expect(errors).toEqual([]);
+  });
+
+  test('the cover turns while the song plays, holds its turn when paused and turns on from there', async ({
+    page,
+  }) => {
+    await startLoggedIn(page, 'home.listen', { reopen: true });
+    const list = page.getByTestId('songList');
+    await list.getByTestId('songList.row.0').click();
+    await expect(list.getByTestId('songList.row.0.playing')).toBeVisible();
+    await list.getByTestId('songList.cover').click();
+    const player = page.getByTestId('songPlayer');
+    const cover = player.getByTestId('songPlayer.cover');
+    await expectAudioAdvancing(page);
+    // A quarter turn in 15 s per turn: far enough from the start to tell a restart apart.
+    await expect.poll(() => turnOf(cover), { timeout: 10_000 }).toBeGreaterThan(45);
+    expect(await stillOver(cover, 10)).toBe(false);
+
+    await player.getByTestId('songPlayer.controls.play').click();
+    await expect.poll(async () => (await audioState(page)).paused).toBe(true);
+    const held = await turnOf(cover);
+    expect(await stillOver(cover, 30)).toBe(true);
+
+    await player.getByTestId('songPlayer.controls.play').click();
+    await expect.poll(async () => (await audioState(page)).paused).toBe(false);
+    const turnedOn = ((await turnOf(cover)) - held + 360) % 360;
+    expect(turnedOn).toBeLessThan(30);
+    await expect.poll(() => turnOf(cover)).toBeGreaterThan(held + 1);
   });
 });

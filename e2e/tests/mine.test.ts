@@ -1,7 +1,7 @@
 import { expect, type Page, type Response, test } from './fixtures';
 
 import { calendarToday } from '../server_settings';
-import { expectNoSeriousAxeViolations, screenshot, settled, startApp, startLoggedIn } from './steps';
+import { defined, expectNoSeriousAxeViolations, screenshot, settled, startApp, startLoggedIn } from './steps';
 
 type Envelope<T> = { code: number; obj: T; msg: string };
 
@@ -45,6 +45,41 @@ test.describe('mine tab', () => {
       await page.getByTestId('appBar.back').click();
       await expect(page.getByTestId('login')).toHaveCount(0);
     }
+  });
+
+  test('pulled down with the mouse, the header comes in with the tab; let go past it, it refreshes and slides away', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await page.getByTestId('application.tab.1').click();
+    await expect(page.getByTestId('mine.nickName')).toBeVisible();
+    const frame = defined(await page.getByTestId('mine.list.frame').boundingBox());
+    const header = page.getByTestId('mine.list.header');
+    /** How far the header's lower edge has come down into the tab. */
+    const shown = async () => {
+      const box = defined(await header.boundingBox());
+      return box.y + box.height - frame.y;
+    };
+    await expect.poll(shown).toBeLessThanOrEqual(0.5);
+
+    // A first small move starts the pull; from there the content follows half the pointer's
+    // way: 50 of the 70 that refresh, then 100.
+    const x = frame.x + frame.width / 2;
+    const y = frame.y + 150;
+    await page.mouse.move(x, y - 4);
+    await page.mouse.down();
+    await page.mouse.move(x, y);
+    await page.mouse.move(x, y + 100, { steps: 10 });
+    await expect.poll(shown).toBeCloseTo(50, -1);
+    await expect(header.getByText('下拉可以刷新')).toBeVisible();
+    await page.mouse.move(x, y + 200, { steps: 10 });
+    await expect.poll(shown).toBeCloseTo(100, -1);
+    await expect(header.getByText('松开立即刷新')).toBeVisible();
+
+    // Let go: the tab refreshes at once, and the header shows it done as it slides away.
+    await page.mouse.up();
+    await expect(header.getByText('刷新完成')).toBeVisible();
+    await expect.poll(shown, { timeout: 5_000 }).toBeLessThanOrEqual(0.5);
   });
 
   test('guest: report figures, days and weeks, history paging, a work and its score', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { TweenView } from './motion/tween_view';
 
 export const toastDisplayMs = 2300;
 const fadeMs = 250;
@@ -48,19 +49,21 @@ export class ToastHostState {
 
 export const toastHost = new ToastHostState();
 
-const ToastView = ({ toast }: { toast: ShownToast }) => {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: false }).start();
-  }, [opacity, toast.id]);
-  return (
-    <Animated.View style={[styles.box, toast.boxStyle, { opacity }]} testID="toast">
-      <Text allowFontScaling={false} style={[styles.text, toast.textStyle]}>
-        {toast.message}
-      </Text>
-    </Animated.View>
-  );
-};
+const ToastView = ({ toast }: { toast: ShownToast }) => (
+  <TweenView
+    at={1}
+    appear
+    from={{ opacity: 0 }}
+    to={{ opacity: 1 }}
+    ms={fadeMs}
+    style={[styles.box, toast.boxStyle]}
+    testID="toast"
+  >
+    <Text allowFontScaling={false} style={[styles.text, toast.textStyle]}>
+      {toast.message}
+    </Text>
+  </TweenView>
+);
 
 /**
  * Draws the current toast centred above everything; taps pass through. Without a toast

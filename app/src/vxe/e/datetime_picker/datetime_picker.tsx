@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '@routes/nav';
+import { TweenView } from '@utils/motion/tween_view';
 import { vxSafeBarHeight } from '@utils/screen_util';
 
 import { buttonA11y } from '../widgets/accessibility';
@@ -36,14 +37,9 @@ function DatePickerSheet({ model, onDone }: { model: DatePickerModel; onDone: (d
   const [version, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
   const sheetHeight = DatePickerTheme.titleHeight + DatePickerTheme.containerHeight + vxSafeBarHeight();
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: slideMs, useNativeDriver: false }).start();
-  }, [progress]);
   const texts = i18nObjInLocale(model.locale);
   const left = model.currentLeftIndex;
   const middle = model.currentMiddleIndex;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
 
   return (
     <View style={styles.fill} testID="datePicker">
@@ -53,11 +49,13 @@ function DatePickerSheet({ model, onDone }: { model: DatePickerModel; onDone: (d
         {...buttonA11y('关闭')}
         testID="datePicker.barrier"
       />
-      <Animated.View
-        style={[
-          styles.sheet,
-          { height: sheetHeight, paddingBottom: vxSafeBarHeight(), transform: [{ translateY }] },
-        ]}
+      <TweenView
+        at={1}
+        appear
+        from={{ translateY: sheetHeight }}
+        to={{ translateY: 0 }}
+        ms={slideMs}
+        style={[styles.sheet, { height: sheetHeight, paddingBottom: vxSafeBarHeight() }]}
         testID="datePicker.sheet"
       >
         <View style={styles.titleBar}>
@@ -110,7 +108,7 @@ function DatePickerSheet({ model, onDone }: { model: DatePickerModel; onDone: (d
             testID="datePicker.day"
           />
         </View>
-      </Animated.View>
+      </TweenView>
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@logic/values/app_colors';
 import { argbColor } from '@logic/values/hex_color';
+import { TweenView } from '@utils/motion/tween_view';
 
 const trackWidth = 40;
 const trackHeight = 20;
@@ -22,17 +22,6 @@ export interface PillSwitchProps {
 
 /** A pill-shaped switch; a tap asks the owner for the other value, which the owner passes back. */
 export function PillSwitch({ value, onToggle, label, testID }: PillSwitchProps) {
-  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
-  useEffect(() => {
-    const move = Animated.timing(position, {
-      toValue: value ? 1 : 0,
-      duration: pillSwitchMs,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
-    move.start();
-    return () => move.stop();
-  }, [position, value]);
   return (
     <Pressable
       onPress={() => onToggle(!value)}
@@ -42,18 +31,17 @@ export function PillSwitch({ value, onToggle, label, testID }: PillSwitchProps) 
       style={[styles.track, { backgroundColor: value ? AppColors.accent : argbColor(0xff969696) }]}
       testID={testID}
     >
-      <Animated.View
-        style={[
-          styles.knobBox,
-          {
-            transform: [
-              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
-            ],
-          },
-        ]}
+      <TweenView
+        at={value ? 1 : 0}
+        from={{ translateX: 0 }}
+        to={{ translateX: travel }}
+        ms={pillSwitchMs}
+        easing="linear"
+        nativeDriver
+        style={styles.knobBox}
       >
         <View style={styles.knob} />
-      </Animated.View>
+      </TweenView>
     </Pressable>
   );
 }

@@ -1,18 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type LayoutChangeEvent,
-  Platform,
-  StyleSheet,
-  useColorScheme,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useColorScheme, View, type ViewStyle } from 'react-native';
 
 import { argbColor } from '@logic/values/hex_color';
+import { SweepLayer, useSweep } from '@utils/motion/sweep_layer';
+import type { Sweep } from '@utils/motion/sweep_props';
 
+import { LinearGradient } from './linear_gradient';
 import { measureInArea } from './measure_in_area';
 
 /** The band's colours for light and dark colour schemes, left to right. */
@@ -49,10 +42,8 @@ interface ShimmerArea {
 }
 
 interface ShimmerState {
-  /** Runs from -2 to 2 once per cycle (native builds). */
-  progress: Animated.Value;
-  /** When the cycle started, so that the web bands of one area run in step. */
-  startedAt: number;
+  /** The band's place, shared by every shape of the area so that they run in step. */
+  sweep: Sweep;
   area: ShimmerArea | undefined;
   areaRef: React.RefObject<View | null>;
   gradient: (typeof shimmerGradients)['light' | 'dark'];
@@ -65,38 +56,20 @@ export const useShimmer = (): ShimmerState | undefined => useContext(ShimmerCont
 
 /**
  * Owns the shimmer animation and the area its band sweeps: from left to right once per second.
- * Native builds drive it on the native thread; the web runs it as a CSS animation.
+ * Android drives it on the UI thread; the web runs it as a CSS animation.
  */
 export function ShimmerWidget({ children, style }: { children: ReactNode; style?: ViewStyle }) {
   const scheme = useColorScheme();
-  const progress = useRef(new Animated.Value(slideFrom)).current;
+  const sweep = useSweep(slideFrom, slideTo, shimmerCycleMs);
   const areaRef = useRef<View>(null);
   const [area, setArea] = useState<ShimmerArea | undefined>(undefined);
-  const [startedAt] = useState(() => Date.now());
-
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: slideTo,
-        duration: shimmerCycleMs,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setArea((old) => (old?.width === width && old.height === height ? old : { width, height }));
   };
   const gradient = scheme === 'dark' ? shimmerGradients.dark : shimmerGradients.light;
-  const value = useMemo(
-    () => ({ progress, startedAt, area, areaRef, gradient }),
-    [progress, startedAt, area, gradient],
-  );
+  const value = useMemo(() => ({ sweep, area, areaRef, gradient }), [sweep, area, gradient]);
   return (
     <ShimmerContext.Provider value={value}>
       <View ref={areaRef} style={style} onLayout={onLayout} testID="shimmer">
@@ -142,7 +115,7 @@ export function ShimmeringShape({ style, testID }: { style: ViewStyle; testID?: 
 }
 
 function Band({ shimmer, area, offset }: { shimmer: ShimmerState; area: ShimmerArea; offset: Offset }) {
-  const { gradient, progress } = shimmer;
+  const { gradient, sweep } = shimmer;
   const layer: ViewStyle = {
     position: 'absolute',
     top: -offset.y,
@@ -161,37 +134,14 @@ function Band({ shimmer, area, offset }: { shimmer: ShimmerState; area: ShimmerA
       style={StyleSheet.absoluteFill}
     />
   );
-  if (Platform.OS === 'web') {
-    // One cycle moves the layer by 4 area widths: 80 % of its own width.
-    const delay = -((Date.now() - shimmer.startedAt) % shimmerCycleMs);
-    return (
-      <View
-        style={[layer, styles.webSweep, { animationDelay: `${delay}ms` } as ViewStyle]}
-        testID="shimmer.band"
-      >
-        {paint}
-      </View>
-    );
-  }
   return (
-    <Animated.View
-      style={[layer, { transform: [{ translateX: Animated.multiply(progress, area.width) }] }]}
-      testID="shimmer.band"
-    >
+    <SweepLayer sweep={sweep} areaWidth={area.width} style={layer} testID="shimmer.band">
       {paint}
-    </Animated.View>
+    </SweepLayer>
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   unpainted: { opacity: 0 },
-  webSweep: {
-    animationKeyframes: [
-      { '0%': { transform: 'translateX(-40%)' }, '100%': { transform: 'translateX(40%)' } },
-    ],
-    animationDuration: `${shimmerCycleMs}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as ViewStyle,
 });

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@logic/values/app_colors';
+import { TweenView } from '@utils/motion/tween_view';
 
 import { paddingStyle, type VXEdgeInsets } from '../widgets/edge_insets';
 import { ShimmeringShape, ShimmerWidget, useShimmer } from './shimmer';
@@ -96,13 +97,19 @@ export function SkeletonListView({ item, padding }: { item: SkeletonLineStyle; p
 export const skeletonFadeMs = 150;
 
 function FadeIn({ children }: { children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: skeletonFadeMs, useNativeDriver: true });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-  return <Animated.View style={[styles.grow, { opacity }]}>{children}</Animated.View>;
+  return (
+    <TweenView
+      at={1}
+      appear
+      from={{ opacity: 0 }}
+      to={{ opacity: 1 }}
+      ms={skeletonFadeMs}
+      nativeDriver
+      style={styles.grow}
+    >
+      {children}
+    </TweenView>
+  );
 }
 
 /** The shimmering `skeleton` while loading, else `child`; the change fades in. */

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { platform } from '@platform';
 import type { ScreenOrientation, VisibleSystemBars } from '@platform/system_ui';
 import { nav } from '@routes/nav';
+import { TweenView } from '@utils/motion/tween_view';
 
 import { IjkManagerContext } from './ijk_context';
 import type { IjkManager } from './manager/ijk_manager';
@@ -24,14 +25,18 @@ export interface IjkVideoPlayerProps {
 
 /** The panel over the picture: the managers for the controls, turned in when it changes. */
 function Panel({ manager, children }: { manager: IjkManager; children: ReactNode }) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(turn, { toValue: 1, duration: switchMs, useNativeDriver: false }).start();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   return (
     <IjkManagerContext.Provider value={manager}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>{children}</Animated.View>
+      <TweenView
+        at={1}
+        appear
+        from={{ rotate: -90 }}
+        to={{ rotate: 0 }}
+        ms={switchMs}
+        style={StyleSheet.absoluteFill}
+      >
+        {children}
+      </TweenView>
     </IjkManagerContext.Provider>
   );
 }

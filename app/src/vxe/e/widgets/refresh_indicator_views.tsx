@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@logic/values/app_colors';
+import type { MotionOffset } from '@utils/motion/offset_props';
+import { OffsetView } from '@utils/motion/offset_view';
 
 import type {
   VXFooterState,
@@ -49,7 +51,7 @@ const label = (text: string) => (
 interface HeaderViewProps {
   controller: VXRefreshController;
   config: VXHeaderConfig;
-  offset: Animated.Value;
+  offset: MotionOffset;
   testID: string;
 }
 
@@ -63,10 +65,12 @@ export const RefreshHeaderView = observer(function RefreshHeaderView({
   const { headerState: state, headerResult: result } = controller;
   const height = config.triggerDistance;
   return (
-    <Animated.View
+    <OffsetView
+      offset={offset}
+      lift={height}
       pointerEvents="none"
       testID={testID}
-      style={[styles.header, { height, transform: [{ translateY: Animated.subtract(offset, height) }] }]}
+      style={[styles.header, { height }]}
     >
       <Icon busy={state === 'refreshing'} mark={glyph(state, result)} size={config.iconSize} />
       {config.showText ? (
@@ -77,7 +81,7 @@ export const RefreshHeaderView = observer(function RefreshHeaderView({
           </Text>
         </View>
       ) : null}
-    </Animated.View>
+    </OffsetView>
   );
 });
 

@@ -2,7 +2,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  Animated,
   type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +11,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+
+import { OffsetView, useMotionOffset } from '@utils/motion/offset_view';
 
 import { FixedRowList } from './fixed_row_list';
 import type { VXRefreshController, VXRefreshHandler } from './refresh_controller';
@@ -185,7 +186,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
   const header = useShallowStable(givenHeader);
   const footerConfig = useShallowStable(footer === undefined ? defaultFooter : footer);
   const idPrefix = rest.testID ?? 'refreshList';
-  const offset = useRef(new Animated.Value(0)).current;
+  const offset = useMotionOffset();
   const metrics = useRef({ scrollY: 0, viewport: 0, content: 0 });
   controller.configure(
     {
@@ -204,8 +205,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
   }, [controller]);
 
   useEffect(() => {
-    const settle = (to: number) =>
-      Animated.timing(offset, { toValue: to, duration: settleMs, useNativeDriver: false }).start();
+    const settle = (to: number) => offset.settle(to, settleMs);
     const stop = reaction(
       () => controller.headerState,
       (state) => {
@@ -229,16 +229,15 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
           shouldCapturePull(metrics.current.scrollY, g.dx, g.dy, controller.canPull),
         onPanResponderMove: (_e, g) => {
           const distance = pullDistance(g.dy);
-          offset.setValue(distance);
+          offset.set(distance);
           controller.pull(distance);
         },
         onPanResponderRelease: () => {
-          if (!controller.release())
-            Animated.timing(offset, { toValue: 0, duration: settleMs, useNativeDriver: false }).start();
+          if (!controller.release()) offset.settle(0, settleMs);
         },
         onPanResponderTerminate: () => {
           controller.pull(0);
-          Animated.timing(offset, { toValue: 0, duration: settleMs, useNativeDriver: false }).start();
+          offset.settle(0, settleMs);
         },
         onPanResponderTerminationRequest: () => false,
       }),
@@ -293,12 +292,11 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
     ),
     [controller, header, offset, idPrefix],
   );
-  const slideStyle = useMemo(() => [styles.frame, { transform: [{ translateY: offset }] }], [offset]);
 
   return (
     <View style={styles.frame} testID={`${idPrefix}.frame`} {...responder.panHandlers}>
       {headerView}
-      <Animated.View style={slideStyle}>
+      <OffsetView offset={offset} style={styles.frame}>
         {data && renderItem ? (
           <ListBody
             rest={rest}
@@ -318,7 +316,7 @@ export function VXRefreshList<T>(props: VXRefreshListProps<T>) {
             {children}
           </ChildrenBody>
         )}
-      </Animated.View>
+      </OffsetView>
     </View>
   );
 }

@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { ViewStyle } from 'react-native';
+
+import { TweenView } from '@utils/motion/tween_view';
 
 export const fadeMs = 300;
 
@@ -13,24 +15,31 @@ export function Fade({
   style?: ViewStyle;
   children: ReactNode;
 }) {
-  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const [drawn, setDrawn] = useState(visible);
+  // Drawn again after it was taken away, it fades in from nothing.
+  const [faded, setFaded] = useState(!visible);
   useEffect(() => {
     if (visible) setDrawn(true);
-    const animation = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: fadeMs,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
-    });
-    return () => animation.stop();
-  }, [visible, opacity]);
+  }, [visible]);
+  const onDone = (at: 0 | 1) => {
+    if (at === 0) {
+      setDrawn(false);
+      setFaded(true);
+    }
+  };
   if (!drawn && !visible) return null;
   return (
-    <Animated.View style={[style, { opacity }]} pointerEvents={visible ? 'box-none' : 'none'}>
+    <TweenView
+      at={visible ? 1 : 0}
+      appear={faded}
+      from={{ opacity: 0 }}
+      to={{ opacity: 1 }}
+      ms={fadeMs}
+      onDone={onDone}
+      style={style}
+      pointerEvents={visible ? 'box-none' : 'none'}
+    >
       {children}
-    </Animated.View>
+    </TweenView>
   );
 }
