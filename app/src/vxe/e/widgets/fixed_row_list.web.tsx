@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -104,7 +105,10 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     [rowStride, initialNumToRender],
   );
   const [shown, setShown] = useState<RowWindow>(() => windowAt(viewport.current));
-  const [focused, setFocused] = useState<number | null>(null);
+  // Only a focused row outside the window changes what is drawn: a tap on a row moves the
+  // focus from row to row, and drawing the list again for that would delay the tap's work.
+  const focused = useRef<number | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const place = useCallback(() => {
     const next = windowAt(viewport.current);
     setShown((current) => (sameWindow(current, next) ? current : next));
@@ -170,8 +174,9 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   // The row with the keyboard focus stays drawn when it scrolls out of the window: removing
   // it would drop the focus to the page, and the arrow and page keys would stop scrolling.
   const indices = Array.from({ length: end - first }, (_, i) => first + i);
-  if (focused !== null && focused < data.length && (focused < first || focused >= end))
-    indices[focused < first ? 'unshift' : 'push'](focused);
+  const kept = focused.current;
+  if (kept !== null && kept < data.length && (kept < first || kept >= end))
+    indices[kept < first ? 'unshift' : 'push'](kept);
   const rows: ReactNode[] = [];
   if (renderItem)
     for (const index of indices) {
@@ -183,8 +188,13 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
           role={listLabel ? 'listitem' : undefined}
           aria-posinset={listLabel ? index + 1 : undefined}
           aria-setsize={listLabel ? data.length : undefined}
-          onFocus={() => setFocused(index)}
-          onBlur={() => setFocused(null)}
+          onFocus={() => {
+            focused.current = index;
+          }}
+          onBlur={() => {
+            focused.current = null;
+            if (index < first || index >= end) redraw();
+          }}
           style={{ ...rowStyle, top: index * rowStride }}
         >
           {renderItem({ item, index, separators: noSeparators })}
