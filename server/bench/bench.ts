@@ -3,6 +3,7 @@
  * starts the real server with N workers and a bare route of the same framework with N
  * processes, then drives each route with 16 and 64 clients (BENCH_CLIENTS). Each figure is the
  * median of three runs (BENCH_REPEATS) of BENCH_SECONDS (default 3) after a one-second warm-up.
+ * BENCH_ROUTES (comma-separated: bare, catalogue, signed, signedPage) keeps only those routes.
  * Also measures the RSA private-key rate in the same run, the cost every signed request pays,
  * on one core and on N threads at once, and checks the figures against the targets at the end.
  *
@@ -52,6 +53,7 @@ const clientCounts = list(process.env.BENCH_CLIENTS, [16, 64]);
 const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 3);
 const seconds = Math.min(60, Math.max(1, Number(process.env.BENCH_SECONDS) || 3));
 const keyPoolSize = 1024;
+const routeKinds = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : null;
 
 function chooseClient(): LoadClient {
   if (wrk) return wrkClient(wrk, clientThreads, clientCpus);
@@ -232,7 +234,7 @@ for (const workers of workerCounts) {
         pid: realPid,
         kind: 'signedPage',
       },
-    ];
+    ].filter((route) => !routeKinds || routeKinds.has(route.kind));
     for (const clients of clientCounts) {
       let bareRps = 0;
       for (const route of routes) {
@@ -260,7 +262,7 @@ for (const workers of workerCounts) {
         const ofOpenssl = route.signedAs && opensslRsa ? (f.rps / opensslRsa).toFixed(2) : '';
         const clientShare = f.clientCpuS / (f.clientCpuS + f.serverCpuS || 1);
         lines.push(
-          `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50Ms.toFixed(2)} | ${f.p99Ms.toFixed(2)} | ${f.errors} | ${f.clientCpuS.toFixed(1)} (${(clientShare * 100).toFixed(0)} %) | ${f.serverCpuS.toFixed(1)} | ${((f.rps / bareRps) * 100).toFixed(0)} % | ${ofRsa} | ${ofAll} | ${ofOpenssl} |`,
+          `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50Ms.toFixed(2)} | ${f.p99Ms.toFixed(2)} | ${f.errors} | ${f.clientCpuS.toFixed(1)} (${(clientShare * 100).toFixed(0)} %) | ${f.serverCpuS.toFixed(1)} | ${bareRps > 0 ? `${((f.rps / bareRps) * 100).toFixed(0)} %` : ''} | ${ofRsa} | ${ofAll} | ${ofOpenssl} |`,
         );
         console.error(lines.at(-1));
       }
