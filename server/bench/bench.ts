@@ -241,6 +241,8 @@ for (const workers of workerCounts) {
         // The one-core rate again right before each signed route: other work on a shared machine
         // moves it by a factor of two within minutes, and the ratio is only fair in like conditions.
         const rsaNow = route.signedAs ? singleCoreRsaRate(privatePem, 500) : rsa;
+        // openssl's rate too, for the same reason: it is the yardstick of the target.
+        const opensslNow = route.signedAs && opensslRsa ? opensslRsaRate(workers, serverCpus, 2) : opensslRsa;
         const f = await measure(client, route, clients);
         if (route.kind === 'bare') bareRps = f.rps;
         rows.push({
@@ -252,14 +254,17 @@ for (const workers of workerCounts) {
           bareRps,
           rsa: rsaNow,
           rsaAll,
-          opensslRsa,
+          opensslRsa: opensslNow,
           cores,
         });
         const ofRsa = route.signedAs
           ? `${(f.rps / (workers * rsaNow)).toFixed(2)} (${rsaNow.toFixed(0)}/s)`
           : '';
         const ofAll = route.signedAs ? (f.rps / rsaAll).toFixed(2) : '';
-        const ofOpenssl = route.signedAs && opensslRsa ? (f.rps / opensslRsa).toFixed(2) : '';
+        const ofOpenssl =
+          route.signedAs && opensslNow
+            ? `${(f.rps / opensslNow).toFixed(2)} (${opensslNow.toFixed(0)}/s)`
+            : '';
         const clientShare = f.clientCpuS / (f.clientCpuS + f.serverCpuS || 1);
         lines.push(
           `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50Ms.toFixed(2)} | ${f.p99Ms.toFixed(2)} | ${f.errors} | ${f.clientCpuS.toFixed(1)} (${(clientShare * 100).toFixed(0)} %) | ${f.serverCpuS.toFixed(1)} | ${bareRps > 0 ? `${((f.rps / bareRps) * 100).toFixed(0)} %` : ''} | ${ofRsa} | ${ofAll} | ${ofOpenssl} |`,
@@ -287,7 +292,7 @@ console.log(
   'CPU columns: cores busy on average (CPU seconds per second) in the load client (its share of client + server) and in the server.',
 );
 console.log(
-  "Signed req/s over N × the one-core RSA rate (measured again just before the route, in brackets), over the rate of N threads at once, and over `openssl speed -multi N rsa2048` on the server's cores.\n",
+  "Signed req/s over N × the one-core RSA rate, over the rate of N threads at once, and over `openssl speed -multi N rsa2048` on the server's cores; the first and the last measured again just before the route (in brackets).\n",
 );
 console.log(
   '| N | clients | route | req/s | p50 ms | p99 ms | errors | client CPU | server CPU | share of bare | of N × RSA | of all-core RSA | of openssl -multi N |',
