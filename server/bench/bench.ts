@@ -197,7 +197,7 @@ for (const workers of workerCounts) {
       publicPem: fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8'),
     };
     const realPid = real.child.pid ?? 0;
-    const routes: Route[] = [
+    const allRoutes: Route[] = [
       {
         label: 'bare framework route',
         url: bare.url,
@@ -234,7 +234,8 @@ for (const workers of workerCounts) {
         pid: realPid,
         kind: 'signedPage',
       },
-    ].filter((route) => !routeKinds || routeKinds.has(route.kind));
+    ];
+    const routes = allRoutes.filter((route) => !routeKinds || routeKinds.has(route.kind));
     for (const clients of clientCounts) {
       let bareRps = 0;
       for (const route of routes) {
