@@ -85,16 +85,20 @@ describe('PKCS #1 v1.5 signature decryption', () => {
 });
 
 describe('signature batch', () => {
-  it('answers each caller of one turn with its own block, a bad one with null, and the next turn too', async () => {
+  it('answers each caller of one turn with its own block, a bad one with null, the first at once', async () => {
     const sign = (text: string) =>
       forge.util.encode64(forgePublic.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
     const batch = new SignatureBatch(privateKey);
     const texts = ['userId=1&token=a&time=1', 'userId=2&token=b&time=2', 'userId=3&token=c&time=3'];
-    const turn = await Promise.all([
-      ...texts.map((text) => batch.decrypt(sign(text))),
-      batch.decrypt('!!!!'),
-    ]);
-    assert.deepEqual(turn, [...texts, null]);
-    assert.equal(await batch.decrypt(sign('time=9')), 'time=9');
+    const answered: number[] = [];
+    const turn = [...texts.map((text) => batch.decrypt(sign(text))), batch.decrypt('!!!!')];
+    turn.forEach((p, i) => void p.then(() => answered.push(i)));
+    // The others only when the turn ends, together.
+    await Promise.resolve();
+    assert.deepEqual(answered, [0]);
+    assert.deepEqual(await Promise.all(turn), [...texts, null]);
+    // And the next turn the same way.
+    const next = [batch.decrypt(sign('time=8')), batch.decrypt(sign('time=9'))];
+    assert.deepEqual(await Promise.all(next), ['time=8', 'time=9']);
   });
 });
