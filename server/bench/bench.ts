@@ -3,6 +3,7 @@
  * starts the real server with N workers and a bare route of the same framework with N
  * processes, then drives each route with 16 and 64 clients (BENCH_CLIENTS). Each figure is the
  * median of three runs (BENCH_REPEATS) of BENCH_SECONDS (default 3) after a one-second warm-up.
+ * BENCH_ROUTES (comma-separated: bare, catalogue, signed, signedPage) keeps only those routes.
  * Also measures the RSA private-key rate in the same run, the cost every signed request pays,
  * on one core and on N threads at once, and checks the figures against the targets at the end.
  *
@@ -52,6 +53,7 @@ const clientCounts = list(process.env.BENCH_CLIENTS, [16, 64]);
 const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 3);
 const seconds = Math.min(60, Math.max(1, Number(process.env.BENCH_SECONDS) || 3));
 const keyPoolSize = 1024;
+const routeKinds = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : null;
 
 function chooseClient(): LoadClient {
   if (wrk) return wrkClient(wrk, clientThreads, clientCpus);
@@ -195,7 +197,7 @@ for (const workers of workerCounts) {
       publicPem: fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8'),
     };
     const realPid = real.child.pid ?? 0;
-    const routes: Route[] = [
+    const allRoutes: Route[] = [
       {
         label: 'bare framework route',
         url: bare.url,
@@ -233,12 +235,15 @@ for (const workers of workerCounts) {
         kind: 'signedPage',
       },
     ];
+    const routes = allRoutes.filter((route) => !routeKinds || routeKinds.has(route.kind));
     for (const clients of clientCounts) {
       let bareRps = 0;
       for (const route of routes) {
         // The one-core rate again right before each signed route: other work on a shared machine
         // moves it by a factor of two within minutes, and the ratio is only fair in like conditions.
         const rsaNow = route.signedAs ? singleCoreRsaRate(privatePem, 500) : rsa;
+        // openssl's rate too, for the same reason: it is the yardstick of the target.
+        const opensslNow = route.signedAs && opensslRsa ? opensslRsaRate(workers, serverCpus, 2) : opensslRsa;
         const f = await measure(client, route, clients);
         if (route.kind === 'bare') bareRps = f.rps;
         rows.push({
@@ -250,17 +255,20 @@ for (const workers of workerCounts) {
           bareRps,
           rsa: rsaNow,
           rsaAll,
-          opensslRsa,
+          opensslRsa: opensslNow,
           cores,
         });
         const ofRsa = route.signedAs
           ? `${(f.rps / (workers * rsaNow)).toFixed(2)} (${rsaNow.toFixed(0)}/s)`
           : '';
         const ofAll = route.signedAs ? (f.rps / rsaAll).toFixed(2) : '';
-        const ofOpenssl = route.signedAs && opensslRsa ? (f.rps / opensslRsa).toFixed(2) : '';
+        const ofOpenssl =
+          route.signedAs && opensslNow
+            ? `${(f.rps / opensslNow).toFixed(2)} (${opensslNow.toFixed(0)}/s)`
+            : '';
         const clientShare = f.clientCpuS / (f.clientCpuS + f.serverCpuS || 1);
         lines.push(
-          `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50Ms.toFixed(2)} | ${f.p99Ms.toFixed(2)} | ${f.errors} | ${f.clientCpuS.toFixed(1)} (${(clientShare * 100).toFixed(0)} %) | ${f.serverCpuS.toFixed(1)} | ${((f.rps / bareRps) * 100).toFixed(0)} % | ${ofRsa} | ${ofAll} | ${ofOpenssl} |`,
+          `| ${workers} | ${clients} | ${route.label} | ${f.rps.toFixed(0)} | ${f.p50Ms.toFixed(2)} | ${f.p99Ms.toFixed(2)} | ${f.errors} | ${f.clientCpuS.toFixed(1)} (${(clientShare * 100).toFixed(0)} %) | ${f.serverCpuS.toFixed(1)} | ${bareRps > 0 ? `${((f.rps / bareRps) * 100).toFixed(0)} %` : ''} | ${ofRsa} | ${ofAll} | ${ofOpenssl} |`,
         );
         console.error(lines.at(-1));
       }
@@ -285,7 +293,7 @@ console.log(
   'CPU columns: cores busy on average (CPU seconds per second) in the load client (its share of client + server) and in the server.',
 );
 console.log(
-  "Signed req/s over N × the one-core RSA rate (measured again just before the route, in brackets), over the rate of N threads at once, and over `openssl speed -multi N rsa2048` on the server's cores.\n",
+  "Signed req/s over N × the one-core RSA rate, over the rate of N threads at once, and over `openssl speed -multi N rsa2048` on the server's cores; the first and the last measured again just before the route (in brackets).\n",
 );
 console.log(
   '| N | clients | route | req/s | p50 ms | p99 ms | errors | client CPU | server CPU | share of bare | of N × RSA | of all-core RSA | of openssl -multi N |',

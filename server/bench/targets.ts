@@ -64,8 +64,9 @@ export function checkTargets(rows: Row[]): Check[] {
           met: row.p99Ms <= targets.signedP99Ms,
         });
     }
-    if (row.kind === 'catalogue') {
-      const share = row.bareRps > 0 ? row.rps / row.bareRps : 0;
+    // Without the bare route in the run (BENCH_ROUTES) there is nothing to compare with.
+    if (row.kind === 'catalogue' && row.bareRps > 0) {
+      const share = row.rps / row.bareRps;
       checks.push({
         target: `unsigned catalogue ≥ ${targets.catalogueOfBare * 100} % of bare`,
         ...at,

@@ -52,6 +52,7 @@ describe('load run tools', () => {
       row({ workers: 1, rps: 900, p99Ms: 70 }),
       row({ kind: 'catalogue', rps: 500 }),
       row({ kind: 'catalogue', rps: 499 }),
+      row({ kind: 'catalogue', rps: 499, bareRps: 0 }),
       row({ kind: 'bare', rps: 1000 }),
       row({ kind: 'signedPage', rps: 10 }),
       // openssl's rate on the server's cores is the yardstick when there is one.

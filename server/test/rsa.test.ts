@@ -7,6 +7,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import forge from 'node-forge';
 import { decryptPkcs1Base64, syntheticMessage, unpadType2 } from '../src/services/rsa_signature.ts';
+import { SignatureBatch } from '../src/services/signature_batch.ts';
 
 const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
 const publicPem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
@@ -80,5 +81,24 @@ describe('PKCS #1 v1.5 signature decryption', () => {
     assert.notDeepEqual(syntheticMessage(other, cipher), syntheticMessage(privateKey, cipher));
     for (const bad of ['', 'AAAA', '!!!!', 'A'.repeat(2000)])
       assert.equal(decryptPkcs1Base64(privateKey, bad), null, bad);
+  });
+});
+
+describe('signature batch', () => {
+  it('answers each caller of one turn with its own block, a bad one with null, the first at once', async () => {
+    const sign = (text: string) =>
+      forge.util.encode64(forgePublic.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+    const batch = new SignatureBatch(privateKey);
+    const texts = ['userId=1&token=a&time=1', 'userId=2&token=b&time=2', 'userId=3&token=c&time=3'];
+    const answered: number[] = [];
+    const turn = [...texts.map((text) => batch.decrypt(sign(text))), batch.decrypt('!!!!')];
+    turn.forEach((p, i) => void p.then(() => answered.push(i)));
+    // The others only when the turn ends, together.
+    await Promise.resolve();
+    assert.deepEqual(answered, [0]);
+    assert.deepEqual(await Promise.all(turn), [...texts, null]);
+    // And the next turn the same way.
+    const next = [batch.decrypt(sign('time=8')), batch.decrypt(sign('time=9'))];
+    assert.deepEqual(await Promise.all(next), ['time=8', 'time=9']);
   });
 });

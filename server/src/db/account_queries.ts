@@ -241,8 +241,23 @@ export abstract class AccountQueries extends SqlRunner implements AccountStore {
       tokenHash,
     );
     if (!row) return undefined;
-    const { session_expires_at: expiresAt, session_replaced: replaced, ...user } = row;
-    return { expiresAt, replaced, user };
+    // Named one by one rather than by taking the session's two columns away: this runs on every
+    // signed request, and a literal of fixed shape is what the code after it reads fastest.
+    const user: T.UserRow = {
+      id: row.id,
+      phone: row.phone,
+      password_hash: row.password_hash,
+      realname: row.realname,
+      sex: row.sex,
+      birthday: row.birthday,
+      avar: row.avar,
+      vip_valid_until: row.vip_valid_until,
+      is_guest: row.is_guest,
+      invite_code: row.invite_code,
+      created_at: row.created_at,
+      last_seen_at: row.last_seen_at,
+    };
+    return { expiresAt: row.session_expires_at, replaced: row.session_replaced, user };
   }
 
   smsCode(phone: string): Promise<T.SmsRow | undefined> {

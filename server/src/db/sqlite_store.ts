@@ -109,10 +109,16 @@ export class SqliteStore extends SqlStore {
     return this.transactions.current() !== undefined;
   }
 
-  protected async execute<R>(sql: string, params: unknown[]): Promise<Executed<R>> {
+  protected execute<R>(sql: string, params: unknown[]): Promise<Executed<R>> {
     // A single statement runs to its end synchronously, so with the connection free it needs no
     // turn: that saves the queue's promises on every read of an ordinary request.
-    if (this.turns.idle || this.inTransaction()) return this.runNow<R>(sql, params);
+    if (this.turns.idle || this.inTransaction()) {
+      try {
+        return Promise.resolve(this.runNow<R>(sql, params));
+      } catch (e) {
+        return Promise.reject(e as Error);
+      }
+    }
     return this.turns.take(async () => this.runNow<R>(sql, params));
   }
 

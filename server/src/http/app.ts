@@ -25,7 +25,7 @@ import { demoClipCaptions } from './captions.ts';
 import { videoEndpoints } from '../routes/videos.ts';
 import type { Deps } from './deps.ts';
 import type { AuthMode, Endpoint } from './endpoint.ts';
-import { ApiError, Codes, fail, ok } from './envelope.ts';
+import { ApiError, Codes, fail, ok, okJson } from './envelope.ts';
 import { wrongTypes } from './faults.ts';
 import { readFormData } from './form_data.ts';
 import { webCacheHeaders } from './web_export.ts';
@@ -225,9 +225,9 @@ async function apiRoutes(api: FastifyInstance, deps: Deps) {
       const reply = obj ?? true;
       const badTypes = settings.dev && (await faults.for(endpoint.path)) === 'badtypes';
       if (badTypes) return ok(wrongTypes(reply));
-      if (!endpoint.sharedReply) return ok(reply);
-      if (lastShared?.reply !== reply) lastShared = { reply, json: JSON.stringify(ok(reply)) };
       void fastifyReply.type('application/json; charset=utf-8');
+      if (!endpoint.sharedReply) return okJson(reply);
+      if (lastShared?.reply !== reply) lastShared = { reply, json: okJson(reply) };
       return lastShared.json;
     });
   }

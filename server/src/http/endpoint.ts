@@ -58,14 +58,16 @@ export function shared<P extends ApiPath>(path: P, handle: Handler<P, Ctx<BodyOf
   return { path, auth: 'optional', handle, sharedReply: true };
 }
 
+const hasUser = <B>(ctx: Ctx<B>): ctx is UserCtx<B> => ctx.user !== null;
+
 export function owned<P extends ApiPath>(path: P, handle: Handler<P, UserCtx<BodyOf<P>>>): Endpoint {
   return {
     path,
     auth: 'required',
-    handle: ({ user, ...rest }) => {
+    handle: (ctx) => {
       // The session hook has refused the request already; this keeps the type honest.
-      if (!user) throw new ApiError(Codes.sessionExpired, '请先登录');
-      return handle({ ...rest, user });
+      if (!hasUser(ctx)) throw new ApiError(Codes.sessionExpired, '请先登录');
+      return handle(ctx);
     },
   };
 }

@@ -36,6 +36,17 @@ export function ok(obj: unknown, msg = '操作成功'): Envelope {
   return { code: 0, obj, msg };
 }
 
+const okHead = '{"code":0,"obj":';
+const okTail = `,"msg":${JSON.stringify(ok(null).msg)}}`;
+
+/**
+ * The text of `ok(obj)` as JSON.stringify writes it, with the fixed part of the envelope written
+ * once: a reply handed over as text skips the framework's serialiser.
+ */
+export function okJson(obj: unknown): string {
+  return okHead + JSON.stringify(obj) + okTail;
+}
+
 export function fail(code: number, msg: string): Envelope {
   return { code, obj: null, msg };
 }

@@ -3,6 +3,7 @@ import type { Store } from '../db/store.ts';
 import type { UserRow } from '../db/types.ts';
 import { needsTouch } from '../services/guests.ts';
 import { decryptPkcs1Base64 } from '../services/rsa_signature.ts';
+import { SignatureBatch } from '../services/signature_batch.ts';
 import { randomToken, sha256Hex } from '../services/secrets.ts';
 import { ApiError, Codes } from './envelope.ts';
 
@@ -10,12 +11,16 @@ const signatureFailure = () => new ApiError(Codes.badSignature, '签名校验失
 
 /** Issues session tokens and checks the "token" and "key" headers of signed requests. */
 export class SessionGuard {
+  private readonly signatures: SignatureBatch;
+
   constructor(
     private readonly store: Store,
     private readonly privateKey: crypto.KeyObject,
     private readonly toleranceMs: number,
     private readonly sessionTtlMs: number,
-  ) {}
+  ) {
+    this.signatures = new SignatureBatch(privateKey);
+  }
 
   async open(user: UserRow, now: number): Promise<string> {
     const token = randomToken();
@@ -63,7 +68,7 @@ export class SessionGuard {
   async resolve(token: string | undefined, key: string | undefined, now: number): Promise<UserRow | null> {
     if (!token) return null;
     if (token.length > 256 || !key) throw signatureFailure();
-    const text = decryptPkcs1Base64(this.privateKey, key);
+    const text = await this.signatures.decrypt(key);
     const match = text === null ? null : /^userId=(\d{0,15})&token=([^&]{0,256})&time=(\d{1,16})$/.exec(text);
     // Both tokens come from the request itself, so a plain comparison gives nothing away.
     if (!match || match[2] !== token || !this.withinTolerance(match[3] ?? '', now)) throw signatureFailure();

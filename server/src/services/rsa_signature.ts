@@ -25,17 +25,22 @@ export function decryptPkcs1Base64(privateKey: crypto.KeyObject, base64: string)
   return unpadType2(block, syntheticMessage(privateKey, cipher)).toString('utf8');
 }
 
-const rejectionSecrets = new WeakMap<crypto.KeyObject, Buffer>();
+const rejectionHashes = new WeakMap<crypto.KeyObject, crypto.Hash>();
 
-/** A secret of the key's own, from which the messages of badly padded blocks are derived. */
-function rejectionSecret(privateKey: crypto.KeyObject): Buffer {
-  let secret = rejectionSecrets.get(privateKey);
-  if (!secret) {
+/**
+ * SHAKE256 that has taken in a secret of the key's own, from which the messages of badly padded
+ * blocks are derived. Each block's hash is a copy of it: no secret to absorb again, and no
+ * look-up of the algorithm by name on every request.
+ */
+function rejectionHash(privateKey: crypto.KeyObject): crypto.Hash {
+  let hash = rejectionHashes.get(privateKey);
+  if (!hash) {
     const der = privateKey.export({ type: 'pkcs8', format: 'der' });
-    secret = crypto.createHash('sha256').update('vexa implicit rejection').update(der).digest();
-    rejectionSecrets.set(privateKey, secret);
+    const secret = crypto.createHash('sha256').update('vexa implicit rejection').update(der).digest();
+    hash = crypto.createHash('shake256').update(secret);
+    rejectionHashes.set(privateKey, hash);
   }
-  return secret;
+  return hash;
 }
 
 /** What a block of `cipher` stands for when its padding is wrong: the same for the same cipher text. */
@@ -52,9 +57,8 @@ export interface SyntheticMessage {
  * a tenth of what a chain of HMAC blocks costs on each signed request.
  */
 export function syntheticMessage(privateKey: crypto.KeyObject, cipher: Buffer): SyntheticMessage {
-  const stream = crypto
-    .createHash('shake256', { outputLength: 4 + cipher.length })
-    .update(rejectionSecret(privateKey))
+  const stream = rejectionHash(privateKey)
+    .copy({ outputLength: 4 + cipher.length })
     .update(cipher)
     .digest();
   const length = stream.readUInt32BE(0) % (cipher.length - 11 + 1);

@@ -5,7 +5,8 @@ export function randomToken(bytes = 32): string {
 }
 
 export function sha256Hex(text: string): string {
-  return crypto.createHash('sha256').update(text).digest('hex');
+  // One call without a hash object: this runs on every signed request.
+  return crypto.hash('sha256', text, 'hex');
 }
 
 /** Equal-time comparison of two texts of any length. */
