@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { nodeClient } from './node_client.ts';
 import { treeCpuSeconds } from './proc_cpu.ts';
 import { opensslRsaRate } from './rsa_rate.ts';
+import { benchServerEnv } from './server_env.ts';
 import { signedKeys } from './signed_keys.ts';
 
 const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,17 +52,7 @@ async function start(label: string, root: string): Promise<Build> {
   const [file = '', ...args] = serverCpus ? ['taskset', '-c', serverCpus, ...nodeArgs] : nodeArgs;
   const child = spawn(file, args, {
     cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VEXA_WORKERS: String(workers),
-      VEXA_DATA_DIR: dataDir,
-      VEXA_KEY_DIR: dataDir,
-      VEXA_PUBLIC_PEM_OUT: '',
-      VEXA_WEB_ROOT: path.join(dataDir, 'none'),
-      VEXA_DEV: '0',
-    },
+    env: { ...process.env, ...benchServerEnv(dataDir, workers) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

@@ -29,6 +29,7 @@ import type { LoadClient, LoadJob, LoadRun } from './load_job.ts';
 import { nodeClient } from './node_client.ts';
 import { treeCpuSeconds } from './proc_cpu.ts';
 import { allCoresRsaRate, opensslRsaRate, singleCoreRsaRate } from './rsa_rate.ts';
+import { benchServerEnv } from './server_env.ts';
 import { type SignedAs, signedKeys } from './signed_keys.ts';
 import { type Check, checkTargets, type Row } from './targets.ts';
 import { findWrk, wrkClient } from './wrk_client.ts';
@@ -154,17 +155,7 @@ for (const workers of workerCounts) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-'));
   const real = await startChild(
     ['src/main.ts'],
-    {
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VEXA_WORKERS: String(workers),
-      VEXA_DATA_DIR: dataDir,
-      VEXA_KEY_DIR: dataDir,
-      VEXA_PUBLIC_PEM_OUT: '',
-      VEXA_WEB_ROOT: path.join(dataDir, 'none'),
-      // Production mode: no cross-origin headers and no fault checks on every request.
-      VEXA_DEV: '0',
-    },
+    benchServerEnv(dataDir, workers),
     /Vexa server listening on (http:\/\/127\.0\.0\.1:\d+)/,
   );
   const bare = await startChild(

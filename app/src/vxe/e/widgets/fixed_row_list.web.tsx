@@ -1,9 +1,5 @@
 import {
-  type ComponentType,
-  createElement,
   type CSSProperties,
-  isValidElement,
-  type ReactElement,
   type ReactNode,
   type UIEvent,
   useCallback,
@@ -17,6 +13,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import type { FixedRowList as NativeFixedRowList, FixedRowListProps } from './fixed_row_list';
 import { type RowWindow, rowWindow, sameWindow } from './row_window';
+import { defaultKey, noSeparators, slot } from './web_list_parts';
 import { webViewStyle } from './web_view_style';
 
 // The general list of the web keeps every row it has drawn at the start and a window of
@@ -28,23 +25,6 @@ import { webViewStyle } from './web_view_style';
 const overscanRows = 3;
 /** The drawn rows change four at a time: a scroll of a row or two draws nothing new. */
 const blockRows = 4;
-
-type Slot = ComponentType | ReactElement | null | undefined;
-
-const slot = (content: Slot): ReactNode =>
-  content == null ? null : isValidElement(content) ? content : createElement(content);
-
-const noSeparators = { highlight() {}, unhighlight() {}, updateProps() {} };
-
-/** The key FlatList would give a row without a key extractor. */
-function defaultKey(item: unknown, index: number): string {
-  if (typeof item === 'object' && item !== null) {
-    const { key, id } = item as { key?: unknown; id?: unknown };
-    if (typeof key === 'string') return key;
-    if (typeof id === 'string') return id;
-  }
-  return String(index);
-}
 
 // Styles of the library's own scroller and views, so the rows sit exactly where they did.
 const column: CSSProperties = { ...webViewStyle, minHeight: 0 };
