@@ -2,8 +2,7 @@
 // beside a tap on a bare button that plays the same file, in headless Chromium against the
 // reference server serving a benchmark web export. BENCH_WEB_ROOT reuses a benchmark export
 // (built with EXPO_PUBLIC_BENCH=1); BENCH_RUNS sets the measured runs (21), BENCH_WARMUPS the
-// unmeasured ones before them (2). A third side, the bare button after a paused song (the app's
-// own case), is printed beside them.
+// unmeasured ones before them (2).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,26 +31,16 @@ try {
   server = await startReferenceServer(webRoot, join(workDir, 'data'));
   browser = await launchBrowser();
   const series = pickTwoSongSeries(server.dbPath);
-  const audio = await measureAudioStart(browser, server.base, {
-    series,
-    runs,
-    warmUps,
-    log: console.log,
-    pausedYardstick: true,
-  });
+  const audio = await measureAudioStart(browser, server.base, { series, runs, warmUps, log: console.log });
   const r = audio.pairRatio;
-  const p = audio.pausedPairRatio;
   console.log(
     `Tap to audio position advancing (${runs} runs after ${warmUps} warm-ups, series ${series.id}):\n` +
       `  song row      ${spreadText(audio.manager)}\n` +
       `  bare button   ${spreadText(audio.bare)}\n` +
       `  ratio of medians ${(audio.managerMs / audio.bareMs).toFixed(2)}; ratio per run ${r.median.toFixed(2)} ` +
       `(p25 ${r.p25.toFixed(2)}, p75 ${r.p75.toFixed(2)})\n` +
-      `  bare button after a paused song (the app's case) ${spreadText(audio.barePaused)}: ratio of medians ` +
-      `${(audio.managerMs / audio.barePaused.median).toFixed(2)}; ratio per run ${p.median.toFixed(2)} ` +
-      `(p25 ${p.p25.toFixed(2)}, p75 ${p.p75.toFixed(2)})\n` +
       `  pointerdown to the element's play() call: app ${spreadText(audio.managerPlayCall)}, ` +
-      `bare ${spreadText(audio.barePlayCall)}, bare after a paused song ${spreadText(audio.barePausedPlayCall)}\n` +
+      `bare ${spreadText(audio.barePlayCall)}\n` +
       `  the manager sees the position ${audio.seenAfterElementMs.toFixed(1)} ms after the element moves`,
   );
 } finally {

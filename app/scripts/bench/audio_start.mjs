@@ -7,10 +7,7 @@
 // measured start is always a later song on a reused element. The bare side measures the
 // same case: one element made ahead with the app's settings (in the document, hidden,
 // preload "auto"), one song played and released before (pause, source removed, load()), then
-// a tap whose click handler sets src and calls play(). The app's song before is only paused,
-// and replacing a source the element still holds costs the browser more than setting one on a
-// released element: with `pausedYardstick` a third side, the bare button with its song before
-// paused, shows that share beside the two. Both taps are real pointer input
+// a tap whose click handler sets src and calls play(). Both taps are real pointer input
 // (mouse press and release through the browser), and both are timed inside the page from
 // the pointerdown event to the element's currentTime first above 0, read every millisecond.
 import { createRequire } from 'node:module';
@@ -157,7 +154,7 @@ async function measureApp(page, base, series) {
   return { ...result, urls: [firstUrl, measuredUrl] };
 }
 
-async function measureBare(page, base, urls, { release = true } = {}) {
+async function measureBare(page, base, urls) {
   const url = base + '/bench-bare-button';
   await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: bareButtonPage }));
   await page.goto(url);
@@ -165,11 +162,7 @@ async function measureBare(page, base, urls, { release = true } = {}) {
   await settle(page);
   await page.evaluate((u) => (window.nextUrl = u), urls[0]);
   await tap(page, '#play', '#bare-audio', false);
-  if (release) await page.evaluate(() => window.release());
-  else {
-    await page.evaluate(() => document.getElementById('bare-audio').pause());
-    await page.waitForFunction(() => document.getElementById('bare-audio').paused);
-  }
+  await page.evaluate(() => window.release());
   await settle(page);
   await page.evaluate((u) => (window.nextUrl = u), urls[1]);
   await idle(page);
@@ -180,8 +173,7 @@ async function measureOnce(browser, base, series, who, urls) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   try {
-    if (who === 'manager') return await measureApp(page, base, series);
-    return await measureBare(page, base, urls, { release: who === 'bare' });
+    return who === 'manager' ? await measureApp(page, base, series) : await measureBare(page, base, urls);
   } finally {
     await context.close();
   }
@@ -207,28 +199,19 @@ export const spreadText = (s) =>
 
 /**
  * An unmeasured run of the app finds the two files its rows play, which the bare side then
- * plays too; warm-ups follow, then `runs` rounds, each side going first in turn.
+ * plays too; warm-ups follow, then `runs` pairs alternating which side goes first.
  */
-export async function measureAudioStart(
-  browser,
-  base,
-  { series, runs = 21, warmUps = 2, log, pausedYardstick = false } = {},
-) {
+export async function measureAudioStart(browser, base, { series, runs = 21, warmUps = 2, log } = {}) {
   const rows = [];
   const { urls } = await measureOnce(browser, base, series, 'manager');
-  const sides = pausedYardstick ? ['manager', 'bare', 'barePaused'] : ['manager', 'bare'];
   for (let run = -warmUps; run < runs; run += 1) {
-    const shift = (run + warmUps) % sides.length;
-    const order = [...sides.slice(shift), ...sides.slice(0, shift)];
+    const order = run % 2 === 0 ? ['manager', 'bare'] : ['bare', 'manager'];
     const row = {};
     for (const who of order) row[who] = await measureOnce(browser, base, series, who, urls);
     const label = run < 0 ? `warm-up ${run + warmUps + 1}` : `run ${run + 1}`;
-    const paused = row.barePaused
-      ? `, bare button after a paused song ${row.barePaused.advanced.toFixed(1)} ms`
-      : '';
     log?.(
-      `${label} (${order.join(', ')}): song row ${row.manager.advanced.toFixed(1)} ms ` +
-        `(manager sees position at ${row.manager.seen.toFixed(1)} ms), bare button ${row.bare.advanced.toFixed(1)} ms${paused}`,
+      `${label} (${order.join(' first, ')} second): song row ${row.manager.advanced.toFixed(1)} ms ` +
+        `(manager sees position at ${row.manager.seen.toFixed(1)} ms), bare button ${row.bare.advanced.toFixed(1)} ms`,
     );
     if (run >= 0) rows.push(row);
     if (run >= 0 && !(row.manager.playCalled >= 0)) throw new Error('the manager never called play()');
@@ -247,14 +230,6 @@ export async function measureAudioStart(
     seenAfterElementMs: median(rows.map((r) => r.manager.seen - r.manager.advanced)),
     /** The ratio of each run's pair, alternately measured first and second. */
     pairRatio: spread(rows.map((r) => r.manager.advanced / r.bare.advanced)),
-    /** With `pausedYardstick`: the bare button whose song before was paused, not released. */
-    ...(pausedYardstick
-      ? {
-          barePaused: spread(rows.map((r) => r.barePaused.advanced)),
-          barePausedPlayCall: spread(rows.map((r) => r.barePaused.playCalled)),
-          pausedPairRatio: spread(rows.map((r) => r.manager.advanced / r.barePaused.advanced)),
-        }
-      : {}),
     runs,
   };
 }

@@ -1,7 +1,8 @@
+import { Asset } from 'expo-asset';
+
 import { vxPrint } from '@utils/print_util';
 
 import { type AssetPath, assetRegistry } from './asset_registry.generated';
-import { assetModuleUri } from './asset_uri';
 import { densitySource } from './density';
 
 export type { AssetPath };
@@ -35,5 +36,5 @@ export function assetSource(path: AssetPath): number | undefined {
 /** The address of a bundled picture, for code that draws it without an image component. */
 export function assetUri(path: AssetPath): string | undefined {
   const source = assetSource(path);
-  return source === undefined ? undefined : assetModuleUri(source);
+  return source === undefined ? undefined : Asset.fromModule(source).uri;
 }

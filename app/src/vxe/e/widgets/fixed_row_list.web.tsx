@@ -5,7 +5,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -85,10 +84,7 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     [rowStride, initialNumToRender],
   );
   const [shown, setShown] = useState<RowWindow>(() => windowAt(viewport.current));
-  // Only a focused row outside the window changes what is drawn: a tap on a row moves the
-  // focus from row to row, and drawing the list again for that would delay the tap's work.
-  const focused = useRef<number | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [focused, setFocused] = useState<number | null>(null);
   const place = useCallback(() => {
     const next = windowAt(viewport.current);
     setShown((current) => (sameWindow(current, next) ? current : next));
@@ -154,9 +150,8 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   // The row with the keyboard focus stays drawn when it scrolls out of the window: removing
   // it would drop the focus to the page, and the arrow and page keys would stop scrolling.
   const indices = Array.from({ length: end - first }, (_, i) => first + i);
-  const kept = focused.current;
-  if (kept !== null && kept < data.length && (kept < first || kept >= end))
-    indices[kept < first ? 'unshift' : 'push'](kept);
+  if (focused !== null && focused < data.length && (focused < first || focused >= end))
+    indices[focused < first ? 'unshift' : 'push'](focused);
   const rows: ReactNode[] = [];
   if (renderItem)
     for (const index of indices) {
@@ -168,13 +163,8 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
           role={listLabel ? 'listitem' : undefined}
           aria-posinset={listLabel ? index + 1 : undefined}
           aria-setsize={listLabel ? data.length : undefined}
-          onFocus={() => {
-            focused.current = index;
-          }}
-          onBlur={() => {
-            focused.current = null;
-            if (index < first || index >= end) redraw();
-          }}
+          onFocus={() => setFocused(index)}
+          onBlur={() => setFocused(null)}
           style={{ ...rowStyle, top: index * rowStride }}
         >
           {renderItem({ item, index, separators: noSeparators })}

@@ -96,10 +96,9 @@ export class SongListController extends MusicControlsController {
       this.handlePlayOrPause();
       return;
     }
+    vxPrint(`点击了第${index}首歌曲`);
     void manager.startPlay(index);
     if (manager.isHome) homeRotation()?.repeat();
-    // Written once the element has its play call: the console takes a while.
-    vxPrint(`点击了第${index}首歌曲`);
   }
 
   /** Binds the songs loaded so far; the manager skips them when it has them bound already. */
