@@ -42,18 +42,20 @@ async function setUp(shuffleOrder?: number[], playerOptions: QueuePlayerOptions 
   const engine = createFakeAudioEngine();
   engine.autoDurationMs = 60_000;
   const calls = installRecordingClient();
+  const clock = { ms: bindTime };
   const manager = new MusicManager(homeMusicApi, {
+    sleepTimerMinuteMs: 1_000,
     createPlayer: () =>
       new QueuePlayer<MediaItem>(engine, {
         ...playerOptions,
         ...(shuffleOrder && { drawShuffle: () => [...shuffleOrder] }),
       }),
-    now: () => bindTime,
+    now: () => clock.ms,
   });
   await manager.initPlayer();
   await settle();
   const queue = () => defined(manager.audioHandler).queue.value;
-  return { manager, engine, calls, config, queue };
+  return { manager, engine, calls, config, queue, clock };
 }
 
 describe('MusicManager binding', () => {
@@ -529,6 +531,35 @@ describe('MusicManager multi-resource songs', () => {
       true,
     ]);
   });
+
+  it.each([
+    ['the song before has one part', [song('s0'), song('s1', ['a', 'b'])], 0, 'a'],
+    ['the song before has several parts', [song('s0', ['a', 'b']), song('s1')], 2, 's1'],
+  ])(
+    'stays paused on the next song when the sleep timer paused at the very end of the one before: %s',
+    async (_, songs, endsBefore, prepared) => {
+      const { manager, engine, clock } = await setUp();
+      await manager.bindMusicData(songs, 'l', true);
+      await manager.startPlay(0);
+      await settle();
+      for (let i = 0; i < endsBefore; i += 1) {
+        engine.reachEnd();
+        await settle();
+      }
+      manager.sleepTimer.choose(15);
+      clock.ms += 15_000;
+      // The last position report of the song runs the timer out; the element still ends then.
+      engine.progress(59_990);
+      engine.reachEnd();
+      await settle();
+      expect([heard(engine).at(-1), engine.playing, manager.isPlaying, manager.sleepTimer.running]).toEqual([
+        prepared,
+        false,
+        false,
+        false,
+      ]);
+    },
+  );
 
   it('switches to the resource queue when the list advances onto a multi-resource song', async () => {
     const { manager, engine, queue } = await setUp();

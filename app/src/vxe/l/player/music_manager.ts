@@ -83,11 +83,6 @@ export class MusicManager extends MusicQueue {
     return registry.find(MusicManager);
   }
 
-  /** The player's own flag: `isPlaying` follows it one event later. */
-  private get playerPlaying(): boolean {
-    return this.bridge.player?.playing ?? this.playing;
-  }
-
   async initPlayer(): Promise<void> {
     if (this.bridge.handler) return;
     await this.bridge.open({

@@ -57,6 +57,11 @@ export abstract class MusicQueue extends MusicState {
     return this.bridge.handler;
   }
 
+  /** The player's own flag: `isPlaying` follows it one event later. */
+  protected get playerPlaying(): boolean {
+    return this.bridge.player?.playing ?? this.playing;
+  }
+
   /**
    * Binds `list` under `id` and rebuilds the queue. The same songs under the same id again are
    * skipped unless `isNeedJudge` is false; when the songs under that id changed (a further page,
@@ -168,8 +173,9 @@ export abstract class MusicQueue extends MusicState {
     if (song.grindContentInfoList.length <= 1) {
       this.songBecameCurrent(song);
     } else {
-      // A song that the sleep timer ended before this one stays paused once its parts are queued.
-      const autoplay = !this.sleepResume.held;
+      // A song reached while paused stays paused once its parts are queued: the sleep timer may
+      // have paused at the very end of the song before, which still moves the player on.
+      const autoplay = this.playerPlaying && !this.sleepResume.held;
       void this.audioHandler?.stop().then(() => this.startPlay(c, { autoplay }));
     }
   }
@@ -182,7 +188,8 @@ export abstract class MusicQueue extends MusicState {
     if (length === 0) return;
     const next = (this.currentIndex = songAfter(this.currentIndex, length));
     // The song is over here, before its first part would play again.
-    const autoplay = !(this.sleepResume.held || this.sleepTimer.pausesAtEndOf(true));
+    const pauses = this.sleepResume.held || this.sleepTimer.pausesAtEndOf(true);
+    const autoplay = this.playerPlaying && !pauses;
     void this.audioHandler?.stop().then(() => {
       this.setLyricLoading(true);
       return this.startPlay(next, { autoplay });
