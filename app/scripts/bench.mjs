@@ -93,6 +93,13 @@ try {
       target: '≤ 2',
     },
     {
+      figure: '… the same screen once the app has drawn it (no target)',
+      app: ms(first.appDrawnRootMs),
+      yardstick: `${ms(first.blankMs)} blank app's first screen`,
+      ratio: ratio(first.appDrawnRootMs, first.blankMs),
+      target: '—',
+    },
+    {
       figure: 'splash drawn from navigation start',
       app: ms(first.appSplashMs),
       yardstick: `${ms(first.blankMs)} blank app's first screen`,

@@ -6,6 +6,7 @@ import { keepAppShellOffline } from '@platform/app_shell';
 import { startEarlyReads } from '@platform/early_start';
 import { WelcomeSplash } from '@screens/app_root/welcome/welcome_splash';
 import { afterPaint } from '@utils/after_paint';
+import { releaseStaticShell, releaseStaticShellAfter } from '@utils/static_shell';
 
 // The first bundle holds only the welcome screen's look. The rest of the app is run once the
 // splash is on screen; index.html fetches its chunk beside the entry, at low priority, so
@@ -21,6 +22,7 @@ function loadApp() {
 
 /** A chunk that failed to load fails the render, as any other start-up error does. */
 const failedApp = (error: unknown) => () => {
+  releaseStaticShell();
   throw error;
 };
 
@@ -43,6 +45,8 @@ const Root = () => {
 
 export function main(): void {
   startEarlyReads();
+  // Whatever happens at start, the page's first frame from its HTML never stays over the app.
+  releaseStaticShellAfter(10_000);
   registerRootComponent(Root);
   setImageCacheLimits();
   keepAppShellOffline();

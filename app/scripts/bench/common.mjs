@@ -43,8 +43,11 @@ export function exportWeb(projectDir, outDir, { env = {}, cacheDir } = {}) {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
   });
-  // The app's index.html gets the preload links its own export step writes.
-  if (projectDir === appDir) run('node', ['scripts/web-preload.mjs', outDir], { cwd: appDir });
+  // The app's index.html gets the preload links and the first frame its own export steps write.
+  if (projectDir === appDir) {
+    run('node', ['scripts/web-preload.mjs', outDir], { cwd: appDir });
+    run('node', ['scripts/web-shell.mjs', outDir], { cwd: appDir });
+  }
   return outDir;
 }
 

@@ -3,16 +3,24 @@
 // first, fresh context per load.
 import { median } from './common.mjs';
 
+/** The app's element, or the same one in the first frame index.html draws from its HTML. */
+const drawnAs = (testId) => `[data-testid="${testId}"], #vexa-shell:not([hidden]) [data-shell-id="${testId}"]`;
+
 /**
  * What a parent waits for on a first start: the home screen drawn under the consent dialog
- * with its text. The splash before it is timed too.
+ * with its text, by the app or by the page's HTML before it. The app's splash is timed too.
  */
 export const appMarks = {
   splash: ['[data-testid="welcome"]'],
-  root: ['[data-testid="home.banner.page.0"]', '[data-testid="consent.text"]'],
+  root: [drawnAs('home.banner.page.0'), drawnAs('consent.text')],
+  appRoot: ['[data-testid="home.banner.page.0"]', '[data-testid="consent.text"]'],
 };
 /** The blank app has one screen: both marks are its first frame. */
-export const blankMarks = { splash: ['[data-testid="welcome"]'], root: ['[data-testid="welcome"]'] };
+export const blankMarks = {
+  splash: ['[data-testid="welcome"]'],
+  root: ['[data-testid="welcome"]'],
+  appRoot: ['[data-testid="welcome"]'],
+};
 
 /** Runs in the page before its scripts: resolves with the time of the frame that first shows each mark. */
 function markScreens(marks) {
@@ -57,6 +65,7 @@ export async function measureFirstScreen(browser, urls, { runs = 11, warmUp = 2 
   const pick = (who, mark) => median(times[who].map((t) => t[mark]));
   return {
     appRootMs: pick('app', 'root'),
+    appDrawnRootMs: pick('app', 'appRoot'),
     appSplashMs: pick('app', 'splash'),
     blankMs: pick('blank', 'root'),
     runs,

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterPaint } from '@utils/after_paint';
+import { releaseStaticShell } from '@utils/static_shell';
 
 import type { ModalLayerProps } from './modal_layer';
 import { focusQuietly, headingOf, labelDialog, tabbables, trapTab } from './web_focus';
@@ -19,6 +20,9 @@ export function ModalLayer({ id, top, onEscape, children }: ModalLayerProps) {
   const [opener] = useState(() => (document.activeElement === document.body ? null : document.activeElement));
   const escape = useRef(onEscape);
   escape.current = onEscape;
+
+  // The page's first frame from its HTML gives way in the commit that draws the app's own dialog.
+  useLayoutEffect(releaseStaticShell, []);
 
   useEffect(() => {
     const layer = ref.current;

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { nav } from '@routes/nav';
 import { RouteContextValue } from '@routes/route_context';
+import { AppRoutes } from '@routes/route_names';
 import type { RouteContext } from '@routes/route_types';
 import { afterPaint } from '@utils/after_paint';
+import { releaseStaticShell } from '@utils/static_shell';
 
 import { canFocus, focusQuietly, headingOf, isElement } from './web_focus';
 
@@ -47,6 +49,12 @@ const RouteScreen = memo(({ entry, visible, focused, overlaid }: RouteScreenProp
   const Page = nav.route(entry.name)?.page;
   const ref = useRef<HTMLElement | null>(null);
   const lastFocused = useRef<Element | null>(null);
+
+  // The page's first frame from its HTML shows the root screen under its consent dialog, which
+  // releases it; any other screen does so as it is drawn.
+  useLayoutEffect(() => {
+    if (entry.name !== AppRoutes.welcome && entry.name !== AppRoutes.application) releaseStaticShell();
+  }, [entry.name]);
 
   useEffect(() => {
     const screen = ref.current;

@@ -10,6 +10,7 @@ import { nav } from '@routes/nav';
 import { AppRoutes } from '@routes/route_names';
 import { VXHud } from '@utils/hud';
 import { vxPrint } from '@utils/print_util';
+import { releaseStaticShell } from '@utils/static_shell';
 
 export const welcomeRetryMs = 1000;
 const maxRetries = 9;
@@ -64,6 +65,7 @@ export class WelcomeController {
     } catch (error) {
       vxPrint(`message====>${String(error)}`);
       this.setChecking(false);
+      releaseStaticShell();
       return;
     }
     await this.updateConnectionStatus(kinds);
@@ -74,6 +76,8 @@ export class WelcomeController {
     const openedBefore = VXStorageService.to.getBool(StorageKeys.deviceFirstOpen);
     this.result = openedBefore || isNetworkUsable(kinds) ? 1 : 0;
     if (this.result === 0) {
+      // The splash waits for the network: the page's first frame of the root screen goes.
+      releaseStaticShell();
       if (!this.timer) {
         this.timer = setInterval(() => {
           this.retryCount += 1;
