@@ -23,6 +23,10 @@ const showScript = `(function () {
       var t = e.target instanceof Element && e.target.closest('[data-shell-id]');
       if (t) window.__vexaShellTap = t.getAttribute('data-shell-id');
     });
+    // A script that fails to load leaves no app to take over: the page shows what it has.
+    window.addEventListener('error', function (e) {
+      if (e.target instanceof HTMLScriptElement) shell.remove();
+    }, true);
     shell.hidden = false;
   } catch (e) {
     shell.remove();
