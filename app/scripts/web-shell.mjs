@@ -11,7 +11,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { extname, join } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { captureScreen } from './web_shell/capture.mjs';
@@ -19,7 +19,7 @@ import { fitDrawings } from './web_shell/fit.mjs';
 import { shellMarkup } from './web_shell/markup.mjs';
 
 const appDir = fileURLToPath(new URL('..', import.meta.url));
-const dist = process.argv[2] ?? join(appDir, 'dist');
+const dist = resolve(process.argv[2] ?? join(appDir, 'dist'));
 const require = createRequire(join(appDir, 'package.json'));
 
 /** The sizes the screen is drawn at: the first three give the rule, the others check it. */
@@ -48,19 +48,27 @@ function serveExport(html) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     if (path.startsWith('/api/') || path.startsWith('/media/')) return;
-    let file = join(dist, path);
+    const file = join(dist, path);
+    if (!file.startsWith(dist + sep)) {
+      res.writeHead(404).end();
+      return;
+    }
     const page = !existsSync(file) || statSync(file).isDirectory();
     res.writeHead(200, {
       'content-type': page ? 'text/html' : (types[extname(file)] ?? 'application/octet-stream'),
     });
     res.end(page ? html : readFileSync(file));
   });
-  return new Promise((resolve) => {
+  return new Promise((listening) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      resolve({
+      listening({
         base: `http://127.0.0.1:${port}`,
-        close: () => server.closeAllConnections() || server.close(),
+        close: () => {
+          // The held backend requests keep their connections open.
+          server.closeAllConnections();
+          server.close();
+        },
       });
     });
   });
@@ -133,6 +141,11 @@ try {
       `web-shell: first frame written (${fitted.elements} elements, ${((out.length - html.length) / 1024) | 0} KiB)`,
     );
   }
+} catch (error) {
+  // The app still starts as before without the frame; the end-to-end tests expect one.
+  console.warn(
+    `web-shell: the root screen could not be drawn (${String(error).split('\n')[0]}); index.html is left as it is`,
+  );
 } finally {
   server.close();
   await browser.close();

@@ -88,6 +88,11 @@ export async function captureScreen(browser, base, size, time) {
   try {
     const page = await context.newPage();
     await page.clock.setFixedTime(time);
+    // A backend configured at another address gets no request either.
+    await page.route(
+      (url) => url.origin !== base,
+      () => undefined,
+    );
     await page.addInitScript(noteFonts);
     await page.goto(`${base}/`);
     await page.waitForSelector('[data-testid="consent.text"]', { timeout: 30_000 });
