@@ -82,9 +82,7 @@ test.describe('first frame from the page', () => {
     await shell(page).locator('[data-shell-id="consent.agree"]').click();
     release();
     await expect(page.getByTestId('application')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('vexa.user_permission')))
-      .toBe('true');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('vexa.user_permission'))).toBe('true');
     await expect(page.getByTestId('consent')).toHaveCount(0);
     await expect(page.locator('#vexa-shell')).toHaveCount(0);
 

@@ -4,7 +4,8 @@
 import { median } from './common.mjs';
 
 /** The app's element, or the same one in the first frame index.html draws from its HTML. */
-const drawnAs = (testId) => `[data-testid="${testId}"], #vexa-shell:not([hidden]) [data-shell-id="${testId}"]`;
+const drawnAs = (testId) =>
+  `[data-testid="${testId}"], #vexa-shell:not([hidden]) [data-shell-id="${testId}"]`;
 
 /**
  * What a parent waits for on a first start: the home screen drawn under the consent dialog
