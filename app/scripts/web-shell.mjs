@@ -10,17 +10,16 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { launchBrowser } from './bench/common.mjs';
 import { captureScreen } from './web_shell/capture.mjs';
 import { fitDrawings } from './web_shell/fit.mjs';
 import { shellMarkup } from './web_shell/markup.mjs';
 
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 const dist = resolve(process.argv[2] ?? join(appDir, 'dist'));
-const require = createRequire(join(appDir, 'package.json'));
 
 /** The sizes the screen is drawn at: the first three give the rule, the others check it. */
 const sizes = [
@@ -74,14 +73,6 @@ function serveExport(html) {
   });
 }
 
-async function launch() {
-  const { chromium } = require('playwright-core');
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-}
-
 /**
  * The frame was drawn at 1×: its bundled pictures get the @2x and @3x files the export has for
  * them, so a sharper screen fetches the file of its density, as the app does.
@@ -111,7 +102,7 @@ if (html.includes('id="vexa-shell"')) process.exit(0);
 
 let browser;
 try {
-  browser = await launch();
+  browser = await launchBrowser();
 } catch (error) {
   console.warn(
     `web-shell: no browser to draw the first frame with (${String(error).split('\n')[0]}); index.html is left as it is`,

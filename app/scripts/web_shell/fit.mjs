@@ -47,8 +47,6 @@ export function fitValue(values, screens) {
 
 function fitNode(nodes, screens, path) {
   const [first] = nodes;
-  if (nodes.some((node) => node.error))
-    return { ok: false, error: `${first.error ?? 'an element'} at ${path}` };
   if ('raw' in first) {
     // A drawing (SVG) is taken as it is; its lengths follow the same rule as the styles'.
     const fitted = fitValue(
